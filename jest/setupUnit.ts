@@ -1,0 +1,2 @@
+// Node-side unit tests run against real servers; nothing to set up globally yet.
+export {};

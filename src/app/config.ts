@@ -1,0 +1,90 @@
+import { normalizeLanguage, localizeUrl } from '../i18n/languages';
+import { currentLanguage } from '../i18n/current';
+import { readHostConfig } from '../platform/hostConfig';
+
+/** Named settings of the app, set once at start-up and read everywhere through `get`. */
+export interface Settings {
+  apiUrl: string;
+  qxBaseUrl: string;
+  lightstreamerUrl: string;
+  loggedInWithSso: boolean;
+  isOnboardingEnabled: boolean;
+  openQuestionsCount: number;
+  /** Domain of the staging public site, used when localising site addresses. */
+  stagingDomain: string;
+  /** Host name of the object store's global endpoint (attachments addressed as its sub-domains). */
+  attachmentStoreHost: string;
+  /** Host name of the development customer site, whose attachment links are left alone. */
+  devCustomerSiteHost: string;
+}
+
+export type SettingName = keyof Settings;
+
+/** Most question-detail subscriptions held at once by the real-time client. */
+export const maxSubscriptionsCount = 50;
+
+/** The production endpoints; a build may point elsewhere through EXPO_PUBLIC_* variables. */
+export const productionSettings = {
+  apiUrl: 'https://expert-api.quendrix.com',
+  qxBaseUrl: 'https://www.quendrix.com',
+  lightstreamerUrl: 'https://push.quendrix.com',
+} as const;
+
+function envFlag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return value === 'true' || value === '1';
+}
+
+function envNumber(value: string | undefined, fallback: number): number {
+  const parsed = value ? Number.parseInt(value, 10) : NaN;
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+/**
+ * The defaults table. Build-time variables override the production values (the sandbox demo and the
+ * tests point the app at a local server that way), and a hosting page may override them at run time.
+ */
+export function defaultSettings(): Settings {
+  const host = readHostConfig();
+  return {
+    apiUrl: host.apiUrl ?? (process.env.EXPO_PUBLIC_API_URL || productionSettings.apiUrl),
+    qxBaseUrl: host.qxBaseUrl ?? (process.env.EXPO_PUBLIC_QX_BASE_URL || productionSettings.qxBaseUrl),
+    lightstreamerUrl:
+      host.lightstreamerUrl ??
+      (process.env.EXPO_PUBLIC_LIGHTSTREAMER_URL || productionSettings.lightstreamerUrl),
+    loggedInWithSso: envFlag(process.env.EXPO_PUBLIC_LOGGED_IN_WITH_SSO, false),
+    isOnboardingEnabled:
+      host.isOnboardingEnabled ?? envFlag(process.env.EXPO_PUBLIC_IS_ONBOARDING_ENABLED, false),
+    openQuestionsCount: envNumber(process.env.EXPO_PUBLIC_OPEN_QUESTIONS_COUNT, 50),
+    stagingDomain: process.env.EXPO_PUBLIC_STAGING_DOMAIN || 'qxstaging.net',
+    attachmentStoreHost: 's3.amazonaws.com',
+    devCustomerSiteHost: 'dev.quendrix.com',
+  };
+}
+
+let settings: Settings | null = null;
+
+const notInitialized = 'Config was not initialized. Call initConfig';
+
+/** Stores a shallow copy of the given record as the settings, replacing any earlier record. */
+export function initConfig(values: Settings): void {
+  settings = { ...values };
+}
+
+export function get<K extends SettingName>(name: K): Settings[K] {
+  if (!settings) throw new Error(notInitialized);
+  const value = settings[name];
+  if (name === 'qxBaseUrl' && typeof value === 'string') {
+    return localizeUrl(
+      normalizeLanguage(currentLanguage()),
+      value,
+      settings.stagingDomain,
+    ) as Settings[K];
+  }
+  return value;
+}
+
+export function set<K extends SettingName>(name: K, value: Settings[K]): void {
+  if (!settings) throw new Error(notInitialized);
+  settings[name] = value;
+}

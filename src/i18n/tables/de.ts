@@ -1,0 +1,6 @@
+import type { TranslationTable } from './types';
+
+const de: TranslationTable = {
+};
+
+export default de;

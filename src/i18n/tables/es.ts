@@ -1,0 +1,6 @@
+import type { TranslationTable } from './types';
+
+const es: TranslationTable = {
+};
+
+export default es;

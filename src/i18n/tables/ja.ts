@@ -1,0 +1,6 @@
+import type { TranslationTable } from './types';
+
+const ja: TranslationTable = {
+};
+
+export default ja;
