@@ -28,7 +28,11 @@ module.exports = {
     {
       preset: 'jest-expo/node',
       displayName: 'unit',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
       transformIgnorePatterns: [nativeIgnore],
       setupFiles: ['<rootDir>/jest/setupUnit.ts'],
     },
@@ -37,10 +41,7 @@ module.exports = {
       displayName: 'components',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [nativeIgnore],
-      setupFiles: [
-        'react-native-gesture-handler/jestSetup',
-        '<rootDir>/jest/setupComponents.ts',
-      ],
+      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setupComponents.ts'],
     },
     {
       preset: 'jest-expo/node',

@@ -48,7 +48,8 @@ export function defaultSettings(): Settings {
   const host = readHostConfig();
   return {
     apiUrl: host.apiUrl ?? (process.env.EXPO_PUBLIC_API_URL || productionSettings.apiUrl),
-    qxBaseUrl: host.qxBaseUrl ?? (process.env.EXPO_PUBLIC_QX_BASE_URL || productionSettings.qxBaseUrl),
+    qxBaseUrl:
+      host.qxBaseUrl ?? (process.env.EXPO_PUBLIC_QX_BASE_URL || productionSettings.qxBaseUrl),
     lightstreamerUrl:
       host.lightstreamerUrl ??
       (process.env.EXPO_PUBLIC_LIGHTSTREAMER_URL || productionSettings.lightstreamerUrl),

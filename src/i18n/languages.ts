@@ -1,6 +1,10 @@
 export type LanguageCode = 'en' | 'en-GB' | 'es' | 'ja' | 'de';
 
-export const languages: ReadonlyArray<{ code: LanguageCode; display: string; countryLabel: string | null }> = [
+export const languages: ReadonlyArray<{
+  code: LanguageCode;
+  display: string;
+  countryLabel: string | null;
+}> = [
   { code: 'en', display: 'English US', countryLabel: null },
   { code: 'en-GB', display: 'English UK', countryLabel: '.co.uk' },
   { code: 'es', display: 'Español', countryLabel: '.es' },

@@ -1,6 +1,5 @@
 import type { TranslationTable } from './types';
 
-const de: TranslationTable = {
-};
+const de: TranslationTable = {};
 
 export default de;

@@ -1,6 +1,5 @@
 import type { TranslationTable } from './types';
 
-const es: TranslationTable = {
-};
+const es: TranslationTable = {};
 
 export default es;

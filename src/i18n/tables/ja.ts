@@ -1,6 +1,5 @@
 import type { TranslationTable } from './types';
 
-const ja: TranslationTable = {
-};
+const ja: TranslationTable = {};
 
 export default ja;
