@@ -48,6 +48,7 @@ module.exports = {
       displayName: 'browser',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transformIgnorePatterns: [nativeIgnore],
+      setupFiles: ['<rootDir>/jest/setupUnit.ts'],
     },
   ],
 };

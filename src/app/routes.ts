@@ -1,0 +1,28 @@
+import type { Location } from 'history';
+import type { AppAction } from '../store/actions';
+import { LOCATION_CHANGE } from '../store/actions/router';
+
+const productPathPattern = /^\/wndl\/products\/([0-9a-f]{32})/i;
+
+interface LocationPayload {
+  location?: Pick<Location, 'pathname'> | null;
+}
+
+/** The id of the question open in the route, or null when the path is not a question's. */
+export function getProductId(payload: LocationPayload | null | undefined): string | null {
+  const path = payload?.location?.pathname;
+  if (!path) return null;
+  const match = productPathPattern.exec(path);
+  return match ? match[1] : null;
+}
+
+export function activeProductId(state: string | null = null, action: AppAction): string | null {
+  switch (action.type) {
+    case LOCATION_CHANGE:
+      return getProductId(action.payload);
+    case 'LOGOUT':
+      return null;
+    default:
+      return state;
+  }
+}

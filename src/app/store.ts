@@ -1,0 +1,112 @@
+import {
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Middleware,
+  type Reducer,
+  type Store,
+} from 'redux';
+import { createReduxHistoryContext } from 'redux-first-history';
+import { withExtraArgument } from 'redux-thunk';
+import type { MemoryHistory } from 'history';
+import type { AppAction } from '../store/actions';
+import { createRootReducer } from '../store/reducers';
+import { isBatchAction, type AppDispatch, type AppState } from '../store/types';
+import type { RealtimeClient } from '../realtime/types';
+import { createLightstreamer } from '../realtime/createLightstreamer';
+import { history as sharedHistory } from './history';
+import { isQuietAction, loggableAction } from './actionLog';
+import { noAnalytics, type AnalyticsHook } from './analytics';
+
+export interface AppStore {
+  dispatch: AppDispatch;
+  getState: () => AppState;
+  subscribe: (listener: () => void) => () => void;
+  realtime: RealtimeClient;
+  history: MemoryHistory;
+}
+
+/** Injection points for tests; the app itself calls `createAppStore()` without arguments. */
+export interface AppStoreOptions {
+  realtime?: RealtimeClient;
+  history?: MemoryHistory;
+  analytics?: AnalyticsHook;
+}
+
+const consoleLogger: Middleware = () => (next) => (action) => {
+  const plain = action as AppAction;
+  if (!isQuietAction(plain)) console.log('Dispatch:', loggableAction(plain));
+  return next(action);
+};
+
+function analyticsMiddleware(hook: AnalyticsHook): Middleware<object, AppState> {
+  return (api) => (next) => (action) => {
+    try {
+      hook(api.getState(), action as AppAction);
+    } catch (error) {
+      console.warn('Analytics hook failed:', error);
+    }
+    return next(action);
+  };
+}
+
+export function createAppStore(options: AppStoreOptions = {}): AppStore {
+  const realtime = options.realtime ?? createLightstreamer();
+  const history = options.history ?? sharedHistory;
+  const { routerMiddleware, routerReducer, createReduxHistory } = createReduxHistoryContext({
+    history,
+  });
+
+  // Batches: observers are told once, after the last item of the outermost batch.
+  let batchDepth = 0;
+  let changedDuringBatch = false;
+  const listeners = new Set<() => void>();
+  const notify = () => {
+    if (batchDepth > 0) {
+      changedDuringBatch = true;
+      return;
+    }
+    for (const listener of Array.from(listeners)) listener();
+  };
+  const batchMiddleware: Middleware = (api) => (next) => (action) => {
+    if (!isBatchAction(action)) return next(action);
+    batchDepth += 1;
+    try {
+      for (const item of action.items) (api.dispatch as unknown as AppDispatch)(item);
+    } finally {
+      batchDepth -= 1;
+      if (batchDepth === 0 && changedDuringBatch) {
+        changedDuringBatch = false;
+        notify();
+      }
+    }
+    return action;
+  };
+
+  const rootReducer = createRootReducer(routerReducer) as unknown as Reducer<AppState>;
+  const base = createStore(
+    rootReducer,
+    applyMiddleware(
+      batchMiddleware,
+      routerMiddleware,
+      withExtraArgument(realtime),
+      consoleLogger,
+      analyticsMiddleware(options.analytics ?? noAnalytics),
+    ),
+  );
+  base.subscribe(notify);
+
+  const store: AppStore = {
+    getState: base.getState,
+    dispatch: base.dispatch as unknown as AppDispatch,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    realtime,
+    history,
+  };
+  createReduxHistory(store as unknown as Store);
+  return store;
+}

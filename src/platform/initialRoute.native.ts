@@ -1,0 +1,4 @@
+/** Phones start on the question list. */
+export function initialRoutePath(): string {
+  return '/wndl';
+}

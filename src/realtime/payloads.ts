@@ -1,0 +1,105 @@
+/** One question entry of a pushed question-list update ("A" added, "M" modified, "D" deleted). */
+export interface QuestionDelta {
+  Delta: string;
+  ExternalQuestionID: string;
+  QuestionText?: string | null;
+  QuestionValue?: string | null;
+  CategoryName?: string | null;
+  ExternalCategoryID?: string | null;
+  AdditionalCategoryName?: string | null;
+  ExternalAdditionalCategoryId?: string | null;
+  IsLockedByYou?: boolean | null;
+  IsAbandonedQuestion?: boolean | null;
+  IsWaitingForYou?: boolean | null;
+  IsHiddenForYou?: boolean | null;
+  IsQuestionAnswered?: boolean | null;
+  IsRequestedForYou?: boolean | null;
+  IsClosed?: boolean | null;
+  HasOwnOptOut?: boolean | null;
+  HasBeenCompletedByCurrentExpert?: boolean | null;
+  QuestionFirstPostedUTC?: number | null;
+  QuestionPostedUTC?: number | null;
+  LastResponseUTC?: number | null;
+  RelistedTimeUTC?: number | null;
+  LastCustomerOptedOutUTC?: number | null;
+  LastExpertOptedOutUTC?: number | null;
+  LastCustomerResponseTime?: number | null;
+  LastCurrentExpertResponseTime?: number | null;
+  QuestionStatus?: number | null;
+  ExternalAuthorId?: string | null;
+  AuthorUsername?: string | null;
+  Source?: string | null;
+  QxUrl?: string | null;
+  LockedUntilUTC?: number | null;
+  RequestedExpertUserName?: string | null;
+  RequestedExpertViewName?: string | null;
+  SurgePriceValue?: number | null;
+  SurgePricePaymentEvent?: number | null;
+  SurgePriceDuration?: number | null;
+}
+
+/** One premium-service request entry of a pushed question-list update. */
+export interface RequestDelta {
+  Delta: string;
+  ExternalRequestId: string;
+  RequestType?: string | null;
+  Description?: string | null;
+  Price?: number | null;
+  CategoryName?: string | null;
+  ExternalCategoryID?: string | null;
+  AdditionalCategoryName?: string | null;
+  ExternalAdditionalCategoryId?: string | null;
+  PostedTimeUtc?: number | null;
+  ExternalAuthorId?: string | null;
+  AuthorUsername?: string | null;
+  IsHiddenForYou?: boolean | null;
+  IsFulfillmentReportRequired?: boolean | null;
+  IsRequestedForYou?: boolean | null;
+  IsLockedByYou?: boolean | null;
+  IsAbandonedQuestion?: boolean | null;
+  IsWaitingForYou?: boolean | null;
+}
+
+/** A removal of a request, with whether its record belongs to the expert's own questions. */
+export interface RemovedRequest {
+  ExternalRequestId: string;
+  isMyQuestion: boolean;
+}
+
+/** The members of a question-list update's "jsonString". */
+export interface QuestionListPayload {
+  Questions: Record<string, QuestionDelta>;
+  Requests: Record<string, RequestDelta>;
+  PrivateMessageCount?: number;
+  QuestionsMarkedAsAnsweredCount?: number;
+  PushSpecialties?: unknown[];
+}
+
+export enum LsEventType {
+  QuestionPosted = 'QuestionPosted',
+  QuestionState = 'QuestionState',
+  QuestionLocked = 'QuestionLocked',
+  QuestionLockReleased = 'QuestionLockReleased',
+  QuestionLockExpired = 'QuestionLockExpired',
+  TextReply = 'TextReply',
+  ExpertOptOut = 'ExpertOptOut',
+  CustomerOptOut = 'CustomerOptOut',
+  UserDetails = 'UserDetails',
+  AdditionalServiceStatusChanged = 'AdditionalServiceStatusChanged',
+  AdditionalServiceContactInfoShared = 'AdditionalServiceContactInfoShared',
+  EditQuestionResponse = 'EditQuestionResponse',
+  MessageDeleted = 'MessageDeleted',
+  AttachmentReply = 'AttachmentReply',
+  CustomerRated = 'CustomerRated',
+  ManuallyReleasedQuestionLock = 'ManuallyReleasedQuestionLock',
+  SurgeAssignmentEvent = 'SurgeAssignment',
+  TwilioPhoneCallStatusChanged = 'TwilioPhoneCallStatusChanged',
+}
+
+/** One event of a question's details update; the members beyond the first three depend on `name`. */
+export interface DetailsEvent {
+  name: string;
+  eventUtc: number;
+  eventJavascriptTimestamp: number;
+  [member: string]: unknown;
+}

@@ -1,0 +1,40 @@
+import type { HideReason, PremiumServiceAlert } from '../models/ui';
+
+export const toggleHiddenProductsMode = () => ({ type: 'HIDDEN_PRODUCTS_MODE_TOGGLED' as const });
+export const showHideProductMenu = (isVisible: boolean) => ({
+  type: 'EXPERT_HIDE_PRODUCT' as const,
+  isVisible,
+});
+export const changeHiddenReason = (hideReason: HideReason) => ({
+  type: 'CHANGE_HIDE_REASON_PRODUCT' as const,
+  hideReason,
+});
+export const closeAlert = () => ({ type: 'CLOSE_ALERT' as const });
+export const showPremiumServiceAlert = (alert: PremiumServiceAlert) => ({
+  type: 'PREMIUM_SERVICE_ALERT' as const,
+  alert,
+});
+export const questionReportAlert = (success: boolean, message = '') => ({
+  type: 'QUESTION_REPORT_ALERT' as const,
+  success,
+  message,
+});
+export const expertContactInfoShared = (productId: string) => ({
+  type: 'EXPERT_CONTACT_INFO_SHARED' as const,
+  productId,
+});
+export const premiumServiceUpsellOfferProposed = (productId: string) => ({
+  type: 'PREMIUM_SERVICE_UPSELL_OFFER_PROPOSED' as const,
+  productId,
+});
+
+export type UiAction = ReturnType<
+  | typeof toggleHiddenProductsMode
+  | typeof showHideProductMenu
+  | typeof changeHiddenReason
+  | typeof closeAlert
+  | typeof showPremiumServiceAlert
+  | typeof questionReportAlert
+  | typeof expertContactInfoShared
+  | typeof premiumServiceUpsellOfferProposed
+>;
