@@ -1,0 +1,71 @@
+import { checkStatus } from '../checks';
+import { lockPurpose } from '../constants';
+import { getChecked, q, sendChecked } from '../requests';
+import { apiSend } from '../transport';
+import type {
+  ApiResponse,
+  AuthTokens,
+  QuestionHideReason,
+  QuestionReport,
+  QuestionSection,
+} from '../types';
+
+/** Asks for the lock; the lock itself is reported over the push channel. */
+export function lockQuestion(
+  auth: AuthTokens,
+  questionId: string,
+  lockDurationMinutes: number,
+): Promise<ApiResponse> {
+  return sendChecked(auth, `api/qaapi/lockquestion/${q(questionId)}`, {
+    QuestionId: questionId,
+    LockDuration: lockDurationMinutes,
+    Purpose: lockPurpose,
+  });
+}
+
+export function unlockQuestion(auth: AuthTokens, questionId: string): Promise<ApiResponse> {
+  return sendChecked(auth, `api/qaapi/unlockquestion/${q(questionId)}`, {
+    QuestionId: questionId,
+  });
+}
+
+export function optOut(auth: AuthTokens, questionId: string): Promise<ApiResponse> {
+  return getChecked(auth, `api/qaapi/optout?questionId=${q(questionId)}`);
+}
+
+export function hideQuestionPqa(auth: AuthTokens, questionId: string): Promise<ApiResponse> {
+  return sendChecked(auth, 'api/qaapi/hidequestion', { QuestionId: questionId });
+}
+
+export async function hideQuestion(
+  auth: AuthTokens,
+  externalQuestionId: string,
+  section: QuestionSection = 'Inbox',
+  reason: QuestionHideReason = 'TooComplex',
+): Promise<void> {
+  await checkStatus(
+    await apiSend(auth, 'question/hide', {
+      externalQuestionId,
+      questionsSectionName: section,
+      hideReason: reason,
+    }),
+  );
+}
+
+export async function showQuestion(
+  auth: AuthTokens,
+  externalQuestionId: string,
+  section: QuestionSection = 'Inbox',
+): Promise<void> {
+  await checkStatus(
+    await apiSend(auth, 'question/show', { externalQuestionId, questionsSectionName: section }),
+  );
+}
+
+export function sendQuestionReport(auth: AuthTokens, report: QuestionReport): Promise<ApiResponse> {
+  return sendChecked(auth, 'api/qaapi/sendquestionreport', {
+    questionId: report.productId,
+    reportType: report.reportType,
+    comment: report.comment,
+  });
+}

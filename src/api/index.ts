@@ -1,0 +1,11 @@
+export * from './types';
+export * from './constants';
+export { toJson, checkResult, checkStatus } from './checks';
+export { apiGet, apiSend, apiUrlFor, type HttpMethod, type JsonBody } from './transport';
+export { buildUploadForm, type UploadFile } from './uploadForm';
+export * from './endpoints/session';
+export * from './endpoints/questions';
+export * from './endpoints/replies';
+export * from './endpoints/premiumServices';
+export * from './endpoints/accountSetup';
+export * from './endpoints/pushDevices';
