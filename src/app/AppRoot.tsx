@@ -1,6 +1,44 @@
+import './startLocalisation';
+import { history } from './history';
+import './startConfig';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createAppStore, type AppStore } from './store';
+import { HistoryRouter } from './HistoryRouter';
+import { AuthGate } from './AuthGate';
+import { FlashMessageHost } from '../components/flashMessage';
+import { AlertModal } from '../components/AlertModal';
+
+let store: AppStore | null = null;
+
+/** The one store of the process, made when the root view is first shown. */
+export function getAppStore(): AppStore {
+  if (!store) store = createAppStore({ history });
+  return store;
+}
+
+export function AppShell({ appStore }: { appStore: AppStore }): React.JSX.Element {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={appStore as unknown as Store}>
+          <HistoryRouter history={appStore.history}>
+            <AuthGate />
+            <FlashMessageHost />
+            <AlertModal />
+          </HistoryRouter>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
 
 export default function AppRoot(): React.JSX.Element {
-  return <Text>Quendrix</Text>;
+  return <AppShell appStore={getAppStore()} />;
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,3 @@
+import { defaultSettings, initConfig } from './config';
+
+initConfig(defaultSettings());
