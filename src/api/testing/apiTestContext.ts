@@ -43,6 +43,9 @@ export function setUpApiTests(): ApiTestContext {
     initConfig({ ...defaultSettings(), apiUrl: current.origin, loggedInWithSso: false });
     await i18next.changeLanguage('en');
     spy = jest.spyOn(globalThis, 'fetch');
+    // Every answer is logged; tests that check the lines read these spies.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
