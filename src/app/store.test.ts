@@ -1,13 +1,106 @@
-import { createMemoryHistory } from 'history';
-import { createAppStore } from './store';
-import { initConfig, defaultSettings } from './config';
-import { push } from '../store/actions/router';
+import * as actions from '../store/actions';
+import { batchActions, type AppState, type Operation } from '../store/types';
+import type { AppAction } from '../store/actions';
+import { createTestStore } from '../testing/testStore';
 
-describe('store smoke', () => {
-  it('creates and routes', () => {
-    initConfig(defaultSettings());
-    const store = createAppStore({ history: createMemoryHistory({ initialEntries: ['/wndl'] }) });
-    store.dispatch(push('/wndl/products/0123456789ABCDEF0123456789abcdef'));
-    expect(store.getState().activeProductId).toBe('0123456789ABCDEF0123456789abcdef');
+const productId = 'ABCDEF0123456789ABCDEF0123456789';
+
+function loggedActions(spy: jest.SpyInstance): Record<string, unknown>[] {
+  return spy.mock.calls
+    .filter(([label]) => label === 'Dispatch:')
+    .map(([, action]) => action as Record<string, unknown>);
+}
+
+describe('the store', () => {
+  let logSpy: jest.SpyInstance;
+  beforeEach(() => {
+    logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => logSpy.mockRestore());
+
+  it('logs plain actions without credentials, typed passwords or the date tick', () => {
+    const { store } = createTestStore();
+    logSpy.mockClear();
+    store.dispatch(
+      actions.login({
+        apiKey: 'key-1',
+        userId: 'u-7',
+        auth: 'cookie-a',
+        dedaraUserKey: 'cookie-b',
+      }),
+    );
+    store.dispatch(actions.updatePassword('s3cret!'));
+    store.dispatch(actions.updateConfirmPassword('s3cret!'));
+    store.dispatch(actions.updateDate(new Date(5000)));
+
+    expect(loggedActions(logSpy)).toEqual([
+      { type: 'LOGIN', userId: 'u-7' },
+      { type: 'UPDATE_PASSWORD' },
+      { type: 'UPDATE_CONFIRM_PASSWORD' },
+    ]);
+    const everything = JSON.stringify(logSpy.mock.calls);
+    for (const secret of ['key-1', 'cookie-a', 'cookie-b', 's3cret!']) {
+      expect(everything).not.toContain(secret);
+    }
+    expect(store.getState().currentDate).toEqual(new Date(5000));
+  });
+
+  it('runs operations with dispatch, the state reader and the push client, logging only their actions', () => {
+    const { store, realtime } = createTestStore();
+    logSpy.mockClear();
+    const seen: unknown[] = [];
+    const operation: Operation<string> = (dispatch, getState, client) => {
+      seen.push(client, getState().activeTab);
+      dispatch(actions.toggleHiddenProductsMode());
+      return 'done';
+    };
+    expect(store.dispatch(operation)).toBe('done');
+    expect(seen).toEqual([realtime, 'All questions']);
+    expect(loggedActions(logSpy)).toEqual([{ type: 'HIDDEN_PRODUCTS_MODE_TOGGLED' }]);
+  });
+
+  it('hands the analytics hook the state from before each action', () => {
+    const seen: Array<[string | null, string]> = [];
+    const { store } = createTestStore({
+      analytics: (before: AppState, action: AppAction) =>
+        seen.push([before.activeProductId, action.type]),
+    });
+    seen.length = 0;
+    store.dispatch(actions.push(`/wndl/products/${productId}`));
+    store.dispatch(actions.logout());
+    expect(seen).toEqual([
+      [null, '@@router/LOCATION_CHANGE'],
+      [productId, 'LOGOUT'],
+    ]);
+  });
+
+  it('keeps working when the analytics hook throws', () => {
+    const { store } = createTestStore({
+      analytics: () => {
+        throw new Error('tracking is down');
+      },
+    });
+    store.dispatch(actions.push(`/wndl/products/${productId}`));
+    expect(store.getState().activeProductId).toBe(productId);
+  });
+
+  it('notifies observers once for a batch of actions, navigations and operations', () => {
+    const { store } = createTestStore();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    const nested: Operation = (dispatch) => dispatch(actions.updateDate(new Date(1000)));
+    store.dispatch(
+      batchActions([
+        actions.push(`/wndl/products/${productId}`),
+        nested,
+        batchActions([actions.updateDate(new Date(2000)), actions.showHideProductMenu(false)]),
+      ]),
+    );
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.getState().activeProductId).toBe(productId);
+    expect(store.getState().currentDate).toEqual(new Date(2000));
+
+    store.dispatch(actions.updateDate(new Date(3000)));
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 });

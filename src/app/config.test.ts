@@ -1,0 +1,29 @@
+import i18next from 'i18next';
+import { defaultSettings, get, initConfig, set } from './config';
+
+describe('settings', () => {
+  it('refuses to be read or changed before start-up has initialised them', () => {
+    expect(() => get('apiUrl')).toThrow('Config was not initialized. Call initConfig');
+    expect(() => set('apiUrl', 'x')).toThrow('Config was not initialized. Call initConfig');
+  });
+
+  it('keeps a copy of the given record, replaced by set and by a new initConfig', () => {
+    const record = { ...defaultSettings(), apiUrl: 'http://127.0.0.1:1' };
+    initConfig(record);
+    record.apiUrl = 'changed afterwards';
+    expect(get('apiUrl')).toBe('http://127.0.0.1:1');
+    set('openQuestionsCount', 7);
+    expect(get('openQuestionsCount')).toBe(7);
+    initConfig(defaultSettings());
+    expect(get('openQuestionsCount')).toBe(50);
+    expect(get('loggedInWithSso')).toBe(false);
+  });
+
+  it('localises the public site address to the interface language', async () => {
+    await i18next.init({ lng: 'ja', resources: {} });
+    initConfig({ ...defaultSettings(), qxBaseUrl: 'https://www.quendrix.com/experts' });
+    expect(get('qxBaseUrl')).toBe('https://www.quendrix.jp/experts');
+    await i18next.changeLanguage('en-US');
+    expect(get('qxBaseUrl')).toBe('https://www.quendrix.com/experts');
+  });
+});
