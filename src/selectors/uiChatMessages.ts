@@ -1,0 +1,226 @@
+import { ChatMessageTypes, type ChatMessage, type ChatUser } from '../store/models/chat';
+import type { LoggedInExpert } from '../store/models/expert';
+import { PremiumServiceType, type PremiumServiceState } from '../store/models/premiumService';
+import { makeGetConversationMessages } from './conversation';
+import { createAppSelector, type ProductSelector } from './memo';
+import { selectLoggedInExpert, selectProfiles } from './inputs';
+import { makeGetCanSeeContactInfo } from './permissions';
+
+export enum UiChatMessageType {
+  Text = 'TextMessage',
+  Attachment = 'Attachment',
+  PremiumService = 'PremiumService',
+  ExpertOptOut = 'ExpertOptOut',
+  CustomerOptOut = 'CustomerOptOut',
+  ExpertRate = 'ExpertRate',
+  ContactInfo = 'ContactInfo',
+}
+
+interface UiMessageBase {
+  id: string;
+  /** Unix seconds. */
+  time: number;
+}
+
+export interface UiTextMessage extends UiMessageBase {
+  type: UiChatMessageType.Text;
+  user: ChatUser;
+  isExpert: boolean;
+  isCustomer: boolean;
+  message: string;
+  editable: boolean;
+}
+
+export interface UiAttachmentMessage extends UiMessageBase {
+  type: UiChatMessageType.Attachment;
+  isExpert: boolean;
+  /** The file name. */
+  text: string;
+  url: string;
+  isImage: boolean;
+  editable: false;
+}
+
+export interface UiPremiumServiceMessage extends UiMessageBase {
+  type: UiChatMessageType.PremiumService;
+  premiumServiceType: PremiumServiceType;
+  state: PremiumServiceState;
+  name: string;
+  description: string;
+  price: string;
+}
+
+export interface UiExpertOptOutMessage extends UiMessageBase {
+  type: UiChatMessageType.ExpertOptOut;
+  expertName: string;
+  isActiveExpert: boolean;
+}
+
+export interface UiCustomerOptOutMessage extends UiMessageBase {
+  type: UiChatMessageType.CustomerOptOut;
+  /** The expert the customer left, empty when unknown. */
+  expertName: string;
+  isActiveExpert: boolean;
+}
+
+export interface UiExpertRateMessage extends UiMessageBase {
+  type: UiChatMessageType.ExpertRate;
+  rate: number;
+}
+
+export interface UiContactInfoMessage extends UiMessageBase {
+  type: UiChatMessageType.ContactInfo;
+  contactInfo: string;
+  isFromExpert: boolean;
+  user: ChatUser;
+}
+
+export type UiChatMessage =
+  | UiTextMessage
+  | UiAttachmentMessage
+  | UiPremiumServiceMessage
+  | UiExpertOptOutMessage
+  | UiCustomerOptOutMessage
+  | UiExpertRateMessage
+  | UiContactInfoMessage;
+
+const BLANK_USER: ChatUser = Object.freeze({ id: '', name: '', avatar: '', userType: '' });
+
+/** The author's profile; the logged-in expert's own picture stands in when the profile has none. */
+export function authorOf(
+  userId: string,
+  profiles: Record<string, ChatUser>,
+  expert: LoggedInExpert | null,
+): ChatUser {
+  const profile = profiles[userId];
+  if (!profile) return BLANK_USER;
+  if (!profile.avatar && expert?.profileImageUrl && profile.id === expert.expertId) {
+    return { ...profile, avatar: expert.profileImageUrl };
+  }
+  return profile;
+}
+
+const IMAGE_ENDINGS = ['jpg', 'jpeg', 'png', 'gif'];
+
+export function isImageUrl(url: string): boolean {
+  const lower = url.toLowerCase();
+  return IMAGE_ENDINGS.some((ending) => lower.endsWith(ending));
+}
+
+export function premiumServiceName(type: PremiumServiceType, ownName: string): string {
+  switch (type) {
+    case PremiumServiceType.PhoneCall:
+      return 'Live phone call';
+    case PremiumServiceType.RemoteAssistance:
+      return 'Secure remote assistance';
+    default:
+      return ownName;
+  }
+}
+
+function toUiMessage(
+  message: ChatMessage,
+  editable: boolean,
+  profiles: Record<string, ChatUser>,
+  expert: LoggedInExpert | null,
+): UiChatMessage {
+  const { id, time } = message;
+  switch (message.type) {
+    case ChatMessageTypes.Attachment:
+      return {
+        id,
+        time,
+        type: UiChatMessageType.Attachment,
+        // An author without a profile is taken for the expert's side.
+        isExpert: profiles[message.userId]?.userType !== 'Customer',
+        text: message.text,
+        url: message.url,
+        isImage: isImageUrl(message.url),
+        editable: false,
+      };
+    case ChatMessageTypes.PremiumService:
+      return {
+        id,
+        time,
+        type: UiChatMessageType.PremiumService,
+        premiumServiceType: message.premiumServiceType,
+        state: message.state,
+        name: premiumServiceName(message.premiumServiceType, message.name),
+        description: message.description,
+        price: message.price,
+      };
+    case ChatMessageTypes.ExpertOptOut:
+      return {
+        id,
+        time,
+        type: UiChatMessageType.ExpertOptOut,
+        expertName: message.expertName,
+        isActiveExpert: message.isActiveExpert,
+      };
+    case ChatMessageTypes.CustomerOptOut:
+      return {
+        id,
+        time,
+        type: UiChatMessageType.CustomerOptOut,
+        expertName: profiles[message.userId]?.name ?? '',
+        isActiveExpert: message.isActiveExpert,
+      };
+    case ChatMessageTypes.ExpertRate:
+      return { id, time, type: UiChatMessageType.ExpertRate, rate: message.rate };
+    case ChatMessageTypes.ContactInfo:
+      return {
+        id,
+        time,
+        type: UiChatMessageType.ContactInfo,
+        contactInfo: message.contactInfo,
+        isFromExpert: message.isFromExpert,
+        user: authorOf(message.userId, profiles, expert),
+      };
+    default: {
+      const isExpert = 'isExpertReply' in message && message.isExpertReply;
+      return {
+        id,
+        time,
+        type: UiChatMessageType.Text,
+        user: authorOf(message.userId, profiles, expert),
+        isExpert,
+        isCustomer: 'isCustomerReply' in message && message.isCustomerReply,
+        message: ('text' in message ? message.text : '') ?? '',
+        editable: editable && isExpert,
+      };
+    }
+  }
+}
+
+/**
+ * The conversation as the screen lists it. Only the newest message can be edited, and none once
+ * the conversation holds a phone call status message.
+ */
+export function buildUiChatMessages(
+  messages: readonly ChatMessage[],
+  profiles: Record<string, ChatUser>,
+  expert: LoggedInExpert | null,
+  canSeeContactInfo: boolean,
+): UiChatMessage[] {
+  const hasPhoneCall = messages.some(
+    (message) => message.type === ChatMessageTypes.TwilioPhoneCall,
+  );
+  const lastIndex = messages.length - 1;
+  const result: UiChatMessage[] = [];
+  messages.forEach((message, index) => {
+    if (message.type === ChatMessageTypes.TwilioPhoneCall) return;
+    if (message.type === ChatMessageTypes.ContactInfo && !canSeeContactInfo) return;
+    result.push(toUiMessage(message, !hasPhoneCall && index === lastIndex, profiles, expert));
+  });
+  return result;
+}
+
+export function makeGetUiChatMessages(): ProductSelector<UiChatMessage[]> {
+  const getMessages = makeGetConversationMessages();
+  const getCanSeeContactInfo = makeGetCanSeeContactInfo();
+  return createAppSelector(
+    [getMessages, selectProfiles, selectLoggedInExpert, getCanSeeContactInfo],
+    (messages, profiles, expert, canSeeContactInfo) =>
+      buildUiChatMessages(messages, profiles, expert, canSeeContactInfo),
+  );
+}
