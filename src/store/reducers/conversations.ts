@@ -1,14 +1,224 @@
 import type { AppAction } from '../actions';
-import type { ChatMessage, ChatUser, Conversation, PendingMessage } from '../models/chat';
+import type {
+  ChatMessage,
+  ChatMessageEdit,
+  ChatUser,
+  ChatUserDetail,
+  Conversation,
+  PendingMessage,
+} from '../models/chat';
+import { rewriteAttachmentUrl } from './attachmentUrl';
 
-// Placeholder reducers holding their initial values; the conversation state reducers replace them.
+export { rewriteAttachmentUrl } from './attachmentUrl';
 
-export const chatMessages = (state: Record<string, ChatMessage> = {}, _action: AppAction) => state;
-export const conversations = (state: Record<string, Conversation> = {}, _action: AppAction) =>
-  state;
-export const profiles = (state: Record<string, ChatUser> = {}, _action: AppAction) => state;
-export const pendingMessages = (state: Record<string, PendingMessage> = {}, _action: AppAction) =>
-  state;
+export type ChatMessageMap = Record<string, ChatMessage>;
+export type ConversationMap = Record<string, Conversation>;
+export type ProfileMap = Record<string, ChatUser>;
+export type PendingMessageMap = Record<string, PendingMessage>;
+
+export const initialChatMessages: ChatMessageMap = {};
+export const initialConversations: ConversationMap = {};
+export const initialProfiles: ProfileMap = {};
+export const initialPendingMessages: PendingMessageMap = {};
+
+/** The map without the given keys, or the map itself when it holds none of them. */
+function withoutKeys<T>(state: Record<string, T>, keys: readonly string[]): Record<string, T> {
+  let next: Record<string, T> | null = null;
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(next ?? state, key)) continue;
+    next ??= { ...state };
+    delete next[key];
+  }
+  return next ?? state;
+}
+
+function editMessages(state: ChatMessageMap, updates: readonly ChatMessageEdit[]): ChatMessageMap {
+  let next: ChatMessageMap | null = null;
+  const edited = new Set<string>();
+  for (const { questionResponseId: id, text } of updates) {
+    // The first edit of a message wins.
+    if (edited.has(id)) continue;
+    edited.add(id);
+    const message = state[id];
+    if (!message) continue;
+    next ??= { ...state };
+    next[id] = { ...message, text } as ChatMessage;
+  }
+  return next ?? state;
+}
+
+export function chatMessages(
+  state: ChatMessageMap = initialChatMessages,
+  action: AppAction,
+): ChatMessageMap {
+  switch (action.type) {
+    case 'CHAT_MESSAGES_RECEIVED': {
+      const { messages } = action.payload;
+      if (messages.length === 0) return state;
+      const next = { ...state };
+      for (const message of messages) next[message.id] = message;
+      return next;
+    }
+    case 'CHAT_MESSAGES_EDITED':
+      return editMessages(state, action.payload.updates);
+    case 'CHAT_MESSAGES_REMOVED':
+      return withoutKeys(state, action.chatMessageIds);
+    default:
+      return state;
+  }
+}
+
+function appendMessages(
+  state: ConversationMap,
+  questionId: string,
+  messages: readonly ChatMessage[],
+): ConversationMap {
+  const conversation = state[questionId];
+  const listed = new Set(conversation?.messageIds);
+  const added: string[] = [];
+  for (const { id } of messages) {
+    if (listed.has(id)) continue;
+    listed.add(id);
+    added.push(id);
+  }
+  if (conversation && added.length === 0) return state;
+  const messageIds = conversation ? conversation.messageIds.concat(added) : added;
+  return { ...state, [questionId]: { productId: questionId, messageIds } };
+}
+
+function dropMessageIds(state: ConversationMap, ids: readonly string[]): ConversationMap {
+  if (ids.length === 0) return state;
+  const removed = new Set(ids);
+  let next: ConversationMap | null = null;
+  for (const [productId, conversation] of Object.entries(state)) {
+    if (!conversation.messageIds.some((id) => removed.has(id))) continue;
+    next ??= { ...state };
+    next[productId] = {
+      ...conversation,
+      messageIds: conversation.messageIds.filter((id) => !removed.has(id)),
+    };
+  }
+  return next ?? state;
+}
+
+export function conversations(
+  state: ConversationMap = initialConversations,
+  action: AppAction,
+): ConversationMap {
+  switch (action.type) {
+    case 'CHAT_MESSAGES_RECEIVED':
+      return appendMessages(state, action.payload.questionId, action.payload.messages);
+    case 'CHAT_MESSAGES_REMOVED':
+      return dropMessageIds(state, action.chatMessageIds);
+    case 'CONVERSATIONS_REMOVED':
+      return withoutKeys(state, action.conversationIds);
+    default:
+      return state;
+  }
+}
+
+function storeProfiles(state: ProfileMap, details: readonly ChatUserDetail[]): ProfileMap {
+  if (details.length === 0) return state;
+  const next = { ...state };
+  for (const { userId, username, avatar, userType } of details) {
+    next[userId] = { id: userId, name: username, avatar, userType };
+  }
+  return next;
+}
+
+export function profiles(state: ProfileMap = initialProfiles, action: AppAction): ProfileMap {
+  return action.type === 'CHAT_USER_DETAILS_RECEIVED'
+    ? storeProfiles(state, action.payload)
+    : state;
+}
+
+type AttachmentFields = Pick<
+  PendingMessage,
+  'attachmentName' | 'attachmentUrl' | 'attachmentLocalPath'
+>;
+
+function withoutAttachment(message: PendingMessage): PendingMessage {
+  const rest: PendingMessage & AttachmentFields = { ...message };
+  delete rest.attachmentName;
+  delete rest.attachmentUrl;
+  delete rest.attachmentLocalPath;
+  return rest;
+}
+
+function attachmentUpdated(
+  state: PendingMessageMap,
+  productId: string,
+  name: string,
+  url: string | undefined,
+  localPath: string | undefined,
+): PendingMessageMap {
+  const previous = state[productId] ?? { productId };
+  const next: PendingMessage = { ...withoutAttachment(previous), attachmentName: name };
+  if (url) next.attachmentUrl = rewriteAttachmentUrl(url);
+  // The upload result carries no local address; the one picked at the start stays for the preview.
+  const keptLocalPath = localPath || previous.attachmentLocalPath;
+  if (keptLocalPath) next.attachmentLocalPath = keptLocalPath;
+  return { ...state, [productId]: next };
+}
+
+function changePending(
+  state: PendingMessageMap,
+  productId: string,
+  change: (message: PendingMessage) => PendingMessage,
+): PendingMessageMap {
+  const message = state[productId];
+  if (!message) return state;
+  const changed = change(message);
+  return changed === message ? state : { ...state, [productId]: changed };
+}
+
+export function pendingMessages(
+  state: PendingMessageMap = initialPendingMessages,
+  action: AppAction,
+): PendingMessageMap {
+  switch (action.type) {
+    case 'PENDING_MESSAGE_UPDATED':
+      return { ...state, [action.message.productId]: action.message };
+    case 'PENDING_MESSAGE_ATTACHMENT_UPDATED':
+      return attachmentUpdated(
+        state,
+        action.productId,
+        action.attachmentName,
+        action.attachmentUrl,
+        action.attachmentLocalPath,
+      );
+    case 'PENDING_MESSAGE_ERRORED':
+      return {
+        ...state,
+        [action.productId]: { ...state[action.productId], errorMessage: action.errorMessage },
+      };
+    case 'PENDING_MESSAGE_ERROR_CLEARED':
+      return changePending(state, action.productId, (message) => {
+        if (!('errorMessage' in message)) return message;
+        const rest = { ...message };
+        delete rest.errorMessage;
+        return rest;
+      });
+    case 'PENDING_MESSAGE_ATTACHMENT_REMOVED':
+      return changePending(state, action.productId, (message) =>
+        'attachmentName' in message ||
+        'attachmentUrl' in message ||
+        'attachmentLocalPath' in message
+          ? withoutAttachment(message)
+          : message,
+      );
+    default:
+      return state;
+  }
+}
+
 export function privateMessagesCount(state = 0, action: AppAction): number {
-  return action.type === 'LOGOUT' ? 0 : state;
+  switch (action.type) {
+    case 'PRIVATE_MESSAGES_COUNT_UPDATED':
+      return action.count;
+    case 'LOGOUT':
+      return 0;
+    default:
+      return state;
+  }
 }
