@@ -1,0 +1,10 @@
+import { defaultSettings, initConfig } from '../src/app/config';
+import { reducerCases } from './reducerCases';
+import { runCases, type BenchCase } from './runner';
+
+// Usage: npm run bench [-- <part of a case name> ...]
+initConfig(defaultSettings());
+
+const cases: BenchCase[] = [...reducerCases()];
+
+runCases(cases, process.argv.slice(2));
