@@ -1,12 +1,11 @@
 import type { AppAction } from '../actions';
 import { AccountSetupState, InputFieldsErrorsAccountSetup } from '../models/accountSetup';
 
-// Placeholder reducers holding their initial values; the account set-up reducers replace them.
-
 export interface ExpertAccountSetupRecord {
   accountSetupState: AccountSetupState;
   expertViewName?: string;
   updatedExpertViewName?: string;
+  /** Typed passwords live only here, in memory: never persisted, never logged. */
   password?: string;
   confirmPassword?: string;
 }
@@ -29,12 +28,64 @@ export const initialAccountSetupUi: AccountSetupUiRecord = {
   inputErrorType: InputFieldsErrorsAccountSetup.NoError,
 };
 
-export const expertAccountSetupState = (
+export function expertAccountSetupState(
   state: ExpertAccountSetupRecord = initialExpertAccountSetupState,
-  _action: AppAction,
-) => state;
+  action: AppAction,
+): ExpertAccountSetupRecord {
+  switch (action.type) {
+    case 'EXPERT_ACCOUNT_SETUP_STATE_RECEIVED':
+      return { ...state, accountSetupState: action.expertAccountSetupState };
+    case 'UPDATE_EXPERT_VIEW_NAME':
+      return { ...state, expertViewName: action.expertViewName };
+    case 'SET_UPDATED_EXPERT_VIEW_NAME':
+      return { ...state, updatedExpertViewName: action.updatedExpertViewName };
+    case 'UPDATE_PASSWORD':
+      return { ...state, password: action.newPassword };
+    case 'UPDATE_CONFIRM_PASSWORD':
+      return { ...state, confirmPassword: action.newConfirmPassword };
+    default:
+      return state;
+  }
+}
 
-export const accountSetupUi = (
+const stepUpdate = 'EXPERT_ACCOUNT_SETUP_STATE_UPDATING';
+
+/** The step a wrapped update names; wrapped actions are typed loosely by the convention. */
+function wrappedStep(wrapped: { type: string }, fallback: AccountSetupState): AccountSetupState {
+  const step = (wrapped as { accountSetupStateToUpdate?: unknown }).accountSetupStateToUpdate;
+  return typeof step === 'number' ? (step as AccountSetupState) : fallback;
+}
+
+/** Progress and error flags of the set-up steps, kept in the `ui` record. */
+export function accountSetupUi(
   state: AccountSetupUiRecord = initialAccountSetupUi,
-  _action: AppAction,
-) => state;
+  action: AppAction,
+): AccountSetupUiRecord {
+  switch (action.type) {
+    case 'EXPERT_ACCOUNT_SETUP_STATE_RECEIVED':
+      return { ...state, isNeedToShowSystemError: false };
+    case 'SET_INPUT_ERROR_TYPE':
+      return { ...state, inputErrorType: action.inputErrorType };
+    case 'EXPERT_ACCOUNT_SETUP_SHOW_SYSTEM_ERROR':
+      return { ...state, isNeedToShowSystemError: action.isNeedToShowSystemError };
+    case stepUpdate:
+      return {
+        ...state,
+        isUpdating: false,
+        accountSetupStateToUpdate: action.accountSetupStateToUpdate,
+      };
+    case 'ACTION_IN_PROGRESS':
+      if (action.action.type !== stepUpdate) return state;
+      return {
+        ...state,
+        isUpdating: true,
+        accountSetupStateToUpdate: wrappedStep(action.action, state.accountSetupStateToUpdate),
+        isNeedToShowSystemError: false,
+      };
+    case 'ACTION_ERROR':
+      if (action.action.type !== stepUpdate) return state;
+      return { ...state, isUpdating: false, isNeedToShowSystemError: true };
+    default:
+      return state;
+  }
+}

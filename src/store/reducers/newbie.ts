@@ -1,6 +1,5 @@
 import type { AppAction } from '../actions';
-
-// Placeholder reducer holding its initial value; the newbie expert reducer replaces it.
+import { ExpertRole } from '../models/expert';
 
 export interface NewbieSetupRecord {
   isNewbiesExpert: boolean;
@@ -16,4 +15,37 @@ export const initialNewbieSetup: NewbieSetupRecord = {
   newbiesQuestionsCount: 0,
 };
 
-export const minnowForNewbiesSetupState = (state = initialNewbieSetup, _action: AppAction) => state;
+const hasQuestionsLeft = (state: NewbieSetupRecord, required: number) =>
+  (state.answeredQuestionsCount ?? 0) < required;
+
+// The two rules differ on purpose: the roles switch the flow on when either condition holds, the
+// profile only when both do. A pushed count alone never recomputes the flag.
+export function minnowForNewbiesSetupState(
+  state: NewbieSetupRecord = initialNewbieSetup,
+  action: AppAction,
+): NewbieSetupRecord {
+  switch (action.type) {
+    case 'EXPERT_ROLES_RECEIVED': {
+      const isNewbiesExpert = action.roles.includes(ExpertRole.NewbiesExpert);
+      return {
+        ...state,
+        isNewbiesExpert,
+        isNewbiesFlowActive:
+          isNewbiesExpert || hasQuestionsLeft(state, state.newbiesQuestionsCount),
+      };
+    }
+    case 'EXPERT_DETAILS_RECEIVED': {
+      const newbiesQuestionsCount = action.newbiesFlowQuestionCount || 0;
+      return {
+        ...state,
+        newbiesQuestionsCount,
+        isNewbiesFlowActive:
+          state.isNewbiesExpert && hasQuestionsLeft(state, newbiesQuestionsCount),
+      };
+    }
+    case 'NEWBIES_QUESTION_COUNT':
+      return { ...state, answeredQuestionsCount: action.count };
+    default:
+      return state;
+  }
+}

@@ -3,10 +3,10 @@ import {
   ActionState,
   AutoPremiumServiceActionType,
   type FulfillmentAnswers,
+  type UpsellOffer,
   type UpsellTemplate,
 } from '../models/premiumService';
-
-// Placeholder reducers holding their initial values; the premium service reducers replace them.
+import { trackedStage } from './ui';
 
 export interface CustomPremiumServiceRecord {
   productId: string;
@@ -49,22 +49,175 @@ export const initialAutoPremiumService: AutoPremiumServiceRecord = {
   type: AutoPremiumServiceActionType.Undefined,
 };
 
+const freshAnswers = (): FulfillmentAnswers => ({
+  hasInformedCs: false,
+  hasLeftMessageToCustomer: false,
+  optionalComment: '',
+});
+
 export const initialFulfillmentReportInfo: FulfillmentReportInfoRecord = {
   productId: null,
   additionalServiceId: null,
-  answers: { hasInformedCs: false, hasLeftMessageToCustomer: false, optionalComment: '' },
+  answers: freshAnswers(),
   isRequestFulfilled: true,
   isRequestSubmitted: false,
   isSubmitInProgress: false,
   isFulfillmentPopUpOpened: false,
 };
 
-export const customPremiumService = (
+/** The name of the offer whose price the expert sets; the form always offers it, last. */
+export const customizedServiceName = 'Customized Service';
+
+const defaultCustomizedService: UpsellTemplate = {
+  name: customizedServiceName,
+  description: '',
+  price: 5,
+};
+
+/** The offers in the order received, then exactly one customised offer (the first received). */
+export function buildUpsellTemplates(offers: readonly UpsellOffer[]): UpsellTemplate[] {
+  const templates: UpsellTemplate[] = [];
+  let customized: UpsellTemplate | null = null;
+  for (const { name, description, value } of offers) {
+    const template = { name, description, price: value };
+    if (name !== customizedServiceName) templates.push(template);
+    else customized ??= template;
+  }
+  templates.push(customized ?? { ...defaultCustomizedService });
+  return templates;
+}
+
+/** A text member of a wrapped action; wrapped actions are typed loosely by the convention. */
+function textOf(action: { readonly type: string }, member: 'message' | 'productId'): string {
+  const value = (action as Partial<Record<typeof member, unknown>>)[member];
+  return typeof value === 'string' ? value : '';
+}
+
+export function customPremiumService(
   state: CustomPremiumServiceRecord | null = null,
-  _action: AppAction,
-) => state;
-export const phoneCallOffer = (state = initialPhoneCallOffer, _action: AppAction) => state;
-export const autoPremiumService = (state = initialAutoPremiumService, _action: AppAction) => state;
-export const fulfillmentReportInfo = (state = initialFulfillmentReportInfo, _action: AppAction) =>
-  state;
-export const phoneCallErrorProductIds = (state: string[] = [], _action: AppAction) => state;
+  action: AppAction,
+): CustomPremiumServiceRecord | null {
+  switch (action.type) {
+    case 'PREMIUM_SERVICE_UPSELL_OFFERS_LOADING':
+      return {
+        productId: action.productId,
+        templates: null,
+        areTemplatesLoading: true,
+        loadingError: false,
+      };
+    case 'PREMIUM_SERVICE_UPSELL_OFFERS_RECEIVED':
+      return {
+        productId: action.productId,
+        templates: buildUpsellTemplates(action.offers),
+        areTemplatesLoading: false,
+        loadingError: false,
+      };
+    case 'PREMIUM_SERVICE_UPSELL_OFFERS_ERROR':
+      return {
+        productId: action.productId,
+        templates: null,
+        areTemplatesLoading: false,
+        loadingError: true,
+      };
+    default:
+      return state;
+  }
+}
+
+const phoneCallRequest = new Set(['PREMIUM_SERVICE_INITIATE_PHONE_CALL']);
+
+export function phoneCallOffer(
+  state: PhoneCallOfferRecord = initialPhoneCallOffer,
+  action: AppAction,
+): PhoneCallOfferRecord {
+  switch (action.type) {
+    case 'PREMIUM_SERVICE_PHONE_CALL_RESET':
+      return initialPhoneCallOffer;
+    case 'PREMIUM_SERVICE_PHONE_CALL_STATE_UPDATE':
+      return { ...state, callState: action.state };
+  }
+  const found = trackedStage(action, phoneCallRequest);
+  switch (found?.stage) {
+    case 'started':
+      return { callState: ActionState.InProgress, message: '' };
+    case 'succeeded':
+      return { callState: ActionState.Success, message: '' };
+    case 'failed':
+      return { callState: ActionState.Error, message: textOf(found.action, 'message') };
+    default:
+      return state;
+  }
+}
+
+const autoOfferTypes: Record<string, AutoPremiumServiceActionType> = {
+  AUTO_PREMIUM_SERVICE_ACCEPT: AutoPremiumServiceActionType.Accept,
+  AUTO_PREMIUM_SERVICE_DECLINE: AutoPremiumServiceActionType.Decline,
+};
+const autoOfferActions = new Set(Object.keys(autoOfferTypes));
+
+/** The last accept or decline the expert started; every new one overwrites it. */
+export function autoPremiumService(
+  state: AutoPremiumServiceRecord = initialAutoPremiumService,
+  action: AppAction,
+): AutoPremiumServiceRecord {
+  const found = trackedStage(action, autoOfferActions);
+  if (!found) return state;
+  const base = {
+    productId: textOf(found.action, 'productId'),
+    type: autoOfferTypes[found.action.type],
+  };
+  switch (found.stage) {
+    case 'started':
+      return { ...base, state: ActionState.InProgress, message: '' };
+    case 'succeeded':
+      return { ...base, state: ActionState.Success, message: '' };
+    case 'failed':
+      return { ...base, state: ActionState.Error, message: textOf(found.action, 'message') };
+  }
+}
+
+const reportSubmission = new Set(['FULFILLMENT_REPORT_SUBMITTED']);
+
+export function fulfillmentReportInfo(
+  state: FulfillmentReportInfoRecord = initialFulfillmentReportInfo,
+  action: AppAction,
+): FulfillmentReportInfoRecord {
+  switch (action.type) {
+    case 'UPDATE_FULFILLMENT_ANSWERS':
+      return {
+        ...state,
+        isRequestFulfilled: action.isRequestFulfilled,
+        answers: { ...action.answers },
+      };
+    case 'ADDITIONAL_SERVICE_INFO_RECEIVED':
+      return {
+        ...state,
+        productId: action.productId,
+        additionalServiceId: action.additionalServiceId,
+      };
+    case 'RESET_FULFILLMENT_INFO':
+      // The form resets itself while open, so the open flag stays.
+      return {
+        ...initialFulfillmentReportInfo,
+        answers: freshAnswers(),
+        isFulfillmentPopUpOpened: state.isFulfillmentPopUpOpened,
+      };
+    case 'FULFILLMENT_POPUP_SET_IS_OPENED':
+      return { ...state, isFulfillmentPopUpOpened: action.isOpened };
+  }
+  switch (trackedStage(action, reportSubmission)?.stage) {
+    case 'started':
+      return { ...state, isSubmitInProgress: true };
+    case 'succeeded':
+      return { ...state, isRequestSubmitted: true, isSubmitInProgress: false };
+    case 'failed':
+      return { ...state, isSubmitInProgress: false };
+    default:
+      return state;
+  }
+}
+
+export function phoneCallErrorProductIds(state: string[] = [], action: AppAction): string[] {
+  if (action.type !== 'ADD_PHONE_CALL_ERROR' || state.includes(action.productId)) return state;
+  return [...state, action.productId];
+}

@@ -1,21 +1,90 @@
 import { combineReducers } from 'redux';
-import type { AppAction } from '../actions';
+import { LOCATION_CHANGE, type AppAction } from '../actions';
 import { HideReason, type AlertRecord } from '../models/ui';
 import { accountSetupUi } from './accountSetup';
 
-// Placeholder sub-reducers holding their initial values; the interface state reducers replace them.
+/** Where an action stands for an operation tracked by the in-progress and error wrappers. */
+export interface TrackedStage {
+  stage: 'started' | 'succeeded' | 'failed';
+  /** The operation's own action: the wrapped one, or the plain one on success. */
+  action: { readonly type: string };
+}
 
+/**
+ * Recognises the operations named by `types`: their wrappers by the wrapped action's type and their
+ * success by the plain action. Anything else, wrappers of other operations included, gives null.
+ */
+export function trackedStage(action: AppAction, types: ReadonlySet<string>): TrackedStage | null {
+  if (action.type === 'ACTION_IN_PROGRESS' || action.type === 'ACTION_ERROR') {
+    if (!types.has(action.action.type)) return null;
+    return {
+      stage: action.type === 'ACTION_IN_PROGRESS' ? 'started' : 'failed',
+      action: action.action,
+    };
+  }
+  return types.has(action.type) ? { stage: 'succeeded', action } : null;
+}
+
+/** A busy flag that is on while one of the named operations runs. */
+function progressFlag(...types: string[]) {
+  const tracked = new Set(types);
+  return (state = false, action: AppAction): boolean => {
+    const found = trackedStage(action, tracked);
+    return found ? found.stage === 'started' : state;
+  };
+}
+
+/** One alert at a time: a new one replaces the one shown. */
 export function alert(state: AlertRecord | null = null, action: AppAction): AlertRecord | null {
-  return action.type === 'LOGOUT' ? null : state;
+  switch (action.type) {
+    case 'PREMIUM_SERVICE_ALERT':
+      return { ...action.alert };
+    case 'ERROR':
+      return { type: 'Error', message: action.message };
+    case 'FULFILLMENT_REPORT_SUBMITTED':
+      return { type: 'Fulfillment' };
+    case 'QUESTION_REPORT_ALERT':
+      return { type: 'QuestionReport', success: action.success, message: action.message };
+    case 'CLOSE_ALERT':
+    case 'LOGOUT':
+      return null;
+    default:
+      return state;
+  }
 }
+
 export function isHiddenProductsMode(state = false, action: AppAction): boolean {
-  return action.type === 'LOGOUT' ? false : state;
+  switch (action.type) {
+    case 'HIDDEN_PRODUCTS_MODE_TOGGLED':
+      return !state;
+    case 'LOGOUT':
+      return false;
+    default:
+      return state;
+  }
 }
-export const hideMenuOpened = (state = false, _action: AppAction): boolean => state;
-export const hideReason = (state: HideReason = HideReason.TooComplex, _action: AppAction) => state;
-export const lockInProgress = (state = false, _action: AppAction): boolean => state;
-export const sendContactInfoInProgress = (state = false, _action: AppAction): boolean => state;
-export const sendPSOfferInProgress = (state = false, _action: AppAction): boolean => state;
+
+export function hideMenuOpened(state = false, action: AppAction): boolean {
+  return action.type === 'EXPERT_HIDE_PRODUCT' ? action.isVisible : state;
+}
+
+export function hideReason(
+  state: HideReason = HideReason.TooComplex,
+  action: AppAction,
+): HideReason {
+  switch (action.type) {
+    case LOCATION_CHANGE:
+      return HideReason.TooComplex;
+    case 'CHANGE_HIDE_REASON_PRODUCT':
+      return action.hideReason;
+    default:
+      return state;
+  }
+}
+
+export const lockInProgress = progressFlag('QUESTION_LOCKED', 'QUESTION_UNLOCKED');
+export const sendContactInfoInProgress = progressFlag('EXPERT_CONTACT_INFO_SHARED');
+export const sendPSOfferInProgress = progressFlag('PREMIUM_SERVICE_UPSELL_OFFER_PROPOSED');
 
 export const ui = combineReducers({
   alert,

@@ -1,0 +1,9 @@
+export { productFiltersStorageKey, surgesStorageKey } from './storageKeys';
+export { saveToLocalStore, type StoredRecord } from './saveToLocalStore';
+export {
+  buildProductFilters,
+  categoryFilterName,
+  restoreProductFilters,
+  type CategoryProfiles,
+} from './productFilters';
+export { parseStoredSurges, restoreSurges } from './surges';

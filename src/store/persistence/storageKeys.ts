@@ -1,0 +1,5 @@
+/** Storage key of the expert's product filters. */
+export const productFiltersStorageKey = (expertId: string): string => `@PF${expertId}`;
+
+/** Storage key of the expert's surges. */
+export const surgesStorageKey = (expertId: string): string => `@S${expertId}`;
