@@ -1,0 +1,198 @@
+import type { QuestionDelta, RemovedRequest, RequestDelta } from '../realtime/payloads';
+import type { RealtimeClient } from '../realtime/types';
+import {
+  addQuestions,
+  addRequests,
+  listPath,
+  loadedMyQuestions,
+  markAsMyQuestion,
+  modifyQuestions,
+  push,
+  removeChatMessages,
+  removeConversations,
+  removeQuestions,
+  removeRequests,
+  showPremiumServiceAlert,
+  shuffleQuestions,
+  unmarkIsWaitingForYouQuestions,
+} from '../store/actions';
+import { ActionState } from '../store/models/premiumService';
+import type { PremiumServiceAlert } from '../store/models/ui';
+import { batchActions, type AppState, type Dispatchable, type Operation } from '../store/types';
+import { startOneShotLoginTimer } from './loginTimers';
+
+/** How long the load of the expert's own questions waits before it looks again. */
+export const myQuestionsRetryDelayMs = 500;
+
+export const addQuestionsThunk =
+  (items: QuestionDelta[], counter: number): Operation<void> =>
+  (dispatch, getState) => {
+    dispatch(addQuestions(items, counter, getState().activeProductId));
+  };
+
+export const modifyQuestionsThunk =
+  (items: QuestionDelta[]): Operation<void> =>
+  (dispatch, getState) => {
+    dispatch(modifyQuestions(items, getState().activeProductId));
+  };
+
+interface DroppedConversations {
+  conversationIds: string[];
+  messageIds: string[];
+}
+
+function conversationsOf(state: AppState, productIds: readonly string[]): DroppedConversations {
+  const conversationIds: string[] = [];
+  const messageIds: string[] = [];
+  for (const id of productIds) {
+    const conversation = state.conversations[id];
+    if (!conversation) continue;
+    conversationIds.push(id);
+    messageIds.push(...conversation.messageIds);
+  }
+  return { conversationIds, messageIds };
+}
+
+/** Ends the details subscriptions first, so no update for a removed entry arrives after it is gone. */
+function unsubscribeAll(realtime: RealtimeClient, productIds: readonly string[]): void {
+  for (const id of productIds) realtime.unsubscribeProductDetails(id);
+}
+
+/** Closes the details screen when it shows one of the removed entries. */
+function closeDetailsOf(state: AppState, removedIds: readonly string[]): Dispatchable[] {
+  const { activeProductId } = state;
+  return activeProductId !== null && removedIds.includes(activeProductId) ? [push(listPath)] : [];
+}
+
+/**
+ * Removes pushed deletions, but keeps the expert's own questions unless `force` is set
+ * (the report dialog removes a question of his for good).
+ */
+export const removeQuestionsAction =
+  (items: Pick<QuestionDelta, 'ExternalQuestionID'>[], force = false): Operation<void> =>
+  (dispatch, getState, realtime) => {
+    const state = getState();
+    const known = items.filter((item) => state.products[item.ExternalQuestionID] !== undefined);
+    const removed = known.filter(
+      (item) => force || !state.products[item.ExternalQuestionID].isMyQuestion,
+    );
+    const removedIds = removed.map((item) => item.ExternalQuestionID);
+    const waitingIds = known
+      .map((item) => item.ExternalQuestionID)
+      .filter((id) => state.products[id].isMyQuestion && state.products[id].isWaitingForYou);
+
+    unsubscribeAll(realtime, removedIds);
+
+    const { conversationIds, messageIds } = conversationsOf(state, removedIds);
+    const steps = closeDetailsOf(state, removedIds);
+    if (removed.length > 0) steps.push(removeQuestions(removed));
+    if (conversationIds.length > 0) steps.push(removeConversations(conversationIds));
+    if (messageIds.length > 0) steps.push(removeChatMessages(messageIds));
+    if (waitingIds.length > 0) steps.push(unmarkIsWaitingForYouQuestions(waitingIds));
+    if (steps.length > 0) dispatch(batchActions(steps));
+  };
+
+/** A request whose accept or decline is still on its way must not vanish under the expert. */
+function protectedRequestId(state: AppState): string | null {
+  const auto = state.autoPremiumService;
+  return auto.state === ActionState.InProgress && auto.productId !== '' ? auto.productId : null;
+}
+
+/** Removes pushed request deletions; the expert's own turn back into questions. */
+export const removeRequestsAction =
+  (items: Pick<RequestDelta, 'ExternalRequestId'>[]): Operation<void> =>
+  (dispatch, getState, realtime) => {
+    const state = getState();
+    const protectedId = protectedRequestId(state);
+    const removed: RemovedRequest[] = items
+      .map((item) => item.ExternalRequestId)
+      .filter((id) => state.products[id] !== undefined && id !== protectedId)
+      .map((id) => ({
+        ExternalRequestId: id,
+        isMyQuestion: state.products[id].isMyQuestion === true,
+      }));
+    const droppedIds = removed
+      .filter((request) => !request.isMyQuestion)
+      .map((request) => request.ExternalRequestId);
+
+    unsubscribeAll(realtime, droppedIds);
+
+    const { conversationIds, messageIds } = conversationsOf(state, droppedIds);
+    const steps = closeDetailsOf(state, droppedIds);
+    if (removed.length > 0) steps.push(removeRequests(removed));
+    if (conversationIds.length > 0) steps.push(removeConversations(conversationIds));
+    if (messageIds.length > 0) steps.push(removeChatMessages(messageIds));
+    if (steps.length > 0) dispatch(batchActions(steps));
+  };
+
+/** Adds pushed requests and offers to open those the customer addressed to this expert. */
+export const addRequestsAction =
+  (items: RequestDelta[], counter: number): Operation<void> =>
+  (dispatch, getState) => {
+    const { activeProductId } = getState();
+    const alerts: PremiumServiceAlert[] = items
+      .filter(
+        (item) => item.IsRequestedForYou === true && item.ExternalRequestId !== activeProductId,
+      )
+      .map((item) => ({
+        type: 'PremiumServiceAlert',
+        productId: item.ExternalRequestId,
+        premiumServiceType: item.RequestType ?? '',
+      }));
+    dispatch(
+      batchActions([
+        addRequests(items, counter),
+        ...alerts.map((alert) => showPremiumServiceAlert(alert)),
+      ]),
+    );
+  };
+
+/**
+ * Adds the expert's open questions once the login has finished and the list has loaded, so none
+ * of them counts as new; until then it looks again every 500 ms (logout cancels the wait).
+ */
+export const myQuestionsLoadedThunk =
+  (items: QuestionDelta[]): Operation<void> =>
+  (dispatch, getState) => {
+    const state = getState();
+    if (!state.isLoginCompletelyFinished || state.isLoadingAllQuestions) {
+      startOneShotLoginTimer(
+        'myQuestionsRetry',
+        () => dispatch(myQuestionsLoadedThunk(items)),
+        myQuestionsRetryDelayMs,
+      );
+      return;
+    }
+    // Questions a customer asked for this expert by name wait until he takes them.
+    const expertUserName = state.loggedInExpert?.expertUserName;
+    const requestedIds = new Set(
+      Object.values(state.products)
+        .filter(
+          (product) =>
+            product.requestedExpertUserName != null &&
+            product.requestedExpertUserName === expertUserName,
+        )
+        .map((product) => product.externalId),
+    );
+    dispatch(addQuestionsThunk(items, 0));
+    dispatch(
+      markAsMyQuestion(
+        items.map((item) => item.ExternalQuestionID).filter((id) => !requestedIds.has(id)),
+      ),
+    );
+    dispatch(loadedMyQuestions());
+  };
+
+/** Puts aged questions at random places among those shuffled before. */
+export const shuffleAgedQuestions = (): Operation<void> => (dispatch, getState) => {
+  const { loggedInExpert, products } = getState();
+  const records = Object.values(products);
+  if (!loggedInExpert || records.length === 0) return;
+  dispatch(
+    shuffleQuestions(
+      records,
+      loggedInExpert.shuffleMinQuestionAgeInSec,
+      Math.round(Date.now() / 1000),
+    ),
+  );
+};

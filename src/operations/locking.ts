@@ -1,0 +1,153 @@
+import * as api from '../api';
+import { InternalTrackingActionType, type ApiResponse } from '../api';
+import { makeGetHasExpertReplied } from '../selectors/conversation';
+import {
+  changeActiveTab,
+  listPath,
+  markAsMyQuestion,
+  markAsRead,
+  productPath,
+  push,
+  setMyQuestionsFilter,
+  setQuestionLocked,
+  setQuestionUnlocked,
+  showHideProductMenu,
+  tracking,
+  unmarkAsMyQuestion,
+  updateActiveProductPosition,
+  updatePendingMessageError,
+} from '../store/actions';
+import { MyQuestionsFiltersEnum, Tabs } from '../store/models/product';
+import { batchActions, type AppState, type Dispatchable, type Operation } from '../store/types';
+import { authTokensOf, notLoggedIn } from './auth';
+import { errorMessage } from './errors';
+import { changeActiveTabThunk, logApplicationDeviceEventAction } from './session';
+
+const inFlight = new Set<string>();
+
+/**
+ * Products whose lock request is unanswered. The composer asks for a lock on keystrokes near the
+ * end of a lock, so this is what keeps two requests for one product from overlapping.
+ */
+export const locksInFlight: ReadonlySet<string> = inFlight;
+
+const getHasExpertReplied = makeGetHasExpertReplied();
+
+function currentExpertId(state: AppState): string | undefined {
+  return state.login?.expertId ?? state.loggedInExpert?.expertId;
+}
+
+/** Opens a question; its lock is a separate step. `position` is its place in "All questions". */
+export const selectProductAction =
+  (productId: string, position?: number | null): Operation<void> =>
+  (dispatch, getState, realtime) => {
+    const steps: Dispatchable[] = [
+      push(productPath(productId)),
+      showHideProductMenu(false),
+      markAsRead(productId),
+    ];
+    if (getState().activeTab === Tabs.AllQuestions && position !== undefined) {
+      steps.push(updateActiveProductPosition(position || 0));
+    }
+    dispatch(batchActions(steps));
+    realtime.subscribeProductDetails(dispatch, productId);
+  };
+
+/**
+ * Asks the server for the lock. The product shows as locked only when the pushed lock event
+ * arrives; a failure is shown above the composer.
+ */
+export const lockAction =
+  (productId: string, durationMins: number): Operation<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (inFlight.has(productId)) return;
+    const tokens = authTokensOf(getState());
+    if (!tokens) return notLoggedIn();
+    inFlight.add(productId);
+    try {
+      await api.lockQuestion(tokens, productId, durationMins);
+      dispatch(tracking.lockQuestion(productId, durationMins));
+      await dispatch(
+        logApplicationDeviceEventAction(productId, InternalTrackingActionType.QuestionView),
+      );
+    } catch (error) {
+      dispatch(updatePendingMessageError({ productId, errorMessage: errorMessage(error) }));
+    } finally {
+      inFlight.delete(productId);
+    }
+  };
+
+/** Releases the lock; the product shows as unlocked when the pushed release event arrives. */
+export const unlockAction =
+  (productId: string, goBack = false): Operation<Promise<void>> =>
+  async (dispatch, getState) => {
+    const tokens = authTokensOf(getState());
+    if (!tokens) return notLoggedIn();
+    if (goBack) dispatch(batchActions([push(listPath), changeActiveTabThunk(Tabs.AllQuestions)]));
+    try {
+      await api.unlockQuestion(tokens, productId);
+    } catch (error) {
+      console.warn('Unlock request failed:', errorMessage(error));
+    }
+  };
+
+/** Applies a pushed lock: a lock of this expert's makes the question his. */
+export const receiveQuestionLock =
+  (
+    questionId: string,
+    userId: string | number,
+    eventTime: number,
+    expiryTime: number | null,
+  ): Operation<void> =>
+  (dispatch, getState) => {
+    const state = getState();
+    const product = state.products[questionId];
+    if (!product) return;
+    const byYou = String(userId) === currentExpertId(state);
+    const steps: Dispatchable[] = [];
+    if (byYou && !product.isMyQuestion) {
+      steps.push(markAsMyQuestion([questionId]));
+      if (state.activeProductId === questionId && state.activeTab !== Tabs.MyQuestions) {
+        steps.push(
+          changeActiveTab(Tabs.MyQuestions),
+          setMyQuestionsFilter(MyQuestionsFiltersEnum.All),
+        );
+      }
+    }
+    steps.push(setQuestionLocked(questionId, byYou, eventTime, expiryTime));
+    dispatch(batchActions(steps));
+  };
+
+/**
+ * Applies a pushed release or expiry. A question the expert locked but never answered leaves
+ * "My questions"; one with his reply, or with a reply of his on its way, stays.
+ */
+export const receiveLockReleasedExpired =
+  (questionId: string): Operation<void> =>
+  (dispatch, getState) => {
+    const state = getState();
+    const product = state.products[questionId];
+    const steps: Dispatchable[] = [];
+    let switchToAllQuestions = false;
+    if (
+      product?.isMyQuestion &&
+      !product.isSendingMessage &&
+      !getHasExpertReplied(state, questionId)
+    ) {
+      steps.push(unmarkAsMyQuestion([questionId]));
+      switchToAllQuestions =
+        state.activeProductId === questionId && state.activeTab === Tabs.MyQuestions;
+    }
+    steps.push(setQuestionUnlocked(questionId));
+    if (switchToAllQuestions) steps.push(changeActiveTabThunk(Tabs.AllQuestions));
+    dispatch(batchActions(steps));
+  };
+
+/** The opt-out reaches the conversation as a pushed message; nothing is dispatched here. */
+export const optOutAction =
+  (productId: string): Operation<Promise<ApiResponse>> =>
+  async (_dispatch, getState) => {
+    const tokens = authTokensOf(getState());
+    if (!tokens) return notLoggedIn();
+    return api.optOut(tokens, productId);
+  };
