@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { buttonColor } from './ButtonSolid';
+import { colors, fonts, padding } from './styles';
+
+export interface TextButtonProps {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  color?: string;
+  pressedColor?: string;
+  disabledColor?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A title without a frame, for dialog and menu actions. */
+export function TextButton({
+  title,
+  onPress,
+  disabled = false,
+  color = colors.lightBlue,
+  pressedColor = colors.blue,
+  disabledColor = colors.lightGrey,
+  style,
+  testID,
+  accessibilityLabel,
+}: TextButtonProps): React.JSX.Element {
+  const palette = { normal: color, pressed: pressedColor, disabled: disabledColor };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={styles.touchable}
+    >
+      {({ pressed }) => (
+        <Text style={[styles.title, style, { color: buttonColor(palette, disabled, pressed) }]}>
+          {title}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touchable: { paddingVertical: padding.sm, paddingHorizontal: padding.sm },
+  title: { ...fonts.md },
+});
