@@ -1,0 +1,39 @@
+import * as SecureStore from 'expo-secure-store';
+import type { SavedCredentials } from './credentialStore.types';
+
+export type { CredentialStore, SavedCredentials } from './credentialStore.types';
+
+// One item holds both values, so a pair is always read and replaced whole.
+const key = 'wendrel.credentials';
+
+function parse(stored: string | null): SavedCredentials | null {
+  if (!stored) return null;
+  try {
+    const value: unknown = JSON.parse(stored);
+    if (typeof value !== 'object' || value === null) return null;
+    const { username, password } = value as Partial<SavedCredentials>;
+    return typeof username === 'string' && typeof password === 'string'
+      ? { username, password }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Phones: the keychain or keystore behind expo-secure-store. */
+export async function getCredentials(): Promise<SavedCredentials | null> {
+  try {
+    return parse(await SecureStore.getItemAsync(key));
+  } catch (error) {
+    console.warn('Reading the saved credentials failed:', String(error));
+    return null;
+  }
+}
+
+export async function setCredentials(username: string, password: string): Promise<void> {
+  await SecureStore.setItemAsync(key, JSON.stringify({ username, password }));
+}
+
+export async function resetCredentials(): Promise<void> {
+  await SecureStore.deleteItemAsync(key);
+}
