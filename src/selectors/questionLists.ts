@@ -1,0 +1,328 @@
+import { ActiveFilterType, FilterType, type ProductFilters } from '../store/models/filters';
+import {
+  MyQuestionsFiltersEnum,
+  ProductType,
+  Tabs,
+  type Product,
+  type ShuffleEntry,
+} from '../store/models/product';
+import type { AppState } from '../store/types';
+import { createAppSelector, EMPTY_LIST, shallowEqualArrays } from './memo';
+import { selectExpertUserName, selectProducts } from './inputs';
+import { searchableTextOf, searchWordsOf } from './text';
+
+/** One row of the active tab's list. */
+export interface IndexedProductId {
+  externalId: string;
+  /** Place in the list, from 0. */
+  position: number;
+}
+
+export type FilterValue = 'All' | 'category, type' | 'category' | 'type' | 'none';
+
+type ProductPredicate = (product: Product) => boolean;
+
+const nowInSeconds = (): number => Date.now() / 1000;
+
+/**
+ * A Chat question the customer reserved for another expert. The reservation time is not compared
+ * with the clock: the record stays out until an update clears `lockedUntilUTC`.
+ */
+export function isReservedForOtherExpert(product: Product, expertUserName: string | undefined) {
+  return (
+    product.productType === ProductType.Chat &&
+    !!product.requestedExpertUserName &&
+    product.requestedExpertUserName !== expertUserName &&
+    !!product.lockedUntilUTC
+  );
+}
+
+export function getProductsWithoutRequestedYouQuestionsLockedForOtherExperts(
+  products: readonly Product[],
+  expertUserName: string | undefined,
+): Product[] {
+  return products.filter((product) => !isReservedForOtherExpert(product, expertUserName));
+}
+
+export function getMyQuestions(products: readonly Product[]): Product[] {
+  return products.filter((product) => product.isMyQuestion === true);
+}
+
+/** Whole seconds left of a Chat question's reservation, at least 0; 0 for every other record. */
+function reservationLeft(product: Product, now: number): number {
+  const until = product.lockedUntilUTC;
+  if (product.productType !== ProductType.Chat || !until) return 0;
+  const left = Math.floor(until - now);
+  return left > 0 ? left : 0;
+}
+
+/**
+ * The list order with "now" fixed: requests first, then questions still reserved (soonest end
+ * first), then the rest by priority and recency. Sorts read the clock once and use this.
+ */
+export function compareProductsAt(now: number, a: Product, b: Product): number {
+  const leftA = reservationLeft(a, now);
+  const leftB = reservationLeft(b, now);
+  const aIsChat = a.productType === ProductType.Chat;
+  const bIsChat = b.productType === ProductType.Chat;
+  if (leftA > 0 && leftB > 0) return leftA - leftB;
+  if (leftA > 0 && bIsChat) return -1;
+  if (leftB > 0 && aIsChat) return 1;
+  if (aIsChat === bIsChat) {
+    return b.priority - a.priority || b.updatedOnUtcSeconds - a.updatedOnUtcSeconds;
+  }
+  return aIsChat ? 1 : -1;
+}
+
+/** Negative when a comes first in a list, positive when b does, reading the clock now. */
+export function compareProductsForList(a: Product, b: Product): number {
+  return compareProductsAt(nowInSeconds(), a, b);
+}
+
+function sortForList(products: Product[]): Product[] {
+  const now = nowInSeconds();
+  return products.sort((a, b) => compareProductsAt(now, a, b));
+}
+
+/**
+ * "My questions" order: priority, then recency; records tied on both keep the list order. One
+ * stable sort on the combined key gives the same result as the list sort followed by a stable
+ * sort on priority and recency.
+ */
+function sortForMyQuestions(products: Product[]): Product[] {
+  const now = nowInSeconds();
+  return products.sort(
+    (a, b) =>
+      b.priority - a.priority ||
+      b.updatedOnUtcSeconds - a.updatedOnUtcSeconds ||
+      compareProductsAt(now, a, b),
+  );
+}
+
+const idsOf = (products: readonly Product[]): string[] =>
+  products.map((product) => product.externalId);
+
+/** The records in map order, shared by both tabs. */
+const selectProductList = createAppSelector([selectProducts], (products) =>
+  Object.values(products),
+);
+
+// Lists whose ids did not change keep their identity, so screens comparing them do not redraw.
+const keepEqualIds = { memoizeOptions: { resultEqualityCheck: shallowEqualArrays } };
+
+export const getAllProductIdsForMyQuestionsTab = createAppSelector(
+  [selectProductList, selectExpertUserName],
+  (products, expertUserName): readonly string[] => {
+    const mine: Product[] = [];
+    for (const product of products) {
+      if (product.isMyQuestion === true && !isReservedForOtherExpert(product, expertUserName)) {
+        mine.push(product);
+      }
+    }
+    return idsOf(sortForMyQuestions(mine));
+  },
+  keepEqualIds,
+);
+
+const selectActiveMyQuestionFilter = (state: AppState) => state.activeMyQuestionFilter;
+const selectFilteredMyQuestionIds = (state: AppState) => state.filteredMyQuestionIds;
+
+/** The "My questions" tab: every own entry, or under any other filter the snapshot stored for it. */
+export const getProductIdsForMyQuestionsTab = createAppSelector(
+  [selectActiveMyQuestionFilter, getAllProductIdsForMyQuestionsTab, selectFilteredMyQuestionIds],
+  (filter, allIds, filteredIds): readonly string[] =>
+    filter === MyQuestionsFiltersEnum.All ? allIds : filteredIds,
+);
+
+function hiddenModePredicate(
+  listedIds: ReadonlySet<string>,
+  isHiddenMode: boolean,
+): ProductPredicate {
+  return (product) =>
+    listedIds.has(product.externalId) &&
+    product.isMyQuestion !== true &&
+    (product.isHidden === true) === isHiddenMode;
+}
+
+/** The records of the pushed list that are not the expert's own and whose hidden flag equals the mode. */
+export function getAllProductIdsWithCurrentHiddenMode(
+  products: readonly Product[],
+  allProductIds: readonly string[],
+  myProducts: readonly Product[],
+  isHiddenMode: boolean,
+): Product[] {
+  const own = new Set(myProducts.map((product) => product.externalId));
+  const inMode = hiddenModePredicate(new Set(allProductIds), isHiddenMode);
+  return products.filter((product) => !own.has(product.externalId) && inMode(product));
+}
+
+/** A record passes when one selected type and one selected category (main or secondary) match it. */
+export function productFilterPredicate(productFilters: ProductFilters): ProductPredicate {
+  let chatSelected = false;
+  let premiumSelected = false;
+  for (const filter of productFilters.byTypes) {
+    if (!filter.selected) continue;
+    if (filter.typeName === FilterType.Chat) chatSelected = true;
+    else if (filter.typeName === FilterType.PremiumService) premiumSelected = true;
+  }
+  const categoryIds = new Set<string>();
+  for (const filter of productFilters.byCategories) {
+    if (filter.selected) categoryIds.add(filter.categoryId);
+  }
+  return (product) => {
+    const typeMatches =
+      product.productType === ProductType.Chat
+        ? chatSelected
+        : product.productType === ProductType.PhoneCall ||
+            product.productType === ProductType.RemoteAssistance
+          ? premiumSelected
+          : false;
+    return (
+      typeMatches && (categoryIds.has(product.categoryId) || categoryIds.has(product.subCategoryId))
+    );
+  };
+}
+
+export function filterByProductFilters(
+  products: readonly Product[],
+  productFilters: ProductFilters,
+): Product[] {
+  return products.filter(productFilterPredicate(productFilters));
+}
+
+/** Keeps a record whose searchable text contains any word of the phrase; null keeps everything. */
+export function searchPredicate(searchPhrase: string): ProductPredicate | null {
+  const words = searchWordsOf(searchPhrase);
+  if (words.length === 0) return null;
+  return (product) => {
+    const text = searchableTextOf(product);
+    return words.some((word) => text.includes(word));
+  };
+}
+
+export function getSearchedProducts(products: readonly Product[], searchPhrase: string): Product[] {
+  const matches = searchPredicate(searchPhrase);
+  return matches ? products.filter(matches) : [...products];
+}
+
+/** The shuffle entries whose record is in the list, in shuffled order. */
+export function getShuffledQuestions(
+  products: readonly Product[],
+  shuffledQuestions: readonly ShuffleEntry[],
+): ShuffleEntry[] {
+  const listed = new Set(idsOf(products));
+  return shuffledQuestions.filter((entry) => listed.has(entry.externalId));
+}
+
+const selectAllProductIds = (state: AppState) => state.allProductIds;
+const selectListedIdSet = createAppSelector(
+  [selectAllProductIds],
+  (ids): ReadonlySet<string> => new Set(ids),
+);
+const selectShuffledQuestions = (state: AppState) => state.shuffledQuestions;
+const selectShuffledIdSet = createAppSelector(
+  [selectShuffledQuestions],
+  (entries): ReadonlySet<string> => new Set(entries.map((entry) => entry.externalId)),
+);
+const selectProductFilters = (state: AppState) => state.productFilters;
+const selectSearchPhrase = (state: AppState) => state.searchPhrase;
+const selectIsHiddenProductsMode = (state: AppState) => state.ui.isHiddenProductsMode;
+
+/**
+ * The "All questions" tab: the listed records that pass hidden mode, filters and search, sorted,
+ * followed by the aged questions in their shuffled order. One pass over the records, one sort.
+ */
+export const getProductIdsForAllQuestionsTab = createAppSelector(
+  [
+    selectProductList,
+    selectListedIdSet,
+    selectProductFilters,
+    selectSearchPhrase,
+    selectShuffledQuestions,
+    selectShuffledIdSet,
+    selectExpertUserName,
+    selectIsHiddenProductsMode,
+  ],
+  (
+    products,
+    listedIds,
+    productFilters,
+    searchPhrase,
+    shuffledQuestions,
+    shuffledIds,
+    expertUserName,
+    isHiddenMode,
+  ): readonly string[] => {
+    const inMode = hiddenModePredicate(listedIds, isHiddenMode);
+    const passesFilters = productFilterPredicate(productFilters);
+    const matchesSearch = searchPredicate(searchPhrase);
+    const sorted: Product[] = [];
+    const shuffledSurvivors = new Set<string>();
+    for (const product of products) {
+      if (
+        isReservedForOtherExpert(product, expertUserName) ||
+        !inMode(product) ||
+        !passesFilters(product) ||
+        (matchesSearch !== null && !matchesSearch(product))
+      ) {
+        continue;
+      }
+      if (shuffledIds.has(product.externalId)) shuffledSurvivors.add(product.externalId);
+      else sorted.push(product);
+    }
+    const ids = idsOf(sortForList(sorted));
+    for (const entry of shuffledQuestions) {
+      if (shuffledSurvivors.delete(entry.externalId)) ids.push(entry.externalId);
+    }
+    return ids;
+  },
+  keepEqualIds,
+);
+
+const selectActiveTab = (state: AppState) => state.activeTab;
+
+function selectActiveTabProductIds(state: AppState): readonly string[] {
+  switch (selectActiveTab(state)) {
+    case Tabs.AllQuestions:
+      return getProductIdsForAllQuestionsTab(state);
+    case Tabs.MyQuestions:
+      return getProductIdsForMyQuestionsTab(state);
+    default:
+      return EMPTY_LIST;
+  }
+}
+
+/** The rows of the active tab with their positions; the same array while the ids are the same. */
+export const getIndexedProductIds = createAppSelector(
+  [selectActiveTabProductIds],
+  (ids): readonly IndexedProductId[] =>
+    ids.length === 0 ? EMPTY_LIST : ids.map((externalId, position) => ({ externalId, position })),
+);
+
+/** Loading until the login has completely finished, then until the active tab's list has arrived. */
+export const getIsLoadingQuestions = createAppSelector(
+  [
+    (state: AppState) => state.isLoginCompletelyFinished,
+    selectActiveTab,
+    (state: AppState) => state.isLoadingAllQuestions,
+    (state: AppState) => state.isLoadingMyQuestions,
+  ],
+  (loginFinished, activeTab, loadingAll, loadingMine) =>
+    !loginFinished || (activeTab === Tabs.AllQuestions ? loadingAll : loadingMine),
+);
+
+const hasBits = (value: number, bits: ActiveFilterType) => (value & bits) === bits;
+
+export function filterValueOf(activeFilters: number): FilterValue {
+  if (hasBits(activeFilters, ActiveFilterType.All)) return 'All';
+  if (hasBits(activeFilters, ActiveFilterType.CategoryType)) return 'category, type';
+  if (hasBits(activeFilters, ActiveFilterType.Category)) return 'category';
+  if (hasBits(activeFilters, ActiveFilterType.Type)) return 'type';
+  return 'none';
+}
+
+/** The text after "Filter by: " on the "All questions" tab. */
+export const getFilterValue = createAppSelector(
+  [(state: AppState) => state.productFilters.activeFilters],
+  filterValueOf,
+);
