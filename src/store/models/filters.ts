@@ -38,7 +38,7 @@ export interface TypeFilter {
 export interface ProductFilters {
   byCategories: CategoryFilter[];
   byTypes: TypeFilter[];
-  activeFilters: number;
+  activeFilters: ActiveFilterType;
   storageKey: string | null;
 }
 
