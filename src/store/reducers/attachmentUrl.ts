@@ -9,5 +9,5 @@ export function rewriteAttachmentUrl(link: string): string {
   if (!link) return link;
   const storeHost = `.${get('attachmentStoreHost')}`;
   if (!link.includes(storeHost) || link.includes(get('devCustomerSiteHost'))) return link;
-  return link.replace(storeHost, '').replace('http://', 'https://');
+  return link.replace(storeHost, '').replace(/^http:\/\//i, 'https://');
 }

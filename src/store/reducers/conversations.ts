@@ -8,6 +8,7 @@ import type {
   PendingMessage,
 } from '../models/chat';
 import { rewriteAttachmentUrl } from './attachmentUrl';
+import { RecordDraft } from './recordDraft';
 
 export { rewriteAttachmentUrl } from './attachmentUrl';
 
@@ -23,28 +24,28 @@ export const initialPendingMessages: PendingMessageMap = {};
 
 /** The map without the given keys, or the map itself when it holds none of them. */
 function withoutKeys<T>(state: Record<string, T>, keys: readonly string[]): Record<string, T> {
-  let next: Record<string, T> | null = null;
-  for (const key of keys) {
-    if (!Object.prototype.hasOwnProperty.call(next ?? state, key)) continue;
-    next ??= { ...state };
-    delete next[key];
-  }
-  return next ?? state;
+  const draft = new RecordDraft(state);
+  for (const key of keys) draft.remove(key);
+  return draft.finish();
+}
+
+function storeMessages(state: ChatMessageMap, messages: readonly ChatMessage[]): ChatMessageMap {
+  const draft = new RecordDraft(state);
+  for (const message of messages) draft.set(message.id, message);
+  return draft.finish();
 }
 
 function editMessages(state: ChatMessageMap, updates: readonly ChatMessageEdit[]): ChatMessageMap {
-  let next: ChatMessageMap | null = null;
+  const draft = new RecordDraft(state);
   const edited = new Set<string>();
   for (const { questionResponseId: id, text } of updates) {
     // The first edit of a message wins.
     if (edited.has(id)) continue;
     edited.add(id);
     const message = state[id];
-    if (!message) continue;
-    next ??= { ...state };
-    next[id] = { ...message, text } as ChatMessage;
+    if (message) draft.set(id, { ...message, text } as ChatMessage);
   }
-  return next ?? state;
+  return draft.finish();
 }
 
 export function chatMessages(
@@ -52,13 +53,8 @@ export function chatMessages(
   action: AppAction,
 ): ChatMessageMap {
   switch (action.type) {
-    case 'CHAT_MESSAGES_RECEIVED': {
-      const { messages } = action.payload;
-      if (messages.length === 0) return state;
-      const next = { ...state };
-      for (const message of messages) next[message.id] = message;
-      return next;
-    }
+    case 'CHAT_MESSAGES_RECEIVED':
+      return storeMessages(state, action.payload.messages);
     case 'CHAT_MESSAGES_EDITED':
       return editMessages(state, action.payload.updates);
     case 'CHAT_MESSAGES_REMOVED':
