@@ -29,6 +29,11 @@ export default tseslint.config(
     },
   },
   {
+    // Jest's module factories must load their stand-ins lazily.
+    files: ['jest/**/*.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     languageOptions: {
       globals: {
