@@ -509,6 +509,41 @@ describe('allProductIds', () => {
   });
 });
 
+describe('a pushed list update through the store', () => {
+  it('keeps records and arrival order in step across questions and requests', () => {
+    const { store } = createTestStore();
+    store.dispatch(
+      batchActions([
+        actions.addQuestions([question(idA), question(idB)], 0, null),
+        actions.loadedAllQuestions(),
+      ]),
+    );
+    store.dispatch(
+      batchActions([
+        actions.modifyQuestions([question(idB, { Delta: 'M', IsWaitingForYou: true })], null),
+        actions.removeQuestions([{ ExternalQuestionID: idA }]),
+        actions.addQuestions([question(idC)], 1, null),
+        actions.addRequests([request(idB)], 1),
+        actions.loadedAllQuestions(),
+      ]),
+    );
+    const state = store.getState();
+    expect(state.allProductIds).toEqual([idB, idC]);
+    expect(Object.keys(state.products)).toEqual([idB, idC]);
+    expect(state.products[idB]).toMatchObject({
+      productType: ProductType.PhoneCall,
+      isMyQuestion: true,
+      isNew: true,
+    });
+    expect(state.products[idC]).toMatchObject({ productType: ProductType.Chat, isNew: true });
+    expect(state.isLoadingAllQuestions).toBe(false);
+
+    store.dispatch(actions.removeRequests([{ ExternalRequestId: idB, isMyQuestion: true }]));
+    expect(store.getState().products[idB].productType).toBe(ProductType.Chat);
+    expect(store.getState().allProductIds).toEqual([idC]);
+  });
+});
+
 describe('small question slices', () => {
   it.each([
     ['  tax ', 'tax '],
