@@ -12,13 +12,22 @@ import {
   removeConversations,
   removeQuestions,
   removeRequests,
+  setFilteredMyQuestions,
   showPremiumServiceAlert,
   shuffleQuestions,
   unmarkIsWaitingForYouQuestions,
 } from '../store/actions';
+import { getAllProductIdsForMyQuestionsTab } from '../selectors';
 import { ActionState } from '../store/models/premiumService';
+import { MyQuestionsFiltersEnum, type Product } from '../store/models/product';
 import type { PremiumServiceAlert } from '../store/models/ui';
-import { batchActions, type AppState, type Dispatchable, type Operation } from '../store/types';
+import {
+  batchActions,
+  type AppDispatch,
+  type AppState,
+  type Dispatchable,
+  type Operation,
+} from '../store/types';
 import { startOneShotLoginTimer } from './loginTimers';
 
 /** How long the load of the expert's own questions waits before it looks again. */
@@ -196,3 +205,31 @@ export const shuffleAgedQuestions = (): Operation<void> => (dispatch, getState) 
     ),
   );
 };
+
+const isUnresponded = (product: Product): boolean =>
+  product.lastCurrentExpertResponseTime == null ||
+  (product.lastCustomerResponseTime != null &&
+    product.lastCurrentExpertResponseTime < product.lastCustomerResponseTime);
+
+const isIncomplete = (product: Product): boolean => !product.hasBeenCompletedByCurrentExpert;
+
+/**
+ * Stores the snapshot of ids that "My questions" shows under a filter other than All. It is taken
+ * now and not followed as the records change.
+ */
+export function applyMyQuestionsFilter(
+  filter: MyQuestionsFiltersEnum,
+  dispatch: AppDispatch,
+  state: AppState,
+): void {
+  let keep: ((product: Product) => boolean) | null = null;
+  if (filter === MyQuestionsFiltersEnum.Unresponded) keep = isUnresponded;
+  else if (filter === MyQuestionsFiltersEnum.Incomplete) keep = isIncomplete;
+  const ids = keep
+    ? getAllProductIdsForMyQuestionsTab(state).filter((id) => {
+        const product = state.products[id];
+        return product !== undefined && keep(product);
+      })
+    : [];
+  dispatch(setFilteredMyQuestions(ids));
+}

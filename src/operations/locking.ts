@@ -1,6 +1,6 @@
 import * as api from '../api';
 import { InternalTrackingActionType, type ApiResponse } from '../api';
-import { makeGetHasExpertReplied } from '../selectors/conversation';
+import { makeGetHasExpertReplied } from '../selectors';
 import {
   changeActiveTab,
   listPath,

@@ -1,6 +1,6 @@
 import * as api from '../api';
 import type { ExpertContactInfo, FulfillmentAnswers } from '../api';
-import { makeGetMergedPhoneCalls } from '../selectors/conversation';
+import { makeGetMergedPhoneCalls } from '../selectors';
 import {
   acceptAutoPremiumServiceOffer,
   actionError,

@@ -1,22 +1,249 @@
 import * as api from '../api';
-import { InternalTrackingActionType, type ApiResponse } from '../api';
-import { changeActiveTab, setCanShowCustomerReplyNotification } from '../store/actions';
+import {
+  InternalTrackingActionType,
+  type ApiResponse,
+  type ExpertProfileData,
+  type ExpertStatsResponse,
+  type LoginCredentials,
+  type LoginResponse,
+  type OpenQuestion,
+} from '../api';
+import { get, productionSettings, set, type Settings } from '../app/config';
+import { getProductId } from '../app/routes';
+import type { QuestionDelta } from '../realtime/payloads';
+import type { RealtimeClient } from '../realtime/types';
+import {
+  changeActiveTab,
+  expertDetailsReceived,
+  expertRolesReceived,
+  expertStatsReceived,
+  login,
+  loginCompletelyFinished,
+  loadedMyQuestions,
+  logout,
+  resetRedirectUrl,
+  setCanShowCustomerReplyNotification,
+  setInitialLockError,
+  setRedirectUrl,
+  updateDate,
+} from '../store/actions';
+import type {
+  CategoryProfile,
+  CompModel,
+  ExpertProfileFields,
+  ExpertStats,
+  TierSet,
+} from '../store/models/expert';
 import { Tabs } from '../store/models/product';
-import type { Operation } from '../store/types';
+import { restoreProductFilters, restoreSurges } from '../store/persistence';
+import type { AppDispatch, GetState, Operation } from '../store/types';
+import { getExpertAccountSetupState, loadHelpCenterNotifications } from './accountSetup';
 import { authTokensOf, notLoggedIn } from './auth';
+import { errorMessage } from './errors';
+import {
+  applyMyQuestionsFilter,
+  myQuestionsLoadedThunk,
+  shuffleAgedQuestions,
+} from './listMaintenance';
+import { startRepeatingLoginTimer, stopAllLoginTimers } from './loginTimers';
+import {
+  registerPushNotificationsAction,
+  unregisterPushNotificationsAction,
+} from './pushNotifications';
+import { performanceAllQuestionLoadedAction, startLoginTiming } from './tracking';
 
+export const agedQuestionShufflePeriodMs = 30000;
+export const dateTickPeriodMs = 10000;
 /** After switching to "All questions", customer-reply notices wait this long. */
 export const customerReplyNotificationDelayMs = 2000;
+/** Minutes of the lock taken on a question opened through a link at login. */
+export const directLinkLockDurationMins = 1;
+
+// ---- Environment selection -------------------------------------------------------------------
+
+export type ServerAddresses = Pick<Settings, 'apiUrl' | 'qxBaseUrl' | 'lightstreamerUrl'>;
+
+/** Port of a sandbox on this machine when "local" names none. */
+export const defaultLocalSandboxPort = 8787;
+
+/** A user name typed as "environment\user" (a further "\..." is dropped), or a plain one. */
+export function parseEnvironmentPrefix(typed: string): {
+  environment: string | null;
+  username: string;
+} {
+  const parts = typed.split('\\');
+  if (parts.length === 1) return { environment: null, username: typed };
+  return { environment: parts[0], username: parts[1] };
+}
+
+const environmentLabel = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+const localEnvironment = /^local(?::(\d{1,5}))?$/;
+
+/**
+ * The three server addresses of a named environment:
+ * - "prod" or "production": the production endpoints;
+ * - "local", or "local:<port>": a sandbox on this machine, http://127.0.0.1:8787 (or that port),
+ *   serving the API, the public site and the push server on one origin;
+ * - any other name <n>: https://<n>-expert-api.quendrix.com, https://<n>.quendrix.com and
+ *   https://<n>-push.quendrix.com.
+ * The name becomes part of a host name that receives the password, so only a plain host-name
+ * label is accepted; anything else fails the login.
+ */
+export function environmentAddresses(environment: string): ServerAddresses {
+  const name = environment.trim().toLowerCase();
+  if (name === 'prod' || name === 'production') return { ...productionSettings };
+  const local = localEnvironment.exec(name);
+  if (local) {
+    const port = local[1] === undefined ? defaultLocalSandboxPort : Number(local[1]);
+    if (port < 1 || port > 65535) throw new Error(`Unknown environment: ${environment}`);
+    const origin = `http://127.0.0.1:${port}`;
+    return { apiUrl: origin, qxBaseUrl: origin, lightstreamerUrl: origin };
+  }
+  if (!environmentLabel.test(name)) throw new Error(`Unknown environment: ${environment}`);
+  return {
+    apiUrl: `https://${name}-expert-api.quendrix.com`,
+    qxBaseUrl: `https://${name}.quendrix.com`,
+    lightstreamerUrl: `https://${name}-push.quendrix.com`,
+  };
+}
+
+/**
+ * Switches the servers when the user name names an environment, and rebuilds the push client so
+ * that it connects to the chosen push server. Returns the user name to send.
+ */
+export function applyEnvironmentSelection(typedUsername: string, realtime: RealtimeClient): string {
+  const { environment, username } = parseEnvironmentPrefix(typedUsername);
+  if (environment === null) return username;
+  const addresses = environmentAddresses(environment);
+  set('apiUrl', addresses.apiUrl);
+  set('qxBaseUrl', addresses.qxBaseUrl);
+  set('lightstreamerUrl', addresses.lightstreamerUrl);
+  realtime.recreateLightstreamerClient();
+  return username;
+}
+
+// ---- Conversions -----------------------------------------------------------------------------
+
+/** Login answers carry the session's secrets; an error message must not. */
+const secretLoginMembers = new Set(['apiKey', 'authCookie', 'userCookie']);
+
+function loginAnswerText(answer: LoginResponse): string {
+  return JSON.stringify(answer, (key, value: unknown) =>
+    secretLoginMembers.has(key) ? undefined : value,
+  );
+}
+
+/** The profile's `data` as "EXPERT_DETAILS_RECEIVED" carries it, with the defaults for gaps. */
+export function toExpertDetails(data: ExpertProfileData, expertId: string): ExpertProfileFields {
+  const categoryProfiles: CategoryProfile[] = (data.categories ?? []).map((category) => ({
+    ...category,
+    categoryId: String(category.underlyingCategoryId),
+  }));
+  return {
+    expertId,
+    expertUserName: data.userName ?? '',
+    email: data.expertEmail ?? '',
+    categoryProfiles,
+    isOnCompModelExperiment: data.isOnCompModelExperiment ?? false,
+    isPriceHidden: data.isPriceHidden ?? false,
+    profileImageUrl: data.profileImageUrl ?? '',
+    isShuffleAgedQuestionsEnabled: data.isShuffleAgedQuestionsEnabled ?? false,
+    shuffleMinQuestionAgeInSec: data.shuffleMinQuestionAgeInSec ?? 0,
+    alpoCategoryGroupId: data.alpoCategoryGroupdId || -1,
+    phoneNumber: data.twilioPhoneNumber || null,
+    isOnAlpo2: data.isOnAlpo2 ?? false,
+    newbiesFlowQuestionCount: data.newbiesFlowQuestionCount,
+    isGreetingReadOnly: data.isGreetingReadOnly,
+  };
+}
+
+function secondsOf(dateTime: string): number {
+  return Math.round(Date.parse(dateTime) / 1000);
+}
+
+/** One of the expert's open questions in the shape of a pushed list entry. */
+export function openQuestionToDelta(question: OpenQuestion): QuestionDelta {
+  return {
+    ExternalQuestionID: question.questionId,
+    QuestionText: question.message,
+    CategoryName: question.categoryName,
+    AdditionalCategoryName: question.subCategoryName,
+    QuestionPostedUTC: secondsOf(question.lastResponseTime),
+    ExternalCategoryID: String(question.categoryId),
+    ExternalAdditionalCategoryId: String(question.subCategoryId),
+    Delta: 'A',
+    HasBeenCompletedByCurrentExpert: question.hasBeenCompletedByCurrentExpert,
+    LastCustomerResponseTime:
+      question.lastCustomerResponseTime === null
+        ? null
+        : secondsOf(question.lastCustomerResponseTime),
+    LastCurrentExpertResponseTime:
+      question.lastCurrentExpertResponseTime === null
+        ? null
+        : secondsOf(question.lastCurrentExpertResponseTime),
+  };
+}
+
+const tierNames = ['platinum', 'gold', 'silver', 'bronze', 'tin'] as const;
+
+/** The five tiers from the best (highest minimum rating) down; any other count gives none. */
+export function buildTierSet(stats: ExpertStatsResponse): TierSet | undefined {
+  const entries = stats.CompModelTierSet;
+  if (!Array.isArray(entries) || entries.length !== tierNames.length) return undefined;
+  const currency = stats.CurrencySymbol ?? '';
+  // Stable sort: tiers with equal minimum ratings keep the server's order.
+  const ordered = [...entries].sort((a, b) => b.MinRating - a.MinRating);
+  const tierSet: TierSet = {};
+  ordered.forEach((entry, index) => {
+    tierSet[tierNames[index]] = `${currency}${entry.Payment}`;
+  });
+  return tierSet;
+}
+
+/** The statistics record; the comp-model part only for experts on that experiment. */
+export function toExpertStats(stats: ExpertStatsResponse, isOnCompModel: boolean): ExpertStats {
+  let compModel: CompModel | null = null;
+  if (isOnCompModel) {
+    compModel = {
+      year: stats.CompModelYear as number,
+      qualityRating: stats.CompModelQualityRating as number,
+      answerRate: stats.CompModelAnswerRate as number,
+      qualityScore: stats.CompModelQualityScore as number,
+      reviewCount: stats.CompModelReviewCount as number,
+      minReviewCount: stats.CompModelMinReviewCount as number,
+      tier: stats.CompModelTier as number,
+      tierPayment: stats.CompModelTierPayment as number,
+    };
+    const tierSet = buildTierSet(stats);
+    if (tierSet) compModel.tierSet = tierSet;
+  }
+  return {
+    period: stats.Period as string,
+    estimatedEarnedIncome: stats.EstimatedEarnedIncome as number,
+    questionsAnswered: stats.QuestionsAnswered as number,
+    averageRating: stats.AverageRating as number,
+    currencySymbol: stats.CurrencySymbol as string,
+    compModel,
+  };
+}
+
+function withoutRepeats(names: readonly string[]): string[] {
+  return [...new Set(names)];
+}
+
+// ---- Operations ------------------------------------------------------------------------------
 
 export const changeActiveTabThunk =
   (tab: Tabs): Operation<void> =>
-  (dispatch) => {
+  (dispatch, getState) => {
     dispatch(changeActiveTab(tab));
     if (tab !== Tabs.AllQuestions) return;
     setTimeout(
       () => dispatch(setCanShowCustomerReplyNotification(true)),
       customerReplyNotificationDelayMs,
     );
+    const state = getState();
+    applyMyQuestionsFilter(state.activeMyQuestionFilter, dispatch, state);
   };
 
 export const logApplicationDeviceEventAction =
@@ -25,4 +252,135 @@ export const logApplicationDeviceEventAction =
     const tokens = authTokensOf(getState());
     if (!tokens) return notLoggedIn();
     return api.logApplicationDeviceEvent(tokens, questionId, actionType);
+  };
+
+export const getExpertStats = (): Operation<Promise<void>> => async (dispatch, getState) => {
+  const tokens = authTokensOf(getState());
+  if (!tokens) return notLoggedIn();
+  const expert = getState().loggedInExpert;
+  const isOnCompModel = expert?.isOnCompModelExperiment ?? false;
+  const stats = await api.getExpertStats(tokens, isOnCompModel, expert?.alpoCategoryGroupId ?? -1);
+  dispatch(expertStatsReceived(toExpertStats(stats, isOnCompModel)));
+};
+
+/** Started after a failure-proof step: whatever goes wrong is logged and the login goes on. */
+function startStep(step: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => {
+    if (error !== undefined) console.warn(`Login: ${step} failed:`, errorMessage(error));
+  });
+}
+
+function loadOpenQuestions(
+  dispatch: AppDispatch,
+  tokens: api.AuthTokens,
+  directLinkProductId: string | null,
+): Promise<void> {
+  return api
+    .getOpenQuestions(tokens, get('openQuestionsCount'), directLinkProductId ?? '')
+    .then((questions) => {
+      if (questions.length === 0) {
+        dispatch(changeActiveTabThunk(Tabs.AllQuestions));
+        dispatch(loadedMyQuestions());
+        return;
+      }
+      dispatch(myQuestionsLoadedThunk(questions.map(openQuestionToDelta)));
+      if (directLinkProductId !== null) dispatch(changeActiveTab(Tabs.MyQuestions));
+    });
+}
+
+function startTimers(dispatch: AppDispatch, getState: GetState): void {
+  if (getState().loggedInExpert?.isShuffleAgedQuestionsEnabled) {
+    dispatch(shuffleAgedQuestions());
+    startRepeatingLoginTimer(
+      'agedQuestionShuffle',
+      () => dispatch(shuffleAgedQuestions()),
+      agedQuestionShufflePeriodMs,
+    );
+  }
+  startRepeatingLoginTimer('dateTick', () => dispatch(updateDate(new Date())), dateTickPeriodMs);
+}
+
+/**
+ * Opens the expert's period of work. Completes once the profile and roles are stored and the
+ * lists, timers and stored preferences are under way; fails when the login is refused, the account
+ * is not an expert's, or the profile or roles cannot be loaded.
+ */
+export const loginAction =
+  (credentials: LoginCredentials): Operation<Promise<void>> =>
+  async (dispatch, getState, realtime) => {
+    const directLinkProductId = getProductId(getState().router);
+    startLoginTiming(directLinkProductId);
+    dispatch(updateDate(new Date()));
+
+    const username = applyEnvironmentSelection(credentials.username, realtime);
+    const answer = await api.login({ username, password: credentials.password });
+    if (answer.isExpert === false || answer.isExpert === 0) {
+      throw new Error(loginAnswerText(answer));
+    }
+
+    const expertId = String(answer.userId);
+    realtime.setApiKey(answer.apiKey);
+    realtime.setExpertId(expertId);
+    realtime.subscribeQuestionList(dispatch);
+    dispatch(
+      login({
+        apiKey: answer.apiKey,
+        userId: expertId,
+        auth: answer.authCookie.Value,
+        dedaraUserKey: answer.userCookie.Value,
+      }),
+    );
+    dispatch(resetRedirectUrl());
+
+    startStep('loading the account set-up state', dispatch(getExpertAccountSetupState()));
+
+    const profileTokens = authTokensOf(getState());
+    if (!profileTokens) return notLoggedIn();
+    const profile = await api.getExpertProfile(profileTokens);
+    const details = toExpertDetails(profile.data ?? {}, getState().login?.expertId ?? '');
+    dispatch(expertDetailsReceived(details));
+    startStep(
+      'reading the stored product filters',
+      restoreProductFilters(expertId, details.categoryProfiles, dispatch),
+    );
+
+    const roles = await api.getExpertRoles(profileTokens);
+    dispatch(expertRolesReceived(withoutRepeats(roles)));
+    startStep('loading the help-centre notifications', dispatch(loadHelpCenterNotifications()));
+
+    const tokens = authTokensOf(getState());
+    if (!tokens) return notLoggedIn();
+    if (directLinkProductId !== null) {
+      api
+        .lockQuestion(tokens, directLinkProductId, directLinkLockDurationMins)
+        .catch((error: unknown) =>
+          dispatch(setInitialLockError(errorMessage(error), directLinkProductId)),
+        );
+      realtime.subscribeProductDetails(dispatch, directLinkProductId);
+    }
+    dispatch(loginCompletelyFinished());
+    dispatch(performanceAllQuestionLoadedAction());
+    startStep(
+      'loading the open questions',
+      loadOpenQuestions(dispatch, tokens, directLinkProductId),
+    );
+    startStep('loading the statistics', dispatch(getExpertStats()));
+    startStep('registering for push notifications', dispatch(registerPushNotificationsAction()));
+    startTimers(dispatch, getState);
+
+    startStep('reading the stored surges', restoreSurges(expertId, dispatch));
+  };
+
+/** Ends the period of work: subscriptions, push registration and timers go; the store stays. */
+export const logoutAction =
+  (): Operation<Promise<void>> => async (dispatch, getState, realtime) => {
+    if (!getState().login) return notLoggedIn();
+    realtime.resetProductDetails(dispatch, []);
+    realtime.unsubscribeQuestionList();
+    realtime.setExpertId(null);
+    realtime.setApiKey(null);
+    startStep('removing the push registration', dispatch(unregisterPushNotificationsAction()));
+    stopAllLoginTimers();
+    dispatch(setRedirectUrl(`${get('apiUrl')}/Auth/LogOff?Area=`));
+    dispatch(logout());
   };

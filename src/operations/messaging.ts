@@ -1,0 +1,183 @@
+import * as api from '../api';
+import { buildUploadForm, InternalTrackingActionType, type UploadFile } from '../api';
+import {
+  changeActiveTab,
+  clearPendingMessageError,
+  messageSendInProgress,
+  removePendingMessageAttachment,
+  updatePendingMessage,
+  updatePendingMessageAttachment,
+  updatePendingMessageError,
+} from '../store/actions';
+import type { PendingMessage } from '../store/models/chat';
+import { Tabs } from '../store/models/product';
+import { batchActions, type Operation } from '../store/types';
+import { authTokensOf, notLoggedIn } from './auth';
+import { errorMessage } from './errors';
+import { logApplicationDeviceEventAction } from './session';
+
+/** Largest file the server accepts: 20 MB. */
+export const maxAttachmentBytes = 20 * 1024 * 1024;
+
+export const fileTooLargeMessage =
+  'Sorry, the file is too large. Please try a file 20MB or smaller.';
+export const uploadFailedMessage = 'There was an issue while uploading your attachment';
+
+/** The reply being written for one question; the composer always knows the question. */
+export type ComposedMessage = PendingMessage & { productId: string };
+
+/** The last "/"-separated segment of a local file address. */
+export function getFileNameFromUri(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
+}
+
+const contentTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  heic: 'image/heic',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  pdf: 'application/pdf',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  rtf: 'application/rtf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  zip: 'application/zip',
+  mp3: 'audio/mpeg',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+};
+
+/** The content type of a file name's extension; unknown ones are sent as plain bytes. */
+export function contentTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+  return contentTypes[extension] ?? 'application/octet-stream';
+}
+
+/** What a picker reports of a file, as far as the upload uses it. */
+export interface PickedFile {
+  uri: string;
+  name?: string | null;
+  mimeType?: string | null;
+}
+
+/** The upload's file part: the picker's name and type, else ones derived from the address. */
+export function uploadFileOf(picked: PickedFile): UploadFile {
+  const name = picked.name || getFileNameFromUri(picked.uri);
+  return { uri: picked.uri, name, type: picked.mimeType || contentTypeOf(name) };
+}
+
+/**
+ * Sends the reply or answer, or the edit of an earlier reply. A sent reply reaches the
+ * conversation when the server pushes it back.
+ */
+export const sendMessage =
+  (
+    pending: ComposedMessage,
+    isFirstExpertReply = false,
+    isOneClickGreeting = false,
+  ): Operation<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const tokens = authTokensOf(state);
+    if (!tokens) return notLoggedIn();
+    const { productId } = pending;
+
+    if (pending.editingMessageId) {
+      try {
+        await api.editExpertMessage(tokens, {
+          questionId: productId,
+          message: pending.text ?? '',
+          messageId: pending.editingMessageId,
+        });
+        const { editingMessageId: _edited, ...rest } = pending;
+        dispatch(updatePendingMessage({ ...rest, text: '' }));
+      } catch (error) {
+        // The composer keeps the edit, so the expert can try again.
+        console.warn('Editing the message failed:', errorMessage(error));
+      }
+      return;
+    }
+
+    const tabAtSend = state.activeTab;
+    dispatch(messageSendInProgress(productId));
+    try {
+      const { attachmentName, attachmentUrl } = pending;
+      const reply = {
+        questionId: productId,
+        message: pending.text ?? '',
+        // An attachment still uploading has no link yet and is not sent.
+        attachments:
+          attachmentName && attachmentUrl ? [{ name: attachmentName, url: attachmentUrl }] : [],
+        isCustomerOnline: false,
+        isFirstExpertReply,
+        isOneClickGreeting,
+        isRequestingImmunity: false,
+      };
+      if (pending.isAnswer) await api.sendAnswer(tokens, reply);
+      else await api.sendInfoRequest(tokens, reply);
+      dispatch(updatePendingMessage({ ...pending, text: '' }));
+      dispatch(removePendingMessageAttachment(productId));
+      if (tabAtSend === Tabs.AllQuestions) dispatch(changeActiveTab(Tabs.MyQuestions));
+      await dispatch(
+        logApplicationDeviceEventAction(
+          productId,
+          pending.isAnswer
+            ? InternalTrackingActionType.QuestionAnswer
+            : InternalTrackingActionType.QuestionReply,
+        ),
+      );
+    } catch (error) {
+      dispatch(updatePendingMessageError({ productId, errorMessage: errorMessage(error) }));
+    }
+  };
+
+/**
+ * Uploads a picked file and records it as the reply's attachment. A result that arrives after the
+ * expert removed the attachment or picked another file is dropped.
+ */
+export const uploadAttachment =
+  (
+    productId: string,
+    localUri: string,
+    fileSize: number | null | undefined,
+    file: UploadFile,
+  ): Operation<Promise<void>> =>
+  async (dispatch, getState) => {
+    const tokens = authTokensOf(getState());
+    if (!tokens) return notLoggedIn();
+    if (typeof fileSize === 'number' && fileSize > maxAttachmentBytes) {
+      dispatch(updatePendingMessageError({ productId, errorMessage: fileTooLargeMessage }));
+      return;
+    }
+    dispatch(clearPendingMessageError(productId));
+    dispatch(updatePendingMessageAttachment({ productId, name: localUri, localPath: localUri }));
+    const uploadMarker = getState().pendingMessages[productId]?.attachmentName;
+    const isStillWanted = () =>
+      uploadMarker !== undefined &&
+      getState().pendingMessages[productId]?.attachmentName === uploadMarker;
+    try {
+      const stored = await api.uploadAttachment(tokens, await buildUploadForm(file));
+      if (isStillWanted()) {
+        dispatch(updatePendingMessageAttachment({ productId, name: stored.name, url: stored.url }));
+      }
+    } catch (error) {
+      console.warn('Uploading the attachment failed:', errorMessage(error));
+      if (isStillWanted()) {
+        dispatch(
+          batchActions([
+            removePendingMessageAttachment(productId),
+            updatePendingMessageError({ productId, errorMessage: uploadFailedMessage }),
+          ]),
+        );
+      }
+    }
+  };
