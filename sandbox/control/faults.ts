@@ -1,0 +1,101 @@
+/** Injected faults of the expert API: failed answers and delays, for the next N calls. */
+
+export interface FaultSpec {
+  /** A path prefix ("/api/qaapi/lockquestion") or one path segment ("lockquestion"); "*" for all. */
+  endpoint: string;
+  /** How many calls it applies to; absent for every call until cleared. */
+  count?: number;
+  /** Answer with this HTTP status. */
+  status?: number;
+  /** Answer with a body that is not JSON (status 200 unless a status is given). */
+  nonJson?: boolean;
+  /** The body text of a failure; a default is used when absent. */
+  body?: string;
+  /** Wait this long before answering (or before failing). */
+  delayMs?: number;
+}
+
+export interface Fault extends FaultSpec {
+  id: number;
+  remaining: number | null;
+  hits: number;
+}
+
+export type FaultAction =
+  | { kind: 'pass'; delayMs: number }
+  | { kind: 'fail'; delayMs: number; status: number; contentType: string; body: string };
+
+export class FaultInjector {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  add(spec: FaultSpec): Fault {
+    if (typeof spec.endpoint !== 'string' || spec.endpoint.trim() === '') {
+      throw new Error('A fault needs an endpoint');
+    }
+    const fault: Fault = {
+      ...spec,
+      endpoint: spec.endpoint.trim(),
+      id: this.nextId++,
+      remaining: typeof spec.count === 'number' && spec.count > 0 ? Math.floor(spec.count) : null,
+      hits: 0,
+    };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  list(): Fault[] {
+    return this.faults.map((fault) => ({ ...fault }));
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** Decides the fate of one call, using up the first matching faults. */
+  take(pathname: string): FaultAction {
+    let delayMs = 0;
+    let failure: FaultAction | null = null;
+    for (const fault of this.faults) {
+      if (!matches(fault.endpoint, pathname)) continue;
+      const fails = fault.status !== undefined || fault.nonJson === true;
+      if (fails && failure) continue;
+      fault.hits += 1;
+      if (fault.remaining !== null) fault.remaining -= 1;
+      delayMs = Math.max(delayMs, fault.delayMs ?? 0);
+      if (fails) failure = failureOf(fault);
+    }
+    this.faults = this.faults.filter((fault) => fault.remaining === null || fault.remaining > 0);
+    if (failure) return { ...failure, delayMs };
+    return { kind: 'pass', delayMs };
+  }
+}
+
+function matches(endpoint: string, pathname: string): boolean {
+  if (endpoint === '*') return true;
+  const path = pathname.toLowerCase();
+  const wanted = endpoint.toLowerCase();
+  if (wanted.startsWith('/')) return path.startsWith(wanted);
+  return path.split('/').includes(wanted);
+}
+
+function failureOf(fault: Fault): FaultAction {
+  if (fault.nonJson) {
+    return {
+      kind: 'fail',
+      delayMs: 0,
+      status: fault.status ?? 200,
+      contentType: 'text/html; charset=utf-8',
+      body: fault.body ?? '<html><body><h1>Service Unavailable</h1></body></html>',
+    };
+  }
+  const status = fault.status ?? 500;
+  return {
+    kind: 'fail',
+    delayMs: 0,
+    status,
+    contentType: 'application/json; charset=utf-8',
+    body:
+      fault.body ?? JSON.stringify({ result: false, Message: `Injected failure (HTTP ${status})` }),
+  };
+}

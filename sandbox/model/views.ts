@@ -1,0 +1,103 @@
+import type { SandboxState } from './state';
+import type { Account, Question } from './types';
+
+/** How the marketplace sees one question from one expert's side. */
+
+export function expertCategories(account: Account | undefined): ReadonlySet<string> {
+  return new Set(account?.expert?.categoryIds ?? []);
+}
+
+export function isInCategories(question: Question, categories: ReadonlySet<string>): boolean {
+  return (
+    categories.has(question.categoryId) ||
+    (question.subCategoryId !== null && categories.has(question.subCategoryId))
+  );
+}
+
+/** The expert works on the question: holds its lock, replied, was asked for, or took its request. */
+export function isInvolved(question: Question, expertId: string): boolean {
+  return (
+    question.lock?.expertId === expertId ||
+    question.participants.includes(expertId) ||
+    question.requestedExpertId === expertId ||
+    question.request?.acceptedBy === expertId ||
+    question.request?.requestedExpertId === expertId
+  );
+}
+
+/** Open to every expert of its categories: not closed and nobody works on it. */
+export function isInPool(question: Question): boolean {
+  return !question.closed && question.activeExpertId === null;
+}
+
+export function isQuestionVisible(
+  question: Question,
+  expertId: string,
+  categories: ReadonlySet<string>,
+): boolean {
+  return (
+    isInvolved(question, expertId) || (isInPool(question) && isInCategories(question, categories))
+  );
+}
+
+export function isRequestVisible(
+  question: Question,
+  expertId: string,
+  categories: ReadonlySet<string>,
+): boolean {
+  const request = question.request;
+  if (!request) return false;
+  switch (request.state) {
+    case 'Requested':
+      return request.requestedExpertId !== null
+        ? request.requestedExpertId === expertId
+        : isInCategories(question, categories);
+    case 'OpenToAllExperts':
+      return !request.declinedBy.has(expertId) && isInCategories(question, categories);
+    case 'Accepted':
+      return request.acceptedBy === expertId && !request.fulfillmentReported;
+    default:
+      return false;
+  }
+}
+
+/** The customer wrote last and this expert is the one working on the question. */
+export function isWaitingFor(question: Question, expertId: string): boolean {
+  return (
+    !question.closed &&
+    question.activeExpertId === expertId &&
+    question.customerRepliedLast &&
+    !question.customerOptOuts.has(expertId)
+  );
+}
+
+/** An expert left the question and nobody took it since. */
+export function isAbandoned(question: Question): boolean {
+  return !question.closed && question.activeExpertId === null && question.expertOptOuts.size > 0;
+}
+
+export function latestOf(values: Iterable<number>): number | null {
+  let latest: number | null = null;
+  for (const value of values) if (latest === null || value > latest) latest = value;
+  return latest;
+}
+
+/** 1 and 2: the customer wrote last (2 after an expert); 3: an expert wrote last; 4: closed. */
+export function questionStatus(question: Question): number {
+  if (question.closed) return 4;
+  if (!question.customerRepliedLast) return 3;
+  return question.participants.length > 0 ? 2 : 1;
+}
+
+export function categoryName(state: SandboxState, id: string | null): string {
+  if (id === null) return '';
+  return state.categories.get(id)?.name ?? '';
+}
+
+export function viewNameOf(account: Account | undefined): string {
+  return account?.expert?.viewName ?? account?.displayName ?? '';
+}
+
+export function formatDollars(amount: number): string {
+  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
+}

@@ -1,0 +1,393 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import type { SandboxState } from '../model/state';
+import { ADAPTER_SET, QuendrixAdapters } from './adapters';
+import { PushSession, type SessionHost, type SilenceMode, type StreamSink } from './session';
+import {
+  parseHttpBody,
+  parseParams,
+  parseWsFrame,
+  quoteArg,
+  TlcpError,
+  WS_SUBPROTOCOLS,
+  type Params,
+} from './tlcp';
+
+export interface PushServerOptions {
+  keepAliveMs: number;
+  /** How long a session without a stream waits for the client to rebind or recover it. */
+  sessionIdleTimeoutMs: number;
+}
+
+const requestLimit = 50000;
+const minKeepAliveMs = 50;
+const maxKeepAliveMs = 60000;
+
+/** Where a control request came from and where its answer goes. */
+interface ControlChannel {
+  transport: 'ws' | 'http';
+  /** Answers of requests (REQOK/REQERR); over WebSocket they share the stream. */
+  answer(line: string): void;
+}
+
+/** The push server at /lightstreamer: TLCP sessions over WebSocket and HTTP streaming. */
+export class PushServer implements SessionHost {
+  readonly adapters: QuendrixAdapters;
+  private readonly sessions = new Map<string, PushSession>();
+  private readonly sockets = new Set<WebSocket>();
+  private readonly streams = new Set<ServerResponse>();
+  private readonly wss: WebSocketServer;
+  private silenceMode: SilenceMode = 'none';
+  private closed = false;
+
+  constructor(
+    private readonly state: SandboxState,
+    private readonly options: PushServerOptions,
+  ) {
+    this.adapters = new QuendrixAdapters(state);
+    state.addListener(this.adapters);
+    this.wss = new WebSocketServer({
+      noServer: true,
+      perMessageDeflate: false,
+      handleProtocols: (offered) =>
+        WS_SUBPROTOCOLS.find((protocol) => offered.has(protocol)) ?? false,
+    });
+  }
+
+  silence(): SilenceMode {
+    return this.silenceMode;
+  }
+
+  setSilence(mode: SilenceMode): void {
+    this.silenceMode = mode;
+    if (mode === 'none') for (const session of this.sessions.values()) session.resume();
+  }
+
+  onIdle(session: PushSession): void {
+    this.destroySession(session);
+  }
+
+  sessionCount(): number {
+    return this.sessions.size;
+  }
+
+  // --- WebSocket ----------------------------------------------------------------------------
+
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (this.closed) {
+      socket.destroy();
+      return;
+    }
+    this.wss.handleUpgrade(request, socket, head, (ws) => this.onWebSocket(ws, request));
+  }
+
+  private onWebSocket(ws: WebSocket, request: IncomingMessage): void {
+    this.sockets.add(ws);
+    let bound: PushSession | null = null;
+    const sink: StreamSink = {
+      kind: 'ws',
+      write: (text) => {
+        if (ws.readyState === ws.OPEN) ws.send(text);
+      },
+      end: () => ws.close(1000),
+      destroy: () => ws.terminate(),
+    };
+    const channel: ControlChannel = {
+      transport: 'ws',
+      answer: (line) => {
+        if (bound && bound.sink === sink) bound.sendControl(line);
+        else sink.write(line + '\r\n');
+      },
+    };
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      const frame = Array.isArray(data)
+        ? Buffer.concat(data).toString('utf8')
+        : Buffer.from(data as ArrayBuffer).toString('utf8');
+      for (const { name, params } of parseWsFrame(frame)) {
+        switch (name) {
+          case 'wsok':
+            sink.write('WSOK\r\n');
+            break;
+          case 'create_session': {
+            const session = this.createSession(params, sink, request);
+            if (session) bound = session;
+            break;
+          }
+          case 'bind_session': {
+            const session = this.bindSession(params, sink);
+            if (session) bound = session;
+            break;
+          }
+          case 'control':
+            this.control(bound, params, channel);
+            break;
+          case 'heartbeat':
+            break;
+          default:
+            this.refuse(
+              channel,
+              params,
+              TlcpError.unsupportedRequest,
+              `Unsupported request ${name}`,
+            );
+        }
+      }
+    });
+    ws.on('close', () => {
+      this.sockets.delete(ws);
+      if (bound && bound.sink === sink) bound.detach();
+    });
+    ws.on('error', () => ws.terminate());
+  }
+
+  // --- HTTP ---------------------------------------------------------------------------------
+
+  /** Handles POST /lightstreamer/<request>.txt with its parameters in the body. */
+  handleHttp(
+    requestName: string,
+    query: URLSearchParams,
+    body: string,
+    request: IncomingMessage,
+    response: ServerResponse,
+  ): void {
+    response.writeHead(200, {
+      'Content-Type': 'text/enriched; charset=UTF-8',
+      'Cache-Control': 'no-store',
+    });
+    request.socket.setNoDelay(true);
+    const lines = parseHttpBody(body);
+    switch (requestName) {
+      case 'create_session':
+      case 'bind_session': {
+        const params = lines[0] ?? new Map<string, string>();
+        const sink = this.httpSink(response);
+        const session =
+          requestName === 'create_session'
+            ? this.createSession(params, sink, request)
+            : this.bindSession(params, sink);
+        if (!session) {
+          response.end();
+          return;
+        }
+        response.on('close', () => {
+          if (session.sink === sink) session.detach();
+        });
+        return;
+      }
+      case 'control': {
+        const session = this.sessions.get(query.get('LS_session') ?? '') ?? null;
+        const answers: string[] = [];
+        const channel: ControlChannel = { transport: 'http', answer: (line) => answers.push(line) };
+        for (const params of lines) {
+          const target = session ?? this.sessions.get(params.get('LS_session') ?? '') ?? null;
+          this.control(target, params, channel);
+        }
+        response.end(answers.map((line) => line + '\r\n').join(''));
+        return;
+      }
+      case 'heartbeat':
+        response.end();
+        return;
+      default: {
+        const answers: string[] = [];
+        const channel: ControlChannel = { transport: 'http', answer: (line) => answers.push(line) };
+        for (const params of lines.length > 0 ? lines : [parseParams('')]) {
+          this.refuse(channel, params, TlcpError.unsupportedRequest, 'Unsupported request');
+        }
+        response.end(answers.map((line) => line + '\r\n').join(''));
+      }
+    }
+  }
+
+  private httpSink(response: ServerResponse): StreamSink {
+    this.streams.add(response);
+    response.on('close', () => this.streams.delete(response));
+    return {
+      kind: 'http',
+      write: (text) => {
+        if (!response.writableEnded) response.write(text);
+      },
+      end: () => {
+        if (!response.writableEnded) response.end();
+      },
+      destroy: () => response.destroy(),
+    };
+  }
+
+  // --- sessions -----------------------------------------------------------------------------
+
+  private createSession(
+    params: Params,
+    sink: StreamSink,
+    request: IncomingMessage,
+  ): PushSession | null {
+    const adapterSet = params.get('LS_adapter_set') ?? 'DEFAULT';
+    if (adapterSet !== ADAPTER_SET) {
+      sink.write(
+        `CONERR,${TlcpError.adapterSet},${quoteArg('Requested Adapter Set not available')}\r\n`,
+      );
+      return null;
+    }
+    const old = this.sessions.get(params.get('LS_old_session') ?? '');
+    if (old) this.destroySession(old);
+    const requested = Number.parseInt(params.get('LS_keepalive_millis') ?? '', 10);
+    const keepalive = Number.isFinite(requested)
+      ? Math.min(maxKeepAliveMs, Math.max(minKeepAliveMs, requested))
+      : this.options.keepAliveMs;
+    const id = 'S' + randomBytes(10).toString('hex');
+    const session = new PushSession(
+      id,
+      keepalive,
+      requestLimit,
+      this,
+      this.options.sessionIdleTimeoutMs,
+    );
+    this.sessions.set(id, session);
+    this.state.log.add('push-session-created', {
+      sessionId: id,
+      transport: sink.kind,
+      remoteAddress: request.socket.remoteAddress ?? '',
+    });
+    this.attach(session, params, sink);
+    return session;
+  }
+
+  private bindSession(params: Params, sink: StreamSink): PushSession | null {
+    const session = this.sessions.get(params.get('LS_session') ?? '');
+    if (!session) {
+      sink.write(`CONERR,${TlcpError.sessionNotFound},${quoteArg('Session not found')}\r\n`);
+      return null;
+    }
+    if (!this.attach(session, params, sink)) {
+      sink.write(
+        `CONERR,${TlcpError.sessionNotFound},${quoteArg('Session cannot be recovered')}\r\n`,
+      );
+      this.destroySession(session);
+      return null;
+    }
+    return session;
+  }
+
+  private attach(session: PushSession, params: Params, sink: StreamSink): boolean {
+    const recovery = params.get('LS_recovery_from');
+    const contentLength = Number.parseInt(params.get('LS_content_length') ?? '', 10);
+    const attached = session.attach(sink, {
+      ...(recovery !== undefined ? { recoveryFrom: Number.parseInt(recovery, 10) } : {}),
+      ...(Number.isFinite(contentLength) && contentLength > 0 ? { contentLength } : {}),
+    });
+    if (attached && params.get('LS_polling') === 'true') {
+      session.loop(Number.parseInt(params.get('LS_polling_millis') ?? '0', 10) || 0);
+    }
+    return attached;
+  }
+
+  private destroySession(session: PushSession): void {
+    this.adapters.dropSession(session);
+    this.sessions.delete(session.id);
+    session.destroy();
+    this.state.log.add('push-session-closed', { sessionId: session.id });
+  }
+
+  // --- control requests ---------------------------------------------------------------------
+
+  private control(session: PushSession | null, params: Params, channel: ControlChannel): void {
+    if (!session || session.destroyed) {
+      this.refuse(channel, params, TlcpError.sessionNotFound, 'Session not found');
+      return;
+    }
+    const reqId = params.get('LS_reqId') ?? '';
+    const ack = channel.transport === 'http' || params.get('LS_ack') !== 'false';
+    const ok = () => {
+      if (ack) channel.answer(`REQOK,${reqId}`);
+    };
+    const subId = Number.parseInt(params.get('LS_subId') ?? '', 10);
+    switch (params.get('LS_op')) {
+      case 'add': {
+        if (!Number.isFinite(subId)) {
+          this.refuse(channel, params, TlcpError.badGroup, 'LS_subId is required');
+          return;
+        }
+        const result = this.adapters.subscribe(session, {
+          subId,
+          dataAdapter: params.get('LS_data_adapter') ?? 'DEFAULT',
+          group: params.get('LS_group') ?? '',
+          schema: params.get('LS_schema') ?? '',
+          mode: params.get('LS_mode') ?? '',
+          snapshot: params.get('LS_snapshot') !== 'false',
+        });
+        if (!result.ok) {
+          this.refuse(channel, params, result.code, result.message);
+          return;
+        }
+        ok();
+        const { subscription } = result;
+        session.subscriptions.set(subId, subscription);
+        session.sendData(`SUBOK,${subId},${result.itemCount},${subscription.fields.length}`);
+        session.sendData(`CONF,${subId},unlimited,filtered`);
+        if (params.get('LS_snapshot') !== 'false') {
+          this.adapters.sendSnapshot(session, subscription);
+          session.sendData(`EOS,${subId},1`);
+        }
+        return;
+      }
+      case 'delete': {
+        if (!this.adapters.unsubscribe(session, subId)) {
+          this.refuse(channel, params, 19, 'Subscription not found');
+          return;
+        }
+        session.subscriptions.delete(subId);
+        ok();
+        session.sendData(`UNSUB,${subId}`);
+        return;
+      }
+      case 'destroy':
+        ok();
+        this.destroySession(session);
+        return;
+      case 'force_rebind':
+        ok();
+        session.loop(0);
+        return;
+      case 'constrain':
+      case 'reconf':
+        ok();
+        return;
+      default:
+        this.refuse(channel, params, TlcpError.unsupportedRequest, 'Unsupported operation');
+    }
+  }
+
+  private refuse(channel: ControlChannel, params: Params, code: number, message: string): void {
+    channel.answer(`REQERR,${params.get('LS_reqId') ?? ''},${code},${quoteArg(message)}`);
+  }
+
+  // --- faults and shutdown ------------------------------------------------------------------
+
+  /** Drops every push connection; sessions stay for recovery unless asked to go too. */
+  closeConnections(options: { dropSessions?: boolean } = {}): number {
+    const count = this.sockets.size + this.streams.size;
+    for (const ws of this.sockets) ws.terminate();
+    for (const response of this.streams) response.destroy();
+    for (const session of this.sessions.values()) session.detach();
+    if (options.dropSessions) this.dropSessions();
+    return count;
+  }
+
+  dropSessions(): void {
+    for (const session of [...this.sessions.values()]) this.destroySession(session);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.closeConnections();
+    for (const session of this.sessions.values()) session.destroy();
+    this.sessions.clear();
+    this.adapters.dropAll();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+}

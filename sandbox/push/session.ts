@@ -1,0 +1,198 @@
+import { encodeUpdateValues } from './tlcp';
+
+/** Where a session's notifications go: a WebSocket or a streamed HTTP answer. */
+export interface StreamSink {
+  readonly kind: 'ws' | 'http';
+  write(text: string): void;
+  /** Ends the stream in an orderly way (HTTP: end the answer; WebSocket: close it). */
+  end(): void;
+  /** Drops the connection at once. */
+  destroy(): void;
+}
+
+/** One subscription of a session, as the client asked for it. */
+export interface PushSubscription {
+  subId: number;
+  dataAdapter: string;
+  itemName: string;
+  fields: string[];
+  expertId: string;
+  /** Set for question details subscriptions. */
+  questionId: string | null;
+  /** Values last sent for the item, for the "unchanged" encoding. */
+  lastValues?: Array<string | null>;
+  /** Question list subscriptions: what the client currently holds. */
+  sentQuestions: Set<string>;
+  sentRequests: Set<string>;
+  counters: string;
+}
+
+interface HistoryLine {
+  prog: number;
+  line: string;
+}
+
+/** Data notifications kept for session recovery. */
+const historyLimit = 20000;
+
+export type SilenceMode = 'none' | 'keepalives' | 'all';
+
+export interface SessionHost {
+  silence(): SilenceMode;
+  onIdle(session: PushSession): void;
+}
+
+/** A TLCP session: survives its stream, so that a client can rebind or recover it. */
+export class PushSession {
+  sink: StreamSink | null = null;
+  readonly subscriptions = new Map<number, PushSubscription>();
+  private prog = 0;
+  private deliveredProg = 0;
+  private history: HistoryLine[] = [];
+  private lastSentAt = Date.now();
+  private probeTimer: ReturnType<typeof setInterval> | null = null;
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  private bytesOnStream = 0;
+  private contentLength = Infinity;
+  destroyed = false;
+
+  constructor(
+    readonly id: string,
+    readonly keepaliveMs: number,
+    readonly requestLimit: number,
+    private readonly host: SessionHost,
+    private readonly idleTimeoutMs: number,
+  ) {
+    this.scheduleIdle();
+  }
+
+  conok(): string {
+    return `CONOK,${this.id},${this.requestLimit},${this.keepaliveMs},*`;
+  }
+
+  /**
+   * Attaches a stream. Without recovery the data not yet delivered follows; with recovery the
+   * client's count of received notifications decides where to resume. Returns false when the
+   * requested point can no longer be reached.
+   */
+  attach(sink: StreamSink, options: { recoveryFrom?: number; contentLength?: number }): boolean {
+    const { recoveryFrom } = options;
+    if (recoveryFrom !== undefined) {
+      const oldest = this.history[0]?.prog ?? this.prog + 1;
+      if (recoveryFrom > this.prog || recoveryFrom < oldest - 1) return false;
+    }
+    this.detach();
+    this.clearIdle();
+    this.sink = sink;
+    this.bytesOnStream = 0;
+    this.contentLength = options.contentLength ?? Infinity;
+    const lines = [this.conok()];
+    let from = this.deliveredProg;
+    if (recoveryFrom !== undefined) {
+      lines.push(`PROG,${recoveryFrom}`);
+      from = recoveryFrom;
+    }
+    this.writeRaw(lines.join('\r\n') + '\r\n');
+    this.deliverFrom(from);
+    this.startProbes();
+    return true;
+  }
+
+  /** Forgets the stream without touching it (it closed or is being replaced). */
+  detach(): void {
+    if (!this.sink) return;
+    this.sink = null;
+    this.stopProbes();
+    if (!this.destroyed) this.scheduleIdle();
+  }
+
+  /** Sends a data notification (counted for recovery). */
+  sendData(line: string): void {
+    this.prog += 1;
+    this.history.push({ prog: this.prog, line });
+    if (this.history.length > historyLimit)
+      this.history.splice(0, this.history.length - historyLimit);
+    if (this.sink && this.host.silence() !== 'all') this.deliverFrom(this.deliveredProg);
+  }
+
+  sendUpdate(subscription: PushSubscription, values: Array<string | null>): void {
+    const encoded = encodeUpdateValues(values, subscription.lastValues);
+    subscription.lastValues = values;
+    this.sendData(`U,${subscription.subId},1,${encoded}`);
+  }
+
+  /** Sends a notification that is not counted (errors, probes, loops). */
+  sendControl(line: string): void {
+    if (this.sink && this.host.silence() !== 'all') this.writeRaw(line + '\r\n');
+  }
+
+  /** Writes what was held back while the session was silenced. */
+  resume(): void {
+    if (this.sink) this.deliverFrom(this.deliveredProg);
+  }
+
+  /** Ends the current stream with a LOOP, keeping the session for the client's next bind. */
+  loop(pollingMs = 0): void {
+    const sink = this.sink;
+    if (!sink) return;
+    sink.write(`LOOP,${pollingMs}\r\n`);
+    this.detach();
+    sink.end();
+  }
+
+  destroy(cause?: { code: number; message: string }): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.clearIdle();
+    const sink = this.sink;
+    this.detach();
+    if (sink) {
+      if (cause) sink.write(`END,${cause.code},${cause.message}\r\n`);
+      sink.end();
+    }
+    this.subscriptions.clear();
+  }
+
+  private deliverFrom(fromProg: number): void {
+    if (!this.sink || this.host.silence() === 'all') return;
+    // History progs are contiguous and end at this.prog.
+    const start = Math.max(0, this.history.length - (this.prog - fromProg));
+    if (start >= this.history.length) return;
+    const lines = this.history.slice(start).map((entry) => entry.line);
+    this.deliveredProg = this.prog;
+    this.writeRaw(lines.join('\r\n') + '\r\n');
+  }
+
+  private writeRaw(text: string): void {
+    const sink = this.sink;
+    if (!sink) return;
+    sink.write(text);
+    this.lastSentAt = Date.now();
+    this.bytesOnStream += Buffer.byteLength(text, 'utf8');
+    if (sink.kind === 'http' && this.bytesOnStream >= this.contentLength) this.loop(0);
+  }
+
+  private startProbes(): void {
+    this.stopProbes();
+    const period = Math.max(20, Math.floor(this.keepaliveMs / 2));
+    this.probeTimer = setInterval(() => {
+      if (!this.sink || this.host.silence() !== 'none') return;
+      if (Date.now() - this.lastSentAt >= this.keepaliveMs) this.writeRaw('PROBE\r\n');
+    }, period);
+  }
+
+  private stopProbes(): void {
+    if (this.probeTimer) clearInterval(this.probeTimer);
+    this.probeTimer = null;
+  }
+
+  private scheduleIdle(): void {
+    this.clearIdle();
+    this.idleTimer = setTimeout(() => this.host.onIdle(this), this.idleTimeoutMs);
+  }
+
+  private clearIdle(): void {
+    if (this.idleTimer) clearTimeout(this.idleTimer);
+    this.idleTimer = null;
+  }
+}
