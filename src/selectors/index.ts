@@ -1,5 +1,6 @@
 export * from './conversation';
 export * from './expert';
+export * from './listOrder';
 export * from './permissions';
 export * from './questionLists';
 export * from './rowViews';

@@ -7,9 +7,8 @@ import {
   type ShuffleEntry,
 } from '../store/models/product';
 import type { AppState } from '../store/types';
+import { compareProductsAt, compareProductsForList } from './listOrder';
 import {
-  compareProductsAt,
-  compareProductsForList,
   filterByProductFilters,
   getAllProductIdsWithCurrentHiddenMode,
   getFilterValue,

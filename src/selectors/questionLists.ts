@@ -7,8 +7,11 @@ import {
   type ShuffleEntry,
 } from '../store/models/product';
 import type { AppState } from '../store/types';
+import { compareProductsAt, createListOrderSorter, nowInSeconds } from './listOrder';
 import { createAppSelector, EMPTY_LIST, shallowEqualArrays } from './memo';
-import { selectExpertUserName, selectProducts } from './inputs';
+import { createVerdictCache } from './verdictCache';
+import { selectExpertUserName } from './inputs';
+import { selectListedByPlace, selectProductIndex } from './productIndex';
 import { searchableTextOf, searchWordsOf } from './text';
 
 /** One row of the active tab's list. */
@@ -21,8 +24,6 @@ export interface IndexedProductId {
 export type FilterValue = 'All' | 'category, type' | 'category' | 'type' | 'none';
 
 type ProductPredicate = (product: Product) => boolean;
-
-const nowInSeconds = (): number => Date.now() / 1000;
 
 /**
  * A Chat question the customer reserved for another expert. The reservation time is not compared
@@ -48,42 +49,6 @@ export function getMyQuestions(products: readonly Product[]): Product[] {
   return products.filter((product) => product.isMyQuestion === true);
 }
 
-/** Whole seconds left of a Chat question's reservation, at least 0; 0 for every other record. */
-function reservationLeft(product: Product, now: number): number {
-  const until = product.lockedUntilUTC;
-  if (product.productType !== ProductType.Chat || !until) return 0;
-  const left = Math.floor(until - now);
-  return left > 0 ? left : 0;
-}
-
-/**
- * The list order with "now" fixed: requests first, then questions still reserved (soonest end
- * first), then the rest by priority and recency. Sorts read the clock once and use this.
- */
-export function compareProductsAt(now: number, a: Product, b: Product): number {
-  const leftA = reservationLeft(a, now);
-  const leftB = reservationLeft(b, now);
-  const aIsChat = a.productType === ProductType.Chat;
-  const bIsChat = b.productType === ProductType.Chat;
-  if (leftA > 0 && leftB > 0) return leftA - leftB;
-  if (leftA > 0 && bIsChat) return -1;
-  if (leftB > 0 && aIsChat) return 1;
-  if (aIsChat === bIsChat) {
-    return b.priority - a.priority || b.updatedOnUtcSeconds - a.updatedOnUtcSeconds;
-  }
-  return aIsChat ? 1 : -1;
-}
-
-/** Negative when a comes first in a list, positive when b does, reading the clock now. */
-export function compareProductsForList(a: Product, b: Product): number {
-  return compareProductsAt(nowInSeconds(), a, b);
-}
-
-function sortForList(products: Product[]): Product[] {
-  const now = nowInSeconds();
-  return products.sort((a, b) => compareProductsAt(now, a, b));
-}
-
 /**
  * "My questions" order: priority, then recency; records tied on both keep the list order. One
  * stable sort on the combined key gives the same result as the list sort followed by a stable
@@ -102,19 +67,14 @@ function sortForMyQuestions(products: Product[]): Product[] {
 const idsOf = (products: readonly Product[]): string[] =>
   products.map((product) => product.externalId);
 
-/** The records in map order, shared by both tabs. */
-const selectProductList = createAppSelector([selectProducts], (products) =>
-  Object.values(products),
-);
-
 // Lists whose ids did not change keep their identity, so screens comparing them do not redraw.
 const keepEqualIds = { memoizeOptions: { resultEqualityCheck: shallowEqualArrays } };
 
 export const getAllProductIdsForMyQuestionsTab = createAppSelector(
-  [selectProductList, selectExpertUserName],
-  (products, expertUserName): readonly string[] => {
+  [selectProductIndex, selectExpertUserName],
+  ({ list }, expertUserName): readonly string[] => {
     const mine: Product[] = [];
-    for (const product of products) {
+    for (const product of list) {
       if (product.isMyQuestion === true && !isReservedForOtherExpert(product, expertUserName)) {
         mine.push(product);
       }
@@ -134,16 +94,6 @@ export const getProductIdsForMyQuestionsTab = createAppSelector(
     filter === MyQuestionsFiltersEnum.All ? allIds : filteredIds,
 );
 
-function hiddenModePredicate(
-  listedIds: ReadonlySet<string>,
-  isHiddenMode: boolean,
-): ProductPredicate {
-  return (product) =>
-    listedIds.has(product.externalId) &&
-    product.isMyQuestion !== true &&
-    (product.isHidden === true) === isHiddenMode;
-}
-
 /** The records of the pushed list that are not the expert's own and whose hidden flag equals the mode. */
 export function getAllProductIdsWithCurrentHiddenMode(
   products: readonly Product[],
@@ -152,8 +102,14 @@ export function getAllProductIdsWithCurrentHiddenMode(
   isHiddenMode: boolean,
 ): Product[] {
   const own = new Set(myProducts.map((product) => product.externalId));
-  const inMode = hiddenModePredicate(new Set(allProductIds), isHiddenMode);
-  return products.filter((product) => !own.has(product.externalId) && inMode(product));
+  const listed = new Set(allProductIds);
+  return products.filter(
+    (product) =>
+      listed.has(product.externalId) &&
+      !own.has(product.externalId) &&
+      product.isMyQuestion !== true &&
+      (product.isHidden === true) === isHiddenMode,
+  );
 }
 
 /** A record passes when one selected type and one selected category (main or secondary) match it. */
@@ -214,17 +170,14 @@ export function getShuffledQuestions(
   return shuffledQuestions.filter((entry) => listed.has(entry.externalId));
 }
 
-const selectAllProductIds = (state: AppState) => state.allProductIds;
-const selectListedIdSet = createAppSelector(
-  [selectAllProductIds],
-  (ids): ReadonlySet<string> => new Set(ids),
-);
 const selectShuffledQuestions = (state: AppState) => state.shuffledQuestions;
 const selectShuffledIdSet = createAppSelector(
   [selectShuffledQuestions],
   (entries): ReadonlySet<string> => new Set(entries.map((entry) => entry.externalId)),
 );
 const selectProductFilters = (state: AppState) => state.productFilters;
+const sortAllQuestions = createListOrderSorter();
+const allQuestionsVerdicts = createVerdictCache<Product>();
 const selectSearchPhrase = (state: AppState) => state.searchPhrase;
 const selectIsHiddenProductsMode = (state: AppState) => state.ui.isHiddenProductsMode;
 
@@ -234,8 +187,8 @@ const selectIsHiddenProductsMode = (state: AppState) => state.ui.isHiddenProduct
  */
 export const getProductIdsForAllQuestionsTab = createAppSelector(
   [
-    selectProductList,
-    selectListedIdSet,
+    selectProductIndex,
+    selectListedByPlace,
     selectProductFilters,
     selectSearchPhrase,
     selectShuffledQuestions,
@@ -244,8 +197,8 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
     selectIsHiddenProductsMode,
   ],
   (
-    products,
-    listedIds,
+    { list, placeOf },
+    listedByPlace,
     productFilters,
     searchPhrase,
     shuffledQuestions,
@@ -253,24 +206,30 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
     expertUserName,
     isHiddenMode,
   ): readonly string[] => {
-    const inMode = hiddenModePredicate(listedIds, isHiddenMode);
     const passesFilters = productFilterPredicate(productFilters);
     const matchesSearch = searchPredicate(searchPhrase);
-    const sorted: Product[] = [];
+    const passes = (product: Product): boolean =>
+      product.isMyQuestion !== true &&
+      (product.isHidden === true) === isHiddenMode &&
+      !isReservedForOtherExpert(product, expertUserName) &&
+      passesFilters(product) &&
+      (matchesSearch === null || matchesSearch(product));
+    allQuestionsVerdicts.begin(
+      [listedByPlace, productFilters, searchPhrase, expertUserName, isHiddenMode],
+      list.length,
+    );
     const shuffledSurvivors = new Set<string>();
-    for (const product of products) {
-      if (
-        isReservedForOtherExpert(product, expertUserName) ||
-        !inMode(product) ||
-        !passesFilters(product) ||
-        (matchesSearch !== null && !matchesSearch(product))
-      ) {
-        continue;
+    const keep = (product: Product, place: number): boolean => {
+      if (listedByPlace[place] !== 1 || !allQuestionsVerdicts.answer(place, product, passes)) {
+        return false;
       }
-      if (shuffledIds.has(product.externalId)) shuffledSurvivors.add(product.externalId);
-      else sorted.push(product);
-    }
-    const ids = idsOf(sortForList(sorted));
+      if (shuffledIds.size === 0 || !shuffledIds.has(product.externalId)) return true;
+      shuffledSurvivors.add(product.externalId);
+      return false;
+    };
+    const sortedIds = sortAllQuestions(list, placeOf, keep, nowInSeconds());
+    if (shuffledSurvivors.size === 0) return sortedIds;
+    const ids = sortedIds.slice();
     for (const entry of shuffledQuestions) {
       if (shuffledSurvivors.delete(entry.externalId)) ids.push(entry.externalId);
     }

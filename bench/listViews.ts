@@ -1,0 +1,132 @@
+import type { Reducer } from 'redux';
+import {
+  addQuestions,
+  changeProductFilters,
+  expertDetailsReceived,
+  loginCompletelyFinished,
+  modifyQuestions,
+  removeQuestions,
+  updateSearchPhrase,
+  type AppAction,
+} from '../src/store/actions';
+import { FilterType } from '../src/store/models/filters';
+import type { AppState } from '../src/store/types';
+import {
+  getIndexedProductIds,
+  getProductIdsForAllQuestionsTab,
+  getProductIdsForMyQuestionsTab,
+} from '../src/selectors';
+import { createBenchReducer, stateWithQuestions } from './reducerCases';
+import { questionDeltas } from './questionFixtures';
+import { benchCase, type BenchCase } from './runner';
+
+const existingCount = 5000;
+const updateSize = 1000;
+const categoryCount = 12;
+
+/** 5,000 questions of a logged-in expert whose filters let every category and type through. */
+function loggedInState(reducer: Reducer<AppState, AppAction>, searchPhrase: string): AppState {
+  let state = stateWithQuestions(reducer, existingCount);
+  const steps: AppAction[] = [
+    expertDetailsReceived({
+      expertId: '1001',
+      expertUserName: 'bench-expert',
+      email: 'bench@example.test',
+      categoryProfiles: [],
+      isOnCompModelExperiment: false,
+      isPriceHidden: false,
+      profileImageUrl: null,
+      isShuffleAgedQuestionsEnabled: false,
+      shuffleMinQuestionAgeInSec: 0,
+      alpoCategoryGroupId: -1,
+      phoneNumber: null,
+      isOnAlpo2: false,
+    }),
+    // No storage key, so nothing is written to the device's storage.
+    changeProductFilters({
+      byCategories: Array.from({ length: categoryCount }, (_, i) => ({
+        categoryId: `cat-${i}`,
+        categoryName: `Category ${i}`,
+        selected: true,
+      })),
+      byTypes: [
+        { typeName: FilterType.Chat, selected: true },
+        { typeName: FilterType.PremiumService, selected: true },
+      ],
+      activeFilters: 8,
+      storageKey: null,
+    }),
+    loginCompletelyFinished(),
+    updateSearchPhrase(searchPhrase),
+  ];
+  for (const step of steps) state = reducer(state, step);
+  return state;
+}
+
+/** What a screen reads after an update: the active tab's rows and the other tab's ids. */
+function recomputeBothTabs(state: AppState): void {
+  getIndexedProductIds(state);
+  getProductIdsForAllQuestionsTab(state);
+  getProductIdsForMyQuestionsTab(state);
+}
+
+/**
+ * Each run recomputes the views for a state one list update further on; the update itself goes
+ * through the real reducers in the untimed `prepare`, after the views have seen the state before it.
+ */
+function modifiedEntriesCase(name: string, size: number, searchPhrase = ''): BenchCase {
+  const reducer = createBenchReducer();
+  let state = loggedInState(reducer, searchPhrase);
+  let round = 0;
+  return benchCase({
+    name,
+    prepare: () => {
+      recomputeBothTabs(state);
+      round += 1;
+      // A different slice each round, each entry newer than before, so the order really changes.
+      const first = (round * size) % existingCount;
+      const items = questionDeltas(first, size, 'M').map((item) => ({
+        ...item,
+        LastResponseUTC: (item.LastResponseUTC ?? 0) + round * 60,
+        IsLockedByYou: round % 2 === 0,
+      }));
+      state = reducer(state, modifyQuestions(items, null));
+      return state;
+    },
+    run: recomputeBothTabs,
+  });
+}
+
+function addedEntriesCase(): BenchCase {
+  const reducer = createBenchReducer();
+  const base = loggedInState(reducer, '');
+  const added = addQuestions(questionDeltas(existingCount, updateSize), 1, null);
+  const removal = removeQuestions(added.payload.items);
+  let state = base;
+  return benchCase({
+    name: `List views: both tabs after ${updateSize} added onto ${existingCount} records`,
+    prepare: () => {
+      state = reducer(reducer(state, removal), added);
+      // The views last saw the state without the new entries.
+      recomputeBothTabs(reducer(state, removal));
+      return state;
+    },
+    run: recomputeBothTabs,
+  });
+}
+
+export function listViewCases(): BenchCase[] {
+  return [
+    modifiedEntriesCase(
+      `List views: both tabs after ${updateSize} modified among ${existingCount} records`,
+      updateSize,
+    ),
+    addedEntriesCase(),
+    modifiedEntriesCase(
+      `List views: both tabs after ${updateSize} modified, searching two words`,
+      updateSize,
+      'laptop refund',
+    ),
+    modifiedEntriesCase(`List views: both tabs after 1 modified among ${existingCount} records`, 1),
+  ];
+}

@@ -1,0 +1,234 @@
+// The tab views keep state between runs (the last order, answers per record) to stay fast. Here a
+// real store goes through a long random series of list updates, and after each one both tabs must
+// equal a plain computation from scratch with the building-block functions.
+import type { QuestionDelta, RequestDelta } from '../realtime/payloads';
+import {
+  addQuestions,
+  addRequests,
+  changeProductFilters,
+  expertDetailsReceived,
+  loginCompletelyFinished,
+  modifyQuestions,
+  removeQuestions,
+  removeRequests,
+  shuffleQuestions,
+  toggleHiddenProductsMode,
+  updateSearchPhrase,
+} from '../store/actions';
+import { FilterType, type ProductFilters } from '../store/models/filters';
+import type { Product } from '../store/models/product';
+import type { AppState } from '../store/types';
+import { createTestStore } from '../testing/testStore';
+import { compareProductsAt } from './listOrder';
+import {
+  filterByProductFilters,
+  getAllProductIdsForMyQuestionsTab,
+  getAllProductIdsWithCurrentHiddenMode,
+  getMyQuestions,
+  getProductIdsForAllQuestionsTab,
+  getProductsWithoutRequestedYouQuestionsLockedForOtherExperts,
+  getSearchedProducts,
+  getShuffledQuestions,
+} from './questionLists';
+
+/** A small seeded generator, so that a failure can be replayed. */
+function randomSource(seed: number) {
+  let value = seed;
+  const next = () => {
+    value = (value + 0x6d2b79f5) | 0;
+    let t = Math.imul(value ^ (value >>> 15), 1 | value);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (limit: number) => Math.floor(next() * limit);
+  const pick = <T>(items: readonly T[]): T => items[int(items.length)];
+  return { next, int, pick };
+}
+
+const NOW = Math.floor(Date.now() / 1000);
+const CATEGORIES = ['c0', 'c1', 'c2', 'c3'];
+const WORDS = ['laptop', 'tax', 'refund', 'garden', 'engine', 'visa'];
+const id = (n: number) => n.toString(16).padStart(32, '0');
+
+function referenceAllTab(state: AppState): string[] {
+  const products = Object.values(state.products);
+  const userName = state.loggedInExpert?.expertUserName;
+  const open = getProductsWithoutRequestedYouQuestionsLockedForOtherExperts(products, userName);
+  const inMode = getAllProductIdsWithCurrentHiddenMode(
+    open,
+    state.allProductIds,
+    getMyQuestions(open),
+    state.ui.isHiddenProductsMode,
+  );
+  const searched = getSearchedProducts(
+    filterByProductFilters(inMode, state.productFilters),
+    state.searchPhrase,
+  );
+  const shuffled = getShuffledQuestions(searched, state.shuffledQuestions);
+  const shuffledIds = new Set(shuffled.map((entry) => entry.externalId));
+  const now = Date.now() / 1000;
+  const rest = searched
+    .filter((product) => !shuffledIds.has(product.externalId))
+    .sort((a, b) => compareProductsAt(now, a, b));
+  return [...rest.map((p) => p.externalId), ...shuffled.map((entry) => entry.externalId)];
+}
+
+function referenceMyTab(state: AppState): string[] {
+  const now = Date.now() / 1000;
+  const open = getProductsWithoutRequestedYouQuestionsLockedForOtherExperts(
+    Object.values(state.products),
+    state.loggedInExpert?.expertUserName,
+  );
+  return getMyQuestions(open)
+    .sort((a, b) => compareProductsAt(now, a, b))
+    .sort((a, b) => b.priority - a.priority || b.updatedOnUtcSeconds - a.updatedOnUtcSeconds)
+    .map((product: Product) => product.externalId);
+}
+
+describe('tab views after a long series of list updates', () => {
+  it('equal a computation from scratch after every update', () => {
+    const random = randomSource(20240611);
+    const { store } = createTestStore();
+    const dispatch = store.dispatch;
+
+    const filtersWith = (
+      dropCategory: string | null,
+      chat = true,
+      premium = true,
+    ): ProductFilters => ({
+      byCategories: CATEGORIES.map((categoryId) => ({
+        categoryId,
+        categoryName: categoryId,
+        selected: categoryId !== dropCategory,
+      })),
+      byTypes: [
+        { typeName: FilterType.Chat, selected: chat },
+        { typeName: FilterType.PremiumService, selected: premium },
+      ],
+      activeFilters: 8,
+      storageKey: null,
+    });
+
+    const question = (n: number, delta: 'A' | 'M'): QuestionDelta => ({
+      Delta: delta,
+      ExternalQuestionID: id(n),
+      QuestionText: `<p>${random.pick(WORDS)} and <a href="https://${random.pick(WORDS)}.test">${random.pick(WORDS)}</a></p>`,
+      ExternalCategoryID: random.pick(CATEGORIES),
+      ExternalAdditionalCategoryId: random.pick(CATEGORIES),
+      IsLockedByYou: random.next() < 0.1,
+      IsAbandonedQuestion: random.next() < 0.2,
+      IsWaitingForYou: random.next() < 0.1,
+      IsHiddenForYou: random.next() < 0.15,
+      QuestionPostedUTC: NOW - random.int(5000),
+      // Few distinct times, so that ties are common.
+      LastResponseUTC: NOW - 10 * random.int(20),
+      LockedUntilUTC: random.pick([
+        null,
+        null,
+        null,
+        NOW - 3000,
+        NOW + 1000 + 100 * random.int(20),
+      ]),
+      RequestedExpertUserName: random.pick([null, null, 'ada', 'bob']),
+    });
+    const request = (n: number): RequestDelta => ({
+      Delta: 'A',
+      ExternalRequestId: id(n),
+      RequestType: random.pick(['PhoneCall', 'RemoteDesktop']),
+      Description: random.pick(WORDS),
+      Price: 20,
+      ExternalCategoryID: random.pick(CATEGORIES),
+      PostedTimeUtc: NOW - 10 * random.int(20),
+      IsWaitingForYou: random.next() < 0.2,
+    });
+
+    dispatch(
+      expertDetailsReceived({
+        expertId: '1001',
+        expertUserName: 'ada',
+        email: 'ada@example.test',
+        categoryProfiles: [],
+        isOnCompModelExperiment: false,
+        isPriceHidden: false,
+        profileImageUrl: null,
+        isShuffleAgedQuestionsEnabled: true,
+        shuffleMinQuestionAgeInSec: 600,
+        alpoCategoryGroupId: -1,
+        phoneNumber: null,
+        isOnAlpo2: false,
+      }),
+    );
+    dispatch(changeProductFilters(filtersWith(null)));
+    dispatch(loginCompletelyFinished());
+    let nextId = 1;
+    dispatch(
+      addQuestions(
+        Array.from({ length: 300 }, () => question(nextId++, 'A')),
+        0,
+        null,
+      ),
+    );
+
+    const existing = () => Object.keys(store.getState().products);
+    const updates: (() => void)[] = [
+      () => {
+        const ids = existing();
+        const items = Array.from({ length: 1 + random.int(30) }, () =>
+          question(parseInt(random.pick(ids), 16), 'M'),
+        );
+        dispatch(modifyQuestions(items, null));
+      },
+      () =>
+        dispatch(
+          addQuestions(
+            Array.from({ length: random.int(20) }, () => question(nextId++, 'A')),
+            1,
+            null,
+          ),
+        ),
+      () =>
+        dispatch(
+          removeQuestions(
+            existing()
+              .slice(0, random.int(10))
+              .map((ExternalQuestionID) => ({ ExternalQuestionID })),
+          ),
+        ),
+      () => dispatch(addRequests([request(parseInt(random.pick(existing()), 16))], 1)),
+      () => {
+        const requestIds = Object.values(store.getState().products)
+          .filter((product) => product.productType !== 'Chat')
+          .map((product) => ({
+            ExternalRequestId: product.externalId,
+            isMyQuestion: random.next() < 0.5,
+          }));
+        dispatch(removeRequests(requestIds.slice(0, 3)));
+      },
+      () => dispatch(toggleHiddenProductsMode()),
+      () =>
+        dispatch(updateSearchPhrase(random.pick(['', '', 'tax', 'refund visa', 'test', 'gar']))),
+      () =>
+        dispatch(
+          changeProductFilters(
+            filtersWith(
+              random.pick([null, ...CATEGORIES]),
+              random.next() < 0.9,
+              random.next() < 0.9,
+            ),
+          ),
+        ),
+      () => dispatch(shuffleQuestions(Object.values(store.getState().products), 600, NOW)),
+    ];
+
+    for (let round = 0; round < 400; round += 1) {
+      random.pick(updates)();
+      const state = store.getState();
+      expect(getProductIdsForAllQuestionsTab(state)).toEqual(referenceAllTab(state));
+      expect(getAllProductIdsForMyQuestionsTab(state)).toEqual(referenceMyTab(state));
+    }
+    // The series must have reached the interesting states at all.
+    const final = store.getState();
+    expect(Object.keys(final.products).length).toBeGreaterThan(200);
+    expect(final.shuffledQuestions.length).toBeGreaterThan(0);
+  });
+});
