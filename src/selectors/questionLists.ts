@@ -50,7 +50,7 @@ export function getMyQuestions(products: readonly Product[]): Product[] {
 }
 
 /**
- * "My questions" order: priority, then recency; records tied on both keep the list order. One
+ * "My questions" order: priority, then recency, and for records tied on both the list order. One
  * stable sort on the combined key gives the same result as the list sort followed by a stable
  * sort on priority and recency.
  */
@@ -176,14 +176,17 @@ const selectShuffledIdSet = createAppSelector(
   (entries): ReadonlySet<string> => new Set(entries.map((entry) => entry.externalId)),
 );
 const selectProductFilters = (state: AppState) => state.productFilters;
-const sortAllQuestions = createListOrderSorter();
-const allQuestionsVerdicts = createVerdictCache<Product>();
 const selectSearchPhrase = (state: AppState) => state.searchPhrase;
 const selectIsHiddenProductsMode = (state: AppState) => state.ui.isHiddenProductsMode;
 
+// Carried from run to run for speed only: the result depends on the inputs alone.
+const sortAllQuestions = createListOrderSorter();
+const allQuestionsVerdicts = createVerdictCache<Product>();
+
 /**
  * The "All questions" tab: the listed records that pass hidden mode, filters and search, sorted,
- * followed by the aged questions in their shuffled order. One pass over the records, one sort.
+ * followed by the aged questions in their shuffled order. One pass over the records, one sort;
+ * records an update did not replace keep their filter and search answers.
  */
 export const getProductIdsForAllQuestionsTab = createAppSelector(
   [
@@ -215,7 +218,7 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
       passesFilters(product) &&
       (matchesSearch === null || matchesSearch(product));
     allQuestionsVerdicts.begin(
-      [listedByPlace, productFilters, searchPhrase, expertUserName, isHiddenMode],
+      [productFilters, searchPhrase, expertUserName, isHiddenMode],
       list.length,
     );
     const shuffledSurvivors = new Set<string>();
