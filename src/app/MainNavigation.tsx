@@ -1,11 +1,78 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useSelector } from 'react-redux';
+import type { AppState } from '../store/types';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { ItemDetails } from '../screens/details/ItemDetails';
+import { EmptyState } from '../components/EmptyState';
+import {
+  goBack,
+  navigate,
+  setTopLevelNavigator,
+  type RootStackParamList,
+  type RouteName,
+} from './navigationService';
 
-/** The logged-in expert's screens. */
+const Stack = createStackNavigator<RootStackParamList>();
+
+const selectIsQuestionOpen = (state: AppState): boolean => state.activeProductId !== null;
+
+function topRouteName(state: NavigationState | undefined): RouteName | undefined {
+  if (!state) return undefined;
+  return state.routes[state.index]?.name as RouteName | undefined;
+}
+
+/** What the stack does when a question opens or closes, given the route on top. */
+export function followOpenQuestion(topRoute: RouteName, isQuestionOpen: boolean): void {
+  if (topRoute === 'Home' && isQuestionOpen) navigate('Details');
+  else if ((topRoute === 'Details' || topRoute === 'Empty') && !isQuestionOpen) goBack();
+}
+
+/** The logged-in expert's screens: a stack that shows the details while a question is open. */
 export function MainNavigation(): React.JSX.Element {
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const topRoute = useRef<RouteName>('Home');
+  const [isReady, setIsReady] = useState(false);
+  const isQuestionOpen = useSelector(selectIsQuestionOpen);
+
+  const onReady = useCallback(() => {
+    setTopLevelNavigator(navigationRef);
+    setIsReady(true);
+  }, [navigationRef]);
+
+  useEffect(() => () => setTopLevelNavigator(null), []);
+
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    topRoute.current = topRouteName(state) ?? 'Home';
+  }, []);
+
+  // Only a change of the open question moves the stack: after the device's back action the
+  // question may still be open, and the details must not come back by themselves.
+  useEffect(() => {
+    if (!isReady) return;
+    followOpenQuestion(
+      topRouteName(navigationRef.getRootState()) ?? topRoute.current,
+      isQuestionOpen,
+    );
+  }, [isReady, isQuestionOpen, navigationRef]);
+
   return (
-    <View testID="main-navigation">
-      <Text>Home</Text>
-    </View>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onReady}
+      onStateChange={onStateChange}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="Details" component={ItemDetails} />
+        <Stack.Screen name="Empty" component={EmptyState} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

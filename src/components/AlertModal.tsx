@@ -1,6 +1,178 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { closeAlert } from '../store/actions';
+import type { AlertRecord, PremiumServiceAlert } from '../store/models/ui';
+import type { AppDispatch, AppState } from '../store/types';
+import { selectProductAction } from '../operations/locking';
+import { IconButton } from './IconButton';
+import { TextButton } from './TextButton';
+import { images } from './images';
+import { colors, commonStyles, fonts, padding } from './styles';
 
-/** Host of the app-wide alert; the alert views are drawn here once they exist. */
-export function AlertModal(): React.JSX.Element | null {
-  return null;
+const selectAlert = (state: AppState): AlertRecord | null => state.ui.alert;
+
+/** The alert types drawn here; question reports belong to the report dialog. */
+function isShownHere(
+  alert: AlertRecord | null,
+): alert is Exclude<AlertRecord, { type: 'QuestionReport' }> {
+  return alert !== null && alert.type !== 'QuestionReport';
 }
+
+/** The app-wide alert of the `ui` slice, drawn over every screen. */
+export function AlertModal(): React.JSX.Element | null {
+  const alert = useSelector(selectAlert);
+  const dispatch = useDispatch<AppDispatch>();
+  const close = useCallback(() => dispatch(closeAlert()), [dispatch]);
+
+  if (!isShownHere(alert)) return null;
+  let content: React.JSX.Element | null;
+  switch (alert.type) {
+    case 'PremiumServiceAlert':
+      content = <PremiumServiceAlertBox alert={alert} onClose={close} dispatch={dispatch} />;
+      break;
+    case 'Error':
+      content = <ErrorAlertBox message={alert.message} onClose={close} />;
+      break;
+    case 'Fulfillment':
+      content = <FulfillmentThanks onClose={close} />;
+      break;
+    default:
+      content = null;
+  }
+  if (!content) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={close}>
+      <View style={commonStyles.overlay} testID="alert-modal">
+        {content}
+      </View>
+    </Modal>
+  );
+}
+
+function PremiumServiceAlertBox({
+  alert,
+  onClose,
+  dispatch,
+}: {
+  alert: PremiumServiceAlert;
+  onClose: () => void;
+  dispatch: AppDispatch;
+}): React.JSX.Element {
+  const { t } = useTranslation();
+  const kind =
+    alert.premiumServiceType === 'PhoneCall'
+      ? t('Live phone call.')
+      : t('Secure remote assistance.');
+  const open = () => {
+    dispatch(closeAlert());
+    dispatch(selectProductAction(alert.productId));
+  };
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title}>{t('Premium Service Request')}</Text>
+      <Text style={styles.message}>
+        {t('Your customer just requested a ')}
+        {kind}
+      </Text>
+      <View style={styles.buttons}>
+        <TextButton title={t('Cancel')} onPress={onClose} testID="ClosePremiumServiceAlert" />
+        <TextButton title={t('Open question')} onPress={open} testID="OpenPremiumServiceQuestion" />
+      </View>
+    </View>
+  );
+}
+
+function ErrorAlertBox({
+  message,
+  onClose,
+}: {
+  message: string;
+  onClose: () => void;
+}): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.box} testID="error-alert">
+      <Text style={styles.title}>{message}</Text>
+      <View style={styles.buttons}>
+        <TextButton title={t('OK')} onPress={onClose} testID="error-alert-ok" />
+      </View>
+    </View>
+  );
+}
+
+function FulfillmentThanks({ onClose }: { onClose: () => void }): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <SafeAreaView style={styles.fullScreen} testID="fulfillment-thanks">
+      <View style={styles.header}>
+        <IconButton
+          icon={images.close}
+          iconStyle={styles.closeIcon}
+          onPress={onClose}
+          accessibilityLabel={t('Close')}
+          testID="fulfillment-report-close-button"
+          style={styles.closeButton}
+        />
+        <Text style={styles.headerTitle}>{t('Leave Feedback')}</Text>
+      </View>
+      <View style={commonStyles.hairline} />
+      <View style={styles.thanks}>
+        <View style={styles.checkCircle}>
+          <Image
+            source={images.checkMark}
+            style={styles.checkMark}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <Text style={styles.thanksTitle}>{t('Thanks for your feedback!')}</Text>
+        <Text style={styles.thanksText}>
+          {t(
+            'If you have any questions or need any more assistance, please get in touch with the Expert Moderators.',
+          )}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '90%',
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingTop: padding.lg,
+    paddingHorizontal: padding.lg,
+    paddingBottom: padding.sm,
+  },
+  title: { ...fonts.lg, fontWeight: 'bold', marginBottom: padding.sm },
+  message: { ...fonts.md, marginBottom: padding.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: padding.sm },
+  fullScreen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+  },
+  header: { height: 52, justifyContent: 'center', alignItems: 'center' },
+  headerTitle: { ...fonts.lg, fontWeight: 'bold' },
+  closeButton: { position: 'absolute', left: padding.md, top: 14 },
+  closeIcon: { width: 24, height: 24 },
+  thanks: { alignItems: 'center', paddingHorizontal: padding.xl, paddingTop: padding.xl * 2 },
+  checkCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: padding.lg,
+  },
+  checkMark: { width: 40, height: 40 },
+  thanksTitle: { ...fonts.lg, fontWeight: 'bold', marginBottom: padding.sm, textAlign: 'center' },
+  thanksText: { ...fonts.md, color: colors.grey, textAlign: 'center' },
+});

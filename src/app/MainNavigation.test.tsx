@@ -1,0 +1,128 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as actions from '../store/actions';
+import { createTestStore } from '../testing/testStore';
+import { AppShell } from './AppRoot';
+import type { AppStore } from './store';
+import { goBack } from './navigationService';
+
+// The native safe-area provider never reports its insets under test; the library's stand-in does.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../platform/credentialStore', () =>
+  jest.requireActual('../platform/testing/memoryCredentialStore'),
+);
+
+const questionA = 'a'.repeat(32);
+const questionB = 'B'.repeat(32);
+
+const profile = {
+  expertId: 'e1',
+  expertUserName: 'ann',
+  email: 'ann@example.com',
+  categoryProfiles: [],
+  isOnCompModelExperiment: false,
+  isPriceHidden: false,
+  profileImageUrl: null,
+  isShuffleAgedQuestionsEnabled: false,
+  shuffleMinQuestionAgeInSec: 0,
+  alpoCategoryGroupId: -1,
+  phoneNumber: null,
+  isOnAlpo2: false,
+};
+
+function logIn(store: AppStore) {
+  store.dispatch(actions.login({ apiKey: 'k', userId: 'e1', auth: 'a', dedaraUserKey: 'd' }));
+  store.dispatch(actions.expertDetailsReceived(profile));
+}
+
+async function renderLoggedIn(path = '/wndl') {
+  const { store } = createTestStore({ path });
+  logIn(store);
+  await render(<AppShell appStore={store} />);
+  await screen.findByTestId(path === actions.listPath ? 'home-screen' : 'details-screen');
+  return store;
+}
+
+async function go(store: AppStore, path: string) {
+  await act(async () => {
+    store.dispatch(actions.push(path));
+  });
+}
+
+describe('the gate', () => {
+  it('shows the login screen until both the login and the profile are known', async () => {
+    const { store } = createTestStore();
+    await render(<AppShell appStore={store} />);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+
+    await act(async () => {
+      store.dispatch(actions.login({ apiKey: 'k', userId: 'e1', auth: 'a', dedaraUserKey: 'd' }));
+    });
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+
+    await act(async () => {
+      store.dispatch(actions.expertDetailsReceived(profile));
+    });
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+
+    await act(async () => {
+      store.dispatch(actions.logout());
+    });
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+});
+
+describe('the navigation stack', () => {
+  it('opens the details for an open question and goes back when it closes', async () => {
+    const store = await renderLoggedIn();
+    expect(screen.queryByTestId('details-screen')).toBeNull();
+
+    await go(store, actions.productPath(questionA));
+    expect(await screen.findByTestId('details-screen')).toBeTruthy();
+
+    await go(store, actions.listPath);
+    await waitFor(() => expect(screen.queryByTestId('details-screen')).toBeNull());
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(store.getState().activeProductId).toBeNull();
+  });
+
+  it('keeps one details screen when another question opens over it', async () => {
+    const store = await renderLoggedIn();
+    await go(store, actions.productPath(questionA));
+    await screen.findByTestId('details-screen');
+
+    await go(store, actions.productPath(questionB));
+    expect(store.getState().activeProductId).toBe(questionB);
+    expect(screen.getAllByTestId('details-screen', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+
+    // One step back reaches the list: there is no second details screen underneath.
+    await go(store, actions.listPath);
+    await waitFor(() =>
+      expect(screen.queryByTestId('details-screen', { includeHiddenElements: true })).toBeNull(),
+    );
+  });
+
+  it('shows the details at once for a question opened by the start route', async () => {
+    await renderLoggedIn(actions.productPath(questionA));
+    expect(await screen.findByTestId('details-screen')).toBeTruthy();
+  });
+
+  it('closes the question when the back action takes the details away', async () => {
+    const store = await renderLoggedIn();
+    await go(store, actions.productPath(questionA));
+    await screen.findByTestId('details-screen');
+
+    await act(async () => goBack());
+    await waitFor(() => expect(store.getState().activeProductId).toBeNull());
+    expect(screen.queryByTestId('details-screen')).toBeNull();
+
+    // With nothing left open, the next question opens the details again.
+    await go(store, actions.productPath(questionB));
+    expect(await screen.findByTestId('details-screen')).toBeTruthy();
+  });
+});

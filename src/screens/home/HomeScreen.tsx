@@ -1,0 +1,131 @@
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { get } from '../../app/config';
+import { AccountSetupState } from '../../store/models/accountSetup';
+import { Tabs } from '../../store/models/product';
+import type { AppDispatch, AppState } from '../../store/types';
+import { changeActiveTabThunk } from '../../operations/session';
+import { getIndexedProductIds, getIsLoadingQuestions } from '../../selectors';
+import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { AccountSetup } from '../onboarding/AccountSetup';
+import { ProfilePanel } from '../profile/ProfilePanel';
+import { FilterMenu } from '../filters/FilterMenu';
+import { AllQuestionsHeader } from './AllQuestionsHeader';
+import { HomeHeader } from './HomeHeader';
+import { QuestionList } from './QuestionList';
+
+const unfinishedSetupStates: ReadonlySet<AccountSetupState> = new Set([
+  AccountSetupState.CreatePassword,
+  AccountSetupState.CreateExpertName,
+  AccountSetupState.ConfirmPaymentAccount,
+]);
+
+const selectIsSetupUnfinished = (state: AppState): boolean =>
+  unfinishedSetupStates.has(state.expertAccountSetupState.accountSetupState);
+const selectActiveTab = (state: AppState): Tabs => state.activeTab;
+const selectIsListEmpty = (state: AppState): boolean => getIndexedProductIds(state).length === 0;
+
+function LoadingState(): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.notice} testID="questions-loading">
+      <ActivityIndicator size="large" color={colors.lightBlue} />
+      <Text style={styles.noticeTitle}>{t('Please wait')}</Text>
+      <Text style={styles.noticeText}>
+        {t('Thank you for being an Expert on Quendrix. The question list is updating now.')}
+      </Text>
+    </View>
+  );
+}
+
+function NoQuestions(): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.notice} testID="questions-empty">
+      <Text style={styles.noticeTitle}>{t('No questions available')}</Text>
+      <Text style={styles.noticeText}>
+        {t(
+          'Try adjusting your filters or search terms to see more questions, or check back later.',
+        )}
+      </Text>
+    </View>
+  );
+}
+
+function QuestionsContent(): React.JSX.Element {
+  const isLoading = useSelector(getIsLoadingQuestions);
+  const isEmpty = useSelector(selectIsListEmpty);
+  if (isLoading) return <LoadingState />;
+  if (isEmpty) return <NoQuestions />;
+  return <QuestionList />;
+}
+
+/** The first screen after login: both tabs, the expert's avatar and the active tab's list. */
+export function HomeScreen(): React.JSX.Element {
+  const isSetupUnfinished = useSelector(selectIsSetupUnfinished);
+  if (get('isOnboardingEnabled') && isSetupUnfinished) return <AccountSetup />;
+  return <HomeTabs />;
+}
+
+function HomeTabs(): React.JSX.Element {
+  const dispatch = useDispatch<AppDispatch>();
+  const activeTab = useSelector(selectActiveTab);
+  const [isProfileOpen, setIsProfileOpen] = useState(false);
+  const [isFilterMenuOpen, setIsFilterMenuOpen] = useState(false);
+
+  const onTab = useCallback(
+    (tab: Tabs) => {
+      setIsProfileOpen(false);
+      dispatch(changeActiveTabThunk(tab));
+    },
+    [dispatch],
+  );
+  const onAvatar = useCallback(() => setIsProfileOpen(true), []);
+  const toggleFilterMenu = useCallback(() => setIsFilterMenuOpen((open) => !open), []);
+  const closeFilterMenu = useCallback(() => setIsFilterMenuOpen(false), []);
+
+  const isAllQuestions = activeTab === Tabs.AllQuestions;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="home-screen">
+      <HomeHeader
+        activeTab={activeTab}
+        isProfileOpen={isProfileOpen}
+        onTab={onTab}
+        onAvatar={onAvatar}
+      />
+      <View style={commonStyles.hairline} />
+      <View style={styles.body}>
+        {isAllQuestions && (
+          <AllQuestionsHeader
+            isFilterMenuOpen={isFilterMenuOpen}
+            onToggleFilterMenu={toggleFilterMenu}
+          />
+        )}
+        <View style={styles.content}>
+          <QuestionsContent />
+          {!isProfileOpen && isAllQuestions && isFilterMenuOpen && (
+            <FilterMenu onClose={closeFilterMenu} />
+          )}
+        </View>
+        {isProfileOpen && <ProfilePanel />}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  content: { flex: 1 },
+  notice: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: padding.xl,
+  },
+  noticeTitle: { ...fonts.lg, fontWeight: 'bold', marginTop: padding.md, textAlign: 'center' },
+  noticeText: { ...fonts.md, color: colors.grey, marginTop: padding.sm, textAlign: 'center' },
+});

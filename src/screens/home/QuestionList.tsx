@@ -1,0 +1,36 @@
+import React from 'react';
+import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
+import { useSelector } from 'react-redux';
+import { getIndexedProductIds, type IndexedProductId } from '../../selectors';
+import { colors } from '../../components/styles';
+import { QuestionListRow } from './QuestionListRow';
+
+const keyOf = (item: IndexedProductId): string => item.externalId;
+
+const renderRow: ListRenderItem<IndexedProductId> = ({ item }) => (
+  <QuestionListRow productId={item.externalId} position={item.position} />
+);
+
+/**
+ * The active tab's entries. Rows differ in height (texts of up to three lines, optional notes), so
+ * the list measures them; only a few screens' worth are mounted, and each row follows its own
+ * view model, so a pushed update redraws just the rows whose content changed.
+ */
+export function QuestionList(): React.JSX.Element {
+  const entries = useSelector(getIndexedProductIds);
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+      style={styles.list}
+      testID="question-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: colors.white } });

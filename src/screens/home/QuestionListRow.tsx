@@ -1,0 +1,189 @@
+import React, { useCallback, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import { ProductType } from '../../store/models/product';
+import type { AppDispatch, AppState } from '../../store/types';
+import { selectProductAction } from '../../operations/locking';
+import { IconButton } from '../../components/IconButton';
+import { images } from '../../components/images';
+import { parseDialogTranscript, type DialogLine } from '../../components/parseDialogTranscript';
+import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
+import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { toggleHiddenProductAction } from '../../operations/hiding';
+import { makeSelectQuestionRowModel } from './questionRowModel';
+
+export interface QuestionListRowProps {
+  productId: string;
+  position: number;
+}
+
+const typeIcons: Record<ProductType, ImageSourcePropType> = {
+  [ProductType.Chat]: images.chat,
+  [ProductType.PhoneCall]: images.phoneCall,
+  [ProductType.RemoteAssistance]: images.remoteAssistance,
+};
+
+function TranscriptLines({ lines }: { lines: DialogLine[] }): React.JSX.Element {
+  return (
+    <>
+      {lines.map((line, index) => (
+        <Text key={index} style={styles.text} numberOfLines={3} testID="row-transcript-line">
+          <Text style={styles.speaker}>{line.Who}</Text>
+          {`: ${textFromHtml(line.What).trim()} `}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+/** One question or request of the list; redrawn only when its own view model changes. */
+function QuestionListRowView({
+  productId,
+  position,
+}: QuestionListRowProps): React.JSX.Element | null {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const selectModel = useMemo(makeSelectQuestionRowModel, []);
+  const model = useSelector((state: AppState) => selectModel(state, productId));
+
+  const transcript = useMemo(() => parseDialogTranscript(model.text), [model.text]);
+  const plainText = useMemo(
+    () => (transcript ? '' : textBeforeSplit(textFromHtml(model.text)).trim()),
+    [transcript, model.text],
+  );
+
+  const open = useCallback(
+    () => dispatch(selectProductAction(productId, position)),
+    [dispatch, productId, position],
+  );
+  const toggleHidden = useCallback(
+    () => dispatch(toggleHiddenProductAction(productId)),
+    [dispatch, productId],
+  );
+
+  if (!model.exists) return null;
+  const showsPrice = model.shouldShowPrice || model.productType !== ProductType.Chat;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${model.categoryTitle}: ${plainText || model.text}`}
+      onPress={open}
+      style={styles.row}
+      testID={`question-row-${productId}`}
+    >
+      <View style={styles.infoLine}>
+        {showsPrice && (
+          <Text style={styles.price} testID="row-price">
+            {model.price}
+          </Text>
+        )}
+        {model.hasSurgeSlot && model.surgeValue !== null && (
+          <Text style={styles.surge} testID="row-surge">
+            {`+$${model.surgeValue}`}
+          </Text>
+        )}
+        {(showsPrice || model.hasSurgeSlot) && <View style={styles.separator} />}
+        {model.isDoubleIcon && (
+          <Image source={images.chat} style={styles.typeIcon} testID="row-chat-icon" />
+        )}
+        <Image
+          source={typeIcons[model.productType]}
+          style={styles.typeIcon}
+          testID={`row-type-icon-${model.productType}`}
+          accessibilityLabel={t(model.productType)}
+        />
+        <View style={styles.separator} />
+        <Text style={styles.category} numberOfLines={1} testID="row-category">
+          {model.categoryTitle.toUpperCase()}
+        </Text>
+      </View>
+      {model.isFulfillmentReportRequired && (
+        <Text style={styles.fulfillment} testID="row-fulfillment">
+          {t('Action required: Fulfillment report')}
+        </Text>
+      )}
+      {transcript ? (
+        <TranscriptLines lines={transcript} />
+      ) : (
+        <View style={styles.textLine}>
+          {model.needsAttention && <View style={styles.attentionDot} testID="row-attention-dot" />}
+          <Text
+            style={[styles.text, model.needsAttention && styles.bold]}
+            numberOfLines={3}
+            testID="row-text"
+          >
+            {plainText}
+          </Text>
+        </View>
+      )}
+      <View style={styles.bottomLine}>
+        {!model.isDoubleIcon && (
+          <IconButton
+            icon={images.hide}
+            pressedIcon={images.hideHighlighted}
+            iconStyle={styles.hideIcon}
+            onPress={toggleHidden}
+            accessibilityLabel={model.isHidden ? t('Show question') : t('Hide question')}
+            testID={`hide-button-${productId}`}
+          />
+        )}
+        {model.postedTimeText !== null && (
+          <Text style={styles.postedTime} testID="row-posted-time">
+            {model.postedTimeText}
+          </Text>
+        )}
+        {model.requestedYouText !== null && (
+          <Text style={styles.requestedYou} numberOfLines={1} testID="row-requested-you">
+            {model.requestedYouText}
+          </Text>
+        )}
+      </View>
+      <View style={[commonStyles.hairline, styles.rowSeparator]} />
+    </Pressable>
+  );
+}
+
+export const QuestionListRow = React.memo(QuestionListRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    paddingTop: padding.sm + padding.xs,
+    paddingHorizontal: padding.md,
+    backgroundColor: colors.white,
+  },
+  infoLine: { flexDirection: 'row', alignItems: 'center', marginBottom: padding.xs },
+  price: { ...fonts.sm, fontWeight: 'bold' },
+  surge: { ...fonts.sm, fontWeight: 'bold', color: colors.lightRed, marginLeft: padding.xs },
+  separator: {
+    width: StyleSheet.hairlineWidth,
+    height: 12,
+    backgroundColor: colors.lightGrey,
+    marginHorizontal: padding.sm,
+  },
+  typeIcon: { width: 16, height: 16, marginRight: padding.xs },
+  category: { ...fonts.sm, color: colors.grey, flexShrink: 1 },
+  fulfillment: { ...fonts.sm, color: colors.green, fontWeight: 'bold', marginBottom: padding.xs },
+  textLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  attentionDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.lightRed,
+    marginTop: 6,
+    marginRight: padding.xs + 2,
+  },
+  text: { ...fonts.md, flexShrink: 1 },
+  speaker: { fontStyle: 'italic' },
+  bold: { fontWeight: 'bold' },
+  bottomLine: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    minHeight: 28,
+    marginTop: padding.xs,
+  },
+  hideIcon: { width: 16, height: 16 },
+  postedTime: { ...fonts.sm, color: colors.grey, marginRight: padding.md },
+  requestedYou: { ...fonts.sm, color: colors.lightRed, marginRight: padding.md, flexShrink: 1 },
+  rowSeparator: { marginTop: padding.xs, marginHorizontal: -padding.md },
+});
