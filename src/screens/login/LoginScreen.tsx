@@ -1,18 +1,206 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
 import { useTranslation } from 'react-i18next';
+import { get } from '../../app/config';
+import type { AppDispatch } from '../../store/types';
+import { loginAction } from '../../operations/session';
+import { getCredentials, setCredentials } from '../../platform/credentialStore';
+import { showError } from '../../components/flashMessage';
+import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { images } from '../../components/images';
+import { colors, fonts, padding } from '../../components/styles';
+import { hostNameOf, loginFailureMessage } from './loginFailureMessage';
 
-/** The login screen shown while nobody is logged in. */
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The login screen shown while nobody is logged in; it tries the saved pair first. */
 export function LoginScreen(): React.JSX.Element {
   const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const logIn = useCallback(
+    async (name: string, secret: string) => {
+      setIsBusy(true);
+      try {
+        await dispatch(loginAction({ username: name, password: secret }));
+      } catch (error) {
+        console.log('LOGIN ERROR:', describeError(error));
+        if (isMounted.current) setIsBusy(false);
+        showError(loginFailureMessage(error, t));
+        return;
+      }
+      try {
+        await setCredentials(name, secret);
+      } catch (error) {
+        console.warn('Saving the credentials failed:', describeError(error));
+      }
+    },
+    [dispatch, t],
+  );
+
+  useEffect(() => {
+    let cancelled = false;
+    const tryStoredPair = async () => {
+      console.log('request keychain credentials...');
+      let saved = null;
+      try {
+        saved = await getCredentials();
+      } catch (error) {
+        console.warn('Reading the saved credentials failed:', describeError(error));
+      }
+      if (!saved || cancelled) return;
+      setUsername(saved.username);
+      setPassword(saved.password);
+      console.log('autologin:', saved.username);
+      await logIn(saved.username, saved.password);
+    };
+    void tryStoredPair();
+    return () => {
+      cancelled = true;
+    };
+    // Only on first show: a later failure must not start another automatic attempt.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const canLogIn = username.length > 0 && password.length > 0;
+  const onLogInPress = () => {
+    console.log('login:', username);
+    Keyboard.dismiss();
+    void logIn(username, password);
+  };
+
   return (
-    <View style={styles.screen} testID="login-screen">
-      <Text style={styles.title}>{t('for Experts')}</Text>
-    </View>
+    <ImageBackground
+      source={images.blueBg}
+      style={styles.screen}
+      resizeMode="cover"
+      testID="login-screen"
+    >
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image
+            source={images.loginLogo}
+            style={styles.logo}
+            accessibilityLabel="Quendrix"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.title}>{t('for Experts')}</Text>
+          <TextInput
+            style={styles.input}
+            placeholder={t('Username')}
+            placeholderTextColor={colors.grey}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            value={username}
+            onChangeText={setUsername}
+            accessibilityLabel={t('Username')}
+            testID="login-username"
+          />
+          <TextInput
+            style={styles.input}
+            placeholder={t('Password')}
+            placeholderTextColor={colors.grey}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            value={password}
+            onChangeText={setPassword}
+            accessibilityLabel={t('Password')}
+            testID="login-password"
+          />
+          <ButtonSolidRed
+            title={t('Log in')}
+            onPress={onLogInPress}
+            disabled={!canLogIn}
+            style={styles.button}
+            testID="login-button"
+          />
+          <Text style={styles.welcome}>
+            {t('Welcome to the Orvane for Experts to answer questions.')}
+            {'\n'}
+            {t('Looking to ask a question? Please visit ')}
+            {hostNameOf(get('qxBaseUrl'))}
+          </Text>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Modal transparent visible={isBusy} animationType="none" onRequestClose={() => undefined}>
+        <View style={styles.busyBackdrop} testID="login-busy">
+          <View style={styles.busyBox}>
+            <ActivityIndicator size="large" color={colors.darkGrey} />
+          </View>
+        </View>
+      </Modal>
+    </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1b4f8a' },
-  title: { color: '#fff', fontSize: 24, lineHeight: 36 },
+  screen: { flex: 1, backgroundColor: colors.loginBlue },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: padding.xl,
+    paddingVertical: padding.xl,
+  },
+  logo: { width: 232, height: 64, alignSelf: 'center', resizeMode: 'contain' },
+  title: {
+    ...fonts.xl,
+    color: colors.white,
+    textAlign: 'center',
+    marginTop: padding.sm,
+    marginBottom: padding.lg,
+  },
+  input: {
+    ...fonts.lg,
+    height: 44,
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    paddingHorizontal: padding.md,
+    marginBottom: padding.md,
+  },
+  button: { alignSelf: 'stretch', marginTop: padding.sm },
+  welcome: { ...fonts.md, color: colors.white, textAlign: 'center', marginTop: 40 },
+  busyBackdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  busyBox: {
+    width: 88,
+    height: 88,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
