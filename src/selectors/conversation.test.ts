@@ -281,17 +281,36 @@ describe('merged phone calls', () => {
       Q,
     );
 
-  it('merges the earliest customer leg and the earliest expert leg of each conference', () => {
+  it('merges each conference’s legs as of their latest status, in order of first appearance', () => {
+    const { Queued, Ringing, InProgress, Completed, Failed, Busy } = TwilioPhoneCallStatus;
     const result = calls([
-      phoneCallLeg('e1', 10, EXPERT_ID, 7, TwilioPhoneCallStatus.Completed, 95),
-      phoneCallLeg('c1', 11, CUSTOMER_ID, 7, TwilioPhoneCallStatus.Completed, 90),
-      phoneCallLeg('e1b', 12, EXPERT_ID, 7, TwilioPhoneCallStatus.Failed, 0),
-      phoneCallLeg('c2', 20, CUSTOMER_ID, 8, TwilioPhoneCallStatus.Busy),
-      phoneCallLeg('e2', 21, EXPERT_ID, 8, TwilioPhoneCallStatus.Completed, 3),
+      phoneCallLeg('1', 10, EXPERT_ID, 7, Queued),
+      phoneCallLeg('2', 10, EXPERT_ID, 7, Ringing),
+      phoneCallLeg('3', 11, EXPERT_ID, 7, InProgress),
+      phoneCallLeg('4', 11, CUSTOMER_ID, 7, Ringing),
+      phoneCallLeg('5', 12, CUSTOMER_ID, 7, InProgress),
+      phoneCallLeg('6', 300, CUSTOMER_ID, 7, Completed, 288),
+      phoneCallLeg('7', 300, EXPERT_ID, 7, Completed, 289),
+      phoneCallLeg('8', 400, EXPERT_ID, 8, InProgress),
+      phoneCallLeg('9', 401, CUSTOMER_ID, 8, Failed),
+      phoneCallLeg('10', 401, EXPERT_ID, 8, Completed, 0),
+      phoneCallLeg('11', 500, CUSTOMER_ID, 9, Busy),
+      phoneCallLeg('12', 500, EXPERT_ID, 9, Completed, 0),
     ]);
     expect(result).toEqual([
-      { id: '7', state: MergedTwilioPhoneCallState.Completed, duration: 95, time: 10 },
-      { id: '8', state: MergedTwilioPhoneCallState.Unavailable, duration: 3, time: 21 },
+      { id: '7', state: MergedTwilioPhoneCallState.Completed, duration: 289, time: 300 },
+      { id: '8', state: MergedTwilioPhoneCallState.Failed, duration: 0, time: 401 },
+      { id: '9', state: MergedTwilioPhoneCallState.Unavailable, duration: 0, time: 500 },
+    ]);
+  });
+
+  it('counts a call still ringing as unavailable', () => {
+    const result = calls([
+      phoneCallLeg('1', 10, EXPERT_ID, 7, TwilioPhoneCallStatus.InProgress),
+      phoneCallLeg('2', 11, CUSTOMER_ID, 7, TwilioPhoneCallStatus.Ringing),
+    ]);
+    expect(result).toEqual([
+      { id: '7', state: MergedTwilioPhoneCallState.Unavailable, duration: 0, time: 10 },
     ]);
   });
 

@@ -127,7 +127,10 @@ interface CallLegs {
   expert?: TwilioPhoneCallMessage;
 }
 
-/** One call per conference that has both a customer leg and an expert leg, in order of first appearance. */
+/**
+ * One call per conference that has both a customer leg and an expert leg, in order of first
+ * appearance, each leg as of its latest status message.
+ */
 export function mergePhoneCalls(
   messages: readonly ChatMessage[],
   profiles: Record<string, ChatUser>,
@@ -144,8 +147,9 @@ export function mergePhoneCalls(
     const profile = profiles[message.userId];
     // A leg whose participant is unknown cannot be told apart, so it counts for neither side.
     if (!profile) continue;
-    if (profile.userType === 'Customer') legs.customer ??= message;
-    else legs.expert ??= message;
+    // Every status change of a leg is a message of its own; the latest one is the leg's state.
+    if (profile.userType === 'Customer') legs.customer = message;
+    else legs.expert = message;
   }
   const calls: MergedPhoneCall[] = [];
   for (const [id, { customer, expert }] of legsByConference) {

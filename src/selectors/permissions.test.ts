@@ -238,8 +238,10 @@ describe('contact information', () => {
     PremiumServiceState.Accepted,
   );
   const failedCall = [
-    phoneCallLeg('c', 5, CUSTOMER_ID, 3, TwilioPhoneCallStatus.Failed),
-    phoneCallLeg('e', 5, EXPERT_ID, 3, TwilioPhoneCallStatus.Completed),
+    phoneCallLeg('e1', 4, EXPERT_ID, 3, TwilioPhoneCallStatus.Queued),
+    phoneCallLeg('c1', 4, CUSTOMER_ID, 3, TwilioPhoneCallStatus.Ringing),
+    phoneCallLeg('c2', 5, CUSTOMER_ID, 3, TwilioPhoneCallStatus.Failed),
+    phoneCallLeg('e2', 5, EXPERT_ID, 3, TwilioPhoneCallStatus.Completed),
   ];
   const completedCall = [
     phoneCallLeg('c', 5, CUSTOMER_ID, 3, TwilioPhoneCallStatus.Completed),
