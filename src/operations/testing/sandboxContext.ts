@@ -1,7 +1,22 @@
 // Starts the marketplace sandbox for a test file and points the test stores at it.
 import { createControlClient, startSandbox, type RunningSandbox } from '../../../sandbox';
 import type { ControlClient } from '../../../sandbox/controlClient';
-import { createOperationsStore, type OperationsStoreOptions } from './operationsStore';
+import { loadedAllQuestions } from '../../store/actions';
+import { stopAllLoginTimers } from '../loginTimers';
+import { loginAction } from '../session';
+import { createOperationsStore, waitFor, type OperationsStoreOptions } from './operationsStore';
+
+type TestStore = ReturnType<typeof createOperationsStore>;
+
+/** What a login starts without waiting; a test that counts actions waits for all of it first. */
+const startedSteps = [
+  'EXPERT_ACCOUNT_SETUP_STATE_RECEIVED',
+  'ADD_EXPERT_HELP_CENTER_NOTIFICATIONS',
+  'EXPERT_STATS_RECEIVED',
+  'SET_PUSH_NOTIFICATIONS_ENABLED',
+  'UPDATE_DISPLAY_STATUS_OF_SURGES_MESSAGE_BOX',
+  'LOADED_MY_QUESTIONS',
+];
 
 export interface SandboxContext {
   readonly sandbox: RunningSandbox;
@@ -11,7 +26,12 @@ export interface SandboxContext {
   /** Password of the other seeded accounts. */
   readonly seedPassword: string;
   /** A store whose three server settings name the sandbox. */
-  store(options?: OperationsStoreOptions): ReturnType<typeof createOperationsStore>;
+  store(options?: OperationsStoreOptions): TestStore;
+  /**
+   * A store after a complete login of the given account (the demo expert by default), with the
+   * question list taken as loaded and every started step finished.
+   */
+  loggedIn(options?: OperationsStoreOptions & { username?: string }): Promise<TestStore>;
   /** The entries the sandbox recorded of the given kinds since the last reset. */
   activity(
     ...kinds: string[]
@@ -31,6 +51,7 @@ export function setUpSandbox(): SandboxContext {
     sandbox = await startSandbox({ port: 0, webRoot: null, credentials });
     control = createControlClient(sandbox.baseUrl);
   });
+  afterEach(() => stopAllLoginTimers());
   afterAll(async () => {
     await sandbox?.close();
   });
@@ -62,6 +83,20 @@ export function setUpSandbox(): SandboxContext {
           ...options.settings,
         },
       });
+    },
+    async loggedIn({ username, ...options } = {}) {
+      const t = this.store(options);
+      const name = username ?? credentials.demoUser;
+      const password =
+        name === credentials.demoUser ? credentials.demoPassword : credentials.seedPassword;
+      await t.store.dispatch(loginAction({ username: name, password }));
+      t.store.dispatch(loadedAllQuestions());
+      const seen = () => new Set<string>(t.actions.map((action) => action.type));
+      await waitFor(
+        () => startedSteps.every((type) => seen().has(type)),
+        'the login’s started steps',
+      );
+      return t;
     },
     async activity(...kinds) {
       return (await running().control.log({ kinds })).entries;
