@@ -62,9 +62,16 @@ export class PushServer implements SessionHost {
     return this.silenceMode;
   }
 
+  /**
+   * "all" mutes the streams open now (new connections are answered again, so the client's
+   * recovery gets what it missed); "keepalives" stops every probe; "none" undoes both.
+   */
   setSilence(mode: SilenceMode): void {
     this.silenceMode = mode;
-    if (mode === 'none') for (const session of this.sessions.values()) session.resume();
+    for (const session of this.sessions.values()) {
+      if (mode === 'all') session.mute();
+      else if (mode === 'none') session.resume();
+    }
   }
 
   onIdle(session: PushSession): void {

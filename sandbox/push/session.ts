@@ -3,6 +3,8 @@ import { encodeUpdateValues } from './tlcp';
 /** Where a session's notifications go: a WebSocket or a streamed HTTP answer. */
 export interface StreamSink {
   readonly kind: 'ws' | 'http';
+  /** A muted stream gets nothing more (the "stop sending anything" fault); data waits for recovery. */
+  muted?: boolean;
   write(text: string): void;
   /** Ends the stream in an orderly way (HTTP: end the answer; WebSocket: close it). */
   end(): void;
@@ -38,6 +40,7 @@ const historyLimit = 20000;
 export type SilenceMode = 'none' | 'keepalives' | 'all';
 
 export interface SessionHost {
+  /** "keepalives" stops the probes of every stream. */
   silence(): SilenceMode;
   onIdle(session: PushSession): void;
 }
@@ -112,7 +115,7 @@ export class PushSession {
     this.history.push({ prog: this.prog, line });
     if (this.history.length > historyLimit)
       this.history.splice(0, this.history.length - historyLimit);
-    if (this.sink && this.host.silence() !== 'all') this.deliverFrom(this.deliveredProg);
+    if (this.sink) this.deliverFrom(this.deliveredProg);
   }
 
   sendUpdate(subscription: PushSubscription, values: Array<string | null>): void {
@@ -123,12 +126,19 @@ export class PushSession {
 
   /** Sends a notification that is not counted (errors, probes, loops). */
   sendControl(line: string): void {
-    if (this.sink && this.host.silence() !== 'all') this.writeRaw(line + '\r\n');
+    if (this.sink && !this.sink.muted) this.writeRaw(line + '\r\n');
   }
 
-  /** Writes what was held back while the session was silenced. */
+  /** Stops writing to the current stream, as a server that hangs would. */
+  mute(): void {
+    if (this.sink) this.sink.muted = true;
+  }
+
+  /** Writes what was held back while the stream was muted. */
   resume(): void {
-    if (this.sink) this.deliverFrom(this.deliveredProg);
+    if (!this.sink) return;
+    this.sink.muted = false;
+    this.deliverFrom(this.deliveredProg);
   }
 
   /** Ends the current stream with a LOOP, keeping the session for the client's next bind. */
@@ -154,7 +164,7 @@ export class PushSession {
   }
 
   private deliverFrom(fromProg: number): void {
-    if (!this.sink || this.host.silence() === 'all') return;
+    if (!this.sink || this.sink.muted) return;
     // History progs are contiguous and end at this.prog.
     const start = Math.max(0, this.history.length - (this.prog - fromProg));
     if (start >= this.history.length) return;
@@ -176,7 +186,7 @@ export class PushSession {
     this.stopProbes();
     const period = Math.max(20, Math.floor(this.keepaliveMs / 2));
     this.probeTimer = setInterval(() => {
-      if (!this.sink || this.host.silence() !== 'none') return;
+      if (!this.sink || this.sink.muted || this.host.silence() === 'keepalives') return;
       if (Date.now() - this.lastSentAt >= this.keepaliveMs) this.writeRaw('PROBE\r\n');
     }, period);
   }

@@ -1,0 +1,226 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createControlClient, type ControlClient } from './controlClient';
+import { startSandbox, type RunningSandbox } from './index';
+import { samplePng } from './seed/sampleFiles';
+import { logIn, type ExpertSession } from './testing/expertSession';
+
+// Uploads, injected faults, cross-origin rules and the web build, over real HTTP.
+
+let sandbox: RunningSandbox;
+let control: ControlClient;
+let demo: ExpertSession;
+let webRoot: string;
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
+  writeFileSync(
+    join(webRoot, 'index.html'),
+    '<!DOCTYPE html><html><head><title>Wendrel</title><script src="/_expo/app.js" defer></script></head><body></body></html>',
+  );
+  mkdirSync(join(webRoot, '_expo'));
+  writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log("app");');
+  writeFileSync(join(webRoot, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  writeFileSync(join(tmpdir(), 'sandbox-outside.txt'), 'outside');
+  sandbox = await startSandbox({ webRoot });
+  control = createControlClient(sandbox.baseUrl);
+});
+
+beforeEach(async () => {
+  await control.reset();
+  demo = await logIn(sandbox.baseUrl, 'demo.expert', 'wendrel-demo');
+});
+
+afterAll(async () => {
+  await sandbox.close();
+  rmSync(webRoot, { recursive: true, force: true });
+  rmSync(join(tmpdir(), 'sandbox-outside.txt'), { force: true });
+});
+
+function uploadForm(
+  data: Uint8Array<ArrayBuffer> | Buffer,
+  name: string,
+  type: string,
+  part = 'fileUpload',
+): FormData {
+  const form = new FormData();
+  form.append(part, new Blob([new Uint8Array(data)], { type }), name);
+  return form;
+}
+
+const upload = (form: FormData, headers = demo.headers) =>
+  fetch(`${sandbox.baseUrl}/chat/postfileattachmentajax`, { method: 'POST', headers, body: form });
+
+describe('attachment upload', () => {
+  it('stores the "fileUpload" part and serves it back at the returned link', async () => {
+    const png = samplePng(8, 8);
+    const response = await upload(uploadForm(png, 'photo of leak.png', 'image/png'));
+    const body = (await response.json()) as {
+      result: boolean;
+      Data: { Name: string; Url: string };
+    };
+    expect(body).toMatchObject({ result: true, Data: { Name: 'photo of leak.png' } });
+    expect(body.Data.Url.startsWith(`${sandbox.baseUrl}/files/`)).toBe(true);
+    const served = await fetch(body.Data.Url);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
+  });
+
+  it('offers a page that could run in the browser only as a download', async () => {
+    const html = new TextEncoder().encode('<script>alert(1)</script>');
+    const { Data } = (await (
+      await upload(uploadForm(html, '../../evil.html', 'text/html'))
+    ).json()) as {
+      Data: { Name: string; Url: string };
+    };
+    expect(Data.Name).toBe('evil.html');
+    const served = await fetch(Data.Url);
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    expect(served.headers.get('content-disposition')).toMatch(/^attachment/);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['a file of exactly 20971520 bytes', 20971520, 200, true],
+    ['a file one byte larger', 20971521, 413, false],
+  ])('answers %s', async (_name, size, status, stored) => {
+    const response = await upload(
+      uploadForm(new Uint8Array(size), 'big.bin', 'application/octet-stream'),
+    );
+    expect(response.status).toBe(status);
+    expect(((await response.json()) as { result: boolean }).result).toBe(stored);
+  });
+
+  it('refuses a form without the part, and an upload without a login', async () => {
+    const wrongPart = await upload(uploadForm(new Uint8Array(4), 'a.txt', 'text/plain', 'file'));
+    expect(await wrongPart.json()).toMatchObject({ result: false });
+    const anonymous = await upload(uploadForm(new Uint8Array(4), 'a.txt', 'text/plain'), {});
+    expect(anonymous.status).toBe(401);
+  });
+});
+
+describe('faults of the control API', () => {
+  const profile = () => demo.get('api/qaapi/getexpertprofile');
+
+  it('fails the next N calls of an endpoint with a status, then answers normally', async () => {
+    await control.addFault({ endpoint: 'getexpertprofile', count: 2, status: 503 });
+    expect((await profile()).status).toBe(503);
+    expect((await profile()).status).toBe(503);
+    expect((await profile()).status).toBe(200);
+    expect((await control.faults()).faults).toEqual([]);
+  });
+
+  it('answers with a body that is not JSON', async () => {
+    await control.addFault({ endpoint: '/api/qaapi/getexpertprofile', count: 1, nonJson: true });
+    const response = await profile();
+    expect(response.status).toBe(200);
+    const text = await response.text();
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it('delays answers, and matches a path segment exactly', async () => {
+    await control.addFault({ endpoint: 'lockquestion', delayMs: 250 });
+    const id = (await control.seedQuestions()).transcript as string;
+    const started = Date.now();
+    const lock = await demo.sendJson(`api/qaapi/lockquestion/${id}`, {
+      QuestionId: id,
+      LockDuration: 1,
+      Purpose: 1,
+    });
+    expect(lock.success).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    const quick = Date.now();
+    await demo.sendJson(`api/qaapi/unlockquestion/${id}`, { QuestionId: id });
+    expect(Date.now() - quick).toBeLessThan(200);
+    await control.clearFaults();
+    expect((await control.faults()).faults).toEqual([]);
+  });
+
+  it('fails the login too, and every call with "*"', async () => {
+    await control.addFault({ endpoint: '*', count: 2, status: 500 });
+    const login = await fetch(`${sandbox.baseUrl}/auth/login`, { method: 'POST', body: '{}' });
+    expect(login.status).toBe(500);
+    expect((await profile()).status).toBe(500);
+    expect((await profile()).status).toBe(200);
+  });
+
+  it('refuses a fault without an endpoint', async () => {
+    await expect(control.addFault({ endpoint: '' })).rejects.toMatchObject({ status: 400 });
+  });
+});
+
+describe('cross-origin requests', () => {
+  it.each([
+    ['a development server on localhost', 'http://localhost:19006', 204],
+    ['a page on 127.0.0.1', 'http://127.0.0.1:8081', 204],
+    ['a foreign site', 'https://example.com', 403],
+    ['a look-alike host', 'http://localhost.example.com:8081', 403],
+  ])('answers the preflight of %s', async (_name, origin, status) => {
+    const response = await fetch(`${sandbox.baseUrl}/api/qaapi/getexpertprofile?pro-lang=en`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'professional.corsel.auth, dedarauserkey',
+      },
+    });
+    expect(response.status).toBe(status);
+    if (status === 204) {
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(response.headers.get('access-control-allow-credentials')).toBe('true');
+      expect(response.headers.get('access-control-allow-headers')).toMatch(
+        /Professional\.Corsel\.Auth.*DEdaraUserKey/,
+      );
+    } else {
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+
+  it('answers the actual call of a loopback origin with its origin', async () => {
+    const response = await fetch(`${sandbox.baseUrl}/api/qaapi/getexpertprofile?pro-lang=en`, {
+      headers: { ...demo.headers, Origin: 'http://localhost:19006' },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:19006');
+  });
+});
+
+describe('the web build', () => {
+  it('serves index.html with the settings set before the app’s scripts', async () => {
+    const response = await fetch(`${sandbox.baseUrl}/`);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await response.text();
+    const config = html.indexOf('window.__WENDREL_CONFIG__');
+    expect(config).toBeGreaterThan(0);
+    expect(config).toBeLessThan(html.indexOf('<script src="/_expo/app.js"'));
+    const json = /window\.__WENDREL_CONFIG__ = (\{.*?\});/.exec(html)?.[1];
+    expect(JSON.parse(json ?? '{}')).toEqual({
+      apiUrl: sandbox.baseUrl,
+      lightstreamerUrl: sandbox.baseUrl,
+      qxBaseUrl: `${sandbox.baseUrl}/qx`,
+    });
+  });
+
+  it.each([
+    ['/_expo/app.js', 200, 'text/javascript; charset=utf-8', 'console.log'],
+    ['/favicon.ico', 200, 'image/x-icon', null],
+    [
+      '/wndl/products/0123456789abcdef0123456789abcdef',
+      200,
+      'text/html; charset=utf-8',
+      '__WENDREL_CONFIG__',
+    ],
+    ['/..%2fsandbox-outside.txt', 200, 'text/html; charset=utf-8', '__WENDREL_CONFIG__'],
+    ['/api/qaapi/nothing-here', 404, 'application/json; charset=utf-8', null],
+    ['/qx/avatars/100001.svg', 200, 'image/svg+xml', '<svg'],
+  ])('answers %s', async (path, status, type, contains) => {
+    const response = await fetch(`${sandbox.baseUrl}${path}`);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe(type);
+    const text = await response.text();
+    if (contains) expect(text).toContain(contains);
+    expect(text).not.toContain('outside');
+  });
+});
