@@ -1,0 +1,275 @@
+import type { UploadFile } from '../api';
+import {
+  changeActiveTab,
+  removePendingMessageAttachment,
+  updatePendingMessage,
+} from '../store/actions';
+import { Tabs } from '../store/models/product';
+import {
+  fileTooLargeMessage,
+  getFileNameFromUri,
+  maxAttachmentBytes,
+  sendMessage,
+  uploadAttachment,
+  uploadFailedMessage,
+  uploadFileOf,
+  type ComposedMessage,
+} from './messaging';
+import { questionDelta, waitFor } from './testing/operationsStore';
+import { setUpSandbox } from './testing/sandboxContext';
+
+jest.mock('../platform/keyValueStorage', () =>
+  jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
+);
+
+const ctx = setUpSandbox();
+
+afterEach(() => jest.restoreAllMocks());
+
+async function expertWithQuestion(seedName = 'waitingForDemo', tab = Tabs.AllQuestions) {
+  const questionId = (await ctx.control.seedQuestions())[seedName];
+  const t = await ctx.loggedIn();
+  if (!t.store.getState().products[questionId]) t.addQuestions(questionDelta(questionId));
+  t.store.dispatch(changeActiveTab(tab));
+  return { t, questionId };
+}
+
+const pngFile = (name = 'scan.png'): UploadFile => ({
+  blob: new Blob(['PNG bytes'], { type: 'image/png' }),
+  name,
+  type: 'image/png',
+});
+
+describe('sendMessage', () => {
+  it('sends a reply from "All questions", empties the composer, switches to "My questions" and logs it', async () => {
+    const { t, questionId } = await expertWithQuestion();
+    const pending: ComposedMessage = {
+      productId: questionId,
+      text: 'Could you tell me the model year?',
+      // Still uploading: no link yet, so it is not sent.
+      attachmentName: 'file:///tmp/scan.png',
+    };
+    t.store.dispatch(updatePendingMessage(pending));
+
+    await t.store.dispatch(sendMessage(pending, true, false));
+
+    const [reply] = await ctx.activity('reply');
+    expect(reply).toMatchObject({
+      questionId,
+      details: {
+        message: pending.text,
+        attachments: [],
+        isFirstExpertReply: true,
+        isOneClickGreeting: false,
+        isCustomerOnline: false,
+        isRequestingImmunity: false,
+      },
+    });
+    const state = t.store.getState();
+    expect(state.pendingMessages[questionId]).toEqual({ productId: questionId, text: '' });
+    expect(state.activeTab).toBe(Tabs.MyQuestions);
+    expect((await ctx.activity('device-event'))[0]?.details.actionType).toBe(2);
+    expect(t.actions.map((action) => action.type)).toContain('MESSAGE_SEND_IN_PROGRESS');
+  });
+
+  it('sends an answer with its uploaded attachment to the answer endpoint, staying on "My questions"', async () => {
+    const { t, questionId } = await expertWithQuestion('waitingForDemo', Tabs.MyQuestions);
+    const pending: ComposedMessage = {
+      productId: questionId,
+      text: 'Here is the form.',
+      isAnswer: true,
+      attachmentName: 'form.pdf',
+      attachmentUrl: `${ctx.sandbox.baseUrl}/files/form.pdf`,
+    };
+
+    await t.store.dispatch(sendMessage(pending));
+
+    expect(await ctx.activity('reply')).toEqual([]);
+    const [answer] = await ctx.activity('answer');
+    expect(answer?.details.attachments).toEqual([
+      { name: 'form.pdf', url: `${ctx.sandbox.baseUrl}/files/form.pdf` },
+    ]);
+    expect((await ctx.activity('device-event'))[0]?.details.actionType).toBe(3);
+    expect(t.store.getState().activeTab).toBe(Tabs.MyQuestions);
+    expect(t.store.getState().pendingMessages[questionId]).toMatchObject({
+      text: '',
+      isAnswer: true,
+    });
+    expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentUrl');
+  });
+
+  it('keeps the text and shows the server’s refusal when the reply is refused', async () => {
+    const { t, questionId } = await expertWithQuestion('lockedByOther');
+    const pending: ComposedMessage = { productId: questionId, text: 'My reply' };
+    t.store.dispatch(updatePendingMessage(pending));
+
+    await t.store.dispatch(sendMessage(pending));
+
+    const refusal = (await ctx.activity('reply-refused'))[0]?.details.reason;
+    expect(refusal).toEqual(expect.any(String));
+    expect(t.store.getState().pendingMessages[questionId]).toEqual({
+      ...pending,
+      errorMessage: refusal,
+    });
+    expect(t.store.getState().products[questionId]?.isSendingMessage).toBe(false);
+    expect(t.store.getState().activeTab).toBe(Tabs.AllQuestions);
+  });
+
+  it('edits an earlier reply without marking a send, and returns the composer to a new reply', async () => {
+    const { t, questionId } = await expertWithQuestion();
+    await t.store.dispatch(sendMessage({ productId: questionId, text: 'First version' }));
+    const messageId = ((await ctx.activity('reply'))[0]?.details.messageIds as string[])[0];
+    const editing: ComposedMessage = {
+      productId: questionId,
+      text: 'Second version',
+      editingMessageId: messageId,
+    };
+    t.store.dispatch(updatePendingMessage(editing));
+    const start = t.actions.length;
+
+    await t.store.dispatch(sendMessage(editing));
+
+    expect(await ctx.activity('edit')).toMatchObject([
+      { questionId, details: { messageId, message: 'Second version' } },
+    ]);
+    expect(t.typesSince(start)).toEqual(['PENDING_MESSAGE_UPDATED']);
+    expect(t.store.getState().pendingMessages[questionId]).toEqual({
+      productId: questionId,
+      text: '',
+    });
+  });
+
+  it('keeps the edit when the server refuses it, only logging the failure', async () => {
+    const { t, questionId } = await expertWithQuestion();
+    await ctx.control.addFault({ endpoint: 'editexpertresponse', count: 1, status: 500 });
+    const editing: ComposedMessage = { productId: questionId, text: 'v2', editingMessageId: 'm1' };
+    t.store.dispatch(updatePendingMessage(editing));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const start = t.actions.length;
+
+    await t.store.dispatch(sendMessage(editing));
+
+    expect(t.typesSince(start)).toEqual([]);
+    expect(t.store.getState().pendingMessages[questionId]).toEqual(editing);
+    expect(warn).toHaveBeenCalledWith(expect.any(String), 'Internal Server Error');
+  });
+});
+
+describe('uploadAttachment', () => {
+  const local = 'file:///data/picked/scan.png';
+
+  it.each([
+    ['exactly 20 MB', maxAttachmentBytes],
+    ['no reported size', undefined],
+  ])(
+    'uploads a file of %s and stores its name and link, keeping the local preview',
+    async (_case, size) => {
+      const { t, questionId } = await expertWithQuestion();
+
+      await t.store.dispatch(uploadAttachment(questionId, local, size, pngFile()));
+
+      const [upload] = await ctx.activity('upload');
+      expect(upload).toBeDefined();
+      expect(t.store.getState().pendingMessages[questionId]).toMatchObject({
+        attachmentName: 'scan.png',
+        attachmentUrl: expect.stringMatching(/^http/),
+        attachmentLocalPath: local,
+      });
+    },
+  );
+
+  it('refuses a file one byte over the limit without a request and without touching the attachment', async () => {
+    const { t, questionId } = await expertWithQuestion();
+    const earlier: ComposedMessage = {
+      productId: questionId,
+      attachmentName: 'earlier.pdf',
+      attachmentUrl: 'https://files.example/earlier.pdf',
+    };
+    t.store.dispatch(updatePendingMessage(earlier));
+
+    await t.store.dispatch(uploadAttachment(questionId, local, maxAttachmentBytes + 1, pngFile()));
+
+    expect(t.store.getState().pendingMessages[questionId]).toEqual({
+      ...earlier,
+      errorMessage: fileTooLargeMessage,
+    });
+    expect(await ctx.activity('upload', 'upload-refused')).toEqual([]);
+  });
+
+  it('drops the result of an upload whose attachment was removed meanwhile', async () => {
+    const { t, questionId } = await expertWithQuestion();
+    await ctx.control.addFault({ endpoint: 'postfileattachmentajax', count: 1, delayMs: 100 });
+
+    const upload = t.store.dispatch(uploadAttachment(questionId, local, 10, pngFile()));
+    await waitFor(
+      () => t.store.getState().pendingMessages[questionId]?.attachmentName === local,
+      'the upload to start',
+    );
+    t.store.dispatch(removePendingMessageAttachment(questionId));
+    await upload;
+
+    expect(await ctx.activity('upload')).toHaveLength(1);
+    expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentName');
+    expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentUrl');
+  });
+
+  it('keeps only the second file’s result when another file is picked while the first uploads', async () => {
+    const { t, questionId } = await expertWithQuestion();
+    await ctx.control.addFault({ endpoint: 'postfileattachmentajax', count: 1, delayMs: 100 });
+
+    const first = t.store.dispatch(
+      uploadAttachment(questionId, 'file:///a/first.png', 10, pngFile('first.png')),
+    );
+    await waitFor(
+      () =>
+        t.store.getState().pendingMessages[questionId]?.attachmentName === 'file:///a/first.png',
+      'the first upload to start',
+    );
+    await t.store.dispatch(
+      uploadAttachment(questionId, 'file:///b/second.png', 10, pngFile('second.png')),
+    );
+    await first;
+
+    expect(t.store.getState().pendingMessages[questionId]).toMatchObject({
+      attachmentName: 'second.png',
+      attachmentLocalPath: 'file:///b/second.png',
+    });
+  });
+
+  it('clears the attachment and says so when the upload fails', async () => {
+    const { t, questionId } = await expertWithQuestion();
+    await ctx.control.addFault({ endpoint: 'postfileattachmentajax', count: 1, status: 500 });
+
+    await t.store.dispatch(uploadAttachment(questionId, local, 10, pngFile()));
+
+    expect(t.store.getState().pendingMessages[questionId]).toEqual({
+      productId: questionId,
+      errorMessage: uploadFailedMessage,
+    });
+  });
+});
+
+describe('the picked file', () => {
+  it.each([
+    ['file:///var/mobile/tmp/IMG_0042.JPG', 'IMG_0042.JPG'],
+    ['content://media/external/42', '42'],
+    ['report.pdf', 'report.pdf'],
+  ])('"%s" is named %s', (uri, name) => {
+    expect(getFileNameFromUri(uri)).toBe(name);
+  });
+
+  it.each([
+    [{ uri: 'file:///x/IMG_1.JPG' }, { name: 'IMG_1.JPG', type: 'image/jpeg' }],
+    [
+      { uri: 'file:///x/a', name: 'notes.txt' },
+      { name: 'notes.txt', type: 'text/plain' },
+    ],
+    [
+      { uri: 'file:///x/blob', mimeType: 'image/heic' },
+      { name: 'blob', type: 'image/heic' },
+    ],
+    [{ uri: 'file:///x/data.xyz' }, { name: 'data.xyz', type: 'application/octet-stream' }],
+  ])('%j is described as %j', (picked, described) => {
+    expect(uploadFileOf(picked)).toEqual({ uri: picked.uri, ...described });
+  });
+});
