@@ -1,0 +1,162 @@
+import {
+  addQuestionsThunk,
+  addRequestsAction,
+  modifyQuestionsThunk,
+  removeQuestionsAction,
+  removeRequestsAction,
+} from '../operations/listMaintenance';
+import { performanceAllQuestionLoadedAction } from '../operations/tracking';
+import {
+  addInitSurges,
+  loadedAllQuestions,
+  modifyRequests,
+  newbiesQuestionCountReceived,
+  updatePrivateMessagesCount,
+} from '../store/actions';
+import { batchActions, type AppDispatch, type Dispatchable } from '../store/types';
+import { questionListField, type ItemUpdateFields } from './itemUpdate';
+import { isRecord, parseJson, PayloadError, type JsonRecord } from './payloadReaders';
+import type { QuestionDelta, QuestionListPayload, RequestDelta } from './payloads';
+
+/** The members of one question-list update, as the list handler reads them. */
+export interface QuestionListUpdate {
+  Questions: QuestionDelta[];
+  Requests: RequestDelta[];
+  PrivateMessageCount?: number;
+  QuestionsMarkedAsAnsweredCount?: number;
+  PushSpecialties?: QuestionListPayload['PushSpecialties'];
+}
+
+function entriesOf<T>(payload: JsonRecord, member: 'Questions' | 'Requests', idKey: string): T[] {
+  const group = payload[member];
+  if (!isRecord(group)) throw new PayloadError(`member "${member}" is missing`);
+  const entries = Object.values(group);
+  for (const entry of entries) {
+    if (!isRecord(entry) || typeof entry.Delta !== 'string' || entry[idKey] == null) {
+      throw new PayloadError(`an entry of "${member}" has no Delta or ${idKey}`);
+    }
+    // Ids are text everywhere in the app.
+    if (typeof entry[idKey] !== 'string') entry[idKey] = String(entry[idKey]);
+  }
+  return entries as T[];
+}
+
+function optionalCount(payload: JsonRecord, member: string): number | undefined {
+  const value = payload[member];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new PayloadError(`member "${member}" is not a number`);
+  }
+  return value;
+}
+
+/** Parses the update's "jsonString" once; fails on anything the list handler cannot use. */
+export function getQuestions(update: ItemUpdateFields): QuestionListUpdate {
+  const payload = parseJson(update.getValue(questionListField), questionListField);
+  if (!isRecord(payload)) throw new PayloadError('the question list is not an object');
+  const specialties = payload.PushSpecialties;
+  return {
+    Questions: entriesOf<QuestionDelta>(payload, 'Questions', 'ExternalQuestionID'),
+    Requests: entriesOf<RequestDelta>(payload, 'Requests', 'ExternalRequestId'),
+    PrivateMessageCount: optionalCount(payload, 'PrivateMessageCount'),
+    QuestionsMarkedAsAnsweredCount: optionalCount(payload, 'QuestionsMarkedAsAnsweredCount'),
+    PushSpecialties: Array.isArray(specialties) ? specialties : undefined,
+  };
+}
+
+interface DeltaGroups<T> {
+  added: T[];
+  modified: T[];
+  deleted: T[];
+}
+
+/** One pass over the entries; any Delta other than A, M and D is ignored. */
+function splitByDelta<T extends { Delta: string }>(entries: readonly T[]): DeltaGroups<T> {
+  const groups: DeltaGroups<T> = { added: [], modified: [], deleted: [] };
+  for (const entry of entries) {
+    if (entry.Delta === 'A') groups.added.push(entry);
+    else if (entry.Delta === 'M') groups.modified.push(entry);
+    else if (entry.Delta === 'D') groups.deleted.push(entry);
+  }
+  return groups;
+}
+
+/** Starts the details subscription of one question (the client's `subscribeProductDetails`). */
+export type DetailsSubscriber = (questionId: string) => void;
+
+interface ListBatch {
+  steps: Dispatchable[];
+  /** Modified questions the expert holds or is awaited on: their details are followed. */
+  followIds: string[];
+}
+
+function buildListBatch(update: QuestionListUpdate, counter: number): ListBatch {
+  const questions = splitByDelta(update.Questions);
+  const requests = splitByDelta(update.Requests);
+  const steps: Dispatchable[] = [];
+  const followIds: string[] = [];
+
+  if (questions.modified.length > 0) {
+    steps.push(modifyQuestionsThunk(questions.modified), addInitSurges(questions.modified));
+    for (const entry of questions.modified) {
+      if (entry.IsLockedByYou === true || entry.IsWaitingForYou === true) {
+        followIds.push(entry.ExternalQuestionID);
+      }
+    }
+  }
+  if (questions.deleted.length > 0) steps.push(removeQuestionsAction(questions.deleted));
+  if (questions.added.length > 0) {
+    steps.push(addQuestionsThunk(questions.added, counter), addInitSurges(questions.added));
+  }
+  if (requests.modified.length > 0) steps.push(modifyRequests(requests.modified));
+  if (requests.deleted.length > 0) steps.push(removeRequestsAction(requests.deleted));
+  if (requests.added.length > 0) steps.push(addRequestsAction(requests.added, counter));
+  if (update.PrivateMessageCount !== undefined) {
+    steps.push(updatePrivateMessagesCount(update.PrivateMessageCount));
+  }
+  if (update.QuestionsMarkedAsAnsweredCount !== undefined) {
+    steps.push(newbiesQuestionCountReceived(update.QuestionsMarkedAsAnsweredCount));
+  }
+  steps.push(loadedAllQuestions());
+  return { steps, followIds };
+}
+
+/**
+ * The handler of the question-list subscription. `updateCounter` is 0 for a new subscription, whose
+ * first update is the snapshot; later additions are marked as new by the list operations.
+ */
+export function createOnItemUpdate(
+  updateCounter: number,
+  dispatch: AppDispatch,
+  subscribeDetails: DetailsSubscriber,
+): (update: ItemUpdateFields) => void {
+  let counter = updateCounter;
+  return (update) => {
+    let batch: ListBatch;
+    try {
+      const parsed = getQuestions(update);
+      console.log('QUESTIONS RECEIVED:', parsed.Questions);
+      console.log('REQUESTS RECEIVED:', parsed.Requests);
+      console.log('PRIVATE MESSAGES:', parsed.PrivateMessageCount);
+      console.log('PUSH SPECIALTIES', parsed.PushSpecialties);
+      batch = buildListBatch(parsed, counter);
+    } catch (error) {
+      console.warn('Question list update dropped:', error);
+      return;
+    }
+    const current = counter;
+    counter += 1;
+    // Followed before the batch, so the details of a question just taken are already on their way.
+    for (const questionId of batch.followIds) subscribeDetails(questionId);
+    dispatchUpdate(dispatch, batch.steps, current);
+  };
+}
+
+function dispatchUpdate(dispatch: AppDispatch, steps: Dispatchable[], counter: number): void {
+  try {
+    dispatch(batchActions(steps));
+    dispatch(performanceAllQuestionLoadedAction());
+  } catch (error) {
+    console.warn(`Question list update ${counter} failed in the store:`, error);
+  }
+}
