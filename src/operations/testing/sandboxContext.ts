@@ -32,6 +32,11 @@ export interface SandboxContext {
    * question list taken as loaded and every started step finished.
    */
   loggedIn(options?: OperationsStoreOptions & { username?: string }): Promise<TestStore>;
+  /** Waits until the sandbox has recorded `count` entries of the kind, and returns them. */
+  awaitActivity(
+    kind: string,
+    count?: number,
+  ): Promise<Array<{ kind: string; questionId?: string; details: Record<string, unknown> }>>;
   /** The entries the sandbox recorded of the given kinds since the last reset. */
   activity(
     ...kinds: string[]
@@ -97,6 +102,14 @@ export function setUpSandbox(): SandboxContext {
         'the login’s started steps',
       );
       return t;
+    },
+    async awaitActivity(kind, count = 1) {
+      const deadline = Date.now() + 5000;
+      for (;;) {
+        const entries = await this.activity(kind);
+        if (entries.length >= count || Date.now() > deadline) return entries;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
     },
     async activity(...kinds) {
       return (await running().control.log({ kinds })).entries;
