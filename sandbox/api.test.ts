@@ -543,6 +543,34 @@ describe('premium services', () => {
     });
   });
 
+  it('ends the next call as the control API asked, and still asks for the report', async () => {
+    const id = seed.phoneCallRequest as string;
+    const { customerId } = (await control.question(id)) as unknown as { customerId: string };
+    await demo.sendJson('api/qaapi/acceptadditionalservicerequest', { questionId: id, customerId });
+    await control.callOutcome('no-answer');
+    const call = {
+      questionId: id,
+      categoryId: '2001',
+      customerId,
+      ExpertPhoneNumber: '+14155550123',
+    };
+    expect(await demo.sendJson('api/qaapi/dotwiliocall', call)).toMatchObject({ result: true });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const legs = (await question(id)).events.filter(
+      (event) => event.name === 'TwilioPhoneCallStatusChanged',
+    );
+    expect(
+      legs.slice(-2).map((leg) => [leg.userId === customerId ? 'customer' : 'expert', leg.status]),
+    ).toEqual([
+      ['customer', 7],
+      ['expert', 4],
+    ]);
+    expect(
+      ((await control.question(id)) as { request: { fulfillmentRequired: boolean } }).request
+        .fulfillmentRequired,
+    ).toBe(true);
+  });
+
   it('declines a request, which opens it to every expert', async () => {
     const id = seed.phoneCallRequest as string;
     expect(

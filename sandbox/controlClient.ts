@@ -124,6 +124,8 @@ export interface ControlClient {
   deleteMessage(questionId: string, messageId: string): Promise<{ questionId: string }>;
   editQuestion(questionId: string, text: string): Promise<{ questionId: string }>;
   privateMessages(count: number, expert?: string): Promise<{ expertId: string; count: number }>;
+  /** How the next phone call the app starts ends (the customer's leg); "completed" by default. */
+  callOutcome(outcome: 'completed' | 'no-answer' | 'failed' | 'busy'): Promise<{ outcome: string }>;
   autopilotStep(): Promise<{ step: string | null }>;
   setAutopilot(enabled: boolean): Promise<{ enabled: boolean }>;
   addFault(fault: FaultSpec): Promise<FaultSpec & { id: number }>;
@@ -211,6 +213,7 @@ export function createControlClient(baseUrl: string): ControlClient {
     editQuestion: (questionId, text) => step('edit-question', { questionId, text }),
     privateMessages: (count, expert) =>
       step('private-messages', { count, ...(expert ? { expert } : {}) }),
+    callOutcome: (outcome) => step('call-outcome', { outcome }),
     autopilotStep: () => step('autopilot-step'),
     setAutopilot: (enabled) => call('POST', '/autopilot', { enabled }),
     addFault: (fault) => call('POST', '/faults', fault),

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BadJsonError, readJson } from '../api/context';
 import { sendJson } from '../http/messages';
-import type { Question } from '../model/types';
+import type { CallOutcome, Question } from '../model/types';
 import type { SilenceMode } from '../push/session';
 import { StepError, type NewQuestionOptions } from '../sim/simulator';
 import type { SandboxCore } from '../core';
@@ -302,6 +302,8 @@ function runStep(core: SandboxCore, name: string, args: Args): unknown {
         ...withExpert,
         count: optionalNumber(args, 'count') ?? 0,
       });
+    case 'call-outcome':
+      return simulator.callOutcome({ outcome: requiredString(args, 'outcome') as CallOutcome });
     case 'autopilot-step':
       return { step: core.autopilot.step() };
     default:

@@ -2,7 +2,7 @@ import { introduceUser } from '../payloads/detailsPayloads';
 import { takeQuestion } from './conversation';
 import { refused, Refusals, type Outcome } from './outcome';
 import type { SandboxState } from './state';
-import type { Question, RequestKind, Upsell } from './types';
+import type { CallOutcome, Question, RequestKind, Upsell } from './types';
 import { formatDollars } from './views';
 
 /** Premium services: customers' requests, experts' custom offers, phone calls and reports. */
@@ -282,8 +282,6 @@ export function acceptedServiceOf(question: Question, expertId: string): string 
 
 const phoneNumberPattern = /^\+[1-9]\d{7,14}$/;
 
-export type CallOutcome = 'completed' | 'no-answer' | 'failed' | 'busy';
-
 export function startPhoneCall(
   state: SandboxState,
   question: Question,
@@ -322,7 +320,8 @@ export function startPhoneCall(
         status,
       }),
     );
-  const outcome = call.outcome ?? 'completed';
+  const outcome = call.outcome ?? state.nextCallOutcome ?? 'completed';
+  state.nextCallOutcome = null;
   const steps: Array<() => void> = [
     () => leg(expertId, TwilioStatus.Queued),
     () => leg(expertId, TwilioStatus.Ringing),

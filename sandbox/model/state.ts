@@ -4,7 +4,7 @@ import { ActivityLog } from '../control/activityLog';
 import { Random } from '../random';
 import { FileStore } from './files';
 import { Timers } from './timers';
-import type { Account, Category, DetailsEvent, Login, Question } from './types';
+import type { Account, CallOutcome, Category, DetailsEvent, Login, Question } from './types';
 
 /** What changed since the last flush: the push server turns it into list and details updates. */
 export interface ChangeSet {
@@ -47,6 +47,8 @@ export class SandboxState {
   readonly files = new FileStore();
   readonly timers = new Timers();
   random: Random;
+  /** Set by the control API: how the next phone call the app starts ends. */
+  nextCallOutcome: CallOutcome | null = null;
   private counters = { message: 0, event: 0, conference: 0, service: 0 };
   private lastTimestamp = 0;
   private clockOverride: number | null = null;
@@ -76,6 +78,7 @@ export class SandboxState {
     this.random = new Random(seed);
     this.counters = { message: 0, event: 0, conference: 0, service: 0 };
     this.pending = null;
+    this.nextCallOutcome = null;
   }
 
   addListener(listener: ChangeListener): void {

@@ -130,6 +130,9 @@ export interface Upsell {
   proposedUtc: number;
 }
 
+/** How the customer's leg of the next simulated phone call ends. */
+export type CallOutcome = 'completed' | 'no-answer' | 'failed' | 'busy';
+
 export interface PhoneCall {
   conferenceId: number;
   expertId: string;

@@ -21,7 +21,7 @@ import {
 } from '../model/premium';
 import { createQuestion } from '../model/questionFactory';
 import type { SandboxState } from '../model/state';
-import type { Account, Question, RequestKind } from '../model/types';
+import type { Account, CallOutcome, Question, RequestKind } from '../model/types';
 import { Random } from '../random';
 import { SeedUsers, simulatedCustomers } from '../seed/accounts';
 import {
@@ -427,6 +427,15 @@ export class Simulator {
     editQuestionText(this.state, question, options.text);
     this.state.log.add('sim:question-edited', { questionId: question.id });
     return { questionId: question.id };
+  }
+
+  /** How the next phone call an expert starts will end. */
+  callOutcome(options: { outcome: CallOutcome }): { outcome: CallOutcome } {
+    const allowed: CallOutcome[] = ['completed', 'no-answer', 'failed', 'busy'];
+    if (!allowed.includes(options.outcome))
+      throw new StepError(`outcome is one of ${allowed.join(', ')}`);
+    this.state.nextCallOutcome = options.outcome;
+    return { outcome: options.outcome };
   }
 
   privateMessages(options: { expert?: string; count: number }): {
