@@ -284,6 +284,19 @@ describe('reset, log and determinism', () => {
   });
 });
 
+describe('autopilot', () => {
+  it('takes many steps of several kinds without failing one', async () => {
+    const steps = new Set<string>();
+    for (let index = 0; index < 150; index += 1) {
+      const { step } = await control.autopilotStep();
+      if (step) steps.add(step);
+    }
+    expect((await control.log({ kinds: ['sim:autopilot-skipped'] })).entries).toEqual([]);
+    expect(steps.size).toBeGreaterThanOrEqual(5);
+    expect(steps).toContain('new-question');
+  });
+});
+
 describe('volume', () => {
   it('creates thousands of questions at once and sends them in one list snapshot', async () => {
     const started = Date.now();

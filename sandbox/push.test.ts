@@ -36,13 +36,36 @@ describe.each(transports)('push channel over %s', (transport) => {
   const identity = () => ({ apiKey: expert.login.apiKey, expertId: expert.login.userId });
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ webRoot: null, keepAliveMs: 250, lockDurationScale: 0.01 });
+    // A session whose HTTP stream closed waits 800 ms for the client to rebind it.
+    sandbox = await startSandbox({
+      webRoot: null,
+      keepAliveMs: 250,
+      lockDurationScale: 0.01,
+      sessionIdleTimeoutMs: 800,
+    });
     const demo = sandbox.accounts[0];
     if (!demo) throw new Error('no demo account');
     expert = await logIn(sandbox.baseUrl, demo.userName, demo.password);
   });
 
-  beforeEach(() => {
+  let mark = 0;
+  const sessionsSinceMark = async () => {
+    const { entries } = await createControlClient(sandbox.baseUrl).log({
+      since: mark,
+      kinds: ['push-session-created', 'push-session-closed'],
+    });
+    return {
+      created: entries
+        .filter((entry) => entry.kind === 'push-session-created')
+        .map((entry) => entry.details.sessionId),
+      closed: entries
+        .filter((entry) => entry.kind === 'push-session-closed')
+        .map((entry) => entry.details.sessionId),
+    };
+  };
+
+  beforeEach(async () => {
+    mark = (await createControlClient(sandbox.baseUrl).log()).lastSeq;
     client = connect(sandbox.baseUrl, transport);
     client.connectionOptions.setStalledTimeout(400);
     client.connectionOptions.setReconnectTimeout(600);
@@ -152,16 +175,35 @@ describe.each(transports)('push channel over %s', (transport) => {
     expect(connected(client, transport)).toBe(true);
   });
 
+  it('confirms an unsubscription, and ends the session when the client disconnects', async () => {
+    const control = createControlClient(sandbox.baseUrl);
+    const list = subscribeList(client, identity());
+    await waitFor(() => list.snapshotEnded, 'the snapshot');
+    let unsubscribed = false;
+    list.subscription.addListener({ onUnsubscription: () => (unsubscribed = true) });
+    client.unsubscribe(list.subscription);
+    await waitFor(() => unsubscribed, 'the unsubscription');
+    expect((await control.log({ since: mark, kinds: ['unsubscribe'] })).entries).toHaveLength(1);
+    const [session] = (await sessionsSinceMark()).created;
+    await disconnect(client);
+    // Over WebSocket the library destroys the session; over HTTP the session waits for a rebind.
+    await waitFor(
+      async () => (await sessionsSinceMark()).closed.includes(session),
+      'the session to end',
+    );
+  });
+
   it('keeps an idle session open with keep-alives', async () => {
     const statuses = statusLog(client);
     await waitFor(() => connected(client, transport), 'the connection');
-    const sessionsBefore = (await createControlClient(sandbox.baseUrl).pushStatus()).sessions;
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(connected(client, transport)).toBe(true);
     expect(
       statuses.filter((status) => status.startsWith('DISCONNECTED') || status === 'STALLED'),
     ).toEqual([]);
-    expect((await createControlClient(sandbox.baseUrl).pushStatus()).sessions).toBe(sessionsBefore);
+    const sessions = await sessionsSinceMark();
+    expect(sessions.created).toHaveLength(1);
+    expect(sessions.closed).not.toContain(sessions.created[0]);
   });
 
   it('reconnects after the control API closes every connection, and goes on pushing', async () => {

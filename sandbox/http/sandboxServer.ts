@@ -113,6 +113,10 @@ async function handle(
     return;
   }
 
+  if (pathname === '/lightstreamer') {
+    sendText(response, 426, 'WebSocket upgrade required');
+    return;
+  }
   if (pathname.startsWith('/lightstreamer/')) {
     const match = /^\/lightstreamer\/([a-z_]+)\.txt$/.exec(pathname);
     if (!match || request.method !== 'POST') {

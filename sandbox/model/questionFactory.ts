@@ -99,7 +99,8 @@ export function createQuestion(state: SandboxState, spec: QuestionSpec): Questio
 /** Clears the reservation for the requested expert when its time is up. */
 export function scheduleReservationEnd(state: SandboxState, question: Question): void {
   if (question.reservedUntilUtc === null) return;
-  const delay = question.reservedUntilUtc * 1000 - state.nowMs();
+  // Real time, also for seeded questions written as if in the past.
+  const delay = question.reservedUntilUtc * 1000 - Date.now();
   state.timers.keyedAfter(`reservation:${question.id}`, delay, () => {
     question.reservedUntilUtc = null;
     state.touch(question.id);
