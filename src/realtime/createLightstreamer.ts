@@ -1,17 +1,205 @@
+import {
+  ConsoleLoggerProvider,
+  ConsoleLogLevel,
+  LightstreamerClient,
+  Subscription,
+} from 'lightstreamer-client-web';
+import { get, maxSubscriptionsCount } from '../app/config';
+import type { AppDispatch } from '../store/types';
+import { questionDetailsField, questionListField, type ItemUpdateFields } from './itemUpdate';
+import { buildItemName, questionDetailsMembers } from './itemNames';
+import { createOnQuestionDetailsUpdate } from './questionDetailsHandler';
+import { createOnItemUpdate } from './questionListHandler';
+import { resetQuestionDetails } from './resetQuestionDetails';
+import { SubscriptionQueue } from './subscriptionQueue';
 import type { RealtimeClient } from './types';
 
-/** Until the push channel is wired, a client that only records what it was asked to do. */
-export function createLightstreamer(): RealtimeClient {
-  const log = (operation: string, detail?: string) =>
-    console.log(`Realtime client (inactive): ${operation}${detail ? ` ${detail}` : ''}`);
+export const adapterSet = 'Quendrix';
+export const questionListAdapter = 'OrvaneAdapter';
+export const questionDetailsAdapter = 'Corsel.QuestionAnswer.Adapter';
+
+interface SubscriptionKind {
+  dataAdapter: string;
+  ownMembers: Record<string, string>;
+  fields: string[];
+}
+
+const questionListKind: SubscriptionKind = {
+  dataAdapter: questionListAdapter,
+  ownMembers: {},
+  fields: [questionListField, 'firstData'],
+};
+
+const questionDetailsKind = (questionId: string): SubscriptionKind => ({
+  dataAdapter: questionDetailsAdapter,
+  ownMembers: questionDetailsMembers(questionId),
+  fields: [questionDetailsField],
+});
+
+function subscriptionErrorListener() {
   return {
-    setApiKey: () => log('setApiKey'),
-    setExpertId: (expertId) => log('setExpertId', expertId ?? 'null'),
-    subscribeQuestionList: () => log('subscribeQuestionList'),
-    unsubscribeQuestionList: () => log('unsubscribeQuestionList'),
-    subscribeProductDetails: (_dispatch, questionId) => log('subscribeProductDetails', questionId),
-    unsubscribeProductDetails: (questionId) => log('unsubscribeProductDetails', questionId),
-    resetProductDetails: (_dispatch, ids) => log('resetProductDetails', ids.join(',')),
-    recreateLightstreamerClient: () => log('recreateLightstreamerClient'),
+    onSubscriptionError(code: number, message: string) {
+      console.warn(`LS Sub Error ${code}: ${message}`);
+    },
+  };
+}
+
+function itemUpdateListener(handler: (update: ItemUpdateFields) => void) {
+  return { onItemUpdate: (update: ItemUpdateFields) => handler(update) };
+}
+
+/** Unsubscribing twice (or after the connection was replaced) is refused by the library. */
+function unsubscribeFrom(connection: LightstreamerClient, subscription: Subscription): void {
+  if (subscription.isActive()) connection.unsubscribe(subscription);
+}
+
+function closeConnection(connection: LightstreamerClient): void {
+  // The library declares its subscriptions as strings; they are the subscription objects.
+  for (const subscription of connection.getSubscriptions() as unknown as Subscription[]) {
+    connection.unsubscribe(subscription);
+  }
+  for (const listener of connection.getListeners()) connection.removeListener(listener);
+  connection.disconnect();
+}
+
+/** A new connection to the push server named by `lightstreamerUrl` now. */
+function openConnection(): LightstreamerClient {
+  const connection = new LightstreamerClient(get('lightstreamerUrl'), adapterSet);
+  try {
+    connection.connectionOptions.setCookieHandlingRequired(true);
+  } catch (error) {
+    console.log('LS Settings Error:', error);
+  }
+  connection.addListener({
+    onStatusChange(status: string) {
+      console.log(status);
+    },
+    onServerError(code: number, message: string) {
+      console.log('LS Error!  Code: ' + code);
+      console.log('LS Error! Message: ' + message);
+    },
+  });
+  connection.connect();
+  return connection;
+}
+
+/** The push client as made here; `disconnect` ends the connection for good (tests, shutdown). */
+export interface LightstreamerRealtimeClient extends RealtimeClient {
+  disconnect(): void;
+}
+
+/** The push channel client: one connection, the question list and up to 50 question details. */
+export function createLightstreamer(): LightstreamerRealtimeClient {
+  LightstreamerClient.setLoggerProvider(new ConsoleLoggerProvider(ConsoleLogLevel.ERROR));
+  let connection = openConnection();
+  let questionList: Subscription | null = null;
+  const details = new SubscriptionQueue<Subscription>();
+  let expertId: string | null = null;
+  let apiKey: string | null = null;
+
+  function createSubscription(kind: SubscriptionKind): Subscription | null {
+    if (!apiKey) {
+      console.warn('subscription declined, apiKey not provided');
+      return null;
+    }
+    if (!expertId) {
+      console.warn('subscription declined, expertId not provided');
+      return null;
+    }
+    const subscription = new Subscription(
+      'DISTINCT',
+      [buildItemName(kind.ownMembers, { apiKey, expertId })],
+      kind.fields,
+    );
+    subscription.setDataAdapter(kind.dataAdapter);
+    subscription.setRequestedSnapshot('yes');
+    return subscription;
+  }
+
+  function subscribeProductDetails(dispatch: AppDispatch, questionId: string): void {
+    if (details.has(questionId)) return;
+    if (details.length >= maxSubscriptionsCount) {
+      const oldest = details.shift();
+      if (oldest) unsubscribeFrom(connection, oldest);
+    }
+    console.log('SUBSCRIBE QUESTION ' + questionId + ' DETAILS');
+    const subscription = createSubscription(questionDetailsKind(questionId));
+    if (!subscription) {
+      console.error('Cannot createSubscription');
+      return;
+    }
+    details.push(questionId, subscription);
+    subscription.addListener(
+      itemUpdateListener(createOnQuestionDetailsUpdate(expertId, questionId, dispatch)),
+    );
+    subscription.addListener(subscriptionErrorListener());
+    connection.subscribe(subscription);
+  }
+
+  function unsubscribeProductDetails(questionId: string): void {
+    const subscription = details.get(questionId);
+    if (!subscription) return;
+    console.log('UNSUBSCRIBE QUESTION ' + questionId + ' DETAILS');
+    unsubscribeFrom(connection, subscription);
+    details.remove(questionId);
+  }
+
+  return {
+    setApiKey(value) {
+      apiKey = value;
+    },
+    setExpertId(value) {
+      expertId = value;
+    },
+    subscribeQuestionList(dispatch) {
+      console.log('SUBSCRIBE QUESTIONS LIST');
+      if (questionList) {
+        console.log('Duplicated subscription occur. Ignoring');
+        return;
+      }
+      const subscription = createSubscription(questionListKind);
+      if (!subscription) {
+        console.error('Cannot createSubscription');
+        return;
+      }
+      subscription.addListener(
+        itemUpdateListener(
+          createOnItemUpdate(0, dispatch, (questionId) =>
+            subscribeProductDetails(dispatch, questionId),
+          ),
+        ),
+      );
+      subscription.addListener(subscriptionErrorListener());
+      questionList = subscription;
+      connection.subscribe(subscription);
+    },
+    unsubscribeQuestionList() {
+      if (!questionList) return;
+      console.log('UNSUBSCRIBE QUESTIONS LIST');
+      unsubscribeFrom(connection, questionList);
+      questionList = null;
+    },
+    subscribeProductDetails,
+    unsubscribeProductDetails,
+    resetProductDetails(dispatch, questionIds) {
+      const plan = resetQuestionDetails(details.keys(), questionIds);
+      // Unwanted ones go first, so a full queue never evicts a wanted one to make room.
+      for (const id of plan.unsubscribe) unsubscribeProductDetails(id);
+      for (const id of plan.subscribe) subscribeProductDetails(dispatch, id);
+    },
+    recreateLightstreamerClient() {
+      closeConnection(connection);
+      connection = openConnection();
+      // What is remembered keeps working: it follows onto the new connection.
+      if (questionList) connection.subscribe(questionList);
+      for (const id of details.keys()) {
+        const subscription = details.get(id);
+        if (subscription) connection.subscribe(subscription);
+      }
+      return connection;
+    },
+    disconnect() {
+      closeConnection(connection);
+    },
   };
 }

@@ -1,0 +1,248 @@
+// The push client with the real client library against the sandbox's push server.
+import WebSocket from 'ws';
+import { createControlClient, startSandbox, type RunningSandbox } from '../../sandbox';
+import type { ControlClient } from '../../sandbox/controlClient';
+import { defaultSettings, initConfig, set, type Settings } from '../app/config';
+import { lockAction, selectProductAction } from '../operations/locking';
+import { loginAction, logoutAction } from '../operations/session';
+import { createTestStore } from '../testing/testStore';
+import { createLightstreamer, type LightstreamerRealtimeClient } from './createLightstreamer';
+
+jest.mock('../platform/keyValueStorage', () =>
+  jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
+);
+
+// The library needs a WebSocket and, to recover a session, XMLHttpRequest; Node 20 has neither.
+// The XMLHttpRequest for Node comes with the Node build of the library (a test dependency).
+const { XMLHttpRequest } = require('xmlhttprequest') as { XMLHttpRequest: unknown };
+Object.assign(globalThis, { WebSocket, XMLHttpRequest });
+
+const credentials = {
+  demoUser: 'demo.expert',
+  demoPassword: 'push-test-demo-password',
+  seedPassword: 'push-test-seed-password',
+};
+
+let sandbox: RunningSandbox;
+let control: ControlClient;
+let realtime: LightstreamerRealtimeClient;
+let store: ReturnType<typeof createTestStore>['store'];
+let settings: Partial<Settings>;
+/** Console lines of the current test, and of the whole file. */
+let logged: string[] = [];
+const allLines: string[] = [];
+
+async function waitFor<T>(what: string, probe: () => T | Promise<T>, timeoutMs = 8000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const pushStatus = () => control.pushStatus();
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, webRoot: null, credentials, keepAliveMs: 1000 });
+  control = createControlClient(sandbox.baseUrl);
+  settings = {
+    apiUrl: sandbox.baseUrl,
+    qxBaseUrl: sandbox.baseUrl,
+    lightstreamerUrl: sandbox.baseUrl,
+  };
+  initConfig({ ...defaultSettings(), ...settings });
+  realtime = createLightstreamer();
+  ({ store } = createTestStore({ realtime, settings }));
+});
+
+afterAll(async () => {
+  if (store?.getState().login) await store.dispatch(logoutAction());
+  realtime?.disconnect();
+  await sandbox?.close();
+});
+
+const keep = (...parts: unknown[]) => {
+  const line = parts.map(String).join(' ');
+  logged.push(line);
+  allLines.push(line);
+};
+for (const method of ['log', 'warn', 'error'] as const) console[method] = keep;
+
+beforeEach(() => {
+  logged = [];
+});
+
+const connectionStatus = /^(CONNECTING|CONNECTED:|DISCONNECTED|STALLED)/;
+/** The client's own lines: no action log, no connection statuses. */
+const pushLines = () =>
+  logged.filter((line) => !line.startsWith('Dispatch:') && !connectionStatus.test(line));
+
+// The steps below follow one expert's session in order; each builds on the one before.
+describe('the push client against the sandbox', () => {
+  it('connects over WebSocket streaming at once and declines subscriptions before a login', async () => {
+    await waitFor('the streaming connection', () => allLines.includes('CONNECTED:WS-STREAMING'));
+    expect(allLines.filter((line) => connectionStatus.test(line))[0]).toBe('CONNECTING');
+    realtime.subscribeQuestionList(store.dispatch);
+    expect(pushLines()).toEqual([
+      'SUBSCRIBE QUESTIONS LIST',
+      'subscription declined, apiKey not provided',
+      'Cannot createSubscription',
+    ]);
+    realtime.setApiKey('some-key');
+    realtime.subscribeProductDetails(store.dispatch, 'f'.repeat(32));
+    expect(pushLines().slice(3)).toEqual([
+      `SUBSCRIBE QUESTION ${'f'.repeat(32)} DETAILS`,
+      'subscription declined, expertId not provided',
+      'Cannot createSubscription',
+    ]);
+    realtime.setApiKey(null);
+    expect(await pushStatus()).toMatchObject({ subscriptions: { list: 0, details: 0 } });
+  });
+
+  it('fills the store from the question list snapshot once the login subscribes it', async () => {
+    await store.dispatch(
+      loginAction({ username: credentials.demoUser, password: credentials.demoPassword }),
+    );
+    expect(pushLines()).toContain('SUBSCRIBE QUESTIONS LIST');
+    await waitFor('the snapshot', () => !store.getState().isLoadingAllQuestions);
+    const products = store.getState().products;
+    expect(products[sandbox.seedQuestions.waitingForDemo]).toBeDefined();
+    expect(products[sandbox.seedQuestions.phoneCallRequest]).toMatchObject({
+      productType: 'Phone Call',
+    });
+    expect(products[sandbox.seedQuestions.otherExpertsQuestion]).toBeUndefined();
+    // Snapshot entries are not new; only later arrivals are.
+    expect(Object.values(products).some((product) => product.isNew)).toBe(false);
+    expect(await pushStatus()).toMatchObject({ subscriptions: { list: 1 } });
+  });
+
+  it('ignores a second question list subscription', async () => {
+    realtime.subscribeQuestionList(store.dispatch);
+    expect(pushLines()).toEqual([
+      'SUBSCRIBE QUESTIONS LIST',
+      'Duplicated subscription occur. Ignoring',
+    ]);
+    expect(await pushStatus()).toMatchObject({ subscriptions: { list: 1 } });
+  });
+
+  it('adds a question created on the server to the products as new', async () => {
+    const created = await control.createQuestion({ categoryId: '2001', subject: 'Amended return' });
+    const product = await waitFor(
+      'the pushed question',
+      () => store.getState().products[created.questionId],
+    );
+    expect(product).toMatchObject({ isNew: true, categoryId: '2001' });
+  });
+
+  it('subscribes the details of an opened question and receives its conversation', async () => {
+    const questionId = sandbox.seedQuestions.attachments;
+    store.dispatch(selectProductAction(questionId));
+    expect(pushLines()).toContain(`SUBSCRIBE QUESTION ${questionId} DETAILS`);
+    const conversation = await waitFor(
+      'the conversation',
+      () => store.getState().conversations[questionId],
+    );
+    const messages = conversation.messageIds.map((id) => store.getState().chatMessages[id]);
+    expect(messages.some((message) => message.type === 'Attachment')).toBe(true);
+
+    const reply = await control.customerReply({ questionId, text: 'One more thing.' });
+    await waitFor('the pushed reply', () =>
+      reply.messageIds.every((id) => store.getState().chatMessages[id] !== undefined),
+    );
+    expect(store.getState().conversations[questionId].messageIds).toEqual(
+      expect.arrayContaining(reply.messageIds),
+    );
+  });
+
+  it('shows a lock taken through the API only when its pushed event comes back', async () => {
+    const questionId = sandbox.seedQuestions.transcript;
+    store.dispatch(selectProductAction(questionId));
+    await waitFor('the details snapshot', () => store.getState().conversations[questionId]);
+    expect(store.getState().products[questionId].locked).toBe(false);
+
+    await store.dispatch(lockAction(questionId, 5));
+    const locked = await waitFor(
+      'the pushed lock',
+      () => store.getState().products[questionId].locked,
+    );
+    expect(locked).toMatchObject({ byYou: true });
+    expect(store.getState().products[questionId].isMyQuestion).toBe(true);
+  });
+
+  it('recovers on its own after every push connection was closed', async () => {
+    const { closed } = await control.closePushConnections();
+    expect(closed).toBeGreaterThan(0);
+    const created = await control.createQuestion({ categoryId: '2001', subject: 'After the gap' });
+    await waitFor('the question pushed after recovery', () =>
+      Boolean(store.getState().products[created.questionId]),
+    );
+    const questionId = sandbox.seedQuestions.attachments;
+    const reply = await control.customerReply({ questionId, text: 'Still there?' });
+    await waitFor('the reply pushed after recovery', () =>
+      reply.messageIds.every((id) => store.getState().chatMessages[id] !== undefined),
+    );
+    const statuses = logged.filter((line) => connectionStatus.test(line));
+    expect(statuses).toContain('DISCONNECTED:TRYING-RECOVERY');
+    expect(statuses[statuses.length - 1]).toBe('CONNECTED:WS-STREAMING');
+  });
+
+  it('takes its subscriptions along to a rebuilt connection at the current address', async () => {
+    const previous = realtime.recreateLightstreamerClient();
+    // A first rebuild hands back the new connection; rebuild once more to see the old one closed.
+    set('lightstreamerUrl', `${sandbox.baseUrl}/`);
+    const old = previous as { getSubscriptions(): unknown[]; getStatus(): string };
+    const current = realtime.recreateLightstreamerClient() as {
+      connectionDetails: { getServerAddress(): string };
+    };
+    expect(old.getSubscriptions()).toEqual([]);
+    expect(old.getStatus()).toBe('DISCONNECTED');
+    expect(current.connectionDetails.getServerAddress()).toBe(`${sandbox.baseUrl}/`);
+
+    await waitFor('the subscriptions on the new connection', async () => {
+      const status = await pushStatus();
+      return status.sessions === 1 && status.subscriptions.list === 1
+        ? status.subscriptions.details === 2
+        : false;
+    });
+    const created = await control.createQuestion({ categoryId: '2001', subject: 'New line' });
+    await waitFor('a question pushed on the new connection', () =>
+      Boolean(store.getState().products[created.questionId]),
+    );
+  });
+
+  it('keeps at most 50 details subscriptions and evicts the oldest first', async () => {
+    realtime.resetProductDetails(store.dispatch, []);
+    const questions = await control.createQuestions(51, { categoryId: '2001' });
+    const ids = questions.map((question) => question.questionId);
+    await control.clearLog();
+    for (const id of ids.slice(0, 50)) realtime.subscribeProductDetails(store.dispatch, id);
+    logged.length = 0;
+    realtime.subscribeProductDetails(store.dispatch, ids[0]);
+    expect(pushLines()).toEqual([]);
+
+    realtime.subscribeProductDetails(store.dispatch, ids[50]);
+    await waitFor('the eviction of the first', async () => {
+      const { entries } = await control.log({ kinds: ['unsubscribe'] });
+      return entries.some((entry) => entry.questionId === ids[0]);
+    });
+    await waitFor(
+      '50 details subscriptions',
+      async () => (await pushStatus()).subscriptions.details === 50,
+    );
+    const { entries } = await control.log({ kinds: ['unsubscribe'] });
+    const evicted = entries.filter((entry) => ids.includes(entry.questionId ?? ''));
+    expect(evicted.map((entry) => entry.questionId)).toEqual([ids[0]]);
+    await waitFor('the last one’s snapshot', () => store.getState().products[ids[50]]);
+  });
+
+  it('ends every subscription on the server at logout', async () => {
+    await store.dispatch(logoutAction());
+    expect(pushLines()).toContain('UNSUBSCRIBE QUESTIONS LIST');
+    await waitFor('no subscription left', async () => {
+      const { subscriptions } = await pushStatus();
+      return subscriptions.list === 0 && subscriptions.details === 0;
+    });
+  });
+});
