@@ -1,4 +1,4 @@
-import type { UploadFile } from '../api';
+import { buildUploadForm, type UploadFile } from '../api';
 import {
   changeActiveTab,
   removePendingMessageAttachment,
@@ -177,6 +177,15 @@ describe('uploadAttachment', () => {
       });
     },
   );
+
+  it('sends an upload form built by the caller as it is', async () => {
+    const { t, questionId } = await expertWithQuestion();
+    const form = await buildUploadForm(pngFile('built.png'));
+
+    await t.store.dispatch(uploadAttachment(questionId, local, 10, form));
+
+    expect(t.store.getState().pendingMessages[questionId]?.attachmentName).toBe('built.png');
+  });
 
   it('refuses a file one byte over the limit without a request and without touching the attachment', async () => {
     const { t, questionId } = await expertWithQuestion();

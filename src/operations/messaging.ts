@@ -141,15 +141,16 @@ export const sendMessage =
   };
 
 /**
- * Uploads a picked file and records it as the reply's attachment. A result that arrives after the
- * expert removed the attachment or picked another file is dropped.
+ * Uploads a picked file and records it as the reply's attachment. `file` is the upload form, or the
+ * picked file it is built from (only once the size is known to be acceptable). A result that
+ * arrives after the expert removed the attachment or picked another file is dropped.
  */
 export const uploadAttachment =
   (
     productId: string,
     localUri: string,
     fileSize: number | null | undefined,
-    file: UploadFile,
+    file: UploadFile | FormData,
   ): Operation<Promise<void>> =>
   async (dispatch, getState) => {
     const tokens = authTokensOf(getState());
@@ -165,7 +166,8 @@ export const uploadAttachment =
       uploadMarker !== undefined &&
       getState().pendingMessages[productId]?.attachmentName === uploadMarker;
     try {
-      const stored = await api.uploadAttachment(tokens, await buildUploadForm(file));
+      const form = file instanceof FormData ? file : await buildUploadForm(file);
+      const stored = await api.uploadAttachment(tokens, form);
       if (isStillWanted()) {
         dispatch(updatePendingMessageAttachment({ productId, name: stored.name, url: stored.url }));
       }

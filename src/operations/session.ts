@@ -344,7 +344,9 @@ export const loginAction =
       restoreProductFilters(expertId, details.categoryProfiles, dispatch),
     );
 
-    const roles = await api.getExpertRoles(profileTokens);
+    const rolesTokens = authTokensOf(getState());
+    if (!rolesTokens) return notLoggedIn();
+    const roles = await api.getExpertRoles(rolesTokens);
     dispatch(expertRolesReceived(withoutRepeats(roles)));
     startStep('loading the help-centre notifications', dispatch(loadHelpCenterNotifications()));
 
