@@ -104,7 +104,7 @@ export function LoginScreen(): React.JSX.Element {
       testID="login-screen"
     >
       <KeyboardAvoidingView
-        style={styles.screen}
+        style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -170,9 +170,13 @@ export function LoginScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.loginBlue },
+  fill: { flex: 1 },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
     paddingHorizontal: padding.xl,
     paddingVertical: padding.xl,
   },

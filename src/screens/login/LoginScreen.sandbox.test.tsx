@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { startSandbox, type RunningSandbox } from '../../../sandbox';
+import { AppShell } from '../../app/AppRoot';
+import { createTestStore } from '../../testing/testStore';
+import { loadedAllQuestions } from '../../store/actions';
+import { stopAllLoginTimers } from '../../operations/loginTimers';
+import { credentialStoreDouble } from '../../platform/testing/memoryCredentialStore';
+import { installNodeFetch } from '../testing/nodeFetch';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../platform/credentialStore', () =>
+  jest.requireActual('../../platform/testing/memoryCredentialStore'),
+);
+jest.mock('../../platform/devicePushNotifications', () =>
+  jest.requireActual('../../platform/testing/fakeDevicePushService').fakeDevicePushModule(),
+);
+
+const credentials = {
+  demoUser: 'demo.expert',
+  demoPassword: 'sandbox-demo-secret',
+  seedPassword: 'sandbox-seed-secret',
+};
+
+let sandbox: RunningSandbox;
+installNodeFetch();
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, webRoot: null, credentials });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => credentialStoreDouble.clear());
+afterEach(() => stopAllLoginTimers());
+
+async function renderApp() {
+  const { store } = createTestStore({
+    settings: {
+      apiUrl: sandbox.baseUrl,
+      qxBaseUrl: `${sandbox.baseUrl}/qx`,
+      lightstreamerUrl: sandbox.baseUrl,
+    },
+  });
+  await render(<AppShell appStore={store} />);
+  return store;
+}
+
+/**
+ * Lets the login's started steps come back before the test ends. No push server runs here, so the
+ * "All questions" list is taken as loaded, which releases the "My questions" load.
+ */
+async function settle(store: ReturnType<typeof createTestStore>['store']) {
+  await act(async () => {
+    store.dispatch(loadedAllQuestions());
+  });
+  await waitFor(() => expect(store.getState().isLoadingMyQuestions).toBe(false));
+  await waitFor(() => expect(store.getState().loggedInExpert?.stats).not.toBeNull());
+}
+
+describe('login screen against the sandbox', () => {
+  it('logs in with the typed pair, shows the home screen and saves the pair as typed', async () => {
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const store = await renderApp();
+      await fireEvent.changeText(screen.getByTestId('login-username'), credentials.demoUser);
+      await fireEvent.changeText(screen.getByTestId('login-password'), credentials.demoPassword);
+      await fireEvent.press(screen.getByTestId('login-button'));
+
+      expect(await screen.findByTestId('home-screen')).toBeTruthy();
+      await waitFor(() =>
+        expect(credentialStoreDouble.saved()).toEqual({
+          username: credentials.demoUser,
+          password: credentials.demoPassword,
+        }),
+      );
+      await settle(store);
+      const lines = logs.mock.calls.map((call) => call.map(String).join(' '));
+      expect(lines).toContain(`login: ${credentials.demoUser}`);
+      expect(lines.filter((line) => line.includes(credentials.demoPassword))).toEqual([]);
+    } finally {
+      logs.mockRestore();
+    }
+  });
+
+  it('logs in by itself with the saved pair', async () => {
+    credentialStoreDouble.seed({
+      username: credentials.demoUser,
+      password: credentials.demoPassword,
+    });
+    const store = await renderApp();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(store.getState().loggedInExpert?.expertUserName).not.toBe('');
+    await settle(store);
+  });
+});
