@@ -1,4 +1,4 @@
-// Credentials and typed passwords never reach the console.
+// Credentials, typed passwords and the device's push token never reach the console.
 const secretFields = new Set([
   'auth',
   'dedaraUserKey',

@@ -31,15 +31,17 @@ describe('the store', () => {
     );
     store.dispatch(actions.updatePassword('s3cret!'));
     store.dispatch(actions.updateConfirmPassword('s3cret!'));
+    store.dispatch(actions.setPushNotificationsToken('device-token-9'));
     store.dispatch(actions.updateDate(new Date(5000)));
 
     expect(loggedActions(logSpy)).toEqual([
       { type: 'LOGIN', userId: 'u-7' },
       { type: 'UPDATE_PASSWORD' },
       { type: 'UPDATE_CONFIRM_PASSWORD' },
+      { type: 'SET_PUSH_NOTIFICATIONS_TOKEN' },
     ]);
     const everything = JSON.stringify(logSpy.mock.calls);
-    for (const secret of ['key-1', 'cookie-a', 'cookie-b', 's3cret!']) {
+    for (const secret of ['key-1', 'cookie-a', 'cookie-b', 's3cret!', 'device-token-9']) {
       expect(everything).not.toContain(secret);
     }
     expect(store.getState().currentDate).toEqual(new Date(5000));
