@@ -5,6 +5,7 @@ const secretFields = new Set([
   'apiKey',
   'newPassword',
   'newConfirmPassword',
+  'deviceToken',
 ]);
 
 type Loggable = { [field: string]: unknown };
