@@ -50,6 +50,7 @@ export function IconButton(props: IconButtonProps): React.JSX.Element {
         <Image
           source={iconFor(props, pressed)}
           style={iconStyle}
+          testID={testID ? `${testID}-image` : undefined}
           accessibilityIgnoresInvertColors
         />
       )}

@@ -48,10 +48,7 @@ function QuestionListRowView({
   const model = useSelector((state: AppState) => selectModel(state, productId));
 
   const transcript = useMemo(() => parseDialogTranscript(model.text), [model.text]);
-  const plainText = useMemo(
-    () => (transcript ? '' : textBeforeSplit(textFromHtml(model.text)).trim()),
-    [transcript, model.text],
-  );
+  const plainText = useMemo(() => textBeforeSplit(textFromHtml(model.text)).trim(), [model.text]);
 
   const open = useCallback(
     () => dispatch(selectProductAction(productId, position)),
@@ -67,7 +64,7 @@ function QuestionListRowView({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${model.categoryTitle}: ${plainText || model.text}`}
+      accessibilityLabel={`${model.categoryTitle}: ${plainText}`}
       onPress={open}
       style={styles.row}
       testID={`question-row-${productId}`}
