@@ -256,6 +256,23 @@ describe('push channel faults and refusals', () => {
     await sandbox.close();
   });
 
+  it.each<Transport>(['HTTP-POLLING', 'WS-POLLING'])(
+    'serves a client that polls over %s',
+    async (transport) => {
+      const control = createControlClient(sandbox.baseUrl);
+      const client = open(transport);
+      const question = await control.createQuestion({ categoryId: '2002' });
+      const details = subscribeDetails(client, identity(), question.questionId);
+      await waitFor(() => details.snapshotEnded, 'the snapshot');
+      expect(client.getStatus()).toBe(`CONNECTED:${transport}`);
+      await control.otherExpertLock({ questionId: question.questionId });
+      await waitFor(
+        () => eventsOf(details).find((event) => event.name === 'QuestionLocked'),
+        'the lock',
+      );
+    },
+  );
+
   it('answers an unknown adapter set with CONERR code 2', async () => {
     const client = open('WS-STREAMING', 'NoSuchSet');
     const errors: Array<{ code: number; message: string }> = [];

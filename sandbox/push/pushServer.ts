@@ -26,6 +26,7 @@ export interface PushServerOptions {
 const requestLimit = 50000;
 const minKeepAliveMs = 50;
 const maxKeepAliveMs = 60000;
+const maxPollIdleMs = 30000;
 
 /** Where a control request came from and where its answer goes. */
 interface ControlChannel {
@@ -126,7 +127,8 @@ export class PushServer implements SessionHost {
             break;
           }
           case 'bind_session': {
-            const session = this.bindSession(params, sink);
+            // Later polls on the same WebSocket do not repeat the session id.
+            const session = this.bindSession(params, sink, bound);
             if (session) bound = session;
             break;
           }
@@ -264,9 +266,14 @@ export class PushServer implements SessionHost {
     return session;
   }
 
-  private bindSession(params: Params, sink: StreamSink): PushSession | null {
-    const session = this.sessions.get(params.get('LS_session') ?? '');
-    if (!session) {
+  private bindSession(
+    params: Params,
+    sink: StreamSink,
+    current: PushSession | null = null,
+  ): PushSession | null {
+    const id = params.get('LS_session');
+    const session = id === undefined ? current : this.sessions.get(id);
+    if (!session || session.destroyed) {
       sink.write(`CONERR,${TlcpError.sessionNotFound},${quoteArg('Session not found')}\r\n`);
       return null;
     }
@@ -283,14 +290,21 @@ export class PushServer implements SessionHost {
   private attach(session: PushSession, params: Params, sink: StreamSink): boolean {
     const recovery = params.get('LS_recovery_from');
     const contentLength = Number.parseInt(params.get('LS_content_length') ?? '', 10);
-    const attached = session.attach(sink, {
+    const polling =
+      params.get('LS_polling') === 'true'
+        ? {
+            pollingMs: Number.parseInt(params.get('LS_polling_millis') ?? '0', 10) || 0,
+            idleMs: Math.min(
+              maxPollIdleMs,
+              Number.parseInt(params.get('LS_idle_millis') ?? '0', 10) || 0,
+            ),
+          }
+        : undefined;
+    return session.attach(sink, {
       ...(recovery !== undefined ? { recoveryFrom: Number.parseInt(recovery, 10) } : {}),
       ...(Number.isFinite(contentLength) && contentLength > 0 ? { contentLength } : {}),
+      ...(polling ? { polling } : {}),
     });
-    if (attached && params.get('LS_polling') === 'true') {
-      session.loop(Number.parseInt(params.get('LS_polling_millis') ?? '0', 10) || 0);
-    }
-    return attached;
   }
 
   private destroySession(session: PushSession): void {

@@ -57,6 +57,8 @@ export class PushSession {
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private bytesOnStream = 0;
   private contentLength = Infinity;
+  /** Set while a polling request waits: the LOOP pause to answer with, and the wait's timer. */
+  private polling: { pollingMs: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
   destroyed = false;
 
   constructor(
@@ -78,7 +80,15 @@ export class PushSession {
    * client's count of received notifications decides where to resume. Returns false when the
    * requested point can no longer be reached.
    */
-  attach(sink: StreamSink, options: { recoveryFrom?: number; contentLength?: number }): boolean {
+  attach(
+    sink: StreamSink,
+    options: {
+      recoveryFrom?: number;
+      contentLength?: number;
+      /** A polling request: answered once data is there, or after `idleMs`, then ended by LOOP. */
+      polling?: { pollingMs: number; idleMs: number };
+    },
+  ): boolean {
     const { recoveryFrom } = options;
     if (recoveryFrom !== undefined) {
       const oldest = this.history[0]?.prog ?? this.prog + 1;
@@ -96,6 +106,16 @@ export class PushSession {
       from = recoveryFrom;
     }
     this.writeRaw(lines.join('\r\n') + '\r\n');
+    const { polling } = options;
+    if (polling) {
+      this.polling = { pollingMs: polling.pollingMs, timer: null };
+      const delivered = this.deliverFrom(from);
+      if (delivered || polling.idleMs <= 0) this.loop(polling.pollingMs);
+      else if (this.polling) {
+        this.polling.timer = setTimeout(() => this.loop(polling.pollingMs), polling.idleMs);
+      }
+      return true;
+    }
     this.deliverFrom(from);
     this.startProbes();
     return true;
@@ -106,6 +126,8 @@ export class PushSession {
     if (!this.sink) return;
     this.sink = null;
     this.stopProbes();
+    if (this.polling?.timer) clearTimeout(this.polling.timer);
+    this.polling = null;
     if (!this.destroyed) this.scheduleIdle();
   }
 
@@ -141,13 +163,16 @@ export class PushSession {
     this.deliverFrom(this.deliveredProg);
   }
 
-  /** Ends the current stream with a LOOP, keeping the session for the client's next bind. */
+  /**
+   * Ends the current stream with a LOOP, keeping the session for the client's next bind. An HTTP
+   * answer ends; a WebSocket stays open for the next bind on it.
+   */
   loop(pollingMs = 0): void {
     const sink = this.sink;
     if (!sink) return;
     sink.write(`LOOP,${pollingMs}\r\n`);
     this.detach();
-    sink.end();
+    if (sink.kind === 'http') sink.end();
   }
 
   destroy(cause?: { code: number; message: string }): void {
@@ -163,14 +188,18 @@ export class PushSession {
     this.subscriptions.clear();
   }
 
-  private deliverFrom(fromProg: number): void {
-    if (!this.sink || this.sink.muted) return;
+  /** Writes the data notifications after `fromProg`; true when there were any. */
+  private deliverFrom(fromProg: number): boolean {
+    if (!this.sink || this.sink.muted) return false;
     // History progs are contiguous and end at this.prog.
     const start = Math.max(0, this.history.length - (this.prog - fromProg));
-    if (start >= this.history.length) return;
+    if (start >= this.history.length) return false;
     const lines = this.history.slice(start).map((entry) => entry.line);
     this.deliveredProg = this.prog;
     this.writeRaw(lines.join('\r\n') + '\r\n');
+    // A waiting poll is answered as soon as something was sent.
+    if (this.polling && this.sink) this.loop(this.polling.pollingMs);
+    return true;
   }
 
   private writeRaw(text: string): void {

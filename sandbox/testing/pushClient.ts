@@ -5,7 +5,7 @@ import { LightstreamerClient, Subscription, type ItemUpdate } from 'lightstreame
  * subscriptions that collect their updates, and waiting for a condition.
  */
 
-export type Transport = 'WS-STREAMING' | 'HTTP-STREAMING';
+export type Transport = 'WS-STREAMING' | 'HTTP-STREAMING' | 'WS-POLLING' | 'HTTP-POLLING';
 
 export interface ItemIdentity {
   apiKey: string;
