@@ -79,8 +79,18 @@ function openConnection(): LightstreamerClient {
       console.log('LS Error! Message: ' + message);
     },
   });
-  connection.connect();
+  if (hasNetworkTransport()) connection.connect();
+  else console.warn('Push channel not connected: no WebSocket or XMLHttpRequest on this platform');
   return connection;
+}
+
+/**
+ * Phones and browsers have both; test renderers have neither, and the library would throw on
+ * connect. Without them the client still takes subscriptions, it only never receives updates.
+ */
+function hasNetworkTransport(): boolean {
+  const platform = globalThis as { WebSocket?: unknown; XMLHttpRequest?: unknown };
+  return typeof platform.WebSocket === 'function' || typeof platform.XMLHttpRequest === 'function';
 }
 
 /** The push client as made here; `disconnect` ends the connection for good (tests, shutdown). */
