@@ -101,6 +101,24 @@ describe('the push client against the sandbox', () => {
     expect(await pushStatus()).toMatchObject({ subscriptions: { list: 0, details: 0 } });
   });
 
+  it('warns when the server refuses a subscription', async () => {
+    const questionId = sandbox.seedQuestions.transcript;
+    realtime.setApiKey('not-the-key-of-this-login');
+    realtime.setExpertId(sandbox.accounts[0].userId);
+    realtime.subscribeProductDetails(store.dispatch, questionId);
+    try {
+      const refusal = await waitFor('the refusal', () =>
+        logged.find((line) => line.startsWith('LS Sub Error ')),
+      );
+      expect(refusal).toMatch(/^LS Sub Error -?\d+: Invalid ApiKey for this expert$/);
+    } finally {
+      realtime.unsubscribeProductDetails(questionId);
+      realtime.setApiKey(null);
+      realtime.setExpertId(null);
+    }
+    expect(await pushStatus()).toMatchObject({ subscriptions: { details: 0 } });
+  });
+
   it('fills the store from the question list snapshot once the login subscribes it', async () => {
     await store.dispatch(
       loginAction({ username: credentials.demoUser, password: credentials.demoPassword }),
