@@ -322,19 +322,29 @@ describe('push channel faults and refusals', () => {
     await waitFor(() => client.getStatus() === 'CONNECTED:WS-STREAMING', 'the connection again');
   });
 
-  it('pushes a malformed list payload that the library delivers as it is', async () => {
-    const control = createControlClient(sandbox.baseUrl);
-    const client = open();
-    const list = subscribeList(client, identity());
-    await waitFor(() => list.snapshotEnded, 'the snapshot');
-    const { sent } = await control.pushMalformed('list', { expert: expert.login.userId });
-    expect(sent).toBeGreaterThan(0);
-    const broken = await waitFor(
-      () => list.updates.find((update) => 'unparsable' in update),
-      'the broken update',
-    );
-    expect(String(broken.unparsable)).toMatch(/^\{"Questions"/);
-  });
+  it.each(['list', 'details'] as const)(
+    'pushes a malformed %s payload that the library delivers as it is',
+    async (kind) => {
+      const control = createControlClient(sandbox.baseUrl);
+      const client = open();
+      const questionId = sandbox.seedQuestions.transcript as string;
+      const collected =
+        kind === 'list'
+          ? subscribeList(client, identity())
+          : subscribeDetails(client, identity(), questionId);
+      await waitFor(() => collected.snapshotEnded, 'the snapshot');
+      const { sent } = await control.pushMalformed(kind, {
+        expert: expert.login.userId,
+        questionId,
+      });
+      expect(sent).toBeGreaterThan(0);
+      const broken = await waitFor(
+        () => collected.updates.find((update) => 'unparsable' in update),
+        'the broken update',
+      );
+      expect(() => JSON.parse(String(broken.unparsable))).toThrow();
+    },
+  );
 
   it('sends fields the adapter does not know as null, and unchanged runs the library decodes', async () => {
     const client = open();
