@@ -279,6 +279,12 @@ export class SandboxState {
     const changes = this.pending;
     if (!changes) return;
     this.pending = null;
-    for (const listener of this.listeners) listener.publish(changes);
+    for (const listener of this.listeners) {
+      try {
+        listener.publish(changes);
+      } catch (error) {
+        console.error('Sandbox push failed:', error);
+      }
+    }
   }
 }

@@ -7,7 +7,12 @@ export class Timers {
     const handle = setTimeout(
       () => {
         this.handles.delete(handle);
-        run();
+        try {
+          run();
+        } catch (error) {
+          // A failed simulated step must not stop the sandbox.
+          console.error('Sandbox timer failed:', error);
+        }
       },
       Math.max(0, ms),
     );

@@ -111,11 +111,7 @@ export class PushServer implements SessionHost {
         else sink.write(line + '\r\n');
       },
     };
-    ws.on('message', (data, isBinary) => {
-      if (isBinary) return;
-      const frame = Array.isArray(data)
-        ? Buffer.concat(data).toString('utf8')
-        : Buffer.from(data as ArrayBuffer).toString('utf8');
+    const onFrame = (frame: string) => {
       for (const { name, params } of parseWsFrame(frame)) {
         switch (name) {
           case 'wsok':
@@ -145,6 +141,18 @@ export class PushServer implements SessionHost {
               `Unsupported request ${name}`,
             );
         }
+      }
+    };
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      const frame = Array.isArray(data)
+        ? Buffer.concat(data).toString('utf8')
+        : Buffer.from(data as ArrayBuffer).toString('utf8');
+      try {
+        onFrame(frame);
+      } catch (error) {
+        console.error('Sandbox push request failed:', error);
+        ws.terminate();
       }
     });
     ws.on('close', () => {
