@@ -34,7 +34,7 @@ export interface NewQuestionOptions {
   surge?: { value?: number; paymentEvent?: number; durationMinutes?: number };
 }
 
-export interface FaultSpec {
+export interface FaultRule {
   /** A path prefix ("/api/qaapi/lockquestion"), one path segment ("lockquestion") or "*". */
   endpoint: string;
   /** Number of calls it applies to; every call until cleared when absent. */
@@ -128,9 +128,9 @@ export interface ControlClient {
   callOutcome(outcome: 'completed' | 'no-answer' | 'failed' | 'busy'): Promise<{ outcome: string }>;
   autopilotStep(): Promise<{ step: string | null }>;
   setAutopilot(enabled: boolean): Promise<{ enabled: boolean }>;
-  addFault(fault: FaultSpec): Promise<FaultSpec & { id: number }>;
+  addFault(fault: FaultRule): Promise<FaultRule & { id: number }>;
   faults(): Promise<{
-    faults: Array<FaultSpec & { id: number; remaining: number | null; hits: number }>;
+    faults: Array<FaultRule & { id: number; remaining: number | null; hits: number }>;
   }>;
   clearFaults(): Promise<void>;
   /** Drops every push connection; with `dropSessions` the sessions go too (no recovery). */

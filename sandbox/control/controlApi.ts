@@ -6,7 +6,7 @@ import type { CallOutcome, Question } from '../model/types';
 import type { SilenceMode } from '../push/session';
 import { StepError, type NewQuestionOptions } from '../sim/simulator';
 import type { SandboxCore } from '../core';
-import type { FaultSpec } from './faults';
+import type { FaultRule } from './faults';
 
 /** The control API under /sandbox/ (loopback only): reset, simulated steps, faults, the log. */
 
@@ -148,7 +148,7 @@ export async function handleControl(
     } else if (method === 'POST' && stepMatch) {
       reply(runStep(core, stepMatch[1] as string, args));
     } else if (path === '/sandbox/faults') {
-      if (method === 'POST') reply(faults.add(args as unknown as FaultSpec));
+      if (method === 'POST') reply(faults.add(args as unknown as FaultRule));
       else if (method === 'DELETE') {
         faults.clear();
         reply({ ok: true });

@@ -1,6 +1,6 @@
 /** Injected faults of the expert API: failed answers and delays, for the next N calls. */
 
-export interface FaultSpec {
+export interface FaultRule {
   /** A path prefix ("/api/qaapi/lockquestion") or one path segment ("lockquestion"); "*" for all. */
   endpoint: string;
   /** How many calls it applies to; absent for every call until cleared. */
@@ -15,7 +15,7 @@ export interface FaultSpec {
   delayMs?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   id: number;
   remaining: number | null;
   hits: number;
@@ -29,15 +29,16 @@ export class FaultInjector {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
-    if (typeof spec.endpoint !== 'string' || spec.endpoint.trim() === '') {
+  add(details: FaultRule): Fault {
+    if (typeof details.endpoint !== 'string' || details.endpoint.trim() === '') {
       throw new Error('A fault needs an endpoint');
     }
     const fault: Fault = {
-      ...spec,
-      endpoint: spec.endpoint.trim(),
+      ...details,
+      endpoint: details.endpoint.trim(),
       id: this.nextId++,
-      remaining: typeof spec.count === 'number' && spec.count > 0 ? Math.floor(spec.count) : null,
+      remaining:
+        typeof details.count === 'number' && details.count > 0 ? Math.floor(details.count) : null,
       hits: 0,
     };
     this.faults.push(fault);

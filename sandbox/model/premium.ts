@@ -97,7 +97,12 @@ function requestEvent(
 export function requestService(
   state: SandboxState,
   question: Question,
-  spec: { kind: RequestKind; description: string; price: number; requestedExpertId: string | null },
+  details: {
+    kind: RequestKind;
+    description: string;
+    price: number;
+    requestedExpertId: string | null;
+  },
 ): Outcome {
   if (question.closed) return refused(Refusals.closed);
   const active = question.request;
@@ -111,18 +116,18 @@ export function requestService(
   }
   question.request = {
     serviceId: state.nextServiceId(),
-    kind: spec.kind,
-    description: spec.description,
-    price: spec.price,
+    kind: details.kind,
+    description: details.description,
+    price: details.price,
     postedUtc: state.nowUtc(),
-    requestedExpertId: spec.requestedExpertId,
+    requestedExpertId: details.requestedExpertId,
     state: 'Requested',
     acceptedBy: null,
     declinedBy: new Set(),
     fulfillmentRequired: false,
     fulfillmentReported: false,
   };
-  if (spec.requestedExpertId) introduceUser(state, question, spec.requestedExpertId);
+  if (details.requestedExpertId) introduceUser(state, question, details.requestedExpertId);
   requestEvent(state, question, 'Requested', question.customerId);
   state.touch(question.id);
   return { ok: true };

@@ -3,7 +3,7 @@ import type { SandboxState } from './state';
 import { plainFromHtml } from './text';
 import type { Question } from './types';
 
-export interface QuestionSpec {
+export interface NewQuestion {
   customerId: string;
   categoryId: string;
   subCategoryId?: string | null;
@@ -23,32 +23,32 @@ export interface QuestionSpec {
 }
 
 /** Creates a question with its first stored events (the customer and the question's own text). */
-export function createQuestion(state: SandboxState, spec: QuestionSpec): Question {
-  const postedUtc = spec.postedUtc ?? state.nowUtc();
+export function createQuestion(state: SandboxState, details: NewQuestion): Question {
+  const postedUtc = details.postedUtc ?? state.nowUtc();
   const question: Question = {
     id: state.newQuestionId(),
-    customerId: spec.customerId,
-    categoryId: spec.categoryId,
-    subCategoryId: spec.subCategoryId ?? null,
-    subject: spec.subject,
-    html: spec.html,
-    plain: plainFromHtml(spec.html),
+    customerId: details.customerId,
+    categoryId: details.categoryId,
+    subCategoryId: details.subCategoryId ?? null,
+    subject: details.subject,
+    html: details.html,
+    plain: plainFromHtml(details.html),
     responseId: state.nextMessageId(),
-    payout: spec.payout,
-    firstPostedUtc: spec.firstPostedUtc ?? postedUtc,
+    payout: details.payout,
+    firstPostedUtc: details.firstPostedUtc ?? postedUtc,
     postedUtc,
-    relistedUtc: spec.relistedUtc ?? null,
-    source: spec.source ?? 'Web',
-    country: spec.country ?? state.accounts.get(spec.customerId)?.country ?? 'US',
-    optionalDetails: spec.optionalDetails ?? [],
-    requestedExpertId: spec.requestedExpertId ?? null,
-    reservedUntilUtc: spec.reservedUntilUtc ?? null,
-    surge: spec.surge
+    relistedUtc: details.relistedUtc ?? null,
+    source: details.source ?? 'Web',
+    country: details.country ?? state.accounts.get(details.customerId)?.country ?? 'US',
+    optionalDetails: details.optionalDetails ?? [],
+    requestedExpertId: details.requestedExpertId ?? null,
+    reservedUntilUtc: details.reservedUntilUtc ?? null,
+    surge: details.surge
       ? {
-          value: spec.surge.value,
-          paymentEvent: spec.surge.paymentEvent,
-          durationMinutes: spec.surge.durationMinutes,
-          expiresAtMs: postedUtc * 1000 + spec.surge.durationMinutes * 60000,
+          value: details.surge.value,
+          paymentEvent: details.surge.paymentEvent,
+          durationMinutes: details.surge.durationMinutes,
+          expiresAtMs: postedUtc * 1000 + details.surge.durationMinutes * 60000,
         }
       : null,
     closed: false,

@@ -19,7 +19,7 @@ import {
   shareContactInfo,
   TwilioStatus,
 } from '../model/premium';
-import { createQuestion, type QuestionSpec } from '../model/questionFactory';
+import { createQuestion, type NewQuestion } from '../model/questionFactory';
 import type { SandboxState } from '../model/state';
 import type { Question } from '../model/types';
 import type { SandboxCredentials } from '../settings';
@@ -58,7 +58,7 @@ export function loadSeed(state: SandboxState, credentials: SandboxCredentials): 
     textIndex: number,
     customerId: string,
     postedAgoMs: number,
-    extra: Partial<QuestionSpec> = {},
+    extra: Partial<NewQuestion> = {},
   ): Question => {
     const text = questionTexts[textIndex % questionTexts.length];
     if (!text) throw new Error('missing seed text');
