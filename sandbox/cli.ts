@@ -18,7 +18,7 @@ const usage =
 
 function parseArgs(argv: string[]): CliOptions {
   const options: CliOptions = {
-    port: 8090,
+    port: 8787,
     host: '127.0.0.1',
     seed: defaultSeed,
     autopilot: true,
