@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as actions from '../store/actions';
 import { createTestStore } from '../testing/testStore';
+import { expertProfileFields } from '../testing/fixtures';
 import { AppShell } from './AppRoot';
 import type { AppStore } from './store';
 import { goBack } from './navigationService';
@@ -17,24 +18,9 @@ jest.mock('../platform/credentialStore', () =>
 const questionA = 'a'.repeat(32);
 const questionB = 'B'.repeat(32);
 
-const profile = {
-  expertId: 'e1',
-  expertUserName: 'ann',
-  email: 'ann@example.com',
-  categoryProfiles: [],
-  isOnCompModelExperiment: false,
-  isPriceHidden: false,
-  profileImageUrl: null,
-  isShuffleAgedQuestionsEnabled: false,
-  shuffleMinQuestionAgeInSec: 0,
-  alpoCategoryGroupId: -1,
-  phoneNumber: null,
-  isOnAlpo2: false,
-};
-
 function logIn(store: AppStore) {
   store.dispatch(actions.login({ apiKey: 'k', userId: 'e1', auth: 'a', dedaraUserKey: 'd' }));
-  store.dispatch(actions.expertDetailsReceived(profile));
+  store.dispatch(actions.expertDetailsReceived(expertProfileFields()));
 }
 
 async function renderLoggedIn(path = '/wndl') {
@@ -63,7 +49,7 @@ describe('the gate', () => {
     expect(screen.getByTestId('login-screen')).toBeTruthy();
 
     await act(async () => {
-      store.dispatch(actions.expertDetailsReceived(profile));
+      store.dispatch(actions.expertDetailsReceived(expertProfileFields()));
     });
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByTestId('login-screen')).toBeNull();

@@ -3,6 +3,7 @@ import { ChatMessageTypes } from '../store/models/chat';
 import { MyQuestionsFiltersEnum, Tabs } from '../store/models/product';
 import type { AppState } from '../store/types';
 import { createTestStore } from '../testing/testStore';
+import { expertProfileFields } from '../testing/fixtures';
 
 const productId = '0123456789abcdef0123456789abcdef';
 
@@ -24,22 +25,7 @@ function workAsAnExpert() {
   const initial = store.getState();
   const dispatch = store.dispatch;
   dispatch(actions.login({ apiKey: 'k', userId: 'e1', auth: 'a', dedaraUserKey: 'd' }));
-  dispatch(
-    actions.expertDetailsReceived({
-      expertId: 'e1',
-      expertUserName: 'ann',
-      email: 'ann@example.com',
-      categoryProfiles: [],
-      isOnCompModelExperiment: false,
-      isPriceHidden: false,
-      profileImageUrl: null,
-      isShuffleAgedQuestionsEnabled: false,
-      shuffleMinQuestionAgeInSec: 0,
-      alpoCategoryGroupId: -1,
-      phoneNumber: null,
-      isOnAlpo2: false,
-    }),
-  );
+  dispatch(actions.expertDetailsReceived(expertProfileFields()));
   dispatch(
     actions.addQuestions(
       [{ Delta: 'A', ExternalQuestionID: productId, QuestionText: 'Help with my tax return' }],

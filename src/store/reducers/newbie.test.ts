@@ -2,23 +2,14 @@ import * as actions from '../actions';
 import type { AppAction } from '../actions';
 import type { ExpertProfileFields } from '../models/expert';
 import { createTestStore } from '../../testing/testStore';
+import { expertProfileFields } from '../../testing/fixtures';
 import { minnowForNewbiesSetupState, type NewbieSetupRecord } from './newbie';
 
-const profileFields = (newbiesFlowQuestionCount?: number | null): ExpertProfileFields => ({
-  expertId: 'u-7',
-  expertUserName: 'DrKnow',
-  email: 'dr@example.test',
-  categoryProfiles: [],
-  isOnCompModelExperiment: false,
-  isPriceHidden: false,
-  profileImageUrl: null,
-  isShuffleAgedQuestionsEnabled: false,
-  shuffleMinQuestionAgeInSec: 0,
-  alpoCategoryGroupId: -1,
-  phoneNumber: null,
-  isOnAlpo2: false,
-  ...(newbiesFlowQuestionCount === undefined ? {} : { newbiesFlowQuestionCount }),
-});
+const profileFields = (newbiesFlowQuestionCount?: number | null): ExpertProfileFields =>
+  expertProfileFields({
+    expertId: 'u-7',
+    ...(newbiesFlowQuestionCount === undefined ? {} : { newbiesFlowQuestionCount }),
+  });
 
 const profile = (count?: number | null) => actions.expertDetailsReceived(profileFields(count));
 const newbieRoles = actions.expertRolesReceived(['Expert', 'NewbiesExpert']);
