@@ -31,6 +31,14 @@ describe('the exported web build', () => {
     await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
     await saveScreenshot(page, 'smoke-login-gate');
     expect(errors).toEqual([]);
+
+    // The background picture covers the whole window, and nothing reaches below it.
+    const viewport = page.viewportSize();
+    const picture = await page.locator('img[src*="blue_bg"]').boundingBox();
+    expect(picture).toEqual({ x: 0, y: 0, width: viewport?.width, height: viewport?.height });
+    await expect(
+      page.evaluate(() => document.documentElement.scrollHeight <= window.innerHeight),
+    ).resolves.toBe(true);
     await page.close();
   });
 });

@@ -5,6 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { AppState } from '../store/types';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -19,6 +20,14 @@ import {
 } from './navigationService';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const styles = StyleSheet.create({
+  // In a browser a card as large as the window otherwise grows with its content and leaves the
+  // scrolling to the page, which the page's style turns off: the lists would not scroll.
+  card: { flex: 1, overflow: 'hidden' },
+});
+
+const screenOptions = { headerShown: false, cardStyle: styles.card } as const;
 
 const selectIsQuestionOpen = (state: AppState): boolean => state.activeProductId !== null;
 
@@ -68,7 +77,7 @@ export function MainNavigation(): React.JSX.Element {
       onStateChange={onStateChange}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="Details" component={ItemDetails} />
         <Stack.Screen name="Empty" component={EmptyState} />

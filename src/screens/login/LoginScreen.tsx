@@ -100,6 +100,7 @@ export function LoginScreen(): React.JSX.Element {
     <ImageBackground
       source={images.blueBg}
       style={styles.screen}
+      imageStyle={styles.backgroundPicture}
       resizeMode="cover"
       testID="login-screen"
     >
@@ -170,6 +171,8 @@ export function LoginScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.loginBlue },
+  // Without a size of its own the picture keeps its pixel size in a browser instead of covering.
+  backgroundPicture: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   content: {
     flexGrow: 1,
