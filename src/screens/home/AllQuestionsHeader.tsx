@@ -33,7 +33,7 @@ export function AllQuestionsHeader({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Filter by: ') + t(filterValue)}
-          accessibilityState={{ expanded: isFilterMenuOpen }}
+          aria-expanded={isFilterMenuOpen}
           onPress={onToggleFilterMenu}
           style={styles.filterGroup}
           testID="filter-toggle"

@@ -32,7 +32,7 @@ function TabItem({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={title}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onPress}
       style={[styles.tab, isSelected && styles.selected]}
       testID={testID}
@@ -56,7 +56,7 @@ function Avatar({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('Profile')}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onPress}
       style={[styles.avatarItem, isSelected && styles.selected]}
       testID="avatar-button"
