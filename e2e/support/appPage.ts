@@ -1,0 +1,84 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { RunningSandbox } from '../../sandbox';
+import { collectPageErrors } from './browser';
+
+/** One visit of the app: a fresh browser profile, so no saved login or storage carries over. */
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught exceptions of the page so far. */
+  errors: string[];
+}
+
+export type LoginAccount = RunningSandbox['accounts'][number];
+
+/** Waits long enough for a cold start of the web build, short enough to fail fast. */
+export const appTimeoutMs = 15000;
+
+export async function openApp(browser: Browser, baseUrl: string): Promise<AppPage> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 1280, height: 720 },
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(appTimeoutMs);
+  const errors = collectPageErrors(page);
+  await page.goto(baseUrl);
+  await page.getByTestId('login-screen').waitFor();
+  return { context, page, errors };
+}
+
+/** The seeded account with this user id, with its password from the sandbox's settings. */
+export function accountOf(sandbox: RunningSandbox, userId: string): LoginAccount {
+  const account = sandbox.accounts.find((candidate) => candidate.userId === userId);
+  if (!account) throw new Error(`The sandbox has no login account ${userId}`);
+  return account;
+}
+
+export async function submitLogin(page: Page, userName: string, password: string): Promise<void> {
+  await page.getByTestId('login-username').fill(userName);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+/** The error banner of the login screen. */
+export function errorBanner(page: Page): Locator {
+  return page.getByTestId('flash-danger');
+}
+
+export function questionRows(page: Page): Locator {
+  return page.locator('[data-testid^="question-row-"]');
+}
+
+export function questionRow(page: Page, questionId: string): Locator {
+  return page.getByTestId(`question-row-${questionId}`);
+}
+
+/** The ids of the rows the list has drawn, in their order. */
+export async function drawnQuestionIds(page: Page): Promise<string[]> {
+  const testIds = await questionRows(page).evaluateAll((rows) =>
+    rows.map((row) => row.getAttribute('data-testid') ?? ''),
+  );
+  return testIds.map((testId) => testId.slice('question-row-'.length));
+}
+
+export function premiumServiceAlert(page: Page): Locator {
+  return page.getByTestId('alert-modal').filter({ hasText: 'Premium Service Request' });
+}
+
+/** Waits until the element and everything around it is drawn fully opaque (fades have ended). */
+export async function waitUntilOpaque(target: Locator): Promise<void> {
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const isOpaque = () => {
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return true;
+        };
+        const check = () => (isOpaque() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+}
