@@ -24,12 +24,12 @@ import {
 } from './support/appPage';
 
 const webBuild = resolve(__dirname, '..', 'dist');
-
-// A step waits up to appTimeoutMs; a test is a handful of steps.
-jest.setTimeout(4 * appTimeoutMs);
 const demoExpertId = '100001';
 const customerId = '200001';
 const demoCategories = new Set(['2001', '2002', '2003', '2006']);
+
+// A step waits up to appTimeoutMs; a test is a handful of steps.
+jest.setTimeout(4 * appTimeoutMs);
 
 describe('the first screens in a browser, against the sandbox', () => {
   let browser: Browser;
@@ -199,6 +199,8 @@ describe('the first screens in a browser, against the sandbox', () => {
     await expect(page.getByTestId('home-screen').count()).resolves.toBe(0);
     const attempts = await control.log({ kinds: [example.logKind] });
     expect(attempts.entries).toHaveLength(1);
+    expect(visit.consoleLines.some((line) => line.includes('LOGIN ERROR:'))).toBe(true);
+    expect(visit.consoleLines.filter((line) => line.includes(password))).toEqual([]);
     await finish(visit, example.screenshot);
   });
 

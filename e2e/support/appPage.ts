@@ -8,6 +8,8 @@ export interface AppPage {
   page: Page;
   /** Console errors and uncaught exceptions of the page so far. */
   errors: string[];
+  /** Every console line of the page so far. */
+  consoleLines: string[];
 }
 
 export type LoginAccount = RunningSandbox['accounts'][number];
@@ -23,9 +25,11 @@ export async function openApp(browser: Browser, baseUrl: string): Promise<AppPag
   const page = await context.newPage();
   page.setDefaultTimeout(appTimeoutMs);
   const errors = collectPageErrors(page);
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto(baseUrl);
   await page.getByTestId('login-screen').waitFor();
-  return { context, page, errors };
+  return { context, page, errors, consoleLines };
 }
 
 /** The seeded account with this user id, with its password from the sandbox's settings. */
