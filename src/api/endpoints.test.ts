@@ -369,22 +369,15 @@ describe('login', () => {
     expect(ctx.server.lastJson()).toEqual({ username: 'ann', password: 'pw' });
   });
 
-  it('fails with the refused answer as JSON for wrong credentials, never logging the password', async () => {
+  it('fails with the server message for wrong credentials, never logging the password', async () => {
     const lines = [
       jest.spyOn(console, 'log').mockImplementation(() => undefined),
       jest.spyOn(console, 'warn').mockImplementation(() => undefined),
     ];
-    ctx.server.answerWith({
-      body: '{"result":false,"Message":"Wrong user name or password","apiKey":"k"}',
-    });
-    const failure = await login({ username: 'ann', password: 'pa55word' }).then(
-      () => null,
-      (error: Error) => error,
+    ctx.server.answerWith({ body: '{"result":false,"Message":"Wrong user name or password"}' });
+    await expect(login({ username: 'ann', password: 'pa55word' })).rejects.toThrow(
+      new Error('Wrong user name or password'),
     );
-    expect(JSON.parse(failure?.message ?? 'null')).toEqual({
-      result: false,
-      Message: 'Wrong user name or password',
-    });
     const logged = JSON.stringify(lines.flatMap((spy) => spy.mock.calls));
     expect(logged).not.toContain('pa55word');
   });

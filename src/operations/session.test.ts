@@ -207,16 +207,11 @@ describe('loginAction', () => {
     expect(records.every((record) => record.isMyQuestion && !record.isNew)).toBe(true);
   });
 
-  it('fails for a wrong password with the refused answer, before anything is stored', async () => {
+  it('fails for a wrong password with the server’s message, before anything is stored', async () => {
     const t = ctx.store();
-    const failure = await logInAs(t, ctx.demo.username, 'not-the-password').then(
-      () => null,
-      (error: Error) => error,
+    await expect(logInAs(t, ctx.demo.username, 'not-the-password')).rejects.toThrow(
+      'The user name or password is incorrect.',
     );
-    expect(JSON.parse(failure?.message ?? 'null')).toMatchObject({
-      result: false,
-      Message: 'The user name or password is incorrect.',
-    });
     expect(t.store.getState().login).toBeNull();
     expect(t.realtime.calls).toEqual([]);
   });

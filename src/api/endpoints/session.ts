@@ -16,29 +16,8 @@ import type {
   OpenQuestion,
 } from '../types';
 
-/** Members of a login answer that open the session; no error message may carry them. */
-const loginSecrets = new Set(['apiKey', 'authCookie', 'userCookie']);
-
-function isRefusedLogin(body: unknown): body is Record<string, unknown> {
-  if (typeof body !== 'object' || body === null) return false;
-  const { result } = body as { result?: unknown };
-  return result === false || result === 0;
-}
-
-/**
- * A refused login fails with the answer itself as JSON, like a non-expert answer does: the login
- * screen reads `result` from it to tell wrong credentials from other failures, which the server's
- * own `Message` would hide.
- */
 export async function login(credentials: LoginCredentials): Promise<LoginResponse> {
-  const body = await toJson(await loginRequest(credentials));
-  if (isRefusedLogin(body)) {
-    console.warn('API error: login refused');
-    throw new Error(
-      JSON.stringify(body, (key, value: unknown) => (loginSecrets.has(key) ? undefined : value)),
-    );
-  }
-  return checkResult<LoginResponse>(body);
+  return checkResult<LoginResponse>(await toJson(await loginRequest(credentials)));
 }
 
 export function getExpertProfile(auth: AuthTokens): Promise<ExpertProfileResponse> {

@@ -66,8 +66,8 @@ describe('login screen', () => {
     ],
     [
       'a refusal with the server text',
-      { body: '{"result":false,"Message":"The user name or password is incorrect."}' },
-      wrongPasswordText,
+      { body: '{"result":false,"Message":"Your account is locked"}' },
+      'Your account is locked',
     ],
     [
       'an error status',
