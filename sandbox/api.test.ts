@@ -63,13 +63,13 @@ describe('login', () => {
       'a wrong password',
       'demo.expert',
       'wendrel-sandbox',
-      { result: false, Message: 'The user name or password is incorrect.' },
+      { result: false, Message: 'Incorrect username or password. Please try again.' },
     ],
     [
       'an unknown user',
       'nobody',
       'wendrel-demo',
-      { result: false, Message: 'The user name or password is incorrect.' },
+      { result: false, Message: 'Incorrect username or password. Please try again.' },
     ],
   ])('answers %s', async (_name, username, password, expected) => {
     const answer = await postLogin(sandbox.baseUrl, username, password);

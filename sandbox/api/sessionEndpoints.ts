@@ -18,7 +18,7 @@ export async function login(context: PublicContext): Promise<void> {
     state.log.add('login-failed', { userName });
     sendJson(response, 200, {
       result: false,
-      Message: 'The user name or password is incorrect.',
+      Message: 'Incorrect username or password. Please try again.',
     });
     return;
   }

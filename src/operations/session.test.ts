@@ -210,7 +210,7 @@ describe('loginAction', () => {
   it('fails for a wrong password with the server’s message, before anything is stored', async () => {
     const t = ctx.store();
     await expect(logInAs(t, ctx.demo.username, 'not-the-password')).rejects.toThrow(
-      'The user name or password is incorrect.',
+      'Incorrect username or password. Please try again.',
     );
     expect(t.store.getState().login).toBeNull();
     expect(t.realtime.calls).toEqual([]);
