@@ -1,4 +1,4 @@
-import { keysOf, RecordDraft } from './recordDraft';
+import { editOf, keysOf, placesOf, RecordDraft, valuesOf } from './recordDraft';
 
 /** A map of `count` entries, large enough to be stored as a hash table. */
 const bigMap = (count: number) => {
@@ -77,5 +77,67 @@ describe('RecordDraft', () => {
     expect(Object.keys(fromFirstA)).toEqual(['k0', 'k1', 'k2', 'x']);
     expect(Object.keys(fromFirstB)).toEqual(['k0', 'k1', 'k2', 'y']);
     expect(keysOf(fromFirstA)).toEqual(['k0', 'k1', 'k2', 'x']);
+  });
+});
+
+describe('what a draft remembers of the maps it makes', () => {
+  it('values in key order and, for value-only edits, the places set, through a random series', () => {
+    let seed = 7;
+    const random = (limit: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % limit;
+    };
+    let map = bigMap(1200);
+    let fresh = 0;
+    for (let round = 0; round < 60; round++) {
+      const source = map;
+      const draft = new RecordDraft(source);
+      const kind = random(4);
+      const keys = Object.keys(source);
+      for (let step = 0; step < 1 + random(5); step++) {
+        const key = keys[random(keys.length)];
+        if (kind === 0) {
+          draft.remove(key);
+        } else {
+          if (kind === 1) draft.set(`new${fresh++}`, round);
+          draft.set(key, -round);
+        }
+      }
+      map = draft.finish();
+
+      expect(keysOf(map)).toEqual(Object.keys(map));
+      expect(valuesOf(map)).toEqual(Object.keys(map).map((key) => map[key]));
+      const edit = editOf(map);
+      if (kind >= 2) {
+        expect(edit?.from).toBe(valuesOf(source));
+        const changed = keysOf(map).flatMap((key, place) =>
+          map[key] === source[key] ? [] : [place],
+        );
+        expect(changed.every((place) => edit?.places.includes(place))).toBe(true);
+      } else {
+        expect(edit).toBeUndefined();
+      }
+    }
+  });
+
+  it('lists the values of a map it did not make, and one place map per key list', () => {
+    const plain = { b: 2, a: 1 };
+    expect(valuesOf(plain)).toEqual([2, 1]);
+    expect(editOf(plain)).toBeUndefined();
+
+    const source = bigMap(5);
+    const draft = new RecordDraft(source);
+    draft.set('k3', 30);
+    const edited = draft.finish();
+    expect(keysOf(edited)).toBe(keysOf(source));
+    expect(placesOf(keysOf(edited))).toBe(placesOf(keysOf(source)));
+    expect([...placesOf(keysOf(source))]).toEqual([
+      ['k0', 0],
+      ['k1', 1],
+      ['k2', 2],
+      ['k3', 3],
+      ['k4', 4],
+    ]);
+    expect(editOf(edited)).toEqual({ from: [0, 1, 2, 3, 4], places: [3] });
   });
 });
