@@ -7,16 +7,22 @@ import {
   addRequests,
   changeProductFilters,
   expertDetailsReceived,
+  hideProduct,
   loginCompletelyFinished,
+  markAsMyQuestion,
   modifyQuestions,
   removeQuestions,
   removeRequests,
   shuffleQuestions,
   toggleHiddenProductsMode,
+  unhideProduct,
+  unmarkAsMyQuestion,
+  updateQuestion,
   updateSearchPhrase,
 } from '../store/actions';
 import { FilterType, type ProductFilters } from '../store/models/filters';
 import type { Product } from '../store/models/product';
+import { editOf } from '../store/reducers/recordDraft';
 import type { AppState } from '../store/types';
 import { createTestStore } from '../testing/testStore';
 import { compareProductsAt } from './listOrder';
@@ -30,6 +36,7 @@ import {
   getSearchedProducts,
   getShuffledQuestions,
 } from './questionLists';
+import { makeProduct } from './testFixtures';
 
 /** A small seeded generator, so that a failure can be replayed. */
 function randomSource(seed: number) {
@@ -230,5 +237,136 @@ describe('tab views after a long series of list updates', () => {
     const final = store.getState();
     expect(Object.keys(final.products).length).toBeGreaterThan(200);
     expect(final.shuffledQuestions.length).toBeGreaterThan(0);
+  });
+});
+
+describe('tab views after single-record updates while the clock runs', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('equal a computation from scratch after every update', () => {
+    const random = randomSource(77031);
+    let clock = NOW * 1000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    const seconds = () => Math.floor(clock / 1000);
+    const { store } = createTestStore();
+    const dispatch = store.dispatch;
+
+    // "c3" stays unselected, so that a record moved there leaves the "All questions" tab.
+    dispatch(
+      changeProductFilters({
+        byCategories: CATEGORIES.map((categoryId) => ({
+          categoryId,
+          categoryName: categoryId,
+          selected: categoryId !== 'c3',
+        })),
+        byTypes: [
+          { typeName: FilterType.Chat, selected: true },
+          { typeName: FilterType.PremiumService, selected: true },
+        ],
+        activeFilters: 8,
+        storageKey: null,
+      }),
+    );
+    dispatch(
+      expertDetailsReceived({
+        expertId: '1001',
+        expertUserName: 'ada',
+        email: 'ada@example.test',
+        categoryProfiles: [],
+        isOnCompModelExperiment: false,
+        isPriceHidden: false,
+        profileImageUrl: null,
+        isShuffleAgedQuestionsEnabled: false,
+        shuffleMinQuestionAgeInSec: 0,
+        alpoCategoryGroupId: -1,
+        phoneNumber: null,
+        isOnAlpo2: false,
+      }),
+    );
+    dispatch(loginCompletelyFinished());
+
+    // Few distinct times and flags, so that records often tie on every key.
+    const question = (n: number, delta: 'A' | 'M'): QuestionDelta => ({
+      Delta: delta,
+      ExternalQuestionID: id(n),
+      QuestionText: `<p>${random.pick(WORDS)}</p>`,
+      ExternalCategoryID: random.pick(CATEGORIES),
+      IsLockedByYou: random.next() < 0.1,
+      IsAbandonedQuestion: random.next() < 0.2,
+      IsWaitingForYou: random.next() < 0.04,
+      IsHiddenForYou: random.next() < 0.1,
+      QuestionPostedUTC: NOW - 100 * random.int(5),
+      LastResponseUTC: NOW - 10 * random.int(6),
+      LockedUntilUTC: random.next() < 0.03 ? seconds() + 1 + random.int(40) : null,
+    });
+    let nextId = 1;
+    dispatch(
+      addQuestions(
+        Array.from({ length: 250 }, () => question(nextId++, 'A')),
+        0,
+        null,
+      ),
+    );
+    dispatch(addRequests([{ Delta: 'A', ExternalRequestId: id(nextId++), Price: 20 }], 1));
+
+    const anyId = () => random.pick(Object.keys(store.getState().products));
+    const changeOne = (fields: Partial<QuestionDelta>) =>
+      dispatch(modifyQuestions([{ ...question(parseInt(anyId(), 16), 'M'), ...fields }], null));
+    const posted: string[] = [];
+    const updates: [number, () => void][] = [
+      [6, () => changeOne({})],
+      [3, () => changeOne({ ExternalCategoryID: random.pick(['c3', 'c0']) })],
+      [
+        3,
+        () =>
+          changeOne({
+            LockedUntilUTC: seconds() + 1 + random.int(20),
+            RequestedExpertUserName: random.pick([null, 'ada', 'bob']),
+          }),
+      ],
+      [2, () => changeOne({ LockedUntilUTC: null })],
+      [2, () => dispatch((random.next() < 0.5 ? hideProduct : unhideProduct)(anyId()))],
+      [2, () => dispatch((random.next() < 0.5 ? markAsMyQuestion : unmarkAsMyQuestion)([anyId()]))],
+      [
+        1,
+        () => {
+          // Known from the details channel before the question list brings it.
+          const externalId = id(nextId++);
+          posted.push(externalId);
+          dispatch(
+            updateQuestion(
+              makeProduct(externalId, { categoryId: 'c1', updatedOnUtcSeconds: seconds() }),
+            ),
+          );
+        },
+      ],
+      [
+        1,
+        () => {
+          const externalId = posted.shift();
+          if (externalId)
+            dispatch(addQuestions([question(parseInt(externalId, 16), 'A')], 1, null));
+        },
+      ],
+      [1, () => dispatch(updateSearchPhrase(random.pick(['', '', 'tax'])))],
+    ];
+    const weighted = updates.flatMap(([weight, update]) => Array<() => void>(weight).fill(update));
+
+    let valueEdits = 0;
+    for (let round = 0; round < 400; round += 1) {
+      const before = store.getState().products;
+      random.pick(weighted)();
+      const state = store.getState();
+      // The views read the clock when the records change, so it moves only then: in between,
+      // both tabs must still show the order of that moment.
+      if (state.products !== before) clock += random.next() < 0.03 ? -2000 : 1000 * random.int(8);
+      const edit = editOf(state.products);
+      if (edit && edit.places.length === 1) valueEdits += 1;
+      expect(getProductIdsForAllQuestionsTab(state)).toEqual(referenceAllTab(state));
+      expect(getAllProductIdsForMyQuestionsTab(state)).toEqual(referenceMyTab(state));
+    }
+    // Most updates must have been the single-record kind the views take in place.
+    expect(valueEdits).toBeGreaterThan(250);
+    expect(getAllProductIdsForMyQuestionsTab(store.getState()).length).toBeGreaterThan(10);
   });
 });

@@ -1,4 +1,5 @@
 import { ProductType, type Product } from '../store/models/product';
+import type { WriteOrderKeys } from './sortedSelection';
 
 export const nowInSeconds = (): number => Date.now() / 1000;
 
@@ -38,70 +39,37 @@ const RESERVED = 1;
 const QUESTIONS = 2;
 
 /**
- * Sorts the kept records of a list into the order of `compareProductsAt`, ties in list order.
- *
- * The comparison is decomposed into keys read once per record (a group, then two numbers), so
- * comparing reads only typed arrays. Ties broken by the place in the list make the order strict:
- * the result depends on the list alone. The sorter still remembers its last result and feeds the
- * records in that order, which the engine's adaptive sort finishes in little more than one pass
- * when an update moved only a few of thousands of records.
+ * The keys of `compareProductsAt` for one record: a group (requests, questions still reserved,
+ * the other questions), then the time left or priority and recency. True while a reservation runs.
  */
-export function createListOrderSorter() {
-  let previousIds: readonly string[] = [];
-  let previousPlaces: readonly number[] = [];
-  let previousPlaceOf: ReadonlyMap<string, number> | null = null;
+export const writeListOrderKeys: WriteOrderKeys = ({ k0, k1, k2 }, place, product, now) => {
+  const left = reservationLeft(product, now);
+  if (left > 0) {
+    k0[place] = RESERVED;
+    k1[place] = left;
+    k2[place] = 0;
+    return true;
+  }
+  k0[place] = product.productType === ProductType.Chat ? QUESTIONS : REQUESTS;
+  k1[place] = -product.priority;
+  k2[place] = -product.updatedOnUtcSeconds;
+  return false;
+};
 
-  /** The ids of the kept records in list order; the caller must not change the array. */
-  return function sortedIdsOf(
-    list: readonly Product[],
-    placeOf: ReadonlyMap<string, number>,
-    keep: (product: Product, place: number) => boolean,
-    now: number,
-  ): readonly string[] {
-    const count = list.length;
-    const seen = new Uint8Array(count);
-    const group = new Uint8Array(count);
-    const first = new Float64Array(count);
-    const second = new Float64Array(count);
-    const places: number[] = [];
-
-    const take = (place: number) => {
-      seen[place] = 1;
-      const product = list[place];
-      if (!keep(product, place)) return;
-      const left = reservationLeft(product, now);
-      if (left > 0) {
-        group[place] = RESERVED;
-        first[place] = left;
-      } else {
-        group[place] = product.productType === ProductType.Chat ? QUESTIONS : REQUESTS;
-        first[place] = -product.priority;
-        second[place] = -product.updatedOnUtcSeconds;
-      }
-      places.push(place);
-    };
-
-    if (placeOf === previousPlaceOf) {
-      // Same key list as last time: the remembered places still point at the same ids.
-      for (const place of previousPlaces) take(place);
-    } else {
-      for (const id of previousIds) {
-        const place = placeOf.get(id);
-        if (place !== undefined && seen[place] === 0) take(place);
-      }
-    }
-    for (let place = 0; place < count; place += 1) {
-      if (seen[place] === 0) take(place);
-    }
-    places.sort(
-      (a, b) => group[a] - group[b] || first[a] - first[b] || second[a] - second[b] || a - b,
-    );
-
-    const ids = new Array<string>(places.length);
-    for (let i = 0; i < places.length; i += 1) ids[i] = list[places[i]].externalId;
-    previousIds = ids;
-    previousPlaces = places;
-    previousPlaceOf = placeOf;
-    return ids;
-  };
-}
+/**
+ * The "My questions" keys: priority, recency, then what `compareProductsAt` says of records tied
+ * on both (requests, then running reservations by time left, then the other questions).
+ */
+export const writeMyQuestionsOrderKeys: WriteOrderKeys = (
+  { k0, k1, k2, k3 },
+  place,
+  product,
+  now,
+) => {
+  const left = reservationLeft(product, now);
+  k0[place] = -product.priority;
+  k1[place] = -product.updatedOnUtcSeconds;
+  k2[place] = left > 0 ? RESERVED : product.productType === ProductType.Chat ? QUESTIONS : REQUESTS;
+  k3[place] = left;
+  return left > 0;
+};

@@ -377,6 +377,28 @@ describe('indexed rows of the active tab', () => {
     };
     expect(getIndexedProductIds(reordered).map((row) => row.externalId)).toEqual([id(3), id(1)]);
   });
+  it('gives every row its current position, reusing the rows that kept theirs', () => {
+    const records = [1, 2, 3, 4, 5].map((n) => question(n, { updatedOnUtcSeconds: 100 - n }));
+    const state = listState(records);
+    const rows = getIndexedProductIds(state);
+    const fresh = (ids: readonly string[]) =>
+      ids.map((externalId, position) => ({ externalId, position }));
+
+    // The fourth moves to the top: the first three shift down, the last stays.
+    const moved = {
+      ...state,
+      products: { ...state.products, [id(4)]: { ...records[3], updatedOnUtcSeconds: 200 } },
+    };
+    const movedRows = getIndexedProductIds(moved);
+    expect(movedRows).toEqual(fresh([4, 1, 2, 3, 5].map(id)));
+    expect(movedRows[4]).toBe(rows[4]);
+
+    const shorter = { ...moved, allProductIds: [4, 1, 2].map(id) };
+    const shorterRows = getIndexedProductIds(shorter);
+    expect(shorterRows).toEqual(fresh([4, 1, 2].map(id)));
+    expect(shorterRows.slice(0, 3)).toEqual(movedRows.slice(0, 3));
+    expect(shorterRows[0]).toBe(movedRows[0]);
+  });
 });
 
 describe('tab state and the expert', () => {

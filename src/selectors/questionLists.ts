@@ -7,11 +7,12 @@ import {
   type ShuffleEntry,
 } from '../store/models/product';
 import type { AppState } from '../store/types';
-import { compareProductsAt, createListOrderSorter, nowInSeconds } from './listOrder';
+import { nowInSeconds, writeListOrderKeys, writeMyQuestionsOrderKeys } from './listOrder';
 import { createAppSelector, EMPTY_LIST, shallowEqualArrays } from './memo';
 import { createVerdictCache } from './verdictCache';
 import { selectExpertUserName } from './inputs';
 import { selectListedByPlace, selectProductIndex } from './productIndex';
+import { createSortedSelection } from './sortedSelection';
 import { searchableTextOf, searchWordsOf } from './text';
 
 /** One row of the active tab's list. */
@@ -49,38 +50,33 @@ export function getMyQuestions(products: readonly Product[]): Product[] {
   return products.filter((product) => product.isMyQuestion === true);
 }
 
-/**
- * "My questions" order: priority, then recency, and for records tied on both the list order. One
- * stable sort on the combined key gives the same result as the list sort followed by a stable
- * sort on priority and recency.
- */
-function sortForMyQuestions(products: Product[]): Product[] {
-  const now = nowInSeconds();
-  return products.sort(
-    (a, b) =>
-      b.priority - a.priority ||
-      b.updatedOnUtcSeconds - a.updatedOnUtcSeconds ||
-      compareProductsAt(now, a, b),
-  );
-}
-
 const idsOf = (products: readonly Product[]): string[] =>
   products.map((product) => product.externalId);
 
 // Lists whose ids did not change keep their identity, so screens comparing them do not redraw.
 const keepEqualIds = { memoizeOptions: { resultEqualityCheck: shallowEqualArrays } };
 
+// Carried from run to run for speed only: the result depends on the inputs alone.
+const sortMyQuestions = createSortedSelection(writeMyQuestionsOrderKeys);
+
+/**
+ * "My questions" order: priority, then recency, and for records tied on both the list order. One
+ * sort on the combined key gives the same result as the list sort followed by a stable sort on
+ * priority and recency.
+ */
 export const getAllProductIdsForMyQuestionsTab = createAppSelector(
   [selectProductIndex, selectExpertUserName],
-  ({ list }, expertUserName): readonly string[] => {
-    const mine: Product[] = [];
-    for (const product of list) {
-      if (product.isMyQuestion === true && !isReservedForOtherExpert(product, expertUserName)) {
-        mine.push(product);
-      }
-    }
-    return idsOf(sortForMyQuestions(mine));
-  },
+  ({ list, placeOf, edit }, expertUserName): readonly string[] =>
+    sortMyQuestions({
+      list,
+      placeOf,
+      edit,
+      marks: null,
+      context: [expertUserName],
+      keep: (product) =>
+        product.isMyQuestion === true && !isReservedForOtherExpert(product, expertUserName),
+      now: nowInSeconds(),
+    }),
   keepEqualIds,
 );
 
@@ -180,13 +176,13 @@ const selectSearchPhrase = (state: AppState) => state.searchPhrase;
 const selectIsHiddenProductsMode = (state: AppState) => state.ui.isHiddenProductsMode;
 
 // Carried from run to run for speed only: the result depends on the inputs alone.
-const sortAllQuestions = createListOrderSorter();
+const sortAllQuestions = createSortedSelection(writeListOrderKeys);
 const allQuestionsVerdicts = createVerdictCache<Product>();
 
 /**
  * The "All questions" tab: the listed records that pass hidden mode, filters and search, sorted,
- * followed by the aged questions in their shuffled order. One pass over the records, one sort;
- * records an update did not replace keep their filter and search answers.
+ * followed by the aged questions in their shuffled order. Records an update did not replace keep
+ * their filter and search answers and their place in the last order.
  */
 export const getProductIdsForAllQuestionsTab = createAppSelector(
   [
@@ -200,7 +196,7 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
     selectIsHiddenProductsMode,
   ],
   (
-    { list, placeOf },
+    { list, placeOf, edit },
     listedByPlace,
     productFilters,
     searchPhrase,
@@ -221,22 +217,29 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
       [productFilters, searchPhrase, expertUserName, isHiddenMode],
       list.length,
     );
-    const shuffledSurvivors = new Set<string>();
-    const keep = (product: Product, place: number): boolean => {
-      if (listedByPlace[place] !== 1 || !allQuestionsVerdicts.answer(place, product, passes)) {
-        return false;
-      }
-      if (shuffledIds.size === 0 || !shuffledIds.has(product.externalId)) return true;
-      shuffledSurvivors.add(product.externalId);
-      return false;
-    };
-    const sortedIds = sortAllQuestions(list, placeOf, keep, nowInSeconds());
-    if (shuffledSurvivors.size === 0) return sortedIds;
-    const ids = sortedIds.slice();
-    for (const entry of shuffledQuestions) {
-      if (shuffledSurvivors.delete(entry.externalId)) ids.push(entry.externalId);
+    const survives = (product: Product, place: number): boolean =>
+      listedByPlace[place] === 1 && allQuestionsVerdicts.answer(place, product, passes);
+    const sortedIds = sortAllQuestions({
+      list,
+      placeOf,
+      edit,
+      marks: listedByPlace,
+      context: [productFilters, searchPhrase, expertUserName, isHiddenMode, shuffledIds],
+      keep: (product, place) =>
+        (shuffledIds.size === 0 || !shuffledIds.has(product.externalId)) &&
+        survives(product, place),
+      now: nowInSeconds(),
+    });
+    if (shuffledIds.size === 0) return sortedIds;
+    const shuffledPart: string[] = [];
+    const taken = new Set<string>();
+    for (const { externalId } of shuffledQuestions) {
+      const place = placeOf.get(externalId);
+      if (place === undefined || taken.has(externalId) || !survives(list[place], place)) continue;
+      taken.add(externalId);
+      shuffledPart.push(externalId);
     }
-    return ids;
+    return shuffledPart.length === 0 ? sortedIds : sortedIds.concat(shuffledPart);
   },
   keepEqualIds,
 );
@@ -254,11 +257,35 @@ function selectActiveTabProductIds(state: AppState): readonly string[] {
   }
 }
 
+// The last rows and the ids they show, for speed only: a row whose id kept its position is the
+// same object again, and the runs of such rows at both ends are copied without a look at them.
+let lastRows: readonly IndexedProductId[] = EMPTY_LIST;
+let lastRowIds: readonly string[] = EMPTY_LIST;
+
 /** The rows of the active tab with their positions; the same array while the ids are the same. */
 export const getIndexedProductIds = createAppSelector(
   [selectActiveTabProductIds],
-  (ids): readonly IndexedProductId[] =>
-    ids.length === 0 ? EMPTY_LIST : ids.map((externalId, position) => ({ externalId, position })),
+  (ids): readonly IndexedProductId[] => {
+    if (ids.length === 0) return EMPTY_LIST;
+    const before = lastRows;
+    const idsBefore = lastRowIds;
+    const count = ids.length;
+    const sameLength = before.length === count;
+    let start = 0;
+    const common = Math.min(count, before.length);
+    while (start < common && ids[start] === idsBefore[start]) start += 1;
+    let end = count;
+    if (sameLength) while (end > start && ids[end - 1] === idsBefore[end - 1]) end -= 1;
+    const rows = sameLength ? before.slice() : before.slice(0, start);
+    for (let position = start; position < end; position += 1) {
+      const externalId = ids[position];
+      rows[position] =
+        externalId === idsBefore[position] ? before[position] : { externalId, position };
+    }
+    lastRows = rows;
+    lastRowIds = ids;
+    return rows;
+  },
 );
 
 /** Loading until the login has completely finished, then until the active tab's list has arrived. */

@@ -1,0 +1,265 @@
+import type { Product } from '../store/models/product';
+import type { MapEdit } from '../store/reducers/recordDraft';
+import { shallowEqualArrays } from './memo';
+
+/** Four sort keys per place in a record list, compared in turn, smaller first. */
+export interface OrderKeys {
+  readonly k0: Float64Array;
+  readonly k1: Float64Array;
+  readonly k2: Float64Array;
+  readonly k3: Float64Array;
+}
+
+/**
+ * Writes the sort keys of a kept record at its place, reading "now" as given. Returns true when
+ * the keys change as the clock runs on (a running reservation), false when they hold from this
+ * moment on.
+ */
+export type WriteOrderKeys = (
+  keys: OrderKeys,
+  place: number,
+  product: Product,
+  now: number,
+) => boolean;
+
+export interface SelectionInput {
+  /** The records in map order. */
+  list: readonly Product[];
+  /** Each id's place in `list`; the same object for the same key list. */
+  placeOf: ReadonlyMap<string, number>;
+  /** How `list` was made from an earlier list, when known; spares comparing every place. */
+  edit?: MapEdit<Product>;
+  /** A further input of `keep` per place, or null; compared place by place with the last one. */
+  marks: Readonly<Uint8Array> | null;
+  /** Everything else `keep` depends on; any change decides every record afresh. */
+  context: readonly unknown[];
+  keep: (product: Product, place: number) => boolean;
+  now: number;
+}
+
+/** What the last run left, all of it for the same key list. */
+interface Remembered {
+  list: readonly Product[];
+  placeOf: ReadonlyMap<string, number>;
+  marks: Readonly<Uint8Array> | null;
+  context: readonly unknown[];
+  now: number;
+  keys: OrderKeys;
+  kept: Uint8Array;
+  /** The kept places in order. */
+  places: number[];
+  /** Their ids; handed out, so never changed once made. */
+  ids: readonly string[];
+  /** Kept places whose keys follow the clock. */
+  running: number[];
+  /** No kept record has a NaN key, so the order can be updated by binary search. */
+  sure: boolean;
+}
+
+const freshKeys = (count: number): OrderKeys => ({
+  k0: new Float64Array(count),
+  k1: new Float64Array(count),
+  k2: new Float64Array(count),
+  k3: new Float64Array(count),
+});
+
+// A NaN key compares as a tie with everything, so the order around it is not well defined and a
+// binary search could not find the place the sort gave it.
+const hasNaN = ({ k0, k1, k2, k3 }: OrderKeys, place: number) =>
+  Number.isNaN(k0[place] + k1[place] + k2[place] + k3[place]);
+
+/** Beyond this many changed places a full pass is cheaper than moving them one by one. */
+export const incrementalLimit = (count: number): number => 16 + (count >> 6);
+
+/**
+ * The ids of the kept records of a list, in the order of their keys, ties in list order.
+ *
+ * A full run decides every record and sorts once, feeding the records in the last order, which
+ * the engine's adaptive sort finishes in little more than one pass. When the key list, the context
+ * and the clock's direction are as last time and only a few places changed (another record, another
+ * mark, or keys that follow the clock), those places alone are taken out of the last order and put
+ * back by binary search. Keys are strict with the place as last tie-break, so both ways give the
+ * same list.
+ */
+export function createSortedSelection(writeKeys: WriteOrderKeys) {
+  let last: Remembered | null = null;
+
+  function changedPlaces(input: SelectionInput, previous: Remembered): number[] | null {
+    const limit = incrementalLimit(input.list.length);
+    const changed = previous.running.slice();
+    if (changed.length > limit) return null;
+    const { list, marks } = input;
+    const before = previous.list;
+    if (input.edit?.from === before) {
+      for (const place of input.edit.places) if (changed.push(place) > limit) return null;
+    } else if (list !== before) {
+      for (let place = 0; place < list.length; place += 1) {
+        if (list[place] !== before[place] && changed.push(place) > limit) return null;
+      }
+    }
+    const marksBefore = previous.marks;
+    if (marks !== marksBefore) {
+      if (!marks || !marksBefore || marks.length !== marksBefore.length) return null;
+      for (let place = 0; place < marks.length; place += 1) {
+        if (marks[place] !== marksBefore[place] && changed.push(place) > limit) return null;
+      }
+    }
+    return changed;
+  }
+
+  function canUpdate(input: SelectionInput, previous: Remembered | null): previous is Remembered {
+    return (
+      previous !== null &&
+      previous.sure &&
+      previous.placeOf === input.placeOf &&
+      previous.list.length === input.list.length &&
+      input.now >= previous.now &&
+      shallowEqualArrays(previous.context, input.context)
+    );
+  }
+
+  /** Moves the changed places; false, with `previous` no longer usable, when it cannot be sure. */
+  function update(
+    input: SelectionInput,
+    previous: Remembered,
+    changed: readonly number[],
+  ): boolean {
+    const { keys, kept, places } = previous;
+    const { k0, k1, k2, k3 } = keys;
+    const { list, keep, now } = input;
+    const compare = (a: number, b: number) =>
+      k0[a] - k0[b] || k1[a] - k1[b] || k2[a] - k2[b] || k3[a] - k3[b] || a - b;
+    // The first index whose place does not sort before `place`, or the length.
+    const indexOf = (place: number) => {
+      let low = 0;
+      let high = places.length;
+      while (low < high) {
+        const middle = (low + high) >>> 1;
+        if (compare(places[middle], place) < 0) low = middle + 1;
+        else high = middle;
+      }
+      return low;
+    };
+
+    let ids: string[] | null = null;
+    const writableIds = () => (ids ??= previous.ids.slice());
+    const seen = new Set<number>();
+    const toInsert: number[] = [];
+    const running: number[] = [];
+
+    // Every place still in the order holds the keys it was sorted by: a changed place is taken out
+    // before its keys are rewritten, and one whose keys stay the same stays where it is.
+    for (const place of changed) {
+      if (seen.has(place)) continue;
+      seen.add(place);
+      const product = list[place];
+      const wasKept = kept[place] === 1;
+      const index = wasKept ? indexOf(place) : -1;
+      if (wasKept && places[index] !== place) return false;
+      const before = [k0[place], k1[place], k2[place], k3[place]];
+      const isKept = keep(product, place);
+      if (isKept) {
+        if (writeKeys(keys, place, product, now)) running.push(place);
+        if (hasNaN(keys, place)) return false;
+      }
+      if (
+        wasKept &&
+        isKept &&
+        k0[place] === before[0] &&
+        k1[place] === before[1] &&
+        k2[place] === before[2] &&
+        k3[place] === before[3] &&
+        (ids ?? previous.ids)[index] === product.externalId
+      ) {
+        continue;
+      }
+      if (wasKept) {
+        places.splice(index, 1);
+        writableIds().splice(index, 1);
+      }
+      kept[place] = isKept ? 1 : 0;
+      if (isKept) toInsert.push(place);
+    }
+
+    for (const place of toInsert) {
+      const index = indexOf(place);
+      places.splice(index, 0, place);
+      writableIds().splice(index, 0, list[place].externalId);
+    }
+
+    previous.list = list;
+    previous.marks = input.marks;
+    previous.context = input.context;
+    previous.now = now;
+    previous.running = running;
+    if (ids) previous.ids = ids;
+    return true;
+  }
+
+  function rebuild(input: SelectionInput, previous: Remembered | null): Remembered {
+    const { list, placeOf, keep, now } = input;
+    const count = list.length;
+    // Arrays of the right size are taken over: the keys of every kept place are written afresh.
+    const reuse = previous !== null && previous.kept.length === count;
+    const keys = reuse ? previous.keys : freshKeys(count);
+    const kept = reuse ? previous.kept.fill(0) : new Uint8Array(count);
+    const seen = new Uint8Array(count);
+    const places: number[] = [];
+    const running: number[] = [];
+    let sure = true;
+
+    const take = (place: number) => {
+      seen[place] = 1;
+      const product = list[place];
+      if (!keep(product, place)) return;
+      if (writeKeys(keys, place, product, now)) running.push(place);
+      if (hasNaN(keys, place)) sure = false;
+      kept[place] = 1;
+      places.push(place);
+    };
+
+    // Only the feeding order depends on the last run; the result does not.
+    if (previous && previous.placeOf === placeOf) {
+      for (const place of previous.places) if (seen[place] === 0) take(place);
+    } else if (previous) {
+      for (const id of previous.ids) {
+        const place = placeOf.get(id);
+        if (place !== undefined && seen[place] === 0) take(place);
+      }
+    }
+    for (let place = 0; place < count; place += 1) {
+      if (seen[place] === 0) take(place);
+    }
+    const { k0, k1, k2, k3 } = keys;
+    places.sort(
+      (a, b) => k0[a] - k0[b] || k1[a] - k1[b] || k2[a] - k2[b] || k3[a] - k3[b] || a - b,
+    );
+
+    const ids = new Array<string>(places.length);
+    for (let i = 0; i < places.length; i += 1) ids[i] = list[places[i]].externalId;
+    return {
+      list,
+      placeOf,
+      marks: input.marks,
+      now,
+      sure,
+      context: input.context,
+      keys,
+      kept,
+      places,
+      ids,
+      running,
+    };
+  }
+
+  /** The ids in order; the same array as last time when nothing in it changed. */
+  return function sortedIdsOf(input: SelectionInput): readonly string[] {
+    const previous = last;
+    if (canUpdate(input, previous)) {
+      const changed = changedPlaces(input, previous);
+      if (changed && update(input, previous, changed)) return previous.ids;
+    }
+    last = rebuild(input, last);
+    return last.ids;
+  };
+}
