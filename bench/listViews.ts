@@ -71,6 +71,20 @@ function recomputeBothTabs(state: AppState): void {
 }
 
 /**
+ * The list update of one round: a different slice each round, each entry newer than before and
+ * the lock flag flipping, so the order really changes.
+ */
+function modifications(round: number, size: number): AppAction {
+  const first = (round * size) % existingCount;
+  const items = questionDeltas(first, size, 'M').map((item) => ({
+    ...item,
+    LastResponseUTC: (item.LastResponseUTC ?? 0) + round * 60,
+    IsLockedByYou: round % 2 === 0,
+  }));
+  return modifyQuestions(items, null);
+}
+
+/**
  * Each run recomputes the views for a state one list update further on; the update itself goes
  * through the real reducers in the untimed `prepare`, after the views have seen the state before it.
  */
@@ -83,17 +97,28 @@ function modifiedEntriesCase(name: string, size: number, searchPhrase = ''): Ben
     prepare: () => {
       recomputeBothTabs(state);
       round += 1;
-      // A different slice each round, each entry newer than before, so the order really changes.
-      const first = (round * size) % existingCount;
-      const items = questionDeltas(first, size, 'M').map((item) => ({
-        ...item,
-        LastResponseUTC: (item.LastResponseUTC ?? 0) + round * 60,
-        IsLockedByYou: round % 2 === 0,
-      }));
-      state = reducer(state, modifyQuestions(items, null));
+      state = reducer(state, modifications(round, size));
       return state;
     },
     run: recomputeBothTabs,
+  });
+}
+
+/** What the expert waits for after a pushed update: the real root reducer, then both tabs. */
+function modifiedThroughReducersCase(size: number): BenchCase {
+  const reducer = createBenchReducer();
+  let state = loggedInState(reducer, '');
+  let round = 0;
+  return benchCase({
+    name: `Reducers and both tabs: ${size} modified among ${existingCount} records`,
+    prepare: () => {
+      round += 1;
+      return modifications(round, size);
+    },
+    run: (action) => {
+      state = reducer(state, action);
+      recomputeBothTabs(state);
+    },
   });
 }
 
@@ -128,5 +153,7 @@ export function listViewCases(): BenchCase[] {
       'laptop refund',
     ),
     modifiedEntriesCase(`List views: both tabs after 1 modified among ${existingCount} records`, 1),
+    modifiedThroughReducersCase(1),
+    modifiedThroughReducersCase(updateSize),
   ];
 }
