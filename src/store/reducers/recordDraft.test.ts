@@ -84,15 +84,19 @@ describe('what a draft remembers of the maps it makes', () => {
   it('values in key order and, for value-only edits, the places set, through a random series', () => {
     let seed = 7;
     const random = (limit: number) => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed % limit;
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      return (seed >>> 0) % limit;
     };
     let map = bigMap(1200);
     let fresh = 0;
+    const kinds = new Set<number>();
     for (let round = 0; round < 60; round++) {
       const source = map;
       const draft = new RecordDraft(source);
       const kind = random(4);
+      kinds.add(kind);
       const keys = Object.keys(source);
       for (let step = 0; step < 1 + random(5); step++) {
         const key = keys[random(keys.length)];
@@ -113,11 +117,13 @@ describe('what a draft remembers of the maps it makes', () => {
         const changed = keysOf(map).flatMap((key, place) =>
           map[key] === source[key] ? [] : [place],
         );
+        expect(changed.length).toBeGreaterThan(0);
         expect(changed.every((place) => edit?.places.includes(place))).toBe(true);
       } else {
         expect(edit).toBeUndefined();
       }
     }
+    expect(kinds.size).toBe(4);
   });
 
   it('lists the values of a map it did not make, and one place map per key list', () => {
