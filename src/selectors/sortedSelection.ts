@@ -199,10 +199,12 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
   function rebuild(input: SelectionInput, previous: Remembered | null): Remembered {
     const { list, placeOf, keep, now } = input;
     const count = list.length;
-    // Arrays of the right size are taken over: the keys of every kept place are written afresh.
-    const reuse = previous !== null && previous.kept.length === count;
-    const keys = reuse ? previous.keys : freshKeys(count);
-    const kept = reuse ? previous.kept.fill(0) : new Uint8Array(count);
+    // Arrays large enough are taken over, the keys of every kept place being written afresh:
+    // typed arrays of thousands of places are slow to make, and lists grow and shrink by batches.
+    const reuse = previous !== null && previous.kept.length >= count;
+    const capacity = count + (count >> 3);
+    const keys = reuse ? previous.keys : freshKeys(capacity);
+    const kept = reuse ? previous.kept.fill(0) : new Uint8Array(capacity);
     const seen = new Uint8Array(count);
     const places: number[] = [];
     const running: number[] = [];
