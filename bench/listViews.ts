@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import { expertProfileFields } from '../src/testing/fixtures';
 import {
   addQuestions,
   changeProductFilters,
@@ -28,20 +29,13 @@ const categoryCount = 12;
 function loggedInState(reducer: Reducer<AppState, AppAction>, searchPhrase: string): AppState {
   let state = stateWithQuestions(reducer, existingCount);
   const steps: AppAction[] = [
-    expertDetailsReceived({
-      expertId: '1001',
-      expertUserName: 'bench-expert',
-      email: 'bench@example.test',
-      categoryProfiles: [],
-      isOnCompModelExperiment: false,
-      isPriceHidden: false,
-      profileImageUrl: null,
-      isShuffleAgedQuestionsEnabled: false,
-      shuffleMinQuestionAgeInSec: 0,
-      alpoCategoryGroupId: -1,
-      phoneNumber: null,
-      isOnAlpo2: false,
-    }),
+    expertDetailsReceived(
+      expertProfileFields({
+        expertId: '1001',
+        expertUserName: 'bench-expert',
+        email: 'bench@example.test',
+      }),
+    ),
     // No storage key, so nothing is written to the device's storage.
     changeProductFilters({
       byCategories: Array.from({ length: categoryCount }, (_, i) => ({

@@ -2,6 +2,7 @@
 // real store goes through a long random series of list updates, and after each one both tabs must
 // equal a plain computation from scratch with the building-block functions.
 import type { QuestionDelta, RequestDelta } from '../realtime/payloads';
+import { expertProfileFields } from '../testing/fixtures';
 import {
   addQuestions,
   addRequests,
@@ -150,20 +151,15 @@ describe('tab views after a long series of list updates', () => {
     });
 
     dispatch(
-      expertDetailsReceived({
-        expertId: '1001',
-        expertUserName: 'ada',
-        email: 'ada@example.test',
-        categoryProfiles: [],
-        isOnCompModelExperiment: false,
-        isPriceHidden: false,
-        profileImageUrl: null,
-        isShuffleAgedQuestionsEnabled: true,
-        shuffleMinQuestionAgeInSec: 600,
-        alpoCategoryGroupId: -1,
-        phoneNumber: null,
-        isOnAlpo2: false,
-      }),
+      expertDetailsReceived(
+        expertProfileFields({
+          expertId: '1001',
+          expertUserName: 'ada',
+          email: 'ada@example.test',
+          isShuffleAgedQuestionsEnabled: true,
+          shuffleMinQuestionAgeInSec: 600,
+        }),
+      ),
     );
     dispatch(changeProductFilters(filtersWith(null)));
     dispatch(loginCompletelyFinished());
@@ -268,20 +264,9 @@ describe('tab views after single-record updates while the clock runs', () => {
       }),
     );
     dispatch(
-      expertDetailsReceived({
-        expertId: '1001',
-        expertUserName: 'ada',
-        email: 'ada@example.test',
-        categoryProfiles: [],
-        isOnCompModelExperiment: false,
-        isPriceHidden: false,
-        profileImageUrl: null,
-        isShuffleAgedQuestionsEnabled: false,
-        shuffleMinQuestionAgeInSec: 0,
-        alpoCategoryGroupId: -1,
-        phoneNumber: null,
-        isOnAlpo2: false,
-      }),
+      expertDetailsReceived(
+        expertProfileFields({ expertId: '1001', expertUserName: 'ada', email: 'ada@example.test' }),
+      ),
     );
     dispatch(loginCompletelyFinished());
 

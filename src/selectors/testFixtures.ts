@@ -19,7 +19,8 @@ import {
   PremiumServiceType,
   TwilioPhoneCallStatus,
 } from '../store/models/premiumService';
-import { ProductType, type Product } from '../store/models/product';
+import type { Product } from '../store/models/product';
+import { questionDefaults, requestDefaults } from '../store/reducers/productRecords';
 import type { AppState } from '../store/types';
 
 export const EXPERT_ID = '1001';
@@ -57,87 +58,12 @@ export function makeExpert(overrides: Partial<LoggedInExpert> = {}): LoggedInExp
 
 /** A question record as built from an empty question entry, with the given fields. */
 export function makeProduct(externalId: string, overrides: Partial<Product> = {}): Product {
-  return {
-    subCategoryName: 'DEFAULT',
-    categoryName: 'DEFAULT',
-    subCategoryId: '',
-    categoryId: '',
-    price: '0',
-    value: 0,
-    productType: ProductType.Chat,
-    text: 'DEFAULT',
-    externalId,
-    priority: 0,
-    utcSeconds: 0,
-    userId: null,
-    username: '',
-    updatedOnUtcSeconds: 0,
-    responseId: null,
-    isSendingMessage: false,
-    isHidden: false,
-    source: 'DEFAULT',
-    country: 'DEFAULT',
-    customerUrl: 'DEFAULT',
-    numOpenQuestions: 0,
-    openQuestionsUrl: 'DEFAULT',
-    isFulfillmentReportRequired: false,
-    isNew: false,
-    isRead: false,
-    locked: false,
-    hasAnswer: false,
-    isMyQuestion: false,
-    hasLockedBeenManuallyReleased: false,
-    optionalDetails: [],
-    isRequestedForYou: false,
-    legacyQuestionUrl: null,
-    lockedUntilUTC: null,
-    requestedExpertUserName: null,
-    requestedExpertViewName: null,
-    isAbandoned: false,
-    isLockedByYou: false,
-    isWaitingForYou: false,
-    lastCustomerOptedOutUTC: null,
-    lastExpertOptedOutUTC: null,
-    isClosed: false,
-    hasOwnOptOut: false,
-    isAdministrativelyLocked: false,
-    hasBeenCompletedByCurrentExpert: false,
-    lastCustomerResponseTime: 0,
-    lastCurrentExpertResponseTime: null,
-    ...overrides,
-  };
+  return { ...questionDefaults, externalId, ...overrides };
 }
 
 /** A request record: only the fields every record holds. */
 export function makeRequest(externalId: string, overrides: Partial<Product> = {}): Product {
-  return {
-    subCategoryName: 'DEFAULT',
-    categoryName: 'DEFAULT',
-    subCategoryId: '',
-    categoryId: '',
-    price: '0',
-    value: 0,
-    productType: ProductType.PhoneCall,
-    text: 'DEFAULT',
-    externalId,
-    priority: 0,
-    utcSeconds: 0,
-    userId: null,
-    username: null,
-    updatedOnUtcSeconds: 0,
-    responseId: null,
-    isSendingMessage: false,
-    isHidden: false,
-    source: null,
-    country: null,
-    customerUrl: 'DEFAULT',
-    numOpenQuestions: 0,
-    openQuestionsUrl: 'DEFAULT',
-    isFulfillmentReportRequired: false,
-    isNew: false,
-    isRead: false,
-    ...overrides,
-  };
+  return { ...requestDefaults, externalId, ...overrides };
 }
 
 export function indexById(records: Product[]): Record<string, Product> {

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { expertProfileFields } from '../../testing/fixtures';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -27,24 +28,14 @@ export const NOW_S = NOW_MS / 1000;
 export const hexId = (digit: string): string => digit.repeat(32);
 
 export function expertProfile(overrides: Partial<ExpertProfileFields> = {}): ExpertProfileFields {
-  return {
+  return expertProfileFields({
     expertId: EXPERT_ID,
-    expertUserName: 'ann',
-    email: 'ann@example.com',
     categoryProfiles: [
       { categoryId: '10', categoryName: 'Cars', categoryDomain: '' },
       { categoryId: '20', categoryName: 'Law', categoryDomain: 'US' },
     ],
-    isOnCompModelExperiment: false,
-    isPriceHidden: false,
-    profileImageUrl: null,
-    isShuffleAgedQuestionsEnabled: false,
-    shuffleMinQuestionAgeInSec: 0,
-    alpoCategoryGroupId: -1,
-    phoneNumber: null,
-    isOnAlpo2: false,
     ...overrides,
-  };
+  });
 }
 
 export function logIn(store: AppStore, overrides: Partial<ExpertProfileFields> = {}): void {
