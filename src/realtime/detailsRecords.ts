@@ -93,19 +93,26 @@ function expertEventId(expertId: string, context: EventContext, event: DetailsEv
   return `${expertId}:${context.questionId}:${event.eventUtc}`;
 }
 
-export function expertOptOutMessage(
-  event: DetailsEvent,
-  context: EventContext,
-): ExpertOptOutMessage {
+/** What opt-outs and ratings share: they name an expert, whose id also keys the entry. */
+function expertEventFields(event: DetailsEvent, context: EventContext) {
   const expertId = idMember(asRecord(event), 'expertId');
   return {
     questionId: context.questionId,
     id: expertEventId(expertId, context, event),
     time: event.eventUtc,
     userId: expertId,
+    isActiveExpert: expertId === context.expertId,
+  };
+}
+
+export function expertOptOutMessage(
+  event: DetailsEvent,
+  context: EventContext,
+): ExpertOptOutMessage {
+  return {
+    ...expertEventFields(event, context),
     type: ChatMessageTypes.ExpertOptOut,
     expertName: textMember(asRecord(event), 'expertName'),
-    isActiveExpert: expertId === context.expertId,
   };
 }
 
@@ -113,29 +120,16 @@ export function customerOptOutMessage(
   event: DetailsEvent,
   context: EventContext,
 ): CustomerOptOutMessage {
-  const expertId = idMember(asRecord(event), 'expertId');
-  return {
-    questionId: context.questionId,
-    id: expertEventId(expertId, context, event),
-    time: event.eventUtc,
-    userId: expertId,
-    type: ChatMessageTypes.CustomerOptOut,
-    isActiveExpert: expertId === context.expertId,
-  };
+  return { ...expertEventFields(event, context), type: ChatMessageTypes.CustomerOptOut };
 }
 
 export function customerRatedMessage(
   event: DetailsEvent,
   context: EventContext,
 ): ExpertRateMessage {
-  const expertId = idMember(asRecord(event), 'expertId');
   return {
+    ...expertEventFields(event, context),
     type: ChatMessageTypes.ExpertRate,
-    questionId: context.questionId,
-    id: expertEventId(expertId, context, event),
-    time: event.eventUtc,
-    userId: expertId,
-    isActiveExpert: expertId === context.expertId,
     rate: numberMember(asRecord(event), 'rate'),
   };
 }
