@@ -89,9 +89,10 @@ async function main(): Promise<void> {
     credentials,
     log: (line) => console.log(line),
   });
+  // The documented default is no secret and is shown; a password someone chose is never printed.
   const passwordSource = process.env.SANDBOX_DEMO_PASSWORD
     ? 'from SANDBOX_DEMO_PASSWORD'
-    : 'the default of SANDBOX_DEMO_PASSWORD, see sandbox/README.md';
+    : `"${credentials.demoPassword}" (the default of SANDBOX_DEMO_PASSWORD)`;
   console.log(`Marketplace sandbox running at ${sandbox.baseUrl}`);
   console.log(
     sandbox.core.webApp.available
