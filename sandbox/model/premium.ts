@@ -133,15 +133,15 @@ export function requestService(
   return { ok: true };
 }
 
-export function acceptRequest(
-  state: SandboxState,
-  question: Question,
+/** Why an expert may not answer the question's request, or null when he may. */
+const noLongerAvailable = 'This request is no longer available.';
+
+function requestUnavailableTo(
+  request: NonNullable<Question['request']>,
   expertId: string,
-  customerId: string,
-): Outcome {
-  const request = question.request;
-  if (!request || (request.state !== 'Requested' && request.state !== 'OpenToAllExperts')) {
-    return refused('This request is no longer available.');
+): Outcome | null {
+  if (request.state !== 'Requested' && request.state !== 'OpenToAllExperts') {
+    return refused(noLongerAvailable);
   }
   if (
     request.state === 'Requested' &&
@@ -150,6 +150,19 @@ export function acceptRequest(
   ) {
     return refused('This request was made for another expert.');
   }
+  return null;
+}
+
+export function acceptRequest(
+  state: SandboxState,
+  question: Question,
+  expertId: string,
+  customerId: string,
+): Outcome {
+  const request = question.request;
+  if (!request) return refused(noLongerAvailable);
+  const unavailable = requestUnavailableTo(request, expertId);
+  if (unavailable) return unavailable;
   if (request.declinedBy.has(expertId)) return refused('You have declined this request.');
   if (customerId !== question.customerId)
     return refused('The customer does not match the question.');
@@ -165,16 +178,9 @@ export function acceptRequest(
 
 export function rejectRequest(state: SandboxState, question: Question, expertId: string): Outcome {
   const request = question.request;
-  if (!request || (request.state !== 'Requested' && request.state !== 'OpenToAllExperts')) {
-    return refused('This request is no longer available.');
-  }
-  if (
-    request.state === 'Requested' &&
-    request.requestedExpertId &&
-    request.requestedExpertId !== expertId
-  ) {
-    return refused('This request was made for another expert.');
-  }
+  if (!request) return refused(noLongerAvailable);
+  const unavailable = requestUnavailableTo(request, expertId);
+  if (unavailable) return unavailable;
   request.declinedBy.add(expertId);
   introduceUser(state, question, expertId);
   requestEvent(state, question, 'RejectedByExpert', expertId);
@@ -314,17 +320,7 @@ export function startPhoneCall(
   const profile = state.accounts.get(expertId)?.expert;
   if (profile) profile.twilioPhoneNumber = call.phoneNumber;
   const customerId = question.customerId;
-  const leg = (userId: string, status: number, durationSeconds = 0) =>
-    state.appendEvent(
-      question,
-      state.event('TwilioPhoneCallStatusChanged', {
-        eventId: state.nextEventId(),
-        userId,
-        durationSeconds,
-        conferenceId,
-        status,
-      }),
-    );
+  const leg = phoneCallLegAppender(state, question, conferenceId);
   const outcome = call.outcome ?? state.nextCallOutcome ?? 'completed';
   state.nextCallOutcome = null;
   const steps: Array<() => void> = [
@@ -414,4 +410,23 @@ export function submitFulfillmentReport(
   });
   state.touch(question.id);
   return { ok: true };
+}
+
+/** Writes one status event of a call leg into the question's history. */
+export function phoneCallLegAppender(
+  state: SandboxState,
+  question: Question,
+  conferenceId: number,
+) {
+  return (userId: string, status: number, durationSeconds = 0) =>
+    state.appendEvent(
+      question,
+      state.event('TwilioPhoneCallStatusChanged', {
+        eventId: state.nextEventId(),
+        userId,
+        durationSeconds,
+        conferenceId,
+        status,
+      }),
+    );
 }

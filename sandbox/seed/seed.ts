@@ -11,6 +11,7 @@ import {
 } from '../model/conversation';
 import { FileStore } from '../model/files';
 import { lockQuestion } from '../model/locks';
+import { phoneCallLegAppender } from '../model/premium';
 import {
   acceptRequest,
   proposeUpsell,
@@ -334,17 +335,7 @@ export function loadSeed(state: SandboxState, credentials: SandboxCredentials): 
 /** The two legs of a finished call, written into the question's history. */
 function seedPhoneCall(state: SandboxState, question: Question, expertId: string): void {
   const conferenceId = state.nextConferenceId();
-  const leg = (userId: string, status: number, durationSeconds = 0) =>
-    state.appendEvent(
-      question,
-      state.event('TwilioPhoneCallStatusChanged', {
-        eventId: state.nextEventId(),
-        userId,
-        durationSeconds,
-        conferenceId,
-        status,
-      }),
-    );
+  const leg = phoneCallLegAppender(state, question, conferenceId);
   leg(expertId, TwilioStatus.Queued);
   leg(expertId, TwilioStatus.Ringing);
   leg(expertId, TwilioStatus.InProgress);
