@@ -11,9 +11,9 @@ import {
 } from '../model/conversation';
 import { FileStore } from '../model/files';
 import { lockQuestion } from '../model/locks';
-import { phoneCallLegAppender } from '../model/premium';
 import {
   acceptRequest,
+  phoneCallLegAppender,
   proposeUpsell,
   requestService,
   settleUpsell,
