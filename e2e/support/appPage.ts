@@ -17,10 +17,21 @@ export type LoginAccount = RunningSandbox['accounts'][number];
 /** Waits long enough for a cold start of the web build, short enough to fail fast. */
 export const appTimeoutMs = 15000;
 
-export async function openApp(browser: Browser, baseUrl: string): Promise<AppPage> {
+export interface OpenAppOptions {
+  /** The window size; 1280×720 unless given. */
+  viewport?: { width: number; height: number };
+  /** The browser's language, "en-US" unless given. */
+  locale?: string;
+}
+
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+  options: OpenAppOptions = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
-    locale: 'en-US',
-    viewport: { width: 1280, height: 720 },
+    locale: options.locale ?? 'en-US',
+    viewport: options.viewport ?? { width: 1280, height: 720 },
   });
   const page = await context.newPage();
   page.setDefaultTimeout(appTimeoutMs);

@@ -1,6 +1,7 @@
 import type { TranslationTable } from './types';
+import { withSections } from './sections/merge';
 
-const de: TranslationTable = {
+export const core: TranslationTable = {
   // Login
   'for Experts': 'für Experten',
   Username: 'Benutzername',
@@ -64,5 +65,8 @@ const de: TranslationTable = {
     'Wenn Sie Fragen haben oder weitere Unterstützung benötigen, wenden Sie sich bitte an die Experten-Moderatoren.',
   'Select a question to answer': 'Wählen Sie eine Frage zum Beantworten aus',
 };
+
+/** Every text of the app in this language: the core texts and each area's. */
+const de: TranslationTable = withSections(core, 'de');
 
 export default de;

@@ -1,6 +1,7 @@
 import type { TranslationTable } from './types';
+import { withSections } from './sections/merge';
 
-const es: TranslationTable = {
+export const core: TranslationTable = {
   // Login
   'for Experts': 'para Expertos',
   Username: 'Nombre de usuario',
@@ -64,5 +65,8 @@ const es: TranslationTable = {
     'Si tiene alguna pregunta o necesita más ayuda, póngase en contacto con los Moderadores de Expertos.',
   'Select a question to answer': 'Seleccione una pregunta para responder',
 };
+
+/** Every text of the app in this language: the core texts and each area's. */
+const es: TranslationTable = withSections(core, 'es');
 
 export default es;

@@ -1,6 +1,7 @@
 import type { TranslationTable } from './types';
+import { withSections } from './sections/merge';
 
-const ja: TranslationTable = {
+export const core: TranslationTable = {
   // Login
   'for Experts': 'エキスパート向け',
   Username: 'ユーザー名',
@@ -64,5 +65,8 @@ const ja: TranslationTable = {
     'ご不明な点やさらにサポートが必要な場合は、エキスパートモデレーターにお問い合わせください。',
   'Select a question to answer': '回答する質問を選択してください',
 };
+
+/** Every text of the app in this language: the core texts and each area's. */
+const ja: TranslationTable = withSections(core, 'ja');
 
 export default ja;

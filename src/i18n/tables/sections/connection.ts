@@ -1,0 +1,9 @@
+import type { SectionTables } from './types';
+
+const connection: SectionTables = {
+  es: {},
+  ja: {},
+  de: {},
+};
+
+export default connection;

@@ -1,0 +1,9 @@
+import type { SectionTables } from './types';
+
+const conversation: SectionTables = {
+  es: {},
+  ja: {},
+  de: {},
+};
+
+export default conversation;

@@ -1,0 +1,9 @@
+import type { SectionTables } from './types';
+
+const details: SectionTables = {
+  es: {},
+  ja: {},
+  de: {},
+};
+
+export default details;

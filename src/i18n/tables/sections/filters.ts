@@ -1,0 +1,9 @@
+import type { SectionTables } from './types';
+
+const filters: SectionTables = {
+  es: {},
+  ja: {},
+  de: {},
+};
+
+export default filters;

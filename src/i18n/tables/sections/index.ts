@@ -1,0 +1,23 @@
+import type { SectionTables } from './types';
+import details from './details';
+import conversation from './conversation';
+import premium from './premium';
+import profile from './profile';
+import filters from './filters';
+import report from './report';
+import onboarding from './onboarding';
+import connection from './connection';
+
+/** Each area's texts, kept apart so that areas can be translated independently. */
+export const sections: Readonly<Record<string, SectionTables>> = {
+  details,
+  conversation,
+  premium,
+  profile,
+  filters,
+  report,
+  onboarding,
+  connection,
+};
+
+export type { SectionTables };

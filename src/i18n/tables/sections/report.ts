@@ -1,0 +1,9 @@
+import type { SectionTables } from './types';
+
+const report: SectionTables = {
+  es: {},
+  ja: {},
+  de: {},
+};
+
+export default report;

@@ -1,0 +1,15 @@
+import { resetCredentials } from '../platform/credentialStore';
+import type { Operation } from '../store/types';
+import { errorMessage } from './errors';
+import { logoutAction } from './session';
+
+/**
+ * The expert's own "Sign Out": forgets the saved login pair (without waiting for the store) and
+ * ends the period of work, so the next start shows an empty login screen.
+ */
+export const signOutAction = (): Operation<Promise<void>> => (dispatch) => {
+  resetCredentials().catch((error: unknown) =>
+    console.warn('Clearing the saved credentials failed:', errorMessage(error)),
+  );
+  return dispatch(logoutAction());
+};
