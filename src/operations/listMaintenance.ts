@@ -19,7 +19,12 @@ import {
 } from '../store/actions';
 import { getAllProductIdsForMyQuestionsTab } from '../selectors';
 import { ActionState } from '../store/models/premiumService';
-import { MyQuestionsFiltersEnum, type Product } from '../store/models/product';
+import {
+  MyQuestionsFiltersEnum,
+  productIn,
+  productsIn,
+  type Product,
+} from '../store/models/product';
 import type { PremiumServiceAlert } from '../store/models/ui';
 import {
   batchActions,
@@ -81,14 +86,20 @@ export const removeQuestionsAction =
   (items: Pick<QuestionDelta, 'ExternalQuestionID'>[], force = false): Operation<void> =>
   (dispatch, getState, realtime) => {
     const state = getState();
-    const known = items.filter((item) => state.products[item.ExternalQuestionID] !== undefined);
+    const known = items.filter(
+      (item) => productIn(state.products, item.ExternalQuestionID) !== undefined,
+    );
     const removed = known.filter(
-      (item) => force || !state.products[item.ExternalQuestionID].isMyQuestion,
+      (item) => force || !productIn(state.products, item.ExternalQuestionID)?.isMyQuestion,
     );
     const removedIds = removed.map((item) => item.ExternalQuestionID);
     const waitingIds = known
       .map((item) => item.ExternalQuestionID)
-      .filter((id) => state.products[id].isMyQuestion && state.products[id].isWaitingForYou);
+      .filter(
+        (id) =>
+          productIn(state.products, id)?.isMyQuestion &&
+          productIn(state.products, id)?.isWaitingForYou,
+      );
 
     unsubscribeAll(realtime, removedIds);
 
@@ -115,10 +126,10 @@ export const removeRequestsAction =
     const protectedId = protectedRequestId(state);
     const removed: RemovedRequest[] = items
       .map((item) => item.ExternalRequestId)
-      .filter((id) => state.products[id] !== undefined && id !== protectedId)
+      .filter((id) => productIn(state.products, id) !== undefined && id !== protectedId)
       .map((id) => ({
         ExternalRequestId: id,
-        isMyQuestion: state.products[id].isMyQuestion === true,
+        isMyQuestion: productIn(state.products, id)?.isMyQuestion === true,
       }));
     const droppedIds = removed
       .filter((request) => !request.isMyQuestion)
@@ -175,7 +186,7 @@ export const myQuestionsLoadedThunk =
     // Questions a customer asked for this expert by name wait until he takes them.
     const expertUserName = state.loggedInExpert?.expertUserName;
     const requestedIds = new Set(
-      Object.values(state.products)
+      productsIn(state.products)
         .filter(
           (product) =>
             product.requestedExpertUserName != null &&
@@ -195,11 +206,11 @@ export const myQuestionsLoadedThunk =
 /** Puts aged questions at random places among those shuffled before. */
 export const shuffleAgedQuestions = (): Operation<void> => (dispatch, getState) => {
   const { loggedInExpert, products } = getState();
-  const records = Object.values(products);
+  const records = productsIn(products);
   if (!loggedInExpert || records.length === 0) return;
   dispatch(
     shuffleQuestions(
-      records,
+      records.slice(),
       loggedInExpert.shuffleMinQuestionAgeInSec,
       Math.round(Date.now() / 1000),
     ),
@@ -227,7 +238,7 @@ export function applyMyQuestionsFilter(
   else if (filter === MyQuestionsFiltersEnum.Incomplete) keep = isIncomplete;
   const ids = keep
     ? getAllProductIdsForMyQuestionsTab(state).filter((id) => {
-        const product = state.products[id];
+        const product = productIn(state.products, id);
         return product !== undefined && keep(product);
       })
     : [];

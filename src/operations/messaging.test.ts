@@ -4,7 +4,7 @@ import {
   removePendingMessageAttachment,
   updatePendingMessage,
 } from '../store/actions';
-import { Tabs } from '../store/models/product';
+import { Tabs, productIn } from '../store/models/product';
 import {
   fileTooLargeMessage,
   getFileNameFromUri,
@@ -29,7 +29,8 @@ afterEach(() => jest.restoreAllMocks());
 async function expertWithQuestion(seedName = 'waitingForDemo', tab = Tabs.AllQuestions) {
   const questionId = (await ctx.control.seedQuestions())[seedName];
   const t = await ctx.loggedIn();
-  if (!t.store.getState().products[questionId]) t.addQuestions(questionDelta(questionId));
+  if (!productIn(t.store.getState().products, questionId))
+    t.addQuestions(questionDelta(questionId));
   t.store.dispatch(changeActiveTab(tab));
   return { t, questionId };
 }
@@ -111,7 +112,7 @@ describe('sendMessage', () => {
       ...pending,
       errorMessage: refusal,
     });
-    expect(t.store.getState().products[questionId]?.isSendingMessage).toBe(false);
+    expect(productIn(t.store.getState().products, questionId)?.isSendingMessage).toBe(false);
     expect(t.store.getState().activeTab).toBe(Tabs.AllQuestions);
   });
 

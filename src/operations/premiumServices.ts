@@ -24,6 +24,7 @@ import type { FulfillmentReportInfoRecord } from '../store/reducers/premiumServi
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
 import { errorMessage } from './errors';
+import { productIn } from '../store/models/product';
 
 /** Minutes of the lock taken before an offer on a question nobody holds. */
 export const offerLockDurationMins = 5;
@@ -53,7 +54,7 @@ export const sendPremiumServiceOfferAction =
     if (!tokens) return notLoggedIn();
     const tracked = startTrackedAction(dispatch, premiumServiceUpsellOfferProposed(productId));
     try {
-      if (!getState().products[productId]?.locked) {
+      if (!productIn(getState().products, productId)?.locked) {
         await api.lockQuestion(tokens, productId, offerLockDurationMins);
       }
       await api.offerPremiumService(tokens, productId, name, description, value);

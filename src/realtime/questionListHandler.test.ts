@@ -8,6 +8,7 @@ import type { QuestionDelta } from './payloads';
 import { createOnItemUpdate, getQuestions } from './questionListHandler';
 import { createRecordingDispatch } from './testing/recordingDispatch';
 import { listUpdate } from './testing/updates';
+import { productIn, productIdsIn } from '../store/models/product';
 
 const addedId = '0f3c2a9b1d4e5f60718293a4b5c6d7e8';
 const deletedId = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
@@ -60,7 +61,7 @@ describe('the question list handler', () => {
     expect(actions).toContainEqual({ type: 'PRIVATE_MESSAGES_COUNT_UPDATED', count: 3 });
     expect(notifications).toBe(1);
     const state = store.getState();
-    expect(Object.keys(state.products)).toEqual([addedId]);
+    expect(productIdsIn(state.products)).toEqual([addedId]);
     expect(state.surges.entities[addedId]).toMatchObject({ value: 5, pricePaymentEvent: 0 });
     expect(state.privateMessagesCount).toBe(3);
     expect(state.isLoadingAllQuestions).toBe(false);
@@ -109,8 +110,10 @@ describe('the question list handler', () => {
       'b0000000000000000000000000000002',
       'b0000000000000000000000000000003',
     ]);
-    expect(store.getState().products.b0000000000000000000000000000003.price).toBe('$30');
-    expect(store.getState().products.c0000000000000000000000000000001).toBeDefined();
+    expect(productIn(store.getState().products, 'b0000000000000000000000000000003')?.price).toBe(
+      '$30',
+    );
+    expect(productIn(store.getState().products, 'c0000000000000000000000000000001')).toBeDefined();
   });
 
   it.each(malformedListTexts)(
@@ -155,7 +158,7 @@ describe('the question list handler', () => {
 
     expect(parse).toHaveBeenCalledTimes(1);
     expect(actions.filter((action) => action.type === 'QUESTIONS_ADDED')).toHaveLength(1);
-    expect(Object.keys(store.getState().products)).toHaveLength(count);
+    expect(productIdsIn(store.getState().products)).toHaveLength(count);
     expect(notifications).toBe(1);
     // Generous bound: what matters is that no step is quadratic in the list.
     expect(elapsedMs).toBeLessThan(3000);

@@ -23,7 +23,7 @@ import {
 } from '../store/actions';
 import { FilterType, type ProductFilters } from '../store/models/filters';
 import type { Product } from '../store/models/product';
-import { editOf } from '../store/reducers/recordDraft';
+import { editOf } from '../store/models/keyedTable';
 import type { AppState } from '../store/types';
 import { createTestStore } from '../testing/testStore';
 import { compareProductsAt } from './listOrder';
@@ -38,6 +38,7 @@ import {
   getShuffledQuestions,
 } from './questionLists';
 import { makeProduct } from './testFixtures';
+import { productIdsIn, productsIn } from '../store/models/product';
 
 /** A small seeded generator, so that a failure can be replayed. */
 function randomSource(seed: number) {
@@ -59,7 +60,7 @@ const WORDS = ['laptop', 'tax', 'refund', 'garden', 'engine', 'visa'];
 const id = (n: number) => n.toString(16).padStart(32, '0');
 
 function referenceAllTab(state: AppState): string[] {
-  const products = Object.values(state.products);
+  const products = productsIn(state.products);
   const userName = state.loggedInExpert?.expertUserName;
   const open = getProductsWithoutRequestedYouQuestionsLockedForOtherExperts(products, userName);
   const inMode = getAllProductIdsWithCurrentHiddenMode(
@@ -84,7 +85,7 @@ function referenceAllTab(state: AppState): string[] {
 function referenceMyTab(state: AppState): string[] {
   const now = Date.now() / 1000;
   const open = getProductsWithoutRequestedYouQuestionsLockedForOtherExperts(
-    Object.values(state.products),
+    productsIn(state.products),
     state.loggedInExpert?.expertUserName,
   );
   return getMyQuestions(open)
@@ -172,7 +173,7 @@ describe('tab views after a long series of list updates', () => {
       ),
     );
 
-    const existing = () => Object.keys(store.getState().products);
+    const existing = () => productIdsIn(store.getState().products);
     const updates: (() => void)[] = [
       () => {
         const ids = existing();
@@ -199,7 +200,7 @@ describe('tab views after a long series of list updates', () => {
         ),
       () => dispatch(addRequests([request(parseInt(random.pick(existing()), 16))], 1)),
       () => {
-        const requestIds = Object.values(store.getState().products)
+        const requestIds = productsIn(store.getState().products)
           .filter((product) => product.productType !== 'Chat')
           .map((product) => ({
             ExternalRequestId: product.externalId,
@@ -220,7 +221,7 @@ describe('tab views after a long series of list updates', () => {
             ),
           ),
         ),
-      () => dispatch(shuffleQuestions(Object.values(store.getState().products), 600, NOW)),
+      () => dispatch(shuffleQuestions([...productsIn(store.getState().products)], 600, NOW)),
     ];
 
     for (let round = 0; round < 400; round += 1) {
@@ -231,7 +232,7 @@ describe('tab views after a long series of list updates', () => {
     }
     // The series must have reached the interesting states at all.
     const final = store.getState();
-    expect(Object.keys(final.products).length).toBeGreaterThan(200);
+    expect(productIdsIn(final.products).length).toBeGreaterThan(200);
     expect(final.shuffledQuestions.length).toBeGreaterThan(0);
   });
 });
@@ -294,7 +295,7 @@ describe('tab views after single-record updates while the clock runs', () => {
     );
     dispatch(addRequests([{ Delta: 'A', ExternalRequestId: id(nextId++), Price: 20 }], 1));
 
-    const anyId = () => random.pick(Object.keys(store.getState().products));
+    const anyId = () => random.pick(productIdsIn(store.getState().products));
     const changeOne = (fields: Partial<QuestionDelta>) =>
       dispatch(modifyQuestions([{ ...question(parseInt(anyId(), 16), 'M'), ...fields }], null));
     const posted: string[] = [];

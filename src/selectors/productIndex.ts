@@ -1,12 +1,10 @@
+import { editOf, keysIn, placesOf, recordsIn, type TableEdit } from '../store/models/keyedTable';
 import type { Product } from '../store/models/product';
-import { editOf, keysOf, placesOf, valuesOf, type MapEdit } from '../store/reducers/recordDraft';
 import type { AppState } from '../store/types';
 import { createAppSelector } from './memo';
 
-// The `products` map has thousands of keys, and listing the values of such a map is several
-// times slower than walking a known key list. The reducers remember each map's key list and
-// values, and a list update that only changes records keeps the key list, so the places derived
-// from it stay valid too.
+// The `products` table remembers its records in map order, and a list update that only changes
+// records keeps the key list, so the places derived from it stay valid too.
 
 export interface ProductIndex {
   /** The records in map order. */
@@ -14,17 +12,17 @@ export interface ProductIndex {
   /** Each id's place in `list`; the same object while the key list is the same. */
   placeOf: ReadonlyMap<string, number>;
   /** The list this one was made from by replacing records at some places, when known. */
-  edit: MapEdit<Product> | undefined;
+  edit: TableEdit<Product> | undefined;
 }
 
-const selectPlaces = (state: AppState) => placesOf(keysOf(state.products));
+const selectPlaces = (state: AppState) => placesOf(keysIn(state.products));
 
 /** The records in map order with their places, shared by both tabs. */
 export const selectProductIndex = createAppSelector(
   [(state: AppState) => state.products],
   (products): ProductIndex => ({
-    list: valuesOf(products),
-    placeOf: placesOf(keysOf(products)),
+    list: recordsIn(products),
+    placeOf: placesOf(keysIn(products)),
     edit: editOf(products),
   }),
 );

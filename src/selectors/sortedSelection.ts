@@ -1,5 +1,5 @@
 import type { Product } from '../store/models/product';
-import type { MapEdit } from '../store/reducers/recordDraft';
+import type { TableEdit } from '../store/models/keyedTable';
 import { shallowEqualArrays } from './memo';
 
 /** Four sort keys per place in a record list, compared in turn, smaller first. */
@@ -28,7 +28,7 @@ export interface SelectionInput {
   /** Each id's place in `list`; the same object for the same key list. */
   placeOf: ReadonlyMap<string, number>;
   /** How `list` was made from an earlier list, when known; spares comparing every place. */
-  edit?: MapEdit<Product>;
+  edit?: TableEdit<Product>;
   /** A further input of `keep` per place, or null; compared place by place with the last one. */
   marks: Readonly<Uint8Array> | null;
   /** Everything else `keep` depends on; any change decides every record afresh. */

@@ -8,10 +8,11 @@ import type { AppDispatch, AppState } from '../../store/types';
 import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { productIn } from '../../store/models/product';
 
 const selectActiveText = (state: AppState): string | null => {
   const id = state.activeProductId;
-  return id ? (state.products[id]?.text ?? null) : null;
+  return id ? (productIn(state.products, id)?.text ?? null) : null;
 };
 
 /**

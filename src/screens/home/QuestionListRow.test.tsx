@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import * as actions from '../../store/actions';
 import type { ExpertProfileFields } from '../../store/models/expert';
-import { Tabs } from '../../store/models/product';
+import { Tabs, productIn } from '../../store/models/product';
 import type { QuestionDelta } from '../../realtime/payloads';
 import type { AppStore } from '../../app/store';
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
@@ -257,7 +257,7 @@ describe('QuestionListRow touches', () => {
   it('hides the question from its hide button and tells the server', async () => {
     const store = await renderRow({ settings: { apiUrl: server.origin } });
     await fireEvent.press(screen.getByTestId(`hide-button-${id}`));
-    expect(store.getState().products[id]?.isHidden).toBe(true);
+    expect(productIn(store.getState().products, id)?.isHidden).toBe(true);
     expect(store.getState().activeProductId).toBeNull();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.lastRequest().url).toContain('question/hide');

@@ -1,6 +1,12 @@
 import type { QuestionDelta, RequestDelta } from '../../realtime/payloads';
-import { ProductType, type LockRecord, type Product, type QuestionFields } from '../models/product';
-import { RecordDraft } from './recordDraft';
+import { TableDraft, emptyTable } from '../models/keyedTable';
+import {
+  ProductType,
+  type LockRecord,
+  type Product,
+  type ProductTable,
+  type QuestionFields,
+} from '../models/product';
 
 // Builders of `Product` records from pushed question-list entries and posted questions.
 // "Present" means the entry holds the key with a non-null value; "given" means a truthy value.
@@ -294,8 +300,8 @@ export function fileProduct(filing: ProductFiling, record: Product): void {
   }
 }
 
-export function indexProductsById(records: readonly Product[]): Record<string, Product> {
-  const draft = new RecordDraft<Product>({});
+export function indexProductsById(records: readonly Product[]): ProductTable {
+  const draft = new TableDraft(emptyTable<Product>());
   for (const record of records) fileProduct(draft, record);
   return draft.finish();
 }
