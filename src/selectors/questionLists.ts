@@ -257,6 +257,15 @@ function selectActiveTabProductIds(state: AppState): readonly string[] {
   }
 }
 
+/**
+ * The place of a product in the active tab's list, or null when the tab does not list it. Rows
+ * read it when touched, so that a row does not redraw each time an arrival above it moves it down.
+ */
+export function selectActiveTabPosition(state: AppState, productId: string): number | null {
+  const index = selectActiveTabProductIds(state).indexOf(productId);
+  return index === -1 ? null : index;
+}
+
 // The last rows and the ids they show, for speed only: a row whose id kept its position is the
 // same object again, and the runs of such rows at both ends are copied without a look at them.
 let lastRows: readonly IndexedProductId[] = EMPTY_LIST;
