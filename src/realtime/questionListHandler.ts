@@ -13,8 +13,15 @@ import {
   newbiesQuestionCountReceived,
   updatePrivateMessagesCount,
 } from '../store/actions';
-import { batchActions, type AppDispatch, type Dispatchable } from '../store/types';
+import {
+  batchActions,
+  type AppDispatch,
+  type AppState,
+  type Dispatchable,
+  type Operation,
+} from '../store/types';
 import { questionListField, type ItemUpdateFields } from './itemUpdate';
+import { entriesOf, readQuestionEntry, readRequestEntry } from './listEntries';
 import { isRecord, parseJson, PayloadError, type JsonRecord } from './payloadReaders';
 import type { QuestionDelta, QuestionListPayload, RequestDelta } from './payloads';
 
@@ -25,20 +32,6 @@ export interface QuestionListUpdate {
   PrivateMessageCount?: number;
   QuestionsMarkedAsAnsweredCount?: number;
   PushSpecialties?: QuestionListPayload['PushSpecialties'];
-}
-
-function entriesOf<T>(payload: JsonRecord, member: 'Questions' | 'Requests', idKey: string): T[] {
-  const group = payload[member];
-  if (!isRecord(group)) throw new PayloadError(`member "${member}" is missing`);
-  const entries = Object.values(group);
-  for (const entry of entries) {
-    if (!isRecord(entry) || typeof entry.Delta !== 'string' || entry[idKey] == null) {
-      throw new PayloadError(`an entry of "${member}" has no Delta or ${idKey}`);
-    }
-    // Ids are text everywhere in the app.
-    if (typeof entry[idKey] !== 'string') entry[idKey] = String(entry[idKey]);
-  }
-  return entries as T[];
 }
 
 function optionalCount(payload: JsonRecord, member: string): number | undefined {
@@ -56,8 +49,8 @@ export function getQuestions(update: ItemUpdateFields): QuestionListUpdate {
   if (!isRecord(payload)) throw new PayloadError('the question list is not an object');
   const specialties = payload.PushSpecialties;
   return {
-    Questions: entriesOf<QuestionDelta>(payload, 'Questions', 'ExternalQuestionID'),
-    Requests: entriesOf<RequestDelta>(payload, 'Requests', 'ExternalRequestId'),
+    Questions: entriesOf(payload, 'Questions', readQuestionEntry),
+    Requests: entriesOf(payload, 'Requests', readRequestEntry),
     PrivateMessageCount: optionalCount(payload, 'PrivateMessageCount'),
     QuestionsMarkedAsAnsweredCount: optionalCount(payload, 'QuestionsMarkedAsAnsweredCount'),
     PushSpecialties: Array.isArray(specialties) ? specialties : undefined,
@@ -121,22 +114,59 @@ function buildListBatch(update: QuestionListUpdate, counter: number): ListBatch 
   return { steps, followIds };
 }
 
+/** Runs a step in a later task of the event thread. */
+export type TaskScheduler = (task: () => void) => void;
+
+const inLaterTask: TaskScheduler = (task) => {
+  setTimeout(task, 0);
+};
+
+/**
+ * Updates whose text is longer than this (the snapshot, large batches) are read and applied in a
+ * task of their own: the push client decodes an update in the task that brings it, and decoding a
+ * large one, reading and applying it in one go would hold the event thread for many frames.
+ */
+export const ownTaskTextLength = 200_000;
+
+// Past this many entries the log lines give the count and the first few, not the whole list: a
+// phone's console writes every member of every entry as text.
+const loggedEntryLimit = 20;
+const loggedSample = 3;
+
+function loggable<T>(entries: readonly T[]): readonly T[] | { count: number; first: T[] } {
+  if (entries.length <= loggedEntryLimit) return entries;
+  return { count: entries.length, first: entries.slice(0, loggedSample) };
+}
+
+const currentLogin: Operation<AppState['login']> = (_dispatch, getState) => getState().login;
+
+interface PendingUpdate {
+  text: string | null;
+  /** The login the update arrived under; after a logout in between it is dropped. */
+  login: AppState['login'];
+}
+
 /**
  * The handler of the question-list subscription. `updateCounter` is 0 for a new subscription, whose
- * first update is the snapshot; later additions are marked as new by the list operations.
+ * first update is the snapshot; later additions are marked as new by the list operations. Updates
+ * are applied in the order they arrived: a large one in a later task, and any that arrive while one
+ * waits behind it.
  */
 export function createOnItemUpdate(
   updateCounter: number,
   dispatch: AppDispatch,
   subscribeDetails: DetailsSubscriber,
+  schedule: TaskScheduler = inLaterTask,
 ): (update: ItemUpdateFields) => void {
   let counter = updateCounter;
-  return (update) => {
+  const waiting: PendingUpdate[] = [];
+
+  function apply(update: ItemUpdateFields): void {
     let batch: ListBatch;
     try {
       const parsed = getQuestions(update);
-      console.log('QUESTIONS RECEIVED:', parsed.Questions);
-      console.log('REQUESTS RECEIVED:', parsed.Requests);
+      console.log('QUESTIONS RECEIVED:', loggable(parsed.Questions));
+      console.log('REQUESTS RECEIVED:', loggable(parsed.Requests));
       console.log('PRIVATE MESSAGES:', parsed.PrivateMessageCount);
       console.log('PUSH SPECIALTIES', parsed.PushSpecialties);
       batch = buildListBatch(parsed, counter);
@@ -149,8 +179,31 @@ export function createOnItemUpdate(
     // Followed before the batch, so the details of a question just taken are already on their way.
     for (const questionId of batch.followIds) subscribeDetails(questionId);
     dispatchUpdate(dispatch, batch.steps, current);
+  }
+
+  function applyNextWaiting(): void {
+    const next = waiting[0];
+    if (dispatch(currentLogin) === next.login) apply(textUpdate(next.text));
+    waiting.shift();
+    if (waiting.length > 0) schedule(applyNextWaiting);
+  }
+
+  return (update) => {
+    const text = update.getValue(questionListField);
+    if (waiting.length === 0 && (text === null || text.length <= ownTaskTextLength)) {
+      apply(update);
+      return;
+    }
+    // Read now: the push client's update object is not kept beyond its own task.
+    waiting.push({ text, login: dispatch(currentLogin) });
+    if (waiting.length === 1) schedule(applyNextWaiting);
   };
 }
+
+/** An update holding the list text alone, as it arrived. */
+const textUpdate = (text: string | null): ItemUpdateFields => ({
+  getValue: (field) => (field === questionListField ? text : null),
+});
 
 function dispatchUpdate(dispatch: AppDispatch, steps: Dispatchable[], counter: number): void {
   try {
