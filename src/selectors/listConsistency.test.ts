@@ -301,6 +301,18 @@ describe('tab views after single-record updates while the clock runs', () => {
     const posted: string[] = [];
     const updates: [number, () => void][] = [
       [6, () => changeOne({})],
+      [
+        1,
+        () =>
+          dispatch(
+            modifyQuestions(
+              Array.from({ length: 20 + random.int(40) }, () =>
+                question(parseInt(anyId(), 16), 'M'),
+              ),
+              null,
+            ),
+          ),
+      ],
       [3, () => changeOne({ ExternalCategoryID: random.pick(['c3', 'c0']) })],
       [
         3,

@@ -15,7 +15,8 @@ export interface ProductIndex {
   edit: TableEdit<Product> | undefined;
 }
 
-const selectPlaces = (state: AppState) => placesOf(keysIn(state.products));
+/** Each product id's place in the record list; the same object while the key list is. */
+export const selectRecordPlaces = (state: AppState) => placesOf(keysIn(state.products));
 
 /** The records in map order with their places, shared by both tabs. */
 export const selectProductIndex = createAppSelector(
@@ -29,7 +30,7 @@ export const selectProductIndex = createAppSelector(
 
 /** By place in the record list: 1 for the records that came through the pushed question list. */
 export const selectListedByPlace = createAppSelector(
-  [selectPlaces, (state: AppState) => state.allProductIds],
+  [selectRecordPlaces, (state: AppState) => state.allProductIds],
   (placeOf, allProductIds) => {
     const listed = new Uint8Array(placeOf.size);
     for (const id of allProductIds) {

@@ -11,7 +11,7 @@ import { nowInSeconds, writeListOrderKeys, writeMyQuestionsOrderKeys } from './l
 import { createAppSelector, EMPTY_LIST, shallowEqualArrays } from './memo';
 import { createVerdictCache } from './verdictCache';
 import { selectExpertUserName } from './inputs';
-import { selectListedByPlace, selectProductIndex } from './productIndex';
+import { selectListedByPlace, selectProductIndex, selectRecordPlaces } from './productIndex';
 import { createSortedSelection } from './sortedSelection';
 import { searchableTextOf, searchWordsOf } from './text';
 
@@ -167,9 +167,19 @@ export function getShuffledQuestions(
 }
 
 const selectShuffledQuestions = (state: AppState) => state.shuffledQuestions;
-const selectShuffledIdSet = createAppSelector(
-  [selectShuffledQuestions],
-  (entries): ReadonlySet<string> => new Set(entries.map((entry) => entry.externalId)),
+
+/** By place in the record list: the rank of its id in the shuffled order (its first entry), or -1. */
+const selectShuffleRanks = createAppSelector(
+  [selectShuffledQuestions, selectRecordPlaces],
+  (entries, placeOf): Readonly<Float64Array> | null => {
+    if (entries.length === 0) return null;
+    const ranks = new Float64Array(placeOf.size).fill(-1);
+    for (let i = entries.length - 1; i >= 0; i -= 1) {
+      const place = placeOf.get(entries[i].externalId);
+      if (place !== undefined) ranks[place] = i;
+    }
+    return ranks;
+  },
 );
 const selectProductFilters = (state: AppState) => state.productFilters;
 const selectSearchPhrase = (state: AppState) => state.searchPhrase;
@@ -179,10 +189,35 @@ const selectIsHiddenProductsMode = (state: AppState) => state.ui.isHiddenProduct
 const sortAllQuestions = createSortedSelection(writeListOrderKeys);
 const allQuestionsVerdicts = createVerdictCache<Product>();
 
+// The aged questions keep the shuffled order, kept like a sorted list whose key is the rank, so
+// that an update redoes only the records it replaced there too. A new shuffle order gives the
+// writer new ranks and decides every record again.
+let shuffleRanks: Readonly<Float64Array> = new Float64Array(0);
+const sortShuffledQuestions = createSortedSelection((keys, place) => {
+  keys.k0[place] = shuffleRanks[place];
+  keys.k1[place] = 0;
+  keys.k2[place] = 0;
+  keys.k3[place] = 0;
+  return false;
+});
+
+let lastParts: readonly (readonly string[])[] = [];
+let lastJoined: readonly string[] = EMPTY_LIST;
+
+/** The sorted part followed by the shuffled part; the same array while both parts are. */
+function joinParts(sorted: readonly string[], shuffled: readonly string[]): readonly string[] {
+  if (shuffled.length === 0) return sorted;
+  if (lastParts[0] !== sorted || lastParts[1] !== shuffled) {
+    lastParts = [sorted, shuffled];
+    lastJoined = sorted.length === 0 ? shuffled : sorted.concat(shuffled);
+  }
+  return lastJoined;
+}
+
 /**
  * The "All questions" tab: the listed records that pass hidden mode, filters and search, sorted,
  * followed by the aged questions in their shuffled order. Records an update did not replace keep
- * their filter and search answers and their place in the last order.
+ * their filter and search answers and their place in the last order of their part.
  */
 export const getProductIdsForAllQuestionsTab = createAppSelector(
   [
@@ -190,8 +225,7 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
     selectListedByPlace,
     selectProductFilters,
     selectSearchPhrase,
-    selectShuffledQuestions,
-    selectShuffledIdSet,
+    selectShuffleRanks,
     selectExpertUserName,
     selectIsHiddenProductsMode,
   ],
@@ -200,8 +234,7 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
     listedByPlace,
     productFilters,
     searchPhrase,
-    shuffledQuestions,
-    shuffledIds,
+    ranks,
     expertUserName,
     isHiddenMode,
   ): readonly string[] => {
@@ -219,27 +252,29 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
     );
     const survives = (product: Product, place: number): boolean =>
       listedByPlace[place] === 1 && allQuestionsVerdicts.answer(place, product, passes);
+    const context = [productFilters, searchPhrase, expertUserName, isHiddenMode, ranks];
+    const now = nowInSeconds();
     const sortedIds = sortAllQuestions({
       list,
       placeOf,
       edit,
       marks: listedByPlace,
-      context: [productFilters, searchPhrase, expertUserName, isHiddenMode, shuffledIds],
-      keep: (product, place) =>
-        (shuffledIds.size === 0 || !shuffledIds.has(product.externalId)) &&
-        survives(product, place),
-      now: nowInSeconds(),
+      context,
+      keep: (product, place) => (ranks === null || ranks[place] < 0) && survives(product, place),
+      now,
     });
-    if (shuffledIds.size === 0) return sortedIds;
-    const shuffledPart: string[] = [];
-    const taken = new Set<string>();
-    for (const { externalId } of shuffledQuestions) {
-      const place = placeOf.get(externalId);
-      if (place === undefined || taken.has(externalId) || !survives(list[place], place)) continue;
-      taken.add(externalId);
-      shuffledPart.push(externalId);
-    }
-    return shuffledPart.length === 0 ? sortedIds : sortedIds.concat(shuffledPart);
+    if (ranks === null) return sortedIds;
+    shuffleRanks = ranks;
+    const shuffledIds = sortShuffledQuestions({
+      list,
+      placeOf,
+      edit,
+      marks: listedByPlace,
+      context,
+      keep: (product, place) => ranks[place] >= 0 && survives(product, place),
+      now,
+    });
+    return joinParts(sortedIds, shuffledIds);
   },
   keepEqualIds,
 );

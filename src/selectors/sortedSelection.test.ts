@@ -141,6 +141,26 @@ describe('sorted selection after a few changed records', () => {
     expect(h.decided).toEqual([id(7), id(8)]);
   });
 
+  it('decides again only the records that changed when too many did to move them one by one', () => {
+    const h = harness(startList());
+    h.run();
+    const changed: string[] = [];
+    for (let place = 0; place < 60; place += 2) {
+      // Ties with the unchanged records, records dropped and records moved across the list.
+      h.replace(place, { updatedOnUtcSeconds: T - 10 * (place % 7), isHidden: place % 6 === 0 });
+      changed.push(id(place));
+    }
+    expect(changed.length).toBeGreaterThan(incrementalLimit(60));
+    h.run();
+    expect([...h.decided].sort()).toEqual(changed.sort());
+    // Dropped ones come back the same way, with a move of many others to the top.
+    for (let place = 0; place < 60; place += 6) h.replace(place, { isHidden: false });
+    for (let place = 1; place < 60; place += 4) h.replace(place, { priority: 5 });
+    h.run();
+    expect(h.decided.length).toBeGreaterThan(incrementalLimit(60));
+    expect(h.decided.length).toBeLessThan(60);
+  });
+
   it('moves running reservations as the clock goes on, the other records untouched', () => {
     const h = harness(startList());
     h.replace(5, { lockedUntilUTC: T + 30 });
@@ -203,14 +223,6 @@ describe('sorted selection decides every record again', () => {
     ['when the context changed', (h) => h.setContext(['hidden'])],
     ['when the clock went back', (h) => h.setNow(T - 1)],
     ['when the key list changed', (h) => h.setList([...h.list().slice(1), h.list()[0]], false)],
-    [
-      'when more records changed than moving them one by one would pay for',
-      (h) => {
-        for (let place = 0; place <= incrementalLimit(60); place += 1) {
-          h.replace(place, { updatedOnUtcSeconds: T + place });
-        }
-      },
-    ],
     ['when a mark list of another length came', (h) => h.setMarks(new Uint8Array(59).fill(1))],
   ])('%s', (_name, change) => {
     const h = harness(startList());

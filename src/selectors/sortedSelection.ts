@@ -68,40 +68,45 @@ const freshKeys = (count: number): OrderKeys => ({
 const hasNaN = ({ k0, k1, k2, k3 }: OrderKeys, place: number) =>
   Number.isNaN(k0[place] + k1[place] + k2[place] + k3[place]);
 
-/** Beyond this many changed places a full pass is cheaper than moving them one by one. */
+/** Beyond this many changed places one merge pass is cheaper than moving them one by one. */
 export const incrementalLimit = (count: number): number => 16 + (count >> 6);
+
+const compareKeys =
+  ({ k0, k1, k2, k3 }: OrderKeys) =>
+  (a: number, b: number) =>
+    k0[a] - k0[b] || k1[a] - k1[b] || k2[a] - k2[b] || k3[a] - k3[b] || a - b;
 
 /**
  * The ids of the kept records of a list, in the order of their keys, ties in list order.
  *
  * A full run decides every record and sorts once, feeding the records in the last order, which
  * the engine's adaptive sort finishes in little more than one pass. When the key list, the context
- * and the clock's direction are as last time and only a few places changed (another record, another
- * mark, or keys that follow the clock), those places alone are taken out of the last order and put
- * back by binary search. Keys are strict with the place as last tie-break, so both ways give the
- * same list.
+ * and the clock's direction are as last time, only the changed places (another record, another
+ * mark, or keys that follow the clock) are decided again: a few are taken out of the last order and
+ * put back by binary search, many are sorted among themselves and merged into the rest of the last
+ * order in one pass. Keys are strict with the place as last tie-break, so every way gives the same
+ * list.
  */
 export function createSortedSelection(writeKeys: WriteOrderKeys) {
   let last: Remembered | null = null;
 
+  /** The places to decide again, a place perhaps more than once; null when all must be. */
   function changedPlaces(input: SelectionInput, previous: Remembered): number[] | null {
-    const limit = incrementalLimit(input.list.length);
     const changed = previous.running.slice();
-    if (changed.length > limit) return null;
     const { list, marks } = input;
     const before = previous.list;
     if (input.edit?.from === before) {
-      for (const place of input.edit.places) if (changed.push(place) > limit) return null;
+      for (const place of input.edit.places) changed.push(place);
     } else if (list !== before) {
       for (let place = 0; place < list.length; place += 1) {
-        if (list[place] !== before[place] && changed.push(place) > limit) return null;
+        if (list[place] !== before[place]) changed.push(place);
       }
     }
     const marksBefore = previous.marks;
     if (marks !== marksBefore) {
       if (!marks || !marksBefore || marks.length !== marksBefore.length) return null;
       for (let place = 0; place < marks.length; place += 1) {
-        if (marks[place] !== marksBefore[place] && changed.push(place) > limit) return null;
+        if (marks[place] !== marksBefore[place]) changed.push(place);
       }
     }
     return changed;
@@ -127,8 +132,7 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
     const { keys, kept, places } = previous;
     const { k0, k1, k2, k3 } = keys;
     const { list, keep, now } = input;
-    const compare = (a: number, b: number) =>
-      k0[a] - k0[b] || k1[a] - k1[b] || k2[a] - k2[b] || k3[a] - k3[b] || a - b;
+    const compare = compareKeys(keys);
     // The first index whose place does not sort before `place`, or the length.
     const indexOf = (place: number) => {
       let low = 0;
@@ -196,6 +200,54 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
     return true;
   }
 
+  /** Decides the changed places again and merges them back; false when it cannot be sure. */
+  function merge(input: SelectionInput, previous: Remembered, changed: readonly number[]): boolean {
+    const { keys, kept, places } = previous;
+    const { list, keep, now } = input;
+    const compare = compareKeys(keys);
+    const touched = new Uint8Array(list.length);
+    const moved: number[] = [];
+    const running: number[] = [];
+    for (const place of changed) {
+      if (touched[place] === 1) continue;
+      touched[place] = 1;
+      const product = list[place];
+      const isKept = keep(product, place);
+      kept[place] = isKept ? 1 : 0;
+      if (!isKept) continue;
+      if (writeKeys(keys, place, product, now)) running.push(place);
+      if (hasNaN(keys, place)) return false;
+      moved.push(place);
+    }
+    moved.sort(compare);
+
+    // The untouched places are still in the order of their unchanged keys.
+    const merged: number[] = [];
+    let next = 0;
+    for (const place of places) {
+      if (touched[place] === 1) continue;
+      while (next < moved.length && compare(moved[next], place) < 0) merged.push(moved[next++]);
+      merged.push(place);
+    }
+    while (next < moved.length) merged.push(moved[next++]);
+
+    const before = previous.ids;
+    let same = merged.length === before.length;
+    const ids = new Array<string>(merged.length);
+    for (let i = 0; i < merged.length; i += 1) {
+      ids[i] = list[merged[i]].externalId;
+      if (same && ids[i] !== before[i]) same = false;
+    }
+    previous.list = list;
+    previous.marks = input.marks;
+    previous.context = input.context;
+    previous.now = now;
+    previous.running = running;
+    previous.places = merged;
+    if (!same) previous.ids = ids;
+    return true;
+  }
+
   function rebuild(input: SelectionInput, previous: Remembered | null): Remembered {
     const { list, placeOf, keep, now } = input;
     const count = list.length;
@@ -259,7 +311,12 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
     const previous = last;
     if (canUpdate(input, previous)) {
       const changed = changedPlaces(input, previous);
-      if (changed && update(input, previous, changed)) return previous.ids;
+      const applied =
+        changed !== null &&
+        (changed.length <= incrementalLimit(input.list.length)
+          ? update(input, previous, changed)
+          : merge(input, previous, changed));
+      if (applied) return previous.ids;
     }
     last = rebuild(input, last);
     return last.ids;
