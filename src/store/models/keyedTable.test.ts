@@ -69,9 +69,8 @@ describe('TableDraft', () => {
       const table = draft.finish();
       expect(recordIn(table, key)).toBe(42);
       expect(keysIn(table)).toEqual(['k0', 'k1', 'k2', key]);
-      expect(Object.getPrototypeOf(table.shards.find((shard) => key in shard))).toBe(
-        Object.prototype,
-      );
+      const shard = table.shards.find((candidate) => Object.keys(candidate).includes(key));
+      expect(shard && Object.getPrototypeOf(shard)).toBeNull();
     },
   );
 

@@ -6,6 +6,9 @@
 // shards, by a hash of the key, and lists its keys in the order they were first filed (the map
 // order). Replacing a record copies its shard and the short list of shards; the key list is copied
 // only when keys come or go. Everything is plain data, so a table can be serialised as it is.
+//
+// Shards are made without a prototype: the engine keeps such objects as hash tables from the
+// start, which copy and take new values several times faster than objects of many distinct shapes.
 
 export interface KeyedTable<T> {
   /** The records, each in the shard its key hashes to. */
@@ -23,15 +26,24 @@ export interface TableEdit<T> {
 }
 
 const shardCount = 256;
-const emptyShard: Readonly<Record<string, never>> = Object.freeze({});
+
+const newShard = <T>(): Record<string, T> => Object.create(null) as Record<string, T>;
+const emptyShard: Readonly<Record<string, never>> = Object.freeze(newShard<never>());
+
+// A record is usually looked up and then filed under the same key: the last key's shard is kept.
+let lastKey = '';
+let lastShard = -1;
 
 /** The shard of a key: FNV-1a over its characters, folded to the shard count. */
 export function shardOf(key: string): number {
+  if (key === lastKey && lastShard !== -1) return lastShard;
   let hash = 0x811c9dc5;
   for (let i = 0; i < key.length; i += 1) {
     hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
   }
-  return (hash ^ (hash >>> 16)) & (shardCount - 1);
+  lastKey = key;
+  lastShard = (hash ^ (hash >>> 16)) & (shardCount - 1);
+  return lastShard;
 }
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
@@ -59,6 +71,18 @@ export const sizeOf = <T>(table: KeyedTable<T>): number => table.keys.length;
 // to the table it makes, and that is rebuilt from the table itself when missing.
 const recordLists = new WeakMap<KeyedTable<unknown>, readonly unknown[]>();
 const placeMaps = new WeakMap<readonly string[], ReadonlyMap<string, number>>();
+// Copying a shard from its known keys spares listing the keys of a hash table, which the engine
+// sorts into insertion order each time.
+const shardKeyLists = new WeakMap<object, readonly string[]>();
+
+function shardKeysOf(shard: Readonly<Record<string, unknown>>): readonly string[] {
+  let names = shardKeyLists.get(shard);
+  if (!names) {
+    names = Object.keys(shard);
+    shardKeyLists.set(shard, names);
+  }
+  return names;
+}
 const edits = new WeakMap<KeyedTable<unknown>, TableEdit<unknown>>();
 
 /** The records in map order; the same array for the same table. */
@@ -115,6 +139,9 @@ export class TableDraft<T> {
   /** Places whose key was removed; they leave the lists when the draft finishes. */
   private removedPlaces: Set<number> | null = null;
   private readonly setPlaces: number[] = [];
+  /** The key lists of the source's shards this draft copied, and the copies' once they differ. */
+  private readonly sourceShardKeys: (readonly string[])[] = [];
+  private readonly ownShardKeys: (string[] | undefined)[] = [];
 
   constructor(private readonly source: KeyedTable<T>) {}
 
@@ -130,7 +157,7 @@ export class TableDraft<T> {
   set(key: string, value: T): void {
     const shard = this.writableShard(key);
     const values = this.writableValues();
-    if (hasOwn(shard, key)) {
+    if (shard[key] !== undefined) {
       const place = this.placeOf(key);
       values[place] = value;
       this.setPlaces.push(place);
@@ -140,17 +167,9 @@ export class TableDraft<T> {
       keys.push(key);
       values.push(value);
     }
-    if (key === '__proto__') {
-      // Assigning this name would replace the shard's prototype instead of filing a record.
-      Object.defineProperty(shard, key, {
-        value,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    } else {
-      shard[key] = value;
-    }
+    if (shard[key] === undefined) this.writableShardKeys(key).push(key);
+    // No prototype, so even "__proto__" is filed as a key like any other.
+    shard[key] = value;
   }
 
   remove(key: string): void {
@@ -158,6 +177,8 @@ export class TableDraft<T> {
     const shard = this.writableShard(key);
     const place = this.placeOf(key);
     delete shard[key];
+    const names = this.writableShardKeys(key);
+    names.splice(names.indexOf(key), 1);
     this.addedPlaces?.delete(key);
     (this.removedPlaces ??= new Set()).add(place);
     this.keys ??= this.source.keys.slice();
@@ -182,6 +203,14 @@ export class TableDraft<T> {
       records = keptValues;
     }
     const table: KeyedTable<T> = { shards: this.shards, keys };
+    for (let index = 0; index < shardCount; index += 1) {
+      if (this.ownShards[index] === 1) {
+        shardKeyLists.set(
+          this.shards[index],
+          this.ownShardKeys[index] ?? this.sourceShardKeys[index],
+        );
+      }
+    }
     recordLists.set(table, records);
     if (!this.keys) edits.set(table, { from: this.sourceValues, places: this.setPlaces });
     return table;
@@ -199,12 +228,23 @@ export class TableDraft<T> {
     return this.values;
   }
 
+  /** The key list of the key's shard, copied before its first change; the shard is writable. */
+  private writableShardKeys(key: string): string[] {
+    const index = shardOf(key);
+    return (this.ownShardKeys[index] ??= this.sourceShardKeys[index].slice());
+  }
+
   private writableShard(key: string): Record<string, T> {
     const shards = (this.shards ??= this.source.shards.slice() as Record<string, T>[]);
     const index = shardOf(key);
     if (this.ownShards[index] === 0) {
-      shards[index] = { ...shards[index] };
+      const copy = newShard<T>();
+      const source = shards[index];
+      const names = shardKeysOf(source);
+      for (let i = 0; i < names.length; i += 1) copy[names[i]] = source[names[i]];
+      shards[index] = copy;
       this.ownShards[index] = 1;
+      this.sourceShardKeys[index] = names;
     }
     return shards[index];
   }

@@ -115,9 +115,13 @@ export function computePriority(entry: PriorityFlags): number {
  * or null when no digits follow.
  */
 export function parseLeadingAmount(text: string): number | null {
-  const amount = Number.parseInt(text.replace(/^\D+/, ''), 10);
+  let start = 0;
+  while (start < text.length && !isDigit(text.charCodeAt(start))) start += 1;
+  const amount = Number.parseInt(text.slice(start), 10);
   return Number.isNaN(amount) ? null : amount;
 }
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
 
 function latestQuestionActivity(entry: QuestionDelta, existing: number): number {
   return Math.max(
