@@ -11,7 +11,13 @@ import { nowInSeconds, writeListOrderKeys, writeMyQuestionsOrderKeys } from './l
 import { createAppSelector, EMPTY_LIST, shallowEqualArrays } from './memo';
 import { createVerdictCache } from './verdictCache';
 import { selectExpertUserName } from './inputs';
-import { selectListedByPlace, selectProductIndex, selectRecordPlaces } from './productIndex';
+import { placeInSlots } from '../store/models/keyedTable';
+import {
+  selectListedByPlace,
+  selectPlaceCount,
+  selectProductIndex,
+  selectProductSlots,
+} from './productIndex';
 import { createSortedSelection } from './sortedSelection';
 import { searchableTextOf, searchWordsOf } from './text';
 
@@ -66,12 +72,11 @@ const sortMyQuestions = createSortedSelection(writeMyQuestionsOrderKeys);
  */
 export const getAllProductIdsForMyQuestionsTab = createAppSelector(
   [selectProductIndex, selectExpertUserName],
-  ({ list, placeOf, edit }, expertUserName): readonly string[] =>
+  ({ list, edit }, expertUserName): readonly string[] =>
     sortMyQuestions({
       list,
-      placeOf,
       edit,
-      marks: null,
+      marks: [],
       context: [expertUserName],
       keep: (product) =>
         product.isMyQuestion === true && !isReservedForOtherExpert(product, expertUserName),
@@ -170,12 +175,12 @@ const selectShuffledQuestions = (state: AppState) => state.shuffledQuestions;
 
 /** By place in the record list: the rank of its id in the shuffled order (its first entry), or -1. */
 const selectShuffleRanks = createAppSelector(
-  [selectShuffledQuestions, selectRecordPlaces],
-  (entries, placeOf): Readonly<Float64Array> | null => {
+  [selectShuffledQuestions, selectProductSlots, selectPlaceCount],
+  (entries, slots, count): Readonly<Float64Array> | null => {
     if (entries.length === 0) return null;
-    const ranks = new Float64Array(placeOf.size).fill(-1);
+    const ranks = new Float64Array(count).fill(-1);
     for (let i = entries.length - 1; i >= 0; i -= 1) {
-      const place = placeOf.get(entries[i].externalId);
+      const place = placeInSlots(slots, entries[i].externalId);
       if (place !== undefined) ranks[place] = i;
     }
     return ranks;
@@ -230,7 +235,7 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
     selectIsHiddenProductsMode,
   ],
   (
-    { list, placeOf, edit },
+    { list, edit },
     listedByPlace,
     productFilters,
     searchPhrase,
@@ -252,13 +257,14 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
     );
     const survives = (product: Product, place: number): boolean =>
       listedByPlace[place] === 1 && allQuestionsVerdicts.answer(place, product, passes);
-    const context = [productFilters, searchPhrase, expertUserName, isHiddenMode, ranks];
+    // The ranks are compared place by place: new and removed ids change them at a few places.
+    const marks = ranks === null ? [listedByPlace] : [listedByPlace, ranks];
+    const context = [productFilters, searchPhrase, expertUserName, isHiddenMode];
     const now = nowInSeconds();
     const sortedIds = sortAllQuestions({
       list,
-      placeOf,
       edit,
-      marks: listedByPlace,
+      marks,
       context,
       keep: (product, place) => (ranks === null || ranks[place] < 0) && survives(product, place),
       now,
@@ -267,9 +273,8 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
     shuffleRanks = ranks;
     const shuffledIds = sortShuffledQuestions({
       list,
-      placeOf,
       edit,
-      marks: listedByPlace,
+      marks,
       context,
       keep: (product, place) => ranks[place] >= 0 && survives(product, place),
       now,

@@ -2,9 +2,10 @@ import {
   editOf,
   emptyTable,
   keysIn,
-  placesOf,
+  placeIn,
   recordIn,
   recordsIn,
+  sizeOf,
   TableDraft,
   tableOf,
   type KeyedTable,
@@ -69,20 +70,40 @@ describe('TableDraft', () => {
       const table = draft.finish();
       expect(recordIn(table, key)).toBe(42);
       expect(keysIn(table)).toEqual(['k0', 'k1', 'k2', key]);
-      const shard = table.shards.find((candidate) => Object.keys(candidate).includes(key));
-      expect(shard && Object.getPrototypeOf(shard)).toBeNull();
+      expect(recordIn(JSON.parse(JSON.stringify(table)) as KeyedTable<number>, key)).toBe(42);
     },
   );
 
-  it('copies only the shard of a replaced record; every other shard stays shared', () => {
+  it('replaces records without copying a slot, and copies only the slot of a new key', () => {
     const source = tableOfCount(5000);
-    const draft = new TableDraft(source);
-    draft.set('k42', -1);
-    const edited = draft.finish();
-    const changed = edited.shards.filter((shard, index) => shard !== source.shards[index]);
-    expect(changed).toHaveLength(1);
-    expect(changed[0]).toHaveProperty('k42', -1);
+    const replaced = new TableDraft(source);
+    replaced.set('k42', -1);
+    const edited = replaced.finish();
+    expect(edited.slots).toBe(source.slots);
     expect(keysIn(edited)).toBe(keysIn(source));
+
+    const added = new TableDraft(edited);
+    added.set('new', 1);
+    const grown = added.finish();
+    expect(grown.slots.filter((slot, index) => slot !== edited.slots[index])).toHaveLength(1);
+    expect(placeIn(grown, 'new')).toBe(5000);
+  });
+
+  it('leaves the places of other keys where they are when keys go, until many have gone', () => {
+    let table = tableOfCount(1000);
+    const removeEach = (keys: string[]) => {
+      const draft = new TableDraft(table);
+      for (const key of keys) draft.remove(key);
+      table = draft.finish();
+    };
+    removeEach(['k0', 'k1']);
+    expect([placeIn(table, 'k2'), placeIn(table, 'k999'), sizeOf(table)]).toEqual([2, 999, 998]);
+    expect(keysIn(table)).toEqual(keysIn(tableOfCount(1000)).slice(2));
+    // A quarter of the places empty: the table is packed and the places close up.
+    removeEach(Array.from({ length: 300 }, (_, i) => `k${i + 2}`));
+    expect([placeIn(table, 'k302'), placeIn(table, 'k999'), sizeOf(table)]).toEqual([0, 697, 698]);
+    expect(table.records).toHaveLength(698);
+    expect(editOf(table)).toBeUndefined();
   });
 
   it('keeps older versions intact when an older table is edited again', () => {
@@ -115,7 +136,7 @@ describe('TableDraft', () => {
 });
 
 describe('what a draft remembers of the tables it makes', () => {
-  it('records in key order and, for record-only edits, the places set, through a random series', () => {
+  it('the records of a reference map in its order, and every changed place, through a random series', () => {
     let seed = 7;
     const random = (limit: number) => {
       seed ^= seed << 13;
@@ -123,57 +144,54 @@ describe('what a draft remembers of the tables it makes', () => {
       seed ^= seed << 5;
       return (seed >>> 0) % limit;
     };
-    let table = tableOfCount(1200);
+    let table = tableOfCount(150);
+    const reference = new Map(keysIn(table).map((key) => [key, recordIn(table, key)]));
     let fresh = 0;
-    const kinds = new Set<number>();
-    for (let round = 0; round < 60; round++) {
+    let packs = 0;
+    for (let round = 0; round < 150; round++) {
       const source = table;
       const draft = new TableDraft(source);
-      const kind = random(4);
-      kinds.add(kind);
-      const keys = keysIn(source);
-      for (let step = 0; step < 1 + random(5); step++) {
+      for (let step = 0; step < 1 + random(8); step++) {
+        const keys = [...reference.keys()];
         const key = keys[random(keys.length)];
+        const kind = random(3);
         if (kind === 0) {
           draft.remove(key);
+          reference.delete(key);
         } else {
-          if (kind === 1) draft.set(`new${fresh++}`, round);
-          draft.set(key, -1 - round);
+          const target = kind === 1 ? `new${fresh++}` : key;
+          draft.set(target, -1 - round);
+          reference.set(target, -1 - round);
         }
       }
       table = draft.finish();
 
+      expect(entriesOf(table)).toEqual([...reference.entries()]);
       const reread = JSON.parse(JSON.stringify(table)) as KeyedTable<number>;
-      expect(recordsIn(table)).toEqual(keysIn(table).map((key) => recordIn(reread, key)));
-      expect(new Set(keysIn(table)).size).toBe(keysIn(table).length);
+      expect(entriesOf(reread)).toEqual([...reference.entries()]);
       const edit = editOf(table);
-      if (kind >= 2) {
-        expect(edit?.from).toBe(recordsIn(source));
-        const changed = keysIn(table).flatMap((key, place) =>
-          recordIn(table, key) === recordIn(source, key) ? [] : [place],
-        );
-        expect(changed.length).toBeGreaterThan(0);
-        expect(changed.every((place) => edit?.places.includes(place))).toBe(true);
-      } else {
-        expect(edit).toBeUndefined();
+      if (!edit) {
+        packs += 1;
+        expect(table.holes).toBe(0);
+        continue;
+      }
+      expect(edit.from).toBe(source.records);
+      const count = Math.max(table.records.length, source.records.length);
+      for (let place = 0; place < count; place += 1) {
+        if (table.records[place] !== source.records[place]) expect(edit.places).toContain(place);
       }
     }
-    expect(kinds.size).toBe(4);
+    expect(packs).toBeGreaterThan(0);
   });
 
-  it('one place map per key list', () => {
+  it('names the places an edit set, filed or emptied, against the records it started from', () => {
     const source = tableOfCount(5);
     const draft = new TableDraft(source);
     draft.set('k3', 30);
+    draft.remove('k1');
+    draft.set('k5', 5);
     const edited = draft.finish();
-    expect(placesOf(keysIn(edited))).toBe(placesOf(keysIn(source)));
-    expect([...placesOf(keysIn(source))]).toEqual([
-      ['k0', 0],
-      ['k1', 1],
-      ['k2', 2],
-      ['k3', 3],
-      ['k4', 4],
-    ]);
-    expect(editOf(edited)).toEqual({ from: [0, 1, 2, 3, 4], places: [3] });
+    expect(editOf(edited)).toEqual({ from: [0, 1, 2, 3, 4], places: [3, 1, 5] });
+    expect(edited.records).toEqual([0, null, 2, 30, 4, 5]);
   });
 });

@@ -2,115 +2,115 @@
 //
 // A plain object of tens of thousands of keys costs time in proportion to its size to copy, and
 // more than that once it no longer fits the processor's caches, so one changed record would cost
-// as much as all of them. A table spreads its records over a fixed number of plain objects, the
-// shards, by a hash of the key, and lists its keys in the order they were first filed (the map
-// order). Replacing a record copies its shard and the short list of shards; the key list is copied
-// only when keys come or go. Everything is plain data, so a table can be serialised as it is.
-//
-// Shards are made without a prototype: the engine keeps such objects as hash tables from the
-// start, which copy and take new values several times faster than objects of many distinct shapes.
+// as much as all of them. A table keeps its records in a list by place, in the order their keys
+// were first filed (the map order), and finds a key's place in one of a fixed number of small
+// objects, the slots, chosen by a hash of the key. Replacing records copies the list, a plain copy
+// of references, and leaves the slots as they are; a new key copies one slot object. A removed key
+// leaves an empty place, so that no other place moves; the table is packed again once many places
+// are empty. Everything is plain data, so a table can be serialised as it is.
 
 export interface KeyedTable<T> {
-  /** The records, each in the shard its key hashes to. */
-  readonly shards: readonly Readonly<Record<string, T>>[];
-  /** Every key once, in the order it was first filed. */
-  readonly keys: readonly string[];
+  /** Each key's place, in the slot object its key hashes to. */
+  readonly slots: readonly Readonly<Record<string, number>>[];
+  /** The key at each place, in the order it was first filed; null where it was removed. */
+  readonly keys: readonly (string | null)[];
+  /** The record at each place; null where its key was removed. */
+  readonly records: readonly (T | null)[];
+  /** How many places are empty. */
+  readonly holes: number;
 }
 
-/** How a table was made from another with the same key list: the records at some places replaced. */
+/** How a table was made from another without packing: the places whose record changed. */
 export interface TableEdit<T> {
-  /** The other table's records, in key order. */
-  from: readonly T[];
-  /** The places whose records were set; a place may appear more than once. */
+  /** The other table's records by place. */
+  from: readonly (T | null)[];
+  /** The places set, filed or emptied; a place may appear more than once. */
   places: readonly number[];
 }
 
-const shardCount = 256;
+const slotCount = 256;
 
-const newShard = <T>(): Record<string, T> => Object.create(null) as Record<string, T>;
-const emptyShard: Readonly<Record<string, never>> = Object.freeze(newShard<never>());
+// Slot objects are made without a prototype: the engine keeps such objects as hash tables from
+// the start, which copy and take new entries several times faster than objects of many shapes.
+const newSlot = (): Record<string, number> => Object.create(null) as Record<string, number>;
+const emptySlot: Readonly<Record<string, number>> = Object.freeze(newSlot());
 
-// A record is usually looked up and then filed under the same key: the last key's shard is kept.
+// A key is usually looked up and then filed under at once: the last key's slot is kept.
 let lastKey = '';
-let lastShard = -1;
+let lastSlot = -1;
 
-/** The shard of a key: FNV-1a over its characters, folded to the shard count. */
-export function shardOf(key: string): number {
-  if (key === lastKey && lastShard !== -1) return lastShard;
+/** The slot of a key: FNV-1a over its characters, folded to the slot count. */
+export function slotOf(key: string): number {
+  if (key === lastKey && lastSlot !== -1) return lastSlot;
   let hash = 0x811c9dc5;
   for (let i = 0; i < key.length; i += 1) {
     hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
   }
   lastKey = key;
-  lastShard = (hash ^ (hash >>> 16)) & (shardCount - 1);
-  return lastShard;
+  lastSlot = (hash ^ (hash >>> 16)) & (slotCount - 1);
+  return lastSlot;
 }
 
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+const sharedEmpty: KeyedTable<never> = Object.freeze({
+  slots: Object.freeze(new Array<Readonly<Record<string, number>>>(slotCount).fill(emptySlot)),
+  keys: Object.freeze([] as string[]),
+  records: Object.freeze([] as never[]),
+  holes: 0,
+});
 
 export function emptyTable<T>(): KeyedTable<T> {
   return sharedEmpty as KeyedTable<T>;
 }
 
-const sharedEmpty: KeyedTable<never> = Object.freeze({
-  shards: Object.freeze(new Array<Readonly<Record<string, never>>>(shardCount).fill(emptyShard)),
-  keys: Object.freeze([] as string[]),
-});
+/**
+ * The place of a key's record in a table with these slots. Places are numbers, and no member an
+ * object inherits is one, so a parsed table's plain slot objects never answer for "constructor".
+ */
+export function placeInSlots(slots: KeyedTable<unknown>['slots'], key: string): number | undefined {
+  const place = slots[slotOf(key)]?.[key];
+  return typeof place === 'number' ? place : undefined;
+}
 
-/** The record filed under `key`; never an inherited member of an object. */
+/** The place of a key's record, or undefined. */
+export const placeIn = <T>(table: KeyedTable<T>, key: string): number | undefined =>
+  placeInSlots(table.slots, key);
+
+/** The record filed under `key`, or undefined. */
 export function recordIn<T>(table: KeyedTable<T>, key: string): T | undefined {
-  const shard = table.shards[shardOf(key)];
-  return shard !== undefined && hasOwn(shard, key) ? shard[key] : undefined;
+  const place = placeIn(table, key);
+  return place === undefined ? undefined : (table.records[place] ?? undefined);
 }
 
-export const keysIn = <T>(table: KeyedTable<T>): readonly string[] => table.keys;
+export const sizeOf = <T>(table: KeyedTable<T>): number => table.keys.length - table.holes;
 
-export const sizeOf = <T>(table: KeyedTable<T>): number => table.keys.length;
-
-// Remembered per table or key list, never part of the state: derived data that a draft hands on
-// to the table it makes, and that is rebuilt from the table itself when missing.
-const recordLists = new WeakMap<KeyedTable<unknown>, readonly unknown[]>();
-const placeMaps = new WeakMap<readonly string[], ReadonlyMap<string, number>>();
-// Copying a shard from its known keys spares listing the keys of a hash table, which the engine
-// sorts into insertion order each time.
-const shardKeyLists = new WeakMap<object, readonly string[]>();
-
-function shardKeysOf(shard: Readonly<Record<string, unknown>>): readonly string[] {
-  let names = shardKeyLists.get(shard);
-  if (!names) {
-    names = Object.keys(shard);
-    shardKeyLists.set(shard, names);
-  }
-  return names;
-}
+// Remembered per table, never part of the state: derived data, rebuilt from the table when missing.
+const denseKeys = new WeakMap<KeyedTable<unknown>, readonly string[]>();
+const denseRecords = new WeakMap<KeyedTable<unknown>, readonly unknown[]>();
 const edits = new WeakMap<KeyedTable<unknown>, TableEdit<unknown>>();
 
-/** The records in map order; the same array for the same table. */
+/** Every key in map order; the same array for the same table. */
+export function keysIn<T>(table: KeyedTable<T>): readonly string[] {
+  if (table.holes === 0) return table.keys as readonly string[];
+  let keys = denseKeys.get(table);
+  if (!keys) {
+    keys = table.keys.filter((key): key is string => key !== null);
+    denseKeys.set(table, keys);
+  }
+  return keys;
+}
+
+/** Every record in map order; the same array for the same table. */
 export function recordsIn<T>(table: KeyedTable<T>): readonly T[] {
-  let records = recordLists.get(table) as readonly T[] | undefined;
+  if (table.holes === 0) return table.records as readonly T[];
+  let records = denseRecords.get(table) as readonly T[] | undefined;
   if (!records) {
-    const { keys } = table;
-    const list = new Array<T>(keys.length);
-    for (let i = 0; i < keys.length; i += 1) list[i] = recordIn(table, keys[i]) as T;
-    records = list;
-    recordLists.set(table, records);
+    records = table.records.filter((record): record is T => record !== null);
+    denseRecords.set(table, records);
   }
   return records;
 }
 
-/** Each key's place in a key list, made once per list. */
-export function placesOf(keys: readonly string[]): ReadonlyMap<string, number> {
-  let places = placeMaps.get(keys);
-  if (!places) {
-    const made = new Map<string, number>();
-    for (let i = 0; i < keys.length; i += 1) made.set(keys[i], i);
-    places = made;
-    placeMaps.set(keys, places);
-  }
-  return places;
-}
-
-/** How a draft made the table, when it only replaced records; otherwise undefined. */
+/** How a draft made the table from another, when it did not pack it; otherwise undefined. */
 export function editOf<T>(table: KeyedTable<T>): TableEdit<T> | undefined {
   return edits.get(table) as TableEdit<T> | undefined;
 }
@@ -122,130 +122,140 @@ export function tableOf<T>(records: readonly T[], keyOf: (record: T) => string):
   return draft.finish();
 }
 
+/** Empty places are taken out once they are this many and more than a quarter of all places. */
+const packingHoles = 64;
+
+function packed<T>(keys: readonly (string | null)[], records: readonly (T | null)[]) {
+  const draft = new TableDraft(emptyTable<T>());
+  for (let place = 0; place < keys.length; place += 1) {
+    const key = keys[place];
+    if (key !== null) draft.set(key, records[place] as T);
+  }
+  return draft.finishWithoutEdit();
+}
+
+// Copying a slot object from its known keys spares listing the keys of a hash table, which the
+// engine sorts into insertion order each time.
+const slotKeyLists = new WeakMap<object, readonly string[]>();
+
+function slotKeysOf(slot: Readonly<Record<string, number>>): readonly string[] {
+  let names = slotKeyLists.get(slot);
+  if (!names) {
+    names = Object.keys(slot);
+    slotKeyLists.set(slot, names);
+  }
+  return names;
+}
+
 /**
  * Edits of one table into a new table; the source is never touched. Reads see the edits made so
  * far. `finish` gives the source itself when nothing was written or removed.
  */
 export class TableDraft<T> {
-  private shards: Record<string, T>[] | null = null;
-  /** 1 for the shards this draft has copied and may write. */
-  private readonly ownShards = new Uint8Array(shardCount);
-  private values: T[] | null = null;
-  private sourceValues: readonly T[] = [];
-  /** The key list, copied once a key comes or goes. */
-  private keys: string[] | null = null;
-  /** Places of the keys filed by this draft. */
-  private addedPlaces: Map<string, number> | null = null;
-  /** Places whose key was removed; they leave the lists when the draft finishes. */
-  private removedPlaces: Set<number> | null = null;
-  private readonly setPlaces: number[] = [];
-  /** The key lists of the source's shards this draft copied, and the copies' once they differ. */
-  private readonly sourceShardKeys: (readonly string[])[] = [];
-  private readonly ownShardKeys: (string[] | undefined)[] = [];
+  private slots: Record<string, number>[] | null = null;
+  /** 1 for the slot objects this draft has copied and may write. */
+  private readonly ownSlots = new Uint8Array(slotCount);
+  private readonly sourceSlotKeys: (readonly string[])[] = [];
+  private readonly ownSlotKeys: (string[] | undefined)[] = [];
+  private keys: (string | null)[] | null = null;
+  private records: (T | null)[] | null = null;
+  private holes: number;
+  private readonly changed: number[] = [];
 
-  constructor(private readonly source: KeyedTable<T>) {}
+  constructor(private readonly source: KeyedTable<T>) {
+    this.holes = source.holes;
+  }
+
+  private placeOf(key: string): number | undefined {
+    return placeInSlots(this.slots ?? this.source.slots, key);
+  }
 
   get(key: string): T | undefined {
-    const shard = (this.shards ?? this.source.shards)[shardOf(key)];
-    return hasOwn(shard, key) ? shard[key] : undefined;
+    const place = this.placeOf(key);
+    return place === undefined
+      ? undefined
+      : ((this.records ?? this.source.records)[place] ?? undefined);
   }
 
   has(key: string): boolean {
-    return this.get(key) !== undefined;
+    return this.placeOf(key) !== undefined;
   }
 
   set(key: string, value: T): void {
-    const shard = this.writableShard(key);
-    const values = this.writableValues();
-    if (shard[key] !== undefined) {
-      const place = this.placeOf(key);
-      values[place] = value;
-      this.setPlaces.push(place);
-    } else {
+    const records = (this.records ??= this.source.records.slice());
+    let place = this.placeOf(key);
+    if (place === undefined) {
       const keys = (this.keys ??= this.source.keys.slice());
-      (this.addedPlaces ??= new Map()).set(key, keys.length);
+      place = keys.length;
       keys.push(key);
-      values.push(value);
+      records.push(value);
+      // No prototype, so even "__proto__" is filed as a key like any other.
+      this.writableSlot(key)[key] = place;
+      this.writableSlotKeys(key).push(key);
+    } else {
+      records[place] = value;
     }
-    if (shard[key] === undefined) this.writableShardKeys(key).push(key);
-    // No prototype, so even "__proto__" is filed as a key like any other.
-    shard[key] = value;
+    this.changed.push(place);
   }
 
   remove(key: string): void {
-    if (!this.has(key)) return;
-    const shard = this.writableShard(key);
     const place = this.placeOf(key);
-    delete shard[key];
-    const names = this.writableShardKeys(key);
+    if (place === undefined) return;
+    delete this.writableSlot(key)[key];
+    const names = this.writableSlotKeys(key);
     names.splice(names.indexOf(key), 1);
-    this.addedPlaces?.delete(key);
-    (this.removedPlaces ??= new Set()).add(place);
-    this.keys ??= this.source.keys.slice();
-    this.writableValues();
+    (this.keys ??= this.source.keys.slice())[place] = null;
+    (this.records ??= this.source.records.slice())[place] = null;
+    this.holes += 1;
+    this.changed.push(place);
   }
 
   finish(): KeyedTable<T> {
-    if (!this.shards) return this.source;
-    const values = this.values as T[];
-    let keys: readonly string[] = this.keys ?? this.source.keys;
-    let records: readonly T[] = values;
-    const removed = this.removedPlaces;
-    if (removed && removed.size > 0) {
-      const keptKeys: string[] = [];
-      const keptValues: T[] = [];
-      for (let place = 0; place < keys.length; place += 1) {
-        if (removed.has(place)) continue;
-        keptKeys.push(keys[place]);
-        keptValues.push(values[place]);
-      }
-      keys = keptKeys;
-      records = keptValues;
+    if (!this.records) return this.source;
+    const keys = this.keys ?? this.source.keys;
+    if (this.holes >= packingHoles && this.holes * 4 > keys.length) {
+      return packed(keys, this.records);
     }
-    const table: KeyedTable<T> = { shards: this.shards, keys };
-    for (let index = 0; index < shardCount; index += 1) {
-      if (this.ownShards[index] === 1) {
-        shardKeyLists.set(
-          this.shards[index],
-          this.ownShardKeys[index] ?? this.sourceShardKeys[index],
-        );
-      }
-    }
-    recordLists.set(table, records);
-    if (!this.keys) edits.set(table, { from: this.sourceValues, places: this.setPlaces });
+    const table = this.finishWithoutEdit();
+    edits.set(table, { from: this.source.records, places: this.changed });
     return table;
   }
 
-  private placeOf(key: string): number {
-    return (this.addedPlaces?.get(key) ?? placesOf(this.source.keys).get(key)) as number;
-  }
-
-  private writableValues(): T[] {
-    if (!this.values) {
-      this.sourceValues = recordsIn(this.source);
-      this.values = this.sourceValues.slice();
+  /** The table as edited, with no record of how it was made from its source. */
+  finishWithoutEdit(): KeyedTable<T> {
+    if (!this.records) return this.source;
+    const slots = this.slots ?? this.source.slots;
+    for (let index = 0; index < slotCount; index += 1) {
+      if (this.ownSlots[index] === 1) {
+        slotKeyLists.set(slots[index], this.ownSlotKeys[index] ?? this.sourceSlotKeys[index]);
+      }
     }
-    return this.values;
+    return {
+      slots,
+      keys: this.keys ?? this.source.keys,
+      records: this.records,
+      holes: this.holes,
+    };
   }
 
-  /** The key list of the key's shard, copied before its first change; the shard is writable. */
-  private writableShardKeys(key: string): string[] {
-    const index = shardOf(key);
-    return (this.ownShardKeys[index] ??= this.sourceShardKeys[index].slice());
+  /** The key list of the key's slot object, copied before its first change. */
+  private writableSlotKeys(key: string): string[] {
+    const index = slotOf(key);
+    return (this.ownSlotKeys[index] ??= this.sourceSlotKeys[index].slice());
   }
 
-  private writableShard(key: string): Record<string, T> {
-    const shards = (this.shards ??= this.source.shards.slice() as Record<string, T>[]);
-    const index = shardOf(key);
-    if (this.ownShards[index] === 0) {
-      const copy = newShard<T>();
-      const source = shards[index];
-      const names = shardKeysOf(source);
+  private writableSlot(key: string): Record<string, number> {
+    const slots = (this.slots ??= this.source.slots.slice() as Record<string, number>[]);
+    const index = slotOf(key);
+    if (this.ownSlots[index] === 0) {
+      const copy = newSlot();
+      const source = slots[index];
+      const names = slotKeysOf(source);
       for (let i = 0; i < names.length; i += 1) copy[names[i]] = source[names[i]];
-      shards[index] = copy;
-      this.ownShards[index] = 1;
-      this.sourceShardKeys[index] = names;
+      slots[index] = copy;
+      this.ownSlots[index] = 1;
+      this.sourceSlotKeys[index] = names;
     }
-    return shards[index];
+    return slots[index];
   }
 }
