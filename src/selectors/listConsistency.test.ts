@@ -23,7 +23,7 @@ import {
 } from '../store/actions';
 import { FilterType, type ProductFilters } from '../store/models/filters';
 import type { Product } from '../store/models/product';
-import { editOf } from '../store/models/keyedTable';
+import { editOf, packingHoles } from '../store/models/keyedTable';
 import type { AppState } from '../store/types';
 import { createTestStore } from '../testing/testStore';
 import { compareProductsAt } from './listOrder';
@@ -366,5 +366,84 @@ describe('tab views after single-record updates while the clock runs', () => {
     // Most updates must have been the single-record kind the views take in place.
     expect(valueEdits).toBeGreaterThan(250);
     expect(getAllProductIdsForMyQuestionsTab(store.getState()).length).toBeGreaterThan(10);
+  });
+});
+
+describe('tab views while the products table empties places and is packed', () => {
+  it('equal a computation from scratch after every update', () => {
+    const random = randomSource(4242);
+    const { store } = createTestStore();
+    const dispatch = store.dispatch;
+    dispatch(
+      expertDetailsReceived(
+        expertProfileFields({
+          expertId: '1001',
+          expertUserName: 'ada',
+          email: 'ada@example.test',
+          isShuffleAgedQuestionsEnabled: true,
+          shuffleMinQuestionAgeInSec: 600,
+        }),
+      ),
+    );
+    dispatch(
+      changeProductFilters({
+        byCategories: CATEGORIES.map((categoryId) => ({
+          categoryId,
+          categoryName: categoryId,
+          selected: true,
+        })),
+        byTypes: [
+          { typeName: FilterType.Chat, selected: true },
+          { typeName: FilterType.PremiumService, selected: true },
+        ],
+        activeFilters: 8,
+        storageKey: null,
+      }),
+    );
+    dispatch(loginCompletelyFinished());
+    const question = (n: number, delta: 'A' | 'M'): QuestionDelta => ({
+      Delta: delta,
+      ExternalQuestionID: id(n),
+      ExternalCategoryID: random.pick(CATEGORIES),
+      IsWaitingForYou: random.next() < 0.05,
+      IsLockedByYou: random.next() < 0.1,
+      QuestionFirstPostedUTC: NOW - random.int(2000),
+      LastResponseUTC: NOW - 10 * random.int(30),
+    });
+    let nextId = 1;
+    const add = (count: number) =>
+      dispatch(
+        addQuestions(
+          Array.from({ length: count }, () => question(nextId++, 'A')),
+          1,
+          null,
+        ),
+      );
+    const check = () => {
+      const state = store.getState();
+      expect(getProductIdsForAllQuestionsTab(state)).toEqual(referenceAllTab(state));
+      expect(getAllProductIdsForMyQuestionsTab(state)).toEqual(referenceMyTab(state));
+    };
+
+    add(2 * packingHoles + 200);
+    dispatch(shuffleQuestions([...productsIn(store.getState().products)], 600, NOW));
+    check();
+    let packed = false;
+    for (let round = 0; round < 12; round += 1) {
+      const ids = productIdsIn(store.getState().products);
+      const gone = Array.from({ length: 250 }, () => ({ ExternalQuestionID: random.pick(ids) }));
+      dispatch(removeQuestions(gone));
+      check();
+      add(20);
+      dispatch(
+        modifyQuestions(
+          Array.from({ length: 5 }, () => question(parseInt(random.pick(ids), 16), 'M')),
+          null,
+        ),
+      );
+      check();
+      if (store.getState().products.holes === 0) packed = true;
+    }
+    expect(packed).toBe(true);
   });
 });

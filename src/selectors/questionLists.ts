@@ -11,13 +11,8 @@ import { nowInSeconds, writeListOrderKeys, writeMyQuestionsOrderKeys } from './l
 import { createAppSelector, EMPTY_LIST, shallowEqualArrays } from './memo';
 import { createVerdictCache } from './verdictCache';
 import { selectExpertUserName } from './inputs';
-import { placeInSlots } from '../store/models/keyedTable';
-import {
-  selectListedByPlace,
-  selectPlaceCount,
-  selectProductIndex,
-  selectProductSlots,
-} from './productIndex';
+import { selectListedByPlace, selectShuffleRanks } from './placeMarks';
+import { selectProductIndex } from './productIndex';
 import { createSortedSelection } from './sortedSelection';
 import { searchableTextOf, searchWordsOf } from './text';
 
@@ -171,21 +166,6 @@ export function getShuffledQuestions(
   return shuffledQuestions.filter((entry) => listed.has(entry.externalId));
 }
 
-const selectShuffledQuestions = (state: AppState) => state.shuffledQuestions;
-
-/** By place in the record list: the rank of its id in the shuffled order (its first entry), or -1. */
-const selectShuffleRanks = createAppSelector(
-  [selectShuffledQuestions, selectProductSlots, selectPlaceCount],
-  (entries, slots, count): Readonly<Float64Array> | null => {
-    if (entries.length === 0) return null;
-    const ranks = new Float64Array(count).fill(-1);
-    for (let i = entries.length - 1; i >= 0; i -= 1) {
-      const place = placeInSlots(slots, entries[i].externalId);
-      if (place !== undefined) ranks[place] = i;
-    }
-    return ranks;
-  },
-);
 const selectProductFilters = (state: AppState) => state.productFilters;
 const selectSearchPhrase = (state: AppState) => state.searchPhrase;
 const selectIsHiddenProductsMode = (state: AppState) => state.ui.isHiddenProductsMode;

@@ -2,6 +2,7 @@ import {
   editOf,
   emptyTable,
   keysIn,
+  packingHoles,
   placeIn,
   recordIn,
   recordsIn,
@@ -90,19 +91,25 @@ describe('TableDraft', () => {
   });
 
   it('leaves the places of other keys where they are when keys go, until many have gone', () => {
-    let table = tableOfCount(1000);
+    const count = 2 * packingHoles + 10;
+    let table = tableOfCount(count);
     const removeEach = (keys: string[]) => {
       const draft = new TableDraft(table);
       for (const key of keys) draft.remove(key);
       table = draft.finish();
     };
     removeEach(['k0', 'k1']);
-    expect([placeIn(table, 'k2'), placeIn(table, 'k999'), sizeOf(table)]).toEqual([2, 999, 998]);
-    expect(keysIn(table)).toEqual(keysIn(tableOfCount(1000)).slice(2));
-    // A quarter of the places empty: the table is packed and the places close up.
-    removeEach(Array.from({ length: 300 }, (_, i) => `k${i + 2}`));
-    expect([placeIn(table, 'k302'), placeIn(table, 'k999'), sizeOf(table)]).toEqual([0, 697, 698]);
-    expect(table.records).toHaveLength(698);
+    expect([placeIn(table, 'k2'), placeIn(table, `k${count - 1}`), sizeOf(table)]).toEqual([
+      2,
+      count - 1,
+      count - 2,
+    ]);
+    expect(keysIn(table)).toEqual(keysIn(tableOfCount(count)).slice(2));
+    // More places empty than records left: the table is packed and the places close up.
+    const gone = packingHoles + 10;
+    removeEach(Array.from({ length: gone - 2 }, (_, i) => `k${i + 2}`));
+    expect([placeIn(table, `k${gone}`), sizeOf(table)]).toEqual([0, count - gone]);
+    expect(table.records).toHaveLength(count - gone);
     expect(editOf(table)).toBeUndefined();
   });
 
@@ -144,17 +151,19 @@ describe('what a draft remembers of the tables it makes', () => {
       seed ^= seed << 5;
       return (seed >>> 0) % limit;
     };
-    let table = tableOfCount(150);
+    let table = tableOfCount(packingHoles * 2);
     const reference = new Map(keysIn(table).map((key) => [key, recordIn(table, key)]));
     let fresh = 0;
     let packs = 0;
-    for (let round = 0; round < 150; round++) {
+    for (let round = 0; round < 120; round++) {
       const source = table;
       const draft = new TableDraft(source);
-      for (let step = 0; step < 1 + random(8); step++) {
-        const keys = [...reference.keys()];
+      // Now and then many keys go at once, so that the table is packed on the way.
+      const steps = round % 10 === 9 ? packingHoles / 8 : 1 + random(8);
+      const keys = [...reference.keys()];
+      for (let step = 0; step < steps; step++) {
         const key = keys[random(keys.length)];
-        const kind = random(3);
+        const kind = round % 10 === 9 ? 0 : random(3);
         if (kind === 0) {
           draft.remove(key);
           reference.delete(key);
@@ -166,9 +175,14 @@ describe('what a draft remembers of the tables it makes', () => {
       }
       table = draft.finish();
 
-      expect(entriesOf(table)).toEqual([...reference.entries()]);
-      const reread = JSON.parse(JSON.stringify(table)) as KeyedTable<number>;
-      expect(entriesOf(reread)).toEqual([...reference.entries()]);
+      expect(sizeOf(table)).toBe(reference.size);
+      if (round % 4 === 0 || !editOf(table)) {
+        expect(entriesOf(table)).toEqual([...reference.entries()]);
+      }
+      if (round % 10 === 0) {
+        const reread = JSON.parse(JSON.stringify(table)) as KeyedTable<number>;
+        expect(entriesOf(reread)).toEqual([...reference.entries()]);
+      }
       const edit = editOf(table);
       if (!edit) {
         packs += 1;

@@ -122,8 +122,8 @@ export function tableOf<T>(records: readonly T[], keyOf: (record: T) => string):
   return draft.finish();
 }
 
-/** Empty places are taken out once they are this many and more than a quarter of all places. */
-const packingHoles = 64;
+/** Empty places are taken out once they are this many and more than the records left. */
+export const packingHoles = 1024;
 
 function packed<T>(keys: readonly (string | null)[], records: readonly (T | null)[]) {
   const draft = new TableDraft(emptyTable<T>());
@@ -213,7 +213,7 @@ export class TableDraft<T> {
   finish(): KeyedTable<T> {
     if (!this.records) return this.source;
     const keys = this.keys ?? this.source.keys;
-    if (this.holes >= packingHoles && this.holes * 4 > keys.length) {
+    if (this.holes >= packingHoles && this.holes * 2 > keys.length) {
       return packed(keys, this.records);
     }
     const table = this.finishWithoutEdit();
