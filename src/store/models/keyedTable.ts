@@ -67,8 +67,23 @@ export function emptyTable<T>(): KeyedTable<T> {
  * object inherits is one, so a parsed table's plain slot objects never answer for "constructor".
  */
 export function placeInSlots(slots: KeyedTable<unknown>['slots'], key: string): number | undefined {
-  const place = slots[slotOf(key)]?.[key];
-  return typeof place === 'number' ? place : undefined;
+  if (key === lastPlaceKey && slots === lastPlaceSlots) return lastPlace;
+  const found = slots[slotOf(key)]?.[key];
+  const place = typeof found === 'number' ? found : undefined;
+  lastPlaceKey = key;
+  lastPlaceSlots = slots;
+  lastPlace = place;
+  return place;
+}
+
+// The last answer of `placeInSlots`, as a record is read and filed again under the same key. Slot
+// lists of a state are never changed; a draft forgets the answer whenever it writes its own.
+let lastPlaceKey = '';
+let lastPlaceSlots: KeyedTable<unknown>['slots'] | null = null;
+let lastPlace: number | undefined;
+
+function forgetLastPlace(): void {
+  lastPlaceSlots = null;
 }
 
 /** The place of a key's record, or undefined. */
@@ -245,6 +260,7 @@ export class TableDraft<T> {
   }
 
   private writableSlot(key: string): Record<string, number> {
+    forgetLastPlace();
     const slots = (this.slots ??= this.source.slots.slice() as Record<string, number>[]);
     const index = slotOf(key);
     if (this.ownSlots[index] === 0) {
