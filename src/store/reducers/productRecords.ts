@@ -159,12 +159,6 @@ function customerResponseTimeAfter(entry: QuestionDelta, existing: Product) {
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
-/**
- * The earlier value when the new one equals it. Most updates repeat a record's texts: keeping the
- * earlier copies lets the parsed ones go at once instead of being carried along with the record.
- */
-const same = <T>(next: T, earlier: T): T => (next === earlier ? earlier : next);
-
 /** Applies a question-list entry to an existing record (or the question defaults). */
 export function modifyQuestion(
   existing: Product,
@@ -178,28 +172,20 @@ export function modifyQuestion(
   const wasMyQuestion = Boolean(existing.isMyQuestion);
   const amount = entry.QuestionValue ? parseLeadingAmount(entry.QuestionValue) : null;
   return {
-    text: present(entry.QuestionText) ? same(entry.QuestionText, existing.text) : existing.text,
+    text: present(entry.QuestionText) ? entry.QuestionText : existing.text,
     // An amount without digits is unusable, so the earlier value stays.
     value: amount ?? existing.value,
-    price: entry.QuestionValue
-      ? same(entry.QuestionValue.replace('*', ''), existing.price)
-      : existing.price,
-    externalId: same(entry.ExternalQuestionID, existing.externalId),
+    price: entry.QuestionValue ? entry.QuestionValue.replace('*', '') : existing.price,
+    externalId: entry.ExternalQuestionID,
     productType: ProductType.Chat,
-    subCategoryName: same(
-      entry.AdditionalCategoryName || existing.subCategoryName,
-      existing.subCategoryName,
-    ),
-    categoryName: same(entry.CategoryName || existing.categoryName, existing.categoryName),
-    subCategoryId: same(
-      entry.ExternalAdditionalCategoryId || existing.subCategoryId,
-      existing.subCategoryId,
-    ),
-    categoryId: same(entry.ExternalCategoryID || existing.categoryId, existing.categoryId),
+    subCategoryName: entry.AdditionalCategoryName || existing.subCategoryName,
+    categoryName: entry.CategoryName || existing.categoryName,
+    subCategoryId: entry.ExternalAdditionalCategoryId || existing.subCategoryId,
+    categoryId: entry.ExternalCategoryID || existing.categoryId,
     priority: computePriority(entry),
     utcSeconds: entry.QuestionFirstPostedUTC || existing.utcSeconds,
-    userId: same(entry.ExternalAuthorId || existing.userId, existing.userId),
-    username: same(entry.AuthorUsername || existing.username, existing.username),
+    userId: entry.ExternalAuthorId || existing.userId,
+    username: entry.AuthorUsername || existing.username,
     updatedOnUtcSeconds: latestQuestionActivity(entry, existing.updatedOnUtcSeconds),
     isHidden: present(entry.IsHiddenForYou) ? entry.IsHiddenForYou : existing.isHidden,
     isRead:
@@ -208,11 +194,11 @@ export function modifyQuestion(
     locked: lockAfter(entry, existing),
     hasAnswer: present(entry.IsQuestionAnswered) ? entry.IsQuestionAnswered : existing.hasAnswer,
     isMyQuestion: wasMyQuestion || isWaitingForYou,
-    source: same(entry.Source || existing.source, existing.source),
+    source: entry.Source || existing.source,
     isRequestedForYou: present(entry.IsRequestedForYou)
       ? entry.IsRequestedForYou
       : existing.isRequestedForYou,
-    legacyQuestionUrl: same(entry.QxUrl || existing.legacyQuestionUrl, existing.legacyQuestionUrl),
+    legacyQuestionUrl: entry.QxUrl || existing.legacyQuestionUrl,
     lockedUntilUTC: hasOwn(entry, 'LockedUntilUTC')
       ? (entry.LockedUntilUTC ?? null)
       : existing.lockedUntilUTC,
