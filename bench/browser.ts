@@ -7,15 +7,17 @@ import { SeedUsers } from '../sandbox/seed/accounts';
 import { launchBrowser } from '../e2e/support/browser';
 import { accountOf } from '../e2e/support/appPage';
 import { bundleLimits, measureBundle } from './browser/bundleSize';
-import { measureVisit, type VisitFigures } from './browser/visit';
+import { measureVisit, type RowRenders, type VisitFigures } from './browser/visit';
 import { spreadOf, verdict, type Spread } from './stats';
 
-// Usage: npm run bench:browser [-- --build] [--runs N] [--questions N] [--cpu FACTOR]
-// Measures the web build in dist/ against an in-process sandbox: the bundle's size, then for each
-// run a fresh login of the demo expert whose list holds the given number of questions.
+// Usage: npm run bench:browser [-- --build] [--runs N] [--questions N] [--cpu FACTOR] [--web DIR]
+// Measures the web build in dist/ (or DIR, to compare another build) against an in-process
+// sandbox: the bundle's size, then for each run a fresh login of the demo expert whose list holds
+// the given number of questions. --cpu slows Chromium's CPU down by the factor, as on a phone.
 
 interface Options {
   build: boolean;
+  webBuild: string | null;
   runs: number;
   questions: number;
   cpuSlowdown: number;
@@ -29,8 +31,10 @@ function parseOptions(args: readonly string[]): Options {
     if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} needs a positive number`);
     return value;
   };
+  const web = args.indexOf('--web');
   return {
     build: args.includes('--build'),
+    webBuild: web === -1 ? null : resolve(args[web + 1] ?? ''),
     runs: valueOf('--runs', 5),
     questions: valueOf('--questions', 5000),
     cpuSlowdown: valueOf('--cpu', 1),
@@ -46,6 +50,7 @@ async function fillList(control: ControlClient, questions: number): Promise<void
     await control.createQuestions(perCategory, { categoryId });
 }
 
+const shown = ({ rendered, needless }: RowRenders) => `${rendered}(${needless} needless)`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const range = (spread: Spread, digits = 0) =>
   `median ${spread.median.toFixed(digits)}  (${spread.min.toFixed(digits)}–${spread.max.toFixed(digits)}, ${spread.count} runs)`;
@@ -95,36 +100,30 @@ function report(visits: readonly VisitFigures[]): void {
       1000,
     ),
   );
-  console.log(
-    line(
-      'Rows rendered per new question',
-      spreadOf(visits.flatMap((v) => v.rowsPerNewQuestion)),
-      'rows',
-      1,
-    ),
-  );
-  console.log(
-    line(
-      'Rows rendered per modified question',
-      of((v) => v.rowsPerModifiedQuestion),
-      'rows',
-      1,
-    ),
-  );
-  console.log(
-    line(
-      'Rows rendered per clock tick',
-      of((v) => v.rowsPerClockTick),
-      'rows',
-      0,
-    ),
-  );
+  const renders = (label: string, pick: (visit: VisitFigures) => RowRenders[], target: number) => {
+    const all = visits.flatMap(pick);
+    console.log(
+      line(`Rows rendered per ${label}`, spreadOf(all.map((r) => r.rendered)), 'rows', target),
+    );
+    console.log(
+      line(
+        '  of them unchanged rows not about the change',
+        spreadOf(all.map((r) => r.needless)),
+        'rows',
+        0,
+      ),
+    );
+  };
+  renders('new question', (v) => v.rowsPerNewQuestion, 1);
+  renders('modified question', (v) => [v.rowsPerModifiedQuestion], 1);
+  // A tick redraws only rows whose own "ago" or requested-you text it changes.
+  renders('clock tick', (v) => [v.rowsPerClockTick], 0);
 }
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const root = resolve(__dirname, '..');
-  const webBuild = join(root, 'dist');
+  const webBuild = options.webBuild ?? join(root, 'dist');
   if (options.build) {
     execFileSync(
       'npx',
@@ -170,7 +169,7 @@ async function main(): Promise<void> {
       );
       console.log(
         `  run ${run + 1}: longest task ${visit.longestTaskMs.toFixed(0)} ms, first row ${visit.snapshotToFirstRowMs.toFixed(0)} ms after the snapshot, ` +
-          `rows per new question ${visit.rowsPerNewQuestion.join('/')}, per modified ${visit.rowsPerModifiedQuestion}, per tick ${visit.rowsPerClockTick}; ` +
+          `rows per new question ${visit.rowsPerNewQuestion.map(shown).join(' ')}, per modified ${shown(visit.rowsPerModifiedQuestion)}, per tick ${shown(visit.rowsPerClockTick)}; ` +
           `long tasks (start after the snapshot:duration) ${visit.longTasks.join(' ')}`,
       );
       visits.push(visit);

@@ -20,6 +20,13 @@ interface ProbeRecord {
   commits: number;
 }
 
+/** Row renders over one change. */
+export interface RowRenders {
+  rendered: number;
+  /** Of them, the rows other than the one the change was about whose drawn text stayed the same. */
+  needless: number;
+}
+
 /** One login against a sandbox holding thousands of questions, and the pushes that follow it. */
 export interface VisitFigures {
   snapshotBytes: number;
@@ -32,11 +39,11 @@ export interface VisitFigures {
   /** From the snapshot's arrival until a row is drawn and no long task runs any more. */
   snapshotToUsableMs: number;
   /** Rows rendered for each new question pushed while the list is shown. */
-  rowsPerNewQuestion: number[];
+  rowsPerNewQuestion: RowRenders[];
   /** Rows rendered for a surge pushed for the top question. */
-  rowsPerModifiedQuestion: number;
+  rowsPerModifiedQuestion: RowRenders;
   /** Rows rendered over one tick of the clock. */
-  rowsPerClockTick: number;
+  rowsPerClockTick: RowRenders;
   /** The long tasks as "start:duration" in ms, the start counted from the snapshot's arrival. */
   longTasks: string[];
 }
@@ -70,12 +77,31 @@ async function settle(page: Page, quietMs = settleMs): Promise<void> {
   }
 }
 
-async function rowsRenderedDuring(page: Page, step: () => Promise<void>): Promise<number> {
+/** The drawn text of each mounted question row, by product id. */
+const drawnRowTexts = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() => {
+    const texts: Record<string, string> = {};
+    document.querySelectorAll<HTMLElement>('[data-testid^="question-row-"]').forEach((row) => {
+      texts[(row.dataset.testid ?? '').slice('question-row-'.length)] = row.innerText;
+    });
+    return texts;
+  });
+
+async function rowsRenderedDuring(
+  page: Page,
+  step: () => Promise<string | null>,
+): Promise<RowRenders> {
+  const before = await drawnRowTexts(page);
   const from = await probeNow(page);
-  await step();
+  const subject = await step();
   await settle(page, 500);
   const probe = await readProbe(page);
-  return probe.rowRenders.filter((render) => render.at >= from).length;
+  const after = await drawnRowTexts(page);
+  const ids = probe.rowRenders.filter((render) => render.at >= from).map((render) => render.id);
+  const needless = ids.filter(
+    (id) => id !== subject && before[id] !== undefined && before[id] === after[id],
+  );
+  return { rendered: ids.length, needless: needless.length };
 }
 
 export async function measureVisit(
@@ -116,12 +142,13 @@ export async function measureVisit(
     }
     await settle(page, 500);
 
-    const rowsPerNewQuestion: number[] = [];
+    const rowsPerNewQuestion: RowRenders[] = [];
     for (let i = 0; i < options.newQuestions; i += 1) {
       rowsPerNewQuestion.push(
         await rowsRenderedDuring(page, async () => {
           const created = await control.createQuestion({ categoryId: options.categoryId });
           await questionRow(page, created.questionId).waitFor();
+          return created.questionId;
         }),
       );
     }
@@ -134,9 +161,13 @@ export async function measureVisit(
       ? await rowsRenderedDuring(page, async () => {
           await control.surge(topId, { value: 7, durationMinutes: 30 });
           await questionRow(page, topId).getByTestId('row-surge').waitFor();
+          return topId;
         })
-      : Number.NaN;
-    const rowsPerClockTick = await rowsRenderedDuring(page, () => pause(clockTickWaitMs));
+      : { rendered: Number.NaN, needless: Number.NaN };
+    const rowsPerClockTick = await rowsRenderedDuring(page, async () => {
+      await pause(clockTickWaitMs);
+      return null;
+    });
 
     return {
       snapshotBytes: snapshot.size,
