@@ -16,6 +16,10 @@ export interface Settings {
   attachmentStoreHost: string;
   /** Host name of the development customer site, whose attachment links are left alone. */
   devCustomerSiteHost: string;
+  /** How long a call to the expert API may take, answer body included, before it fails. */
+  requestTimeoutMs: number;
+  /** The same for an attachment upload, which carries up to 20 MB. */
+  uploadTimeoutMs: number;
 }
 
 export type SettingName = keyof Settings;
@@ -60,6 +64,8 @@ export function defaultSettings(): Settings {
     stagingDomain: process.env.EXPO_PUBLIC_STAGING_DOMAIN || 'qxstaging.net',
     attachmentStoreHost: 's3.amazonaws.com',
     devCustomerSiteHost: 'dev.quendrix.com',
+    requestTimeoutMs: 30000,
+    uploadTimeoutMs: 120000,
   };
 }
 

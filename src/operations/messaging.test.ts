@@ -151,7 +151,7 @@ describe('sendMessage', () => {
 
     expect(t.typesSince(start)).toEqual([]);
     expect(t.store.getState().pendingMessages[questionId]).toEqual(editing);
-    expect(warn).toHaveBeenCalledWith(expect.any(String), 'Internal Server Error');
+    expect(warn).toHaveBeenCalledWith(expect.any(String), 'Injected failure (HTTP 500)');
   });
 });
 

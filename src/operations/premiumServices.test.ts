@@ -140,11 +140,11 @@ describe('acceptPremiumServiceAction', () => {
     await t.store.dispatch(acceptPremiumServiceAction(questionId, customerId));
     expect(t.store.getState().autoPremiumService).toMatchObject({
       state: ActionState.Error,
-      message: 'Internal Server Error',
+      message: 'Injected failure (HTTP 500)',
     });
     expect(t.store.getState().ui.alert).toEqual({
       type: 'Error',
-      message: 'Internal Server Error',
+      message: 'Injected failure (HTTP 500)',
     });
   });
 });
