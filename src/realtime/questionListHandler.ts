@@ -4,6 +4,7 @@ import {
   modifyQuestionsThunk,
   removeQuestionsAction,
   removeRequestsAction,
+  resyncQuestionListThunk,
 } from '../operations/listMaintenance';
 import { performanceAllQuestionLoadedAction } from '../operations/tracking';
 import {
@@ -117,15 +118,17 @@ function buildListBatch(update: QuestionListUpdate, counter: number): ListBatch 
 
 /**
  * The handler of the question-list subscription. `updateCounter` is 0 for a new subscription, whose
- * first update is the snapshot; later additions are marked as new by the list operations.
+ * first update is the snapshot; later additions are marked as new by the list operations. With
+ * `replacesList` the update is the whole list again (a new push session): what it leaves out goes.
+ * Returns whether the update was applied.
  */
 export function createOnItemUpdate(
   updateCounter: number,
   dispatch: AppDispatch,
   subscribeDetails: DetailsSubscriber,
-): (update: ItemUpdateFields) => void {
+): (update: ItemUpdateFields, replacesList?: boolean) => boolean {
   let counter = updateCounter;
-  return (update) => {
+  return (update, replacesList = false) => {
     let batch: ListBatch;
     try {
       const parsed = getQuestions(update);
@@ -134,15 +137,17 @@ export function createOnItemUpdate(
       console.log('PRIVATE MESSAGES:', parsed.PrivateMessageCount);
       console.log('PUSH SPECIALTIES', parsed.PushSpecialties);
       batch = buildListBatch(parsed, counter);
+      if (replacesList) batch.steps.unshift(resyncQuestionListThunk(parsed));
     } catch (error) {
       console.warn('Question list update dropped:', error);
-      return;
+      return false;
     }
     const current = counter;
     counter += 1;
     // Followed before the batch, so the details of a question just taken are already on their way.
     for (const questionId of batch.followIds) subscribeDetails(questionId);
     dispatchUpdate(dispatch, batch.steps, current);
+    return true;
   };
 }
 

@@ -1,3 +1,4 @@
+export * from './connection';
 export * from './conversation';
 export * from './expert';
 export * from './listOrder';
