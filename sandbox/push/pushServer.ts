@@ -43,6 +43,8 @@ export class PushServer implements SessionHost {
   private readonly streams = new Set<ServerResponse>();
   private readonly wss: WebSocketServer;
   private silenceMode: SilenceMode = 'none';
+  /** Push connections left unanswered while the server is "down"; let go when it is back. */
+  private readonly held = new Set<() => void>();
   private closed = false;
 
   constructor(
@@ -65,13 +67,19 @@ export class PushServer implements SessionHost {
 
   /**
    * "all" mutes the streams open now (new connections are answered again, so the client's
-   * recovery gets what it missed); "keepalives" stops every probe; "none" undoes both.
+   * recovery gets what it missed); "down" mutes them too and leaves every new push connection
+   * unanswered, as a server that hangs, until another mode; "keepalives" stops every probe;
+   * "none" undoes them all.
    */
   setSilence(mode: SilenceMode): void {
     this.silenceMode = mode;
     for (const session of this.sessions.values()) {
-      if (mode === 'all') session.mute();
+      if (mode === 'all' || mode === 'down') session.mute();
       else if (mode === 'none') session.resume();
+    }
+    if (mode !== 'down') {
+      for (const release of this.held) release();
+      this.held.clear();
     }
   }
 
@@ -88,6 +96,10 @@ export class PushServer implements SessionHost {
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     if (this.closed) {
       socket.destroy();
+      return;
+    }
+    if (this.silenceMode === 'down') {
+      this.held.add(() => socket.destroy());
       return;
     }
     this.wss.handleUpgrade(request, socket, head, (ws) => this.onWebSocket(ws, request));
@@ -172,6 +184,11 @@ export class PushServer implements SessionHost {
     request: IncomingMessage,
     response: ServerResponse,
   ): void {
+    if (this.silenceMode === 'down') {
+      // Let go with an empty answer, which the client takes as a failed attempt and retries.
+      this.held.add(() => response.end());
+      return;
+    }
     response.writeHead(200, {
       'Content-Type': 'text/enriched; charset=UTF-8',
       'Cache-Control': 'no-store',

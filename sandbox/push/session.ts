@@ -37,7 +37,7 @@ interface HistoryLine {
 /** Data notifications kept for session recovery. */
 const historyLimit = 20000;
 
-export type SilenceMode = 'none' | 'keepalives' | 'all';
+export type SilenceMode = 'none' | 'keepalives' | 'all' | 'down';
 
 export interface SessionHost {
   /** "keepalives" stops the probes of every stream. */
