@@ -37,6 +37,8 @@ export const failureTexts = {
     t('The server could not be reached. Please check your connection and try again.'),
   /** An error status without a text of its own (HTTP/2 answers carry no status text). */
   status: () => t('The server could not complete the request. Please try again.'),
+  /** The server refused the session's credentials (a 401) and the app logged out. */
+  sessionEnded: () => t('Your session has ended. Please log in again.'),
 };
 
 export function isUnauthorized(error: unknown): boolean {

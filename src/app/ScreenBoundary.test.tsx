@@ -27,7 +27,7 @@ describe('a main screen that fails to draw', () => {
         <Screen />
       </Provider>,
     );
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith(
       'The test screen failed to draw:',
       expect.any(Error),
@@ -55,6 +55,6 @@ describe('a main screen that fails to draw', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('screen-failed-action'));
     });
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
   });
 });

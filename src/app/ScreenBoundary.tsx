@@ -13,7 +13,7 @@ function ScreenFailed({ actionTitle, onAction }: FallbackProps): React.JSX.Eleme
   const { t } = useTranslation();
   return (
     <View style={styles.screen} accessibilityRole="alert" testID="screen-failed">
-      <Text style={styles.text}>{t('Something went wrong')}</Text>
+      <Text style={styles.text}>{t('Something went wrong.')}</Text>
       <TextButton title={actionTitle} onPress={onAction} testID="screen-failed-action" />
     </View>
   );

@@ -23,7 +23,7 @@ import {
   shareExpertContactInfo,
   submitFulfillmentReport,
 } from './premiumServices';
-import { getExpertStats, sessionEndedMessage } from './session';
+import { getExpertStats } from './session';
 import { updatePasswordAction } from './accountSetup';
 import { questionDelta, waitFor } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
@@ -305,10 +305,11 @@ describe.each(cases)('$name', (operation) => {
     }
 
     // The 401 ended the session: back to the login screen, with the reason on it.
+    await waitFor(() => t.store.getState().login === null, 'the end of the session');
     const state = t.store.getState();
     expect(state.login).toBeNull();
     expect(state.loggedInExpert).toBeNull();
-    expect(shown).toHaveBeenCalledWith(sessionEndedMessage());
+    expect(shown).toHaveBeenCalledWith('Your session has ended. Please log in again.');
     expect(t.realtime.calls.map((call) => call.name)).toContain('unsubscribeQuestionList');
   });
 });

@@ -38,7 +38,6 @@ import { Tabs } from '../store/models/product';
 import { restoreProductFilters, restoreSurges } from '../store/persistence';
 import type { AppDispatch, Dispatchable, GetState, Operation } from '../store/types';
 import { showError } from '../components/flashMessage';
-import { t } from '../i18n';
 import { resetCredentials } from '../platform/credentialStore';
 import { getExpertAccountSetupState, loadHelpCenterNotifications } from './accountSetup';
 import { authTokensOf, notLoggedIn } from './auth';
@@ -390,12 +389,6 @@ function stopWatching(): void {
   stopWatchingSession = null;
 }
 
-/** What the login screen shows after the server ended the session, in the interface language. */
-export function sessionEndedMessage(): string {
-  const text = 'Your session has ended. Please log in again.';
-  return t('Your session has ended. Please log in again.') || text;
-}
-
 /**
  * Opens the expert's period of work. Completes once the profile and roles are stored and the
  * lists, timers and stored preferences are under way; fails when the login is refused, the account
@@ -467,17 +460,26 @@ export const logoutAction =
     dispatch(logout());
   };
 
+let isEndingSession = false;
+
 /**
  * The server no longer accepts the session's credentials: the period of work ends as at a logout,
- * the saved login pair is forgotten (an automatic login with it would only be refused again, or
- * loop), and the login screen says why.
+ * the saved login pair is forgotten first (an automatic login with it would only be refused again,
+ * or loop), and the login screen says why.
  */
 export const endSessionAction = (): Operation<Promise<void>> => async (dispatch, getState) => {
-  if (!getState().login) return;
-  console.warn('The server refused the session; logging out');
-  resetCredentials().catch((error: unknown) =>
-    console.warn('Clearing the saved credentials failed:', errorMessage(error)),
-  );
-  await dispatch(logoutAction());
-  showError(sessionEndedMessage());
+  if (!getState().login || isEndingSession) return;
+  isEndingSession = true;
+  try {
+    console.warn('The server refused the session; logging out');
+    try {
+      await resetCredentials();
+    } catch (error) {
+      console.warn('Clearing the saved credentials failed:', errorMessage(error));
+    }
+    if (getState().login) await dispatch(logoutAction());
+    showError(api.failureTexts.sessionEnded());
+  } finally {
+    isEndingSession = false;
+  }
 };

@@ -1,3 +1,5 @@
+import { isRecord, type JsonRecord } from '../payloadReaders';
+
 /**
  * Member-by-member checks of pushed JSON. A rule list says which members a record may hold and of
  * which kind; `firstFault` walks it once and names the first member that breaks it. The checks are
@@ -29,11 +31,7 @@ export interface MemberRule {
 
 export type RecordRules = ReadonlyArray<readonly [name: string, rule: MemberRule]>;
 
-export type JsonRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord, type JsonRecord };
 
 /**
  * Names every plain object already has. A records map keyed by one of them would hand out the

@@ -14,7 +14,7 @@ const connection: SectionTables = {
       'El servidor no pudo completar la solicitud. Inténtelo de nuevo.',
     'Your session has ended. Please log in again.':
       'Su sesión ha finalizado. Vuelva a iniciar sesión.',
-    'Something went wrong': 'Algo salió mal',
+    'Something went wrong.': 'Algo salió mal.',
     'Back to the question list': 'Volver a la lista de preguntas',
     'Try again': 'Intentar de nuevo',
     'Connecting…': 'Conectando…',
@@ -32,7 +32,7 @@ const connection: SectionTables = {
       'サーバーはリクエストを完了できませんでした。もう一度お試しください。',
     'Your session has ended. Please log in again.':
       'セッションが終了しました。もう一度ログインしてください。',
-    'Something went wrong': '問題が発生しました',
+    'Something went wrong.': '問題が発生しました。',
     'Back to the question list': '質問リストに戻る',
     'Try again': '再試行',
     'Connecting…': '接続中…',
@@ -50,7 +50,7 @@ const connection: SectionTables = {
       'Der Server konnte die Anfrage nicht abschließen. Bitte versuchen Sie es erneut.',
     'Your session has ended. Please log in again.':
       'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an.',
-    'Something went wrong': 'Etwas ist schiefgelaufen',
+    'Something went wrong.': 'Etwas ist schiefgelaufen.',
     'Back to the question list': 'Zurück zur Fragenliste',
     'Try again': 'Erneut versuchen',
     'Connecting…': 'Verbindung wird hergestellt…',
