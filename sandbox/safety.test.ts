@@ -1,23 +1,131 @@
 import type { LightstreamerClient } from 'lightstreamer-client-node';
 
+import { createControlClient, type ControlClient } from './controlClient';
 import { startSandbox, type RunningSandbox } from './index';
+import { PUSH_REQUEST_LIMIT } from './push/pushServer';
 import { logIn, type ExpertSession } from './testing/expertSession';
 import { connect, disconnect, subscribeList, waitFor } from './testing/pushClient';
+import { createSessionParams, mustOpen, openTlcpSocket, rawRequest } from './testing/rawClient';
 
 // What a web page on another site, or a careless client, can do to a sandbox running on a
 // developer's machine: nothing it was not started for, nothing unbounded, and a status for bad input.
 
 const idleTimeoutMs = 400;
 let sandbox: RunningSandbox;
+let control: ControlClient;
 let demo: ExpertSession;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ webRoot: null, sessionIdleTimeoutMs: idleTimeoutMs });
+  control = createControlClient(sandbox.baseUrl);
   demo = await logIn(sandbox.baseUrl, 'demo.expert', 'wendrel-demo');
 });
 
 afterAll(async () => {
   await sandbox.close();
+});
+
+const lastSeq = async () => (await control.log()).lastSeq;
+
+describe('push sessions on a WebSocket', () => {
+  // Sessions of earlier tests whose sockets closed are still waiting out their idle timeout.
+  beforeEach(async () => {
+    await waitFor(async () => (await control.pushStatus()).sessions === 0, 'no session left');
+  });
+
+  const sessionIds = (lines: string[]) =>
+    lines.filter((line) => line.startsWith('CONOK,')).map((line) => line.split(',')[1]);
+
+  it('keeps one live session per socket when the client creates one after another', async () => {
+    const mark = await lastSeq();
+    const socket = await mustOpen(sandbox.baseUrl);
+    const count = 50;
+    for (let index = 0; index < count; index += 1)
+      socket.send('create_session', createSessionParams);
+    await waitFor(() => sessionIds(socket.lines).length === count, 'every CONOK');
+    expect((await control.pushStatus()).sessions).toBe(1);
+    const closed = (await control.log({ since: mark, kinds: ['push-session-closed'] })).entries;
+    const ids = sessionIds(socket.lines);
+    expect(closed.map((entry) => entry.details.sessionId)).toEqual(ids.slice(0, -1));
+    // A replaced session is gone: it cannot be bound again.
+    const other = await mustOpen(sandbox.baseUrl);
+    other.send('bind_session', `LS_session=${ids[0]}`);
+    expect(await other.nextLine(/^CONERR/)).toMatch(/^CONERR,20,/);
+    other.ws.close();
+    socket.ws.close();
+    await waitFor(async () => (await control.pushStatus()).sessions === 0, 'the idle timeout');
+  });
+
+  it('lets every session that a closed socket carried expire with the idle timeout', async () => {
+    const first = await mustOpen(sandbox.baseUrl);
+    first.send('create_session', createSessionParams);
+    const firstId = (await first.nextLine(/^CONOK/)).split(',')[1];
+    const second = await mustOpen(sandbox.baseUrl);
+    second.send('create_session', createSessionParams);
+    await second.nextLine(/^CONOK/);
+    // The second socket takes over the first session; its own session loses its stream.
+    second.send('bind_session', `LS_session=${firstId}`);
+    await second.nextLine(new RegExp(`^CONOK,${firstId}`));
+    first.ws.close();
+    second.ws.close();
+    expect((await control.pushStatus()).sessions).toBe(2);
+    const closedAt = Date.now();
+    await waitFor(async () => (await control.pushStatus()).sessions === 0, 'the idle timeout');
+    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(idleTimeoutMs - 50);
+  });
+
+  it('closes a socket whose frame is larger than an HTTP request may be, without answering it', async () => {
+    const socket = await mustOpen(sandbox.baseUrl);
+    socket.ws.send(`create_session\r\n${'x'.repeat(PUSH_REQUEST_LIMIT)}`);
+    expect(await socket.closed).toBe(1009);
+    expect(socket.received()).toBe(0);
+  });
+
+  it.each([
+    ['an unknown request', `${'u'.repeat(PUSH_REQUEST_LIMIT - 100)}\r\nLS_reqId=1`],
+    ['a request id that no client sends', `control\r\nLS_reqId=${'9'.repeat(500000)}&LS_op=add`],
+  ])('refuses %s without quoting it back', async (_name, frame) => {
+    const socket = await mustOpen(sandbox.baseUrl);
+    socket.ws.send(frame);
+    const refusal = await socket.nextLine(/^REQERR/);
+    expect(refusal.length).toBeLessThan(120);
+    expect(socket.received()).toBeLessThan(120);
+    socket.ws.close();
+  });
+
+  it.each([
+    ['another subprotocol', ['chat']],
+    ['no subprotocol', []],
+  ])('refuses an upgrade that offers %s', async (_name, protocols) => {
+    expect(await openTlcpSocket(sandbox.baseUrl, { protocols })).toEqual({ refusedWith: 400 });
+  });
+
+  it.each(['abc', '-1', '2.5', '', '1e3'])(
+    'answers the recovery point "%s" with a protocol error and keeps the session',
+    async (point) => {
+      const socket = await mustOpen(sandbox.baseUrl);
+      socket.send('create_session', createSessionParams);
+      const id = (await socket.nextLine(/^CONOK/)).split(',')[1];
+      socket.ws.close();
+      const recovering = await mustOpen(sandbox.baseUrl);
+      recovering.send('bind_session', `LS_session=${id}&LS_recovery_from=${point}`);
+      expect(await recovering.nextLine(/^CON/)).toMatch(/^CONERR,65,/);
+      expect(recovering.lines.filter((line) => !line.startsWith('CONERR'))).toEqual([]);
+      recovering.send('bind_session', `LS_session=${id}&LS_recovery_from=0`);
+      expect(await recovering.nextLine(/^CON/)).toMatch(new RegExp(`^CONOK,${id}`));
+      expect(await recovering.nextLine(/^PROG/)).toBe('PROG,0');
+      recovering.ws.close();
+    },
+  );
+
+  it('answers a malformed recovery point over HTTP too', async () => {
+    const answer = await rawRequest(sandbox.baseUrl, {
+      method: 'POST',
+      path: '/lightstreamer/bind_session.txt?LS_protocol=TLCP-2.5.0',
+      body: 'LS_session=S0&LS_recovery_from=abc',
+    });
+    expect(answer.text).toMatch(/^CONERR,65,/);
+  });
 });
 
 describe('bad input over HTTP', () => {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 /** Small helpers for reading requests and writing answers. */
 
@@ -96,4 +97,12 @@ const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 export function isLoopbackOrigin(origin: string): boolean {
   return loopbackOrigin.test(origin);
+}
+
+/** Answers an upgrade request that is not taken, and closes its connection. */
+export function refuseUpgrade(socket: Duplex, status: number, reason: string, text = ''): void {
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\n` +
+      `Content-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+  );
 }

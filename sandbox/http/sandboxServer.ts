@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { handleApi, isApiPath } from '../api/routes';
 import { handleControl } from '../control/controlApi';
 import type { SandboxCore } from '../core';
+import { PUSH_REQUEST_LIMIT } from '../push/pushServer';
 import {
   BodyTooLargeError,
   isLoopbackAddress,
@@ -15,7 +16,6 @@ import { PUBLIC_SITE_PATH, servePublicSite } from './publicSite';
 import type { HostSettings } from './webApp';
 
 const allowedHeaders = 'Accept, Content-Type, Professional.Corsel.Auth, DEdaraUserKey';
-const pushBodyLimit = 1024 * 1024;
 
 export interface ServerLog {
   (line: string): void;
@@ -125,7 +125,7 @@ async function handle(
     }
     let body: Buffer;
     try {
-      body = await readBody(request, pushBodyLimit);
+      body = await readBody(request, PUSH_REQUEST_LIMIT);
     } catch (error) {
       if (error instanceof BodyTooLargeError) sendText(response, 413, 'Request too large');
       return;
