@@ -3,9 +3,16 @@ import type { LightstreamerClient } from 'lightstreamer-client-node';
 import { createControlClient, type ControlClient } from './controlClient';
 import { startSandbox, type RunningSandbox } from './index';
 import { PUSH_REQUEST_LIMIT } from './push/pushServer';
+import { samplePng } from './seed/sampleFiles';
 import { logIn, type ExpertSession } from './testing/expertSession';
 import { connect, disconnect, subscribeList, waitFor } from './testing/pushClient';
-import { createSessionParams, mustOpen, openTlcpSocket, rawRequest } from './testing/rawClient';
+import {
+  createSessionParams,
+  mustOpen,
+  openTlcpSocket,
+  rawRequest,
+  type RawRequest,
+} from './testing/rawClient';
 
 // What a web page on another site, or a careless client, can do to a sandbox running on a
 // developer's machine: nothing it was not started for, nothing unbounded, and a status for bad input.
@@ -25,7 +32,169 @@ afterAll(async () => {
   await sandbox.close();
 });
 
+const port = () => sandbox.port;
 const lastSeq = async () => (await control.log()).lastSeq;
+
+async function uploadedFilePath(): Promise<string> {
+  const form = new FormData();
+  form.append('fileUpload', new Blob([new Uint8Array(samplePng(2, 2))]), 'dot.png');
+  const response = await fetch(`${sandbox.baseUrl}/chat/postfileattachmentajax`, {
+    method: 'POST',
+    headers: demo.headers,
+    body: form,
+  });
+  const { Data } = (await response.json()) as { Data: { Url: string } };
+  return new URL(Data.Url).pathname;
+}
+
+describe('who may call the sandbox', () => {
+  const multipart = [
+    '--b',
+    'Content-Disposition: form-data; name="fileUpload"; filename="a.txt"',
+    'Content-Type: text/plain',
+    '',
+    'hello',
+    '--b--',
+    '',
+  ].join('\r\n');
+  // One call of every kind of route, each of which would do something if it were answered.
+  const routes: Array<[string, () => Promise<RawRequest>]> = [
+    [
+      'the login',
+      async () => ({
+        method: 'POST',
+        path: '/auth/login',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'demo.expert', password: 'wendrel-demo' }),
+      }),
+    ],
+    [
+      'an API call',
+      async () => ({ path: '/api/qaapi/getexpertprofile?pro-lang=en', headers: demo.headers }),
+    ],
+    [
+      'an upload',
+      async () => ({
+        method: 'POST',
+        path: '/chat/postfileattachmentajax',
+        headers: { ...demo.headers, 'Content-Type': 'multipart/form-data; boundary=b' },
+        body: multipart,
+      }),
+    ],
+    ['an uploaded file', async () => ({ path: await uploadedFilePath() })],
+    ['the web build', async () => ({ path: '/' })],
+    ['the public site', async () => ({ path: '/qx/avatars/100001.svg' })],
+    ['the activity log', async () => ({ path: '/sandbox/log' })],
+    [
+      'closing every push connection',
+      async () => ({ method: 'POST', path: '/sandbox/push/close' }),
+    ],
+    ['a reset', async () => ({ method: 'POST', path: '/sandbox/reset' })],
+    [
+      'a push session over HTTP',
+      async () => ({
+        method: 'POST',
+        path: '/lightstreamer/create_session.txt?LS_protocol=TLCP-2.5.0',
+        body: createSessionParams,
+      }),
+    ],
+  ];
+  const refusals: Array<[string, (port: number) => Record<string, string>, number]> = [
+    [
+      'a rebound host name',
+      (p) => ({ Host: `rebound.example:${p}`, Origin: `http://rebound.example:${p}` }),
+      421,
+    ],
+    ['a look-alike host name', (p) => ({ Host: `127.0.0.1.example:${p}` }), 421],
+    ['our host name on another port', (p) => ({ Host: `127.0.0.1:${p + 1}` }), 421],
+    ['a foreign page', () => ({ Origin: 'https://example.com' }), 403],
+    ['a foreign page on our port', (p) => ({ Origin: `http://example.com:${p}` }), 403],
+    ['an opaque origin', () => ({ Origin: 'null' }), 403],
+  ];
+  const cases = routes.flatMap(([route, build]) =>
+    refusals.map(([name, headers, status]) => [route, name, build, headers, status] as const),
+  );
+
+  it.each(cases)('refuses %s from %s', async (_route, _name, build, headers, status) => {
+    const call = await build();
+    const mark = await lastSeq();
+    const answer = await rawRequest(sandbox.baseUrl, {
+      ...call,
+      headers: { ...call.headers, ...headers(port()) },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    // Refused before any work: no login, upload, push session, reset or log read happened.
+    expect(answer.text).not.toMatch(/apiKey|CONOK|entries|"Data"|<svg|closed/);
+    expect((await control.log({ since: mark })).entries).toEqual([]);
+  });
+
+  it('leaves a live push session alone while refusing to close it for a rebound page', async () => {
+    const socket = await mustOpen(sandbox.baseUrl);
+    socket.send('create_session', createSessionParams);
+    await socket.nextLine(/^CONOK/);
+    const refused = await rawRequest(sandbox.baseUrl, {
+      method: 'POST',
+      path: '/sandbox/push/close',
+      headers: { Host: `rebound.example:${port()}`, Origin: `http://rebound.example:${port()}` },
+    });
+    expect(refused.status).toBe(421);
+    expect(socket.ws.readyState).toBe(socket.ws.OPEN);
+    socket.ws.close();
+  });
+
+  it.each([
+    ['127.0.0.1', (p: number) => `127.0.0.1:${p}`],
+    ['localhost', (p: number) => `localhost:${p}`],
+    ['[::1]', (p: number) => `[::1]:${p}`],
+    ['a host name in capitals', (p: number) => `LocalHost:${p}`],
+  ])('answers the host name %s, and pages of every one of our origins', async (_name, host) => {
+    const origins = ['127.0.0.1', 'localhost', '[::1]'].map((name) => `http://${name}:${port()}`);
+    for (const origin of [undefined, ...origins]) {
+      const answer = await rawRequest(sandbox.baseUrl, {
+        path: '/sandbox/health',
+        headers: { Host: host(port()), ...(origin ? { Origin: origin } : {}) },
+      });
+      expect(answer.status).toBe(200);
+      expect(JSON.parse(answer.text)).toMatchObject({ ok: true });
+    }
+  });
+
+  it('lets a development server on loopback call the API, but not the control API', async () => {
+    const headers = { Origin: 'http://localhost:19006' };
+    const api = await rawRequest(sandbox.baseUrl, {
+      path: '/api/qaapi/getexpertprofile?pro-lang=en',
+      headers: { ...demo.headers, ...headers },
+    });
+    expect(api.status).toBe(200);
+    expect(api.headers['access-control-allow-origin']).toBe('http://localhost:19006');
+    const controlApi = await rawRequest(sandbox.baseUrl, { path: '/sandbox/log', headers });
+    expect(controlApi.status).toBe(403);
+  });
+
+  it('answers the further host names it was started for, and no others', async () => {
+    const named = await startSandbox({ webRoot: null, allowedHosts: ['wendrel.test'] });
+    try {
+      const call = (host: string) =>
+        rawRequest(named.baseUrl, {
+          path: '/sandbox/health',
+          headers: { Host: `${host}:${named.port}`, Origin: `http://${host}:${named.port}` },
+        });
+      expect((await call('wendrel.test')).status).toBe(200);
+      expect((await call('other.test')).status).toBe(421);
+    } finally {
+      await named.close();
+    }
+  });
+
+  it.each([
+    ['a rebound host name', (p: number) => ({ Host: `rebound.example:${p}` }), 421],
+    ['a foreign page', () => ({ Origin: 'https://example.com' }), 403],
+  ])('refuses the push WebSocket to %s', async (_name, headers, status) => {
+    const socket = await openTlcpSocket(sandbox.baseUrl, { headers: headers(port()) });
+    expect(socket).toEqual({ refusedWith: status });
+  });
+});
 
 describe('push sessions on a WebSocket', () => {
   // Sessions of earlier tests whose sockets closed are still waiting out their idle timeout.

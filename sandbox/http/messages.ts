@@ -93,12 +93,6 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
-
-export function isLoopbackOrigin(origin: string): boolean {
-  return loopbackOrigin.test(origin);
-}
-
 /** Answers an upgrade request that is not taken, and closes its connection. */
 export function refuseUpgrade(socket: Duplex, status: number, reason: string, text = ''): void {
   socket.end(
