@@ -10,7 +10,7 @@ import type { AppDispatch, AppState } from '../../store/types';
 import { changeActiveTabThunk } from '../../operations/session';
 import { getIndexedProductIds, getIsLoadingQuestions } from '../../selectors';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
-import { AccountSetup } from '../onboarding/AccountSetup';
+import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { ProfilePanel } from '../profile/ProfilePanel';
 import { FilterMenu } from '../filters/FilterMenu';
 import { AllQuestionsHeader } from './AllQuestionsHeader';
@@ -66,7 +66,7 @@ function QuestionsContent(): React.JSX.Element {
 /** The first screen after login: both tabs, the expert's avatar and the active tab's list. */
 export function HomeScreen(): React.JSX.Element {
   const isSetupUnfinished = useSelector(selectIsSetupUnfinished);
-  if (get('isOnboardingEnabled') && isSetupUnfinished) return <AccountSetup />;
+  if (get('isOnboardingEnabled') && isSetupUnfinished) return <OnboardingScreen />;
   return <HomeTabs />;
 }
 
