@@ -13,6 +13,7 @@ import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { ProfilePanel } from '../profile/ProfilePanel';
 import { FilterMenu } from '../filters/FilterMenu';
+import { NewbieCard } from '../newbie/NewbieCard';
 import { AllQuestionsHeader } from './AllQuestionsHeader';
 import { HomeHeader } from './HomeHeader';
 import { QuestionList } from './QuestionList';
@@ -98,6 +99,7 @@ function HomeTabs(): React.JSX.Element {
       />
       <View style={commonStyles.hairline} />
       <View style={styles.body}>
+        <NewbieCard />
         {isAllQuestions && (
           <AllQuestionsHeader
             isFilterMenuOpen={isFilterMenuOpen}
