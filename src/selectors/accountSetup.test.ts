@@ -130,13 +130,17 @@ describe('the field errors', () => {
     expect(getExpertNameStepView(state).nameError).toBe(name);
   });
 
-  it.each(Object.entries({ es, ja, de }))('are translated in %s', (_language, table) => {
-    const messages = [
-      PasswordOutOfRange,
-      ConfirmPasswordEmpty,
-      ConfirmPasswordDoesntMatchPassword,
-      NameOutOfRange,
-    ].map(inputErrorMessage);
-    expect(messages.filter((message) => !(message in table))).toEqual([]);
-  });
+  it.each(Object.entries({ es, ja, de }))(
+    'and the step titles are translated in %s',
+    (_language, table) => {
+      const messages = [
+        PasswordOutOfRange,
+        ConfirmPasswordEmpty,
+        ConfirmPasswordDoesntMatchPassword,
+        NameOutOfRange,
+      ].map(inputErrorMessage);
+      messages.push(...getAccountSetupView(at(CreatePassword)).steps.map((s) => s.title));
+      expect(messages.filter((message) => !(message in table))).toEqual([]);
+    },
+  );
 });

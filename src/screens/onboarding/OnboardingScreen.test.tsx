@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import * as actions from '../../store/actions';
+import { colors } from '../../components/styles';
 import { AccountSetupState } from '../../store/models/accountSetup';
 import type { AppStore } from '../../app/store';
 import { logIn, renderWithStore, setUpStore } from '../testing/homeFixtures';
@@ -58,6 +59,18 @@ describe('OnboardingScreen', () => {
     expect(screen.queryByTestId('Onboarding_BackBtn') !== null).toBe(
       state === ConfirmPaymentAccount,
     );
+  });
+
+  it('draws a line over the buttons while part of the step lies behind them', async () => {
+    await renderAt(CreateExpertName);
+    const scroll = screen.getByTestId('setup-scroll');
+    const bar = () => screen.getByTestId('setup-button-bar');
+    const line = { borderTopColor: colors.lightGrey };
+    await fireEvent(scroll, 'layout', { nativeEvent: { layout: { height: 300 } } });
+    await fireEvent(scroll, 'contentSizeChange', 400, 500);
+    expect(bar()).toHaveStyle(line);
+    await fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 200 } } });
+    expect(bar()).not.toHaveStyle(line);
   });
 
   describe('password step', () => {

@@ -109,6 +109,7 @@ export function OnboardingScreen(): React.JSX.Element {
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
             scrollEventThrottle={16}
+            testID="setup-scroll"
             {...scrollMetrics}
           >
             <StepIndicator />
