@@ -91,7 +91,7 @@ export function OnboardingScreen(): React.JSX.Element {
       <View style={styles.column} testID="account-setup">
         <View style={styles.topBar}>
           <TextButton
-            title={t('Log out')}
+            title={t('Sign Out')}
             onPress={onSignOut}
             color={colors.grey}
             pressedColor={colors.darkGrey}

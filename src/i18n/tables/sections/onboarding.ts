@@ -3,7 +3,6 @@ import type { SectionTables } from './types';
 // The account set-up steps, their error banner and the newbie expert's card.
 const onboarding: SectionTables = {
   es: {
-    'Log out': 'Cerrar sesión',
     Next: 'Siguiente',
     'Create password': 'Crear contraseña',
     'Create Expert name': 'Crear nombre de Experto',
@@ -55,7 +54,6 @@ const onboarding: SectionTables = {
     'Hide tips': 'Ocultar consejos',
   },
   ja: {
-    'Log out': 'ログアウト',
     Next: '次へ',
     'Create password': 'パスワードの作成',
     'Create Expert name': 'エキスパート名の作成',
@@ -105,7 +103,6 @@ const onboarding: SectionTables = {
     'Hide tips': 'ヒントを隠す',
   },
   de: {
-    'Log out': 'Abmelden',
     Next: 'Weiter',
     'Create password': 'Passwort erstellen',
     'Create Expert name': 'Expertennamen erstellen',
