@@ -11,6 +11,9 @@ import checkMark from '../../assets/images/icon-check.png';
 import close from '../../assets/images/icon-close.png';
 import arrowDown from '../../assets/images/icon-arrow-down.png';
 import back from '../../assets/images/icon-back.png';
+import eye from '../../assets/images/icon-eye.png';
+import eyeActive from '../../assets/images/icon-eye-active.png';
+import error from '../../assets/images/icon-error.png';
 
 /** The app's pictures, drawn in assets/src/ and rendered by scripts/render-assets.ts. */
 export const images = {
@@ -27,4 +30,7 @@ export const images = {
   close,
   arrowDown,
   back,
+  eye,
+  eyeActive,
+  error,
 };
