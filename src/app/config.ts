@@ -20,7 +20,7 @@ export interface Settings {
   helpCenterUrl: string;
   /** How long a call to the expert API may take, answer body included, before it fails. */
   requestTimeoutMs: number;
-  /** The same for an attachment upload, which carries up to 20 MB. */
+  /** The same for an attachment upload: up to 20 MB over a slow phone uplink. */
   uploadTimeoutMs: number;
 }
 
@@ -72,7 +72,7 @@ export function defaultSettings(): Settings {
     helpCenterUrl:
       host.helpCenterUrl ?? (process.env.EXPO_PUBLIC_HELP_CENTER_URL || productionHelpCenterUrl),
     requestTimeoutMs: 30000,
-    uploadTimeoutMs: 120000,
+    uploadTimeoutMs: 300000,
   };
 }
 
