@@ -114,7 +114,7 @@ export const receiveQuestionLock =
         );
       }
     }
-    steps.push(setQuestionLocked(questionId, byYou, eventTime, expiryTime));
+    steps.push(setQuestionLocked(questionId, byYou, eventTime, expiryTime, String(userId)));
     dispatch(batchActions(steps));
   };
 

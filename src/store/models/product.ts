@@ -21,6 +21,8 @@ export interface LockRecord {
   byYou: boolean;
   /** End of the lock, Unix seconds. */
   expiryTime: number | null;
+  /** User id of the lock holder, when the lock event named one. */
+  holderId?: string;
 }
 
 export interface OptionalDetail {
