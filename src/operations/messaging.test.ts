@@ -1,8 +1,5 @@
 import { buildUploadForm, type UploadFile } from '../api';
-import {
-  changeActiveTab,
-  updatePendingMessage,
-} from '../store/actions';
+import { changeActiveTab, updatePendingMessage } from '../store/actions';
 import { Tabs } from '../store/models/product';
 import {
   fileTooLargeMessage,

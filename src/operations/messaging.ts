@@ -258,3 +258,25 @@ export const uploadAttachment =
       if (uploadsInFlight.get(productId) === upload) uploadsInFlight.delete(productId);
     }
   };
+
+/** A picked file as the attachment control hands it over. */
+export interface PickedUpload extends PickedFile {
+  /** Bytes, when the picker reports them. */
+  size?: number | null;
+  /** The file's content, where the platform gives it (the web). */
+  blob?: Blob;
+}
+
+/** The upload's file part of a picked file: its content where given, else its address. */
+export function uploadFileOfPicked(picked: PickedUpload): UploadFile {
+  const described = uploadFileOf(picked);
+  return picked.blob
+    ? { blob: picked.blob, name: described.name, type: described.type }
+    : described;
+}
+
+/** Attaches a picked file to the reply: checks its size, then uploads it at once. */
+export const attachPickedFile =
+  (productId: string, picked: PickedUpload): Operation<Promise<void>> =>
+  (dispatch) =>
+    dispatch(uploadAttachment(productId, picked.uri, picked.size, uploadFileOfPicked(picked)));
