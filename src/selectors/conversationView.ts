@@ -75,10 +75,23 @@ export function keepUnchangedMessages(
 /** The display messages of the question, each entry stable while its content is. */
 export function makeGetStableUiChatMessages(): ProductSelector<readonly UiChatMessage[]> {
   const getMessages = makeGetUiChatMessages();
+  let lastInput: readonly UiChatMessage[] | null = null;
   let last: readonly UiChatMessage[] = [];
-  return createAppSelector([getMessages], (messages) => {
-    last = keepUnchangedMessages(last, messages);
+  let recomputations = 0;
+  const select = (state: AppState, productId: string): readonly UiChatMessage[] => {
+    const messages = getMessages(state, productId);
+    if (messages !== lastInput) {
+      lastInput = messages;
+      last = keepUnchangedMessages(last, messages);
+      recomputations += 1;
+    }
     return last;
+  };
+  return Object.assign(select, {
+    recomputations: () => recomputations,
+    resetRecomputations: () => {
+      recomputations = 0;
+    },
   });
 }
 

@@ -21,7 +21,7 @@ export interface LockRecord {
   byYou: boolean;
   /** End of the lock, Unix seconds. */
   expiryTime: number | null;
-  /** User id of the lock holder, when the lock event named one. */
+  /** User id of another expert holding the lock, when the lock event named him. */
   holderId?: string;
 }
 
