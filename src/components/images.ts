@@ -29,6 +29,9 @@ import checkboxChecked from '../../assets/images/icon-checkbox-checked.png';
 import optedOut from '../../assets/images/icon-opted-out.png';
 import lockedByOther from '../../assets/images/icon-locked-by-other.png';
 import closeWhite from '../../assets/images/icon-close-white.png';
+import eye from '../../assets/images/icon-eye.png';
+import eyeActive from '../../assets/images/icon-eye-active.png';
+import error from '../../assets/images/icon-error.png';
 
 /** The app's pictures, drawn in assets/src/ and rendered by scripts/render-assets.ts. */
 export const images = {
@@ -63,4 +66,7 @@ export const images = {
   optedOut,
   lockedByOther,
   closeWhite,
+  eye,
+  eyeActive,
+  error,
 };

@@ -11,3 +11,5 @@ export * from './surge';
 export * from './uiChatMessages';
 export { searchableTextOf, stripHtmlTags } from './text';
 export type { MemoisedView, ProductSelector } from './memo';
+export * from './accountSetup';
+export * from './newbie';
