@@ -58,6 +58,15 @@ async function respond(page: Page, questionId: string): Promise<void> {
   await page.getByTestId('reply-composer').waitFor();
 }
 
+/** The composer empties itself once the server has taken the reply. */
+async function composerEmptied(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="composer-input"]') as HTMLTextAreaElement | null)
+        ?.value === '',
+  );
+}
+
 async function typeReply(page: Page, text: string): Promise<void> {
   await page.getByTestId('composer-input').fill(text);
 }
@@ -140,7 +149,7 @@ describe('the details screen', () => {
     await expect(
       page.getByTestId('question-dialog').getByText(reply, { exact: true }).count(),
     ).resolves.toBe(1);
-    await expect(page.getByTestId('composer-input').inputValue()).resolves.toBe('');
+    await composerEmptied(page);
 
     await page.getByTestId(`edit-message-${messageId}`).click();
     await page.getByTestId('composer-editing').waitFor();
@@ -298,7 +307,7 @@ describe('the details screen', () => {
     await bar.waitFor({ state: 'detached' });
     await page.getByTestId('send-button').click();
     await suite.waitForLog((entry) => entry.kind === 'reply' && entry.questionId === questionId);
-    await expect(page.getByTestId('composer-input').inputValue()).resolves.toBe('');
+    await composerEmptied(page);
     await suite.finish(visit, 'details-send-retried');
   });
 

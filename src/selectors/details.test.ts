@@ -68,6 +68,17 @@ describe('makeGetDetailsView', () => {
   ])('counts %s as locked: %s', (_label, locked, product) => {
     expect(makeGetDetailsView()(stateFor(product), Q)).toMatchObject({ isProductLocked: locked });
   });
+  it('keeps its object while the expert types', () => {
+    const getView = makeGetDetailsView();
+    const typed = (text: string) =>
+      stateFor({}, undefined, { pendingMessages: { [Q]: { productId: Q, text } } });
+    const first = getView(typed('H'), Q);
+    expect(getView(typed('He'), Q)).toBe(first);
+    const failed = stateFor({}, undefined, {
+      pendingMessages: { [Q]: { productId: Q, text: 'He', errorMessage: 'Refused' } },
+    });
+    expect(getView(failed, Q)).not.toBe(first);
+  });
 });
 
 describe('makeGetReplyBlock', () => {

@@ -34,9 +34,15 @@ const selectPendingMessageById = (state: AppState, productId: string): PendingMe
 
 const LOADING: DetailsView = Object.freeze({ kind: 'loading' });
 
+/**
+ * The details screen's view of the question. It keeps its object while its fields keep their
+ * values, so that keystrokes in the composer (which replace the reply record) do not redraw the
+ * screen around it.
+ */
 export function makeGetDetailsView(): ProductSelector<DetailsView> {
   const getCanOptOut = makeGetCanOptOut();
   const getCanSendMessage = makeGetCanSendMessage();
+  let last: DetailsView = LOADING;
   return createAppSelector(
     [
       selectProductById,
@@ -47,7 +53,7 @@ export function makeGetDetailsView(): ProductSelector<DetailsView> {
     ],
     (product, isLoginFinished, pending, canOptOut, canSendMessage): DetailsView => {
       if (!product || !isLoginFinished) return LOADING;
-      return {
+      const next: DetailsView = {
         kind: 'ready',
         productId: product.externalId,
         isProductLocked: product.productType === ProductType.Chat && !!product.locked,
@@ -56,6 +62,8 @@ export function makeGetDetailsView(): ProductSelector<DetailsView> {
         canOptOut,
         canSendMessage,
       };
+      if (!shallowEqualRecords(last, next)) last = next;
+      return last;
     },
   );
 }

@@ -40,7 +40,7 @@ export interface QuestionDialogProps {
 const keyOf = (message: UiChatMessage): string => message.id;
 
 /** The scrolling conversation of the open question, newest at the bottom. */
-export function QuestionDialog({
+export const QuestionDialog = React.memo(function QuestionDialog({
   productId,
   isPopup = false,
   composerInputRef,
@@ -172,7 +172,7 @@ export function QuestionDialog({
       )}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
