@@ -345,6 +345,30 @@ describe('the details screen', () => {
     await suite.finish(visit, 'details-reported');
   });
 
+  it('speaks the expert’s language', async () => {
+    const visit = await suite.open({ viewport: viewports.phone, locale: 'de-DE' });
+    const { page } = visit;
+    const demo = accountOf(suite.sandbox, SeedUsers.demo);
+    await submitLogin(page, demo.userName, demo.password);
+    await page.getByTestId('home-screen').waitFor();
+    // The seeded request's alert, in German too.
+    await page.getByTestId('ClosePremiumServiceAlert').click();
+    await page.getByTestId('alert-modal').waitFor({ state: 'detached' });
+    const questionId = (await suite.control.seedQuestions()).waitingForDemo ?? '';
+    await openQuestion(page, questionId);
+    await expect(page.getByTestId('send-button').innerText()).resolves.toBe('Senden');
+    await expect(page.getByTestId('offer-premium-service-button').innerText()).resolves.toBe(
+      'Premium-Service anbieten',
+    );
+    await expect(page.getByTestId('answer-checkbox').innerText()).resolves.toBe(
+      'Als beantwortet markieren',
+    );
+    await expect(page.getByTestId('composer-input').getAttribute('placeholder')).resolves.toBe(
+      'Geben Sie Ihre Antwort ein',
+    );
+    await suite.finish(visit, 'details-german');
+  });
+
   it('keeps the reply being written when the app is reloaded', async () => {
     const questionId = await freshQuestion('My tyre pressure light will not go off.');
     const visit = await suite.open({ viewport: viewports.phone });
