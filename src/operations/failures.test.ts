@@ -91,11 +91,12 @@ const cases: OperationCase[] = [
       ),
     run: (t, id) =>
       t.store.dispatch(sendMessage({ productId: id, text: draft, editingMessageId: 'm1' })),
-    failed: (state, id) => {
+    failed: (state, id, reason) => {
       expect(state.pendingMessages[id]).toEqual({
         productId: id,
         text: draft,
         editingMessageId: 'm1',
+        errorMessage: reason,
       });
     },
   },
