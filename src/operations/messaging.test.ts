@@ -269,9 +269,9 @@ describe('uploadAttachment', () => {
     await upload;
     expect(Date.now() - removedAt).toBeLessThan(300);
 
-    // The server's late answer still arrives; it must not bring the file back.
-    await ctx.awaitActivity('upload');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The request stopped with it: the server never stores the file, nothing brings it back.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await ctx.activity('upload')).toEqual([]);
     expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentName');
     expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentUrl');
   });
