@@ -8,3 +8,4 @@ export * from './surge';
 export * from './uiChatMessages';
 export { searchableTextOf, stripHtmlTags } from './text';
 export type { MemoisedView, ProductSelector } from './memo';
+export * from './profilePanel';
