@@ -9,3 +9,4 @@ export * from './uiChatMessages';
 export { searchableTextOf, stripHtmlTags } from './text';
 export type { MemoisedView, ProductSelector } from './memo';
 export * from './profilePanel';
+export * from './filterPanels';
