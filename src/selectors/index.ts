@@ -10,3 +10,4 @@ export { searchableTextOf, stripHtmlTags } from './text';
 export type { MemoisedView, ProductSelector } from './memo';
 export * from './profilePanel';
 export * from './filterPanels';
+export * from './reportDialog';
