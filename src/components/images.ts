@@ -20,6 +20,9 @@ import medalGold from '../../assets/images/award-medal-gold.png';
 import medalSilver from '../../assets/images/award-medal-silver.png';
 import medalBronze from '../../assets/images/award-medal-bronze.png';
 import medalTin from '../../assets/images/award-medal-tin.png';
+import eye from '../../assets/images/icon-eye.png';
+import eyeActive from '../../assets/images/icon-eye-active.png';
+import error from '../../assets/images/icon-error.png';
 
 /** The app's pictures, drawn in assets/src/ and rendered by scripts/render-assets.ts. */
 export const images = {
@@ -45,4 +48,7 @@ export const images = {
   medalSilver,
   medalBronze,
   medalTin,
+  eye,
+  eyeActive,
+  error,
 };

@@ -11,3 +11,5 @@ export type { MemoisedView, ProductSelector } from './memo';
 export * from './profilePanel';
 export * from './filterPanels';
 export * from './reportDialog';
+export * from './accountSetup';
+export * from './newbie';

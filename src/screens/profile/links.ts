@@ -3,15 +3,15 @@ import { get } from '../../app/config';
 import { showError } from '../../components/flashMessage';
 import { errorMessage } from '../../operations/errors';
 
-/** The expert help centre, with the article that explains the comp-model score. */
-export const helpCenterUrl = 'https://experthelp.quendrix.com';
+/** The expert help centre's article that explains the comp-model score. */
 export const helpArticlePath = '/hc/en-us/articles/360026984132';
 export const expertSupportEmail = 'expertsupport@quendrix.com';
 
 /** Read when touched: the public site's address follows the interface language. */
 export const expertAgreementUrl = (): string => `${get('qxBaseUrl')}/info/expert-agreement`;
 export const aboutPageUrl = (): string => `${get('apiUrl')}/chat/about`;
-export const helpArticleUrl = (): string => `${helpCenterUrl}${helpArticlePath}`;
+export const helpArticleUrl = (): string =>
+  get('helpCenterUrl').replace(/\/+$/, '') + helpArticlePath;
 export const supportMailUrl = (): string => `mailto:${expertSupportEmail}`;
 
 /**
