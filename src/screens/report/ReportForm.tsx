@@ -1,5 +1,13 @@
-import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
@@ -52,6 +60,7 @@ export function ReportForm({
   onCancel,
 }: ReportFormProps): React.JSX.Element {
   const { t } = useTranslation();
+  const [hasFocus, setHasFocus] = useState(false);
   return (
     <View style={styles.form} testID="report-form">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -69,7 +78,9 @@ export function ReportForm({
           accessibilityLabel={t('Please tell us why you’re reporting this question:')}
           multiline
           textAlignVertical="top"
-          style={styles.comment}
+          onFocus={() => setHasFocus(true)}
+          onBlur={() => setHasFocus(false)}
+          style={[styles.comment, hasFocus && styles.focused, noFocusRing]}
           testID="report-comment"
         />
       </ScrollView>
@@ -86,6 +97,11 @@ export function ReportForm({
   );
 }
 
+// The box's own border shows the focus; a browser's ring inside it would double it. The style
+// types know no "none", which browsers need.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   form: { flex: 1 },
   content: { padding: padding.md },
@@ -101,6 +117,7 @@ const styles = StyleSheet.create({
     borderRadius: padding.xs,
     padding: padding.sm,
   },
+  focused: { borderColor: colors.lightBlue },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

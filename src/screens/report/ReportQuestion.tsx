@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeAlert, tracking } from '../../store/actions';
@@ -7,7 +14,7 @@ import type { AppDispatch, AppState } from '../../store/types';
 import { sendQuestionReportAction } from '../../operations/hiding';
 import { removeQuestionsAction } from '../../operations/listMaintenance';
 import { getReportOutcome } from '../../selectors';
-import { colors, commonStyles } from '../../components/styles';
+import { colors, commonStyles, padding } from '../../components/styles';
 import { useBackAction } from '../../components/useBackAction';
 import { ReportForm } from './ReportForm';
 import { ReportSuccess } from './ReportSuccess';
@@ -35,6 +42,12 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
   const outcome = useSelector(getReportOutcome);
   const [comment, setComment] = useState('');
   const [isErrorClosed, setIsErrorClosed] = useState(false);
+  const window = useWindowDimensions();
+  // A phone gets the whole screen; a wide window a card of a phone's size in its middle.
+  const cardStyle =
+    window.width > dialogMaxWidth
+      ? [styles.card, { height: Math.min(dialogMaxHeight, window.height - 2 * padding.xl) }]
+      : null;
 
   useEffect(() => {
     // An outcome left by a dialog that went away with its question belongs to that attempt.
@@ -74,7 +87,7 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
   return (
     <Modal visible transparent animationType="fade" onRequestClose={goBack}>
       <View style={commonStyles.overlay}>
-        <SafeAreaView style={styles.dialog} testID="report-question">
+        <SafeAreaView style={[styles.dialog, cardStyle]} testID="report-question">
           <KeyboardAvoidingView
             style={styles.fill}
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -99,10 +112,12 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
   );
 }
 
-/** Wide windows keep the dialog at a phone's width. */
+/** Wide windows keep the dialog at a phone's size. */
 const dialogMaxWidth = 480;
+const dialogMaxHeight = 640;
 
 const styles = StyleSheet.create({
   dialog: { flex: 1, width: '100%', maxWidth: dialogMaxWidth, backgroundColor: colors.white },
+  card: { flexGrow: 0, flexBasis: 'auto', borderRadius: padding.sm, overflow: 'hidden' },
   fill: { flex: 1 },
 });
