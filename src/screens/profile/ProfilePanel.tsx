@@ -44,7 +44,10 @@ function useStatisticsLoad(statsByEmail: boolean): boolean {
     let isShown = true;
     setIsLoading(true);
     dispatch(getExpertStats())
-      .catch(() => showError(failureText.current))
+      .catch(() => {
+        // Once the panel is gone (closed, or signed out of) the failure is nobody's concern.
+        if (isShown) showError(failureText.current);
+      })
       .finally(() => {
         if (isShown) setIsLoading(false);
       });
