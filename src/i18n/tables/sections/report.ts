@@ -4,7 +4,6 @@ import type { SectionTables } from './types';
 // text, looked up as they come.
 const report: SectionTables = {
   es: {
-    'Report question': 'Informar sobre la pregunta',
     'You can report questions if the customer is requesting a refund, cancellation, or to speak to {0}. They will contact the customer directly.':
       'Puede informar sobre preguntas si el cliente pide un reembolso, una cancelación o hablar con {0}. Ellos se pondrán en contacto directamente con el cliente.',
     'Customer Care': 'Atención al Cliente',
@@ -25,7 +24,6 @@ const report: SectionTables = {
       '. Compruebe su conexión o inténtelo de nuevo más tarde.',
   },
   ja: {
-    'Report question': '質問を報告',
     'You can report questions if the customer is requesting a refund, cancellation, or to speak to {0}. They will contact the customer directly.':
       'お客様が返金やキャンセル、または{0}との連絡を希望している場合、質問を報告できます。担当者がお客様に直接連絡します。',
     'Customer Care': 'カスタマーケア',
@@ -45,7 +43,6 @@ const report: SectionTables = {
       '。接続を確認するか、しばらくしてからもう一度お試しください。',
   },
   de: {
-    'Report question': 'Frage melden',
     'You can report questions if the customer is requesting a refund, cancellation, or to speak to {0}. They will contact the customer directly.':
       'Sie können Fragen melden, wenn der Kunde eine Erstattung, eine Stornierung oder ein Gespräch mit dem {0} wünscht. Dieser nimmt direkt Kontakt mit dem Kunden auf.',
     'Customer Care': 'Kundendienst',
