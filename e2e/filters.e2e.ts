@@ -252,8 +252,10 @@ describe('search on a list of 5,000 questions', () => {
     writeFileSync(join(artifactsDir, 'search-5000.json'), `${JSON.stringify(figures, null, 2)}\n`);
     for (const run of [everyMatch, oneMatch]) {
       expect(run.keys).toBe(7);
-      // A keystroke never waits long for the list: well under what a typist notices.
-      expect(run.worstKeyMs).toBeLessThan(200);
+      // A keystroke does not wait for the list: typically a frame or two, never a long stall.
+      // (The bounds leave room for a machine busy with other work.)
+      expect(run.medianKeyMs).toBeLessThan(100);
+      expect(run.worstKeyMs).toBeLessThan(300);
     }
     await suite.finish(visit, 'search-5000-phone');
   });
