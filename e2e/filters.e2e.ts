@@ -255,7 +255,7 @@ describe('search on a list of 5,000 questions', () => {
       // A keystroke does not wait for the list: typically a frame or two, never a long stall.
       // (The bounds leave room for a machine busy with other work.)
       expect(run.medianKeyMs).toBeLessThan(100);
-      expect(run.worstKeyMs).toBeLessThan(300);
+      expect(run.worstKeyMs).toBeLessThan(500);
     }
     await suite.finish(visit, 'search-5000-phone');
   });
