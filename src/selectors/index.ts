@@ -12,5 +12,8 @@ export * from './surge';
 export * from './uiChatMessages';
 export { searchableTextOf, stripHtmlTags } from './text';
 export type { MemoisedView, ProductSelector } from './memo';
+export * from './profilePanel';
+export * from './filterPanels';
+export * from './reportDialog';
 export * from './accountSetup';
 export * from './newbie';
