@@ -8,3 +8,7 @@ export * from './surge';
 export * from './uiChatMessages';
 export { searchableTextOf, stripHtmlTags } from './text';
 export type { MemoisedView, ProductSelector } from './memo';
+export * from './premiumCard';
+export * from './premiumContact';
+export * from './premiumOffer';
+export * from './premiumPhoneCall';
