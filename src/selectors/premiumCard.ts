@@ -6,7 +6,7 @@ import {
   PremiumServiceType,
 } from '../store/models/premiumService';
 import type { AppState } from '../store/types';
-import { makeGetAllConversationMessages } from './conversation';
+import { makeGetAllConversationMessages, makeGetConversationMessages } from './conversation';
 import { getIsRetainedTeamMember } from './expert';
 import { createAppSelector, type ProductSelector } from './memo';
 import {
@@ -280,5 +280,46 @@ export function makeGetPremiumServiceCardModel(): PremiumServiceCardSelector {
         getActingExpert(state, entry.id),
     ],
     buildPremiumServiceCardModel,
+  );
+}
+
+/** Route state of a question opened from a premium service request's alert. */
+export const premiumRequestRouteHint = Object.freeze({ focus: 'premiumServiceRequest' as const });
+
+const selectRouteState = (state: AppState): unknown => state.router.location?.state;
+
+function isPremiumRequestHint(routeState: unknown): boolean {
+  return (
+    typeof routeState === 'object' &&
+    routeState !== null &&
+    (routeState as { focus?: unknown }).focus === premiumRequestRouteHint.focus
+  );
+}
+
+/**
+ * The id of the display entry to bring into view when the question was opened from a request's
+ * alert: its latest request card. Null otherwise, and the conversation keeps its usual scrolling.
+ */
+export function makeGetFocusedPremiumEntryId(): ProductSelector<string | null> {
+  const getMessages = makeGetConversationMessages();
+  return createAppSelector(
+    [
+      (state: AppState, productId: string) =>
+        state.activeProductId === productId && isPremiumRequestHint(selectRouteState(state)),
+      getMessages,
+    ],
+    (focused, messages) => {
+      if (!focused) return null;
+      for (let index = messages.length - 1; index >= 0; index -= 1) {
+        const message = messages[index];
+        if (
+          message.type === ChatMessageTypes.PremiumService &&
+          message.state === PremiumServiceState.Requested
+        ) {
+          return message.id;
+        }
+      }
+      return null;
+    },
   );
 }
