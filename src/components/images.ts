@@ -11,6 +11,14 @@ import checkMark from '../../assets/images/icon-check.png';
 import close from '../../assets/images/icon-close.png';
 import arrowDown from '../../assets/images/icon-arrow-down.png';
 import back from '../../assets/images/icon-back.png';
+import help from '../../assets/images/icon-help.png';
+import diamond from '../../assets/images/icon-diamond.png';
+import offerAccepted from '../../assets/images/icon-offer-accepted.png';
+import offerDeclined from '../../assets/images/icon-offer-declined.png';
+import offerExpired from '../../assets/images/icon-offer-expired.png';
+import servicePhone from '../../assets/images/icon-service-phone.png';
+import serviceRemote from '../../assets/images/icon-service-remote.png';
+import callInProgress from '../../assets/images/call-in-progress.png';
 
 /** The app's pictures, drawn in assets/src/ and rendered by scripts/render-assets.ts. */
 export const images = {
@@ -27,4 +35,12 @@ export const images = {
   close,
   arrowDown,
   back,
+  help,
+  diamond,
+  offerAccepted,
+  offerDeclined,
+  offerExpired,
+  servicePhone,
+  serviceRemote,
+  callInProgress,
 };
