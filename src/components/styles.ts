@@ -18,7 +18,7 @@ export const colors = {
   blue: '#1b5f99',
   green: '#2e9e5b',
   yellow: '#d9a400',
-  orange: '#d9631e',
+  orange: '#b85c00',
   loginBlue: '#17407a',
   overlay: 'rgba(0, 0, 0, 0.5)',
   transparent: 'transparent',
