@@ -8,7 +8,7 @@ import {
   type PremiumServiceCardModel,
   type UiPremiumServiceMessage,
 } from '../../selectors';
-import { PremiumServiceState } from '../../store/models/premiumService';
+import { PremiumServiceState, PremiumServiceType } from '../../store/models/premiumService';
 import type { AppDispatch, AppState } from '../../store/types';
 import {
   acceptPremiumServiceAction,
@@ -54,7 +54,8 @@ function RequestBody({
         <HelpTooltip />
       </View>
       <Text style={cardStyles.bold} testID="premium-service-name">
-        {message.name}
+        {/* A customer's request names its service with one of the app's own texts. */}
+        {message.premiumServiceType === PremiumServiceType.Upsell ? message.name : t(message.name)}
       </Text>
       <View style={cardStyles.separator} />
       <Text style={cardStyles.text}>
