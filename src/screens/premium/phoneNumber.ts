@@ -96,7 +96,18 @@ export function entryFromTypedText(text: string, previous: PhoneNumberEntry): Ph
   if (digits === previous.nationalDigits && trimmed.length < previous.shownText.length) {
     digits = digits.slice(0, -1);
   }
-  return entryOf(previous.country, digits);
+  return entryOf(previous.country, withoutTrunkPrefix(digits, previous.country));
+}
+
+/**
+ * The digits without the country's trunk prefix ("0" in much of Europe, "1" in North America)
+ * that people type out of habit; after the calling code it would make the number wrong.
+ */
+function withoutTrunkPrefix(digits: string, country: CountryCode): string {
+  const national = parsePhoneNumberFromString(digits, country)?.nationalNumber;
+  return national && national.length < digits.length && digits.endsWith(national)
+    ? national
+    : digits;
 }
 
 /** The same digits after the calling code of another country. */
