@@ -178,6 +178,8 @@ async function handle(
     apiUrl: self,
     lightstreamerUrl: self,
     qxBaseUrl: `${self}${PUBLIC_SITE_PATH}`,
+    isOnboardingEnabled: true,
+    helpCenterUrl: `${self}${PUBLIC_SITE_PATH}`,
   };
   core.webApp.serve(pathname, settings, response, request.method === 'HEAD');
 }

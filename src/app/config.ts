@@ -16,6 +16,8 @@ export interface Settings {
   attachmentStoreHost: string;
   /** Host name of the development customer site, whose attachment links are left alone. */
   devCustomerSiteHost: string;
+  /** Base of the expert help centre's pages (support request form, articles). */
+  helpCenterUrl: string;
 }
 
 export type SettingName = keyof Settings;
@@ -29,6 +31,9 @@ export const productionSettings = {
   qxBaseUrl: 'https://www.quendrix.com',
   lightstreamerUrl: 'https://push.quendrix.com',
 } as const;
+
+/** The expert help centre in production. */
+export const productionHelpCenterUrl = 'https://experthelp.quendrix.com';
 
 function envFlag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
@@ -60,6 +65,8 @@ export function defaultSettings(): Settings {
     stagingDomain: process.env.EXPO_PUBLIC_STAGING_DOMAIN || 'qxstaging.net',
     attachmentStoreHost: 's3.amazonaws.com',
     devCustomerSiteHost: 'dev.quendrix.com',
+    helpCenterUrl:
+      host.helpCenterUrl ?? (process.env.EXPO_PUBLIC_HELP_CENTER_URL || productionHelpCenterUrl),
   };
 }
 

@@ -11,6 +11,9 @@ import checkMark from '../../assets/images/icon-check.png';
 import close from '../../assets/images/icon-close.png';
 import arrowDown from '../../assets/images/icon-arrow-down.png';
 import back from '../../assets/images/icon-back.png';
+import eye from '../../assets/images/icon-eye.png';
+import eyeActive from '../../assets/images/icon-eye-active.png';
+import error from '../../assets/images/icon-error.png';
 import help from '../../assets/images/icon-help.png';
 import diamond from '../../assets/images/icon-diamond.png';
 import offerAccepted from '../../assets/images/icon-offer-accepted.png';
@@ -35,6 +38,9 @@ export const images = {
   close,
   arrowDown,
   back,
+  eye,
+  eyeActive,
+  error,
   help,
   diamond,
   offerAccepted,

@@ -19,6 +19,7 @@ export const colors = {
   green: '#2e9e5b',
   yellow: '#d9a400',
   orange: '#b85c00',
+  paleOrange: '#fff3e6',
   loginBlue: '#17407a',
   overlay: 'rgba(0, 0, 0, 0.5)',
   transparent: 'transparent',

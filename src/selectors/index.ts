@@ -8,6 +8,8 @@ export * from './surge';
 export * from './uiChatMessages';
 export { searchableTextOf, stripHtmlTags } from './text';
 export type { MemoisedView, ProductSelector } from './memo';
+export * from './accountSetup';
+export * from './newbie';
 export * from './premiumCard';
 export * from './premiumContact';
 export * from './premiumOffer';
