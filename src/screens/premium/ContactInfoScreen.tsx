@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     padding: padding.sm + padding.xs,
   },
-  buttons: { marginTop: padding.lg, alignItems: 'stretch' },
+  buttons: { marginTop: padding.lg, alignItems: 'center' },
   send: { alignSelf: 'stretch', marginBottom: padding.sm },
 });

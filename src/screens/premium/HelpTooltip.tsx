@@ -13,24 +13,38 @@ interface Anchor {
   x: number;
   y: number;
   width: number;
+  height: number;
 }
 
-/** Where the bubble goes: centred over the icon, kept inside the window. */
+export interface BubblePosition {
+  left: number;
+  top: number;
+  width: number;
+  arrowLeft: number;
+  /** Drawn under the icon, for an icon too close to the top of the window. */
+  below: boolean;
+}
+
+/** Where the bubble goes: above the icon, centred on it, kept inside the window. */
 export function bubblePosition(
   anchor: Anchor,
   window: { width: number; height: number },
-): { left: number; bottom: number; width: number; arrowLeft: number } {
+  bubbleHeight: number,
+): BubblePosition {
   const width = Math.min(BUBBLE_WIDTH, window.width - 2 * padding.sm);
   const centre = anchor.x + anchor.width / 2;
   const left = Math.max(
     padding.sm,
     Math.min(centre - width / 2, window.width - width - padding.sm),
   );
+  const above = anchor.y - ARROW_SIZE - bubbleHeight;
+  const below = above < padding.sm;
   return {
     left,
-    bottom: window.height - anchor.y + ARROW_SIZE,
+    top: below ? anchor.y + anchor.height + ARROW_SIZE : above,
     width,
     arrowLeft: centre - left - ARROW_SIZE,
+    below,
   };
 }
 
@@ -57,12 +71,17 @@ export function HelpTooltip(): React.JSX.Element {
   const window = useWindowDimensions();
   const iconRef = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  // The bubble is laid out once unseen to learn its height, then placed.
+  const [bubbleHeight, setBubbleHeight] = useState<number | null>(null);
 
   const open = () => {
-    iconRef.current?.measureInWindow((x, y, width) => setAnchor({ x, y, width }));
+    iconRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
-  const close = () => setAnchor(null);
-  const position = anchor ? bubblePosition(anchor, window) : null;
+  const close = () => {
+    setAnchor(null);
+    setBubbleHeight(null);
+  };
+  const position = anchor ? bubblePosition(anchor, window, bubbleHeight ?? 0) : null;
 
   return (
     <View ref={iconRef} collapsable={false}>
@@ -74,7 +93,7 @@ export function HelpTooltip(): React.JSX.Element {
         testID="premium-service-help"
       />
       {position && (
-        <Modal transparent visible animationType="fade" onRequestClose={close}>
+        <Modal transparent visible onRequestClose={close}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
@@ -85,12 +104,19 @@ export function HelpTooltip(): React.JSX.Element {
             <View
               style={[
                 styles.bubble,
-                { left: position.left, bottom: position.bottom, width: position.width },
+                { left: position.left, top: position.top, width: position.width },
+                bubbleHeight === null && styles.unseen,
               ]}
+              onLayout={(event) => setBubbleHeight(event.nativeEvent.layout.height)}
               testID="premium-service-help-tooltip"
             >
               <TooltipText />
-              <View style={[styles.arrow, { left: position.arrowLeft }]} />
+              <View
+                style={[
+                  position.below ? styles.arrowUp : styles.arrowDown,
+                  { left: position.arrowLeft },
+                ]}
+              />
             </View>
           </Pressable>
         </Modal>
@@ -114,7 +140,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grey,
     marginVertical: padding.sm,
   },
-  arrow: {
+  unseen: { opacity: 0 },
+  arrowDown: {
     position: 'absolute',
     bottom: -ARROW_SIZE,
     width: 0,
@@ -125,5 +152,17 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.transparent,
     borderRightColor: colors.transparent,
     borderTopColor: colors.darkGrey,
+  },
+  arrowUp: {
+    position: 'absolute',
+    top: -ARROW_SIZE,
+    width: 0,
+    height: 0,
+    borderLeftWidth: ARROW_SIZE,
+    borderRightWidth: ARROW_SIZE,
+    borderBottomWidth: ARROW_SIZE,
+    borderLeftColor: colors.transparent,
+    borderRightColor: colors.transparent,
+    borderBottomColor: colors.darkGrey,
   },
 });

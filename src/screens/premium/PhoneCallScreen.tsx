@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   },
   inProgress: { alignItems: 'center', marginBottom: padding.md },
   inProgressPicture: { width: 120, height: 120, marginBottom: padding.sm },
-  inProgressText: { ...fonts.lg, fontWeight: 'bold', color: colors.green },
+  inProgressText: { ...fonts.lg, fontWeight: 'bold' },
   label: { ...fonts.md, fontWeight: 'bold', marginBottom: padding.xs },
   hint: { ...fonts.sm, color: colors.orange, marginTop: padding.xs },
   note: { ...fonts.sm, color: colors.grey, marginTop: padding.md },

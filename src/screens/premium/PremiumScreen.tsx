@@ -104,8 +104,15 @@ export function PremiumScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  column: { flex: 1, width: '100%', maxWidth: SCREEN_COLUMN_WIDTH, alignSelf: 'center' },
+  // Beyond a phone's width the column stands on a pale ground, like a sheet over the app.
+  screen: { flex: 1, backgroundColor: colors.paleGrey },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: SCREEN_COLUMN_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+  },
   header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: padding.md },
   centredHeader: { justifyContent: 'center', paddingHorizontal: padding.xl + padding.md },
   back: { flexDirection: 'row', alignItems: 'center' },
