@@ -7,7 +7,12 @@ import {
   PremiumServiceType,
 } from '../store/models/premiumService';
 import type { AppState } from '../store/types';
-import { makeGetPremiumServiceCardModel, PremiumCardSide } from './premiumCard';
+import {
+  makeGetFocusedPremiumEntryId,
+  makeGetPremiumServiceCardModel,
+  PremiumCardSide,
+  premiumRequestRouteHint,
+} from './premiumCard';
 import {
   CUSTOMER_ID,
   customerReply,
@@ -176,5 +181,34 @@ describe('premium service card answers', () => {
     const model = makeGetPremiumServiceCardModel()(state, OTHER_Q, entryOf(request));
     expect(model.productId).toBe(Q);
     expect(model.answersDisabled).toBe(true);
+  });
+});
+
+describe('the request card to bring into view', () => {
+  const request = ps(Requested, CUSTOMER_ID);
+  const focused = (patch: Partial<AppState>) =>
+    makeGetFocusedPremiumEntryId()(
+      cardState([ps(Accepted, OTHER_EXPERT_ID, Upsell, 5), request], { patch }),
+      Q,
+    );
+  const routed = (state: unknown) =>
+    ({
+      location: { pathname: `/wndl/products/${Q}`, search: '', hash: '', key: 'k', state },
+    }) as AppState['router'];
+
+  it.each<[string, Partial<AppState>, string | null]>([
+    [
+      'opened from the alert',
+      { activeProductId: Q, router: routed(premiumRequestRouteHint) },
+      request.id,
+    ],
+    ['opened from the list', { activeProductId: Q, router: routed(null) }, null],
+    [
+      'another question open',
+      { activeProductId: OTHER_Q, router: routed(premiumRequestRouteHint) },
+      null,
+    ],
+  ])('%s: %s', (_, patch, expected) => {
+    expect(focused(patch)).toBe(expected);
   });
 });

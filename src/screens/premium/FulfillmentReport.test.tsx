@@ -81,11 +81,17 @@ describe('FulfillmentReportPopup', () => {
 
   it('keeps "Submit feedback" disabled until the service to report on is known', async () => {
     server.answer(SERVICE, { status: 500, body: {} });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = setUpPremium({ apiUrl: server.origin });
     store.dispatch(actions.setIsFulfillmentPopUpOpened(true));
     await renderWithStore(store, popup());
     await waitFor(() => expect(server.paths.some((path) => path.includes(SERVICE))).toBe(true));
     expect(submitDisabled()).toBe(true);
+    expect(logged).toHaveBeenCalledWith(
+      'getAdditionalServiceRequest error:',
+      'Internal Server Error',
+    );
+    logged.mockRestore();
   });
 
   it('sends the complete answers with every touch, follow-up questions only after "No"', async () => {

@@ -29,7 +29,12 @@ export function PhoneCallScreen({
   const [entry, setEntry] = useState(() => entryFromStoredNumber(model.storedPhoneNumber));
 
   // However the screen goes away, the next opening starts from the initial call state.
-  useEffect(() => () => void dispatch(resetPremiumServicePhoneCall()), [dispatch]);
+  useEffect(
+    () => () => {
+      dispatch(resetPremiumServicePhoneCall());
+    },
+    [dispatch],
+  );
 
   const inProgress = model.callState === ActionState.Success;
   const hint = !entry.isValid

@@ -56,10 +56,6 @@ function entryOf(country: CountryCode, nationalDigits: string): PhoneNumberEntry
   };
 }
 
-export function isCountryCode(value: string): value is CountryCode {
-  return (getCountries() as string[]).includes(value);
-}
-
 /**
  * A country for a number the library cannot place in one: the default country when the code is
  * its own, else the first country with that code.
