@@ -30,6 +30,8 @@ export interface PremiumServiceRequestCardProps {
 }
 
 const selectCurrentDate = (state: AppState) => state.currentDate;
+/** Times in the conversation read the same in every language. */
+const untranslated = (text: string): string => text;
 
 function RequestBody({
   message,
@@ -141,14 +143,13 @@ function PremiumServiceRequestCardView({
   message,
   questionId,
 }: PremiumServiceRequestCardProps): React.JSX.Element | null {
-  const { t } = useTranslation();
   const getModel = useMemo(makeGetPremiumServiceCardModel, []);
   const model = useSelector((state: AppState) => getModel(state, questionId, message));
   const currentDate = useSelector(selectCurrentDate);
   if (model.displayState === null) return null;
 
   const body = <CardBody message={message} model={model} />;
-  const time = formatTimeAgo(currentDate, message.time, t);
+  const time = formatTimeAgo(currentDate, message.time, untranslated);
   const testID = `premium-service-card-${model.displayState}`;
   switch (model.side) {
     case PremiumCardSide.Request:
