@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BadJsonError, readJson } from '../api/context';
-import { sendJson } from '../http/messages';
+import { BodyTooLargeError, sendJson } from '../http/messages';
 import type { CallOutcome, Question } from '../model/types';
 import type { SilenceMode } from '../push/session';
 import { StepError, type NewQuestionOptions } from '../sim/simulator';
@@ -203,6 +203,7 @@ export async function handleControl(
   } catch (error) {
     if (error instanceof StepError || error instanceof BadJsonError)
       reply({ error: error.message }, error instanceof StepError ? 409 : 400);
+    else if (error instanceof BodyTooLargeError) reply({ error: error.message }, 413);
     else if (error instanceof Error && /fault needs/.test(error.message))
       reply({ error: error.message }, 400);
     else throw error;
