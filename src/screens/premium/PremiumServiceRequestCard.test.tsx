@@ -22,6 +22,7 @@ import {
   type RoutedServer,
 } from './testing/premiumFixtures';
 import { PremiumServiceRequestCard } from './PremiumServiceRequestCard';
+import { bubblePosition } from './HelpTooltip';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -174,5 +175,20 @@ describe('PremiumServiceRequestCard answers', () => {
     expect(store.getState().ui.alert).toEqual({ type: 'Error', message: text });
     expect(isDisabled('AcceptPremiumServiceButton')).toBe(false);
     expect(isDisabled('DeclinePremiumServiceButton')).toBe(false);
+  });
+});
+
+describe('help bubble placement', () => {
+  const window = { width: 412, height: 915 };
+  const icon = (x: number, y: number) => ({ x, y, width: 18, height: 18 });
+
+  it('sits above the icon, kept inside the window', () => {
+    const position = bubblePosition(icon(380, 500), window, 150);
+    expect(position).toMatchObject({ below: false, top: 500 - 8 - 150, left: 412 - 280 - 8 });
+    expect(position.arrowLeft).toBe(389 - position.left - 8);
+  });
+
+  it('goes under an icon too close to the top of the window', () => {
+    expect(bubblePosition(icon(100, 60), window, 150)).toMatchObject({ below: true, top: 86 });
   });
 });
