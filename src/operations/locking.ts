@@ -117,7 +117,9 @@ export const receiveQuestionLock =
         );
       }
     }
-    steps.push(setQuestionLocked(questionId, byYou, eventTime, expiryTime));
+    // An expert locked out is told who holds the question; his own locks need no name.
+    const holderId = byYou ? undefined : String(userId);
+    steps.push(setQuestionLocked(questionId, byYou, eventTime, expiryTime, holderId));
     dispatch(batchActions(steps));
   };
 

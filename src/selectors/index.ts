@@ -1,4 +1,7 @@
+export * from './composer';
 export * from './conversation';
+export * from './conversationView';
+export * from './details';
 export * from './expert';
 export * from './listOrder';
 export * from './permissions';
