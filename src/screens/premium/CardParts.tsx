@@ -1,39 +1,25 @@
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { initialsOf } from '../../selectors';
+import { Avatar, AVATAR_SIZE } from '../conversation/Avatar';
 import type { ChatUser } from '../../store/models/chat';
 import { PremiumServiceType } from '../../store/models/premiumService';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 
-export const AVATAR_SIZE = 36;
 /** Widest a card grows, so that it reads as a message beside the avatars on any screen. */
 export const CARD_MAX_WIDTH = 300;
 
-/** A round picture of a participant, or the initials of the name without one. */
-export function Avatar({
+const NO_USER: ChatUser = Object.freeze({ id: '', name: '', avatar: '', userType: '' });
+
+/** The conversation's avatar, blank for a participant without a profile yet. */
+export function CardAvatar({
   user,
   isExpert,
 }: {
   user: ChatUser | null;
   isExpert: boolean;
 }): React.JSX.Element {
-  const background = isExpert ? styles.expertAvatar : styles.customerAvatar;
-  if (user?.avatar) {
-    return (
-      <Image
-        source={{ uri: user.avatar }}
-        style={[styles.avatar, background]}
-        accessibilityIgnoresInvertColors
-        testID="card-avatar-image"
-      />
-    );
-  }
-  return (
-    <View style={[styles.avatar, background]} testID="card-avatar-initials">
-      <Text style={styles.initials}>{initialsOf(user?.name ?? '')}</Text>
-    </View>
-  );
+  return <Avatar user={user ?? NO_USER} isExpert={isExpert} testID="card-avatar" />;
 }
 
 /** The service's picture in a green circle. */
@@ -124,17 +110,13 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    paddingHorizontal: padding.md,
-    marginVertical: padding.sm,
-  },
+  // In line with the conversation's bubbles: the avatar at the bottom, a gap on its side only.
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: padding.md },
   rowRight: { flexDirection: 'row-reverse' },
   avatarPlace: { width: AVATAR_SIZE, minHeight: AVATAR_SIZE },
-  column: { flexShrink: 1, maxWidth: CARD_MAX_WIDTH, marginHorizontal: padding.sm },
-  columnLeft: { alignItems: 'flex-start' },
-  columnRight: { alignItems: 'flex-end' },
+  column: { flexShrink: 1, maxWidth: CARD_MAX_WIDTH },
+  columnLeft: { alignItems: 'flex-start', marginLeft: padding.sm },
+  columnRight: { alignItems: 'flex-end', marginRight: padding.sm },
   time: { ...fonts.sm, color: colors.grey, marginBottom: padding.xs },
   card: {
     alignSelf: 'stretch',
@@ -144,17 +126,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: padding.sm + padding.xs,
   },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  expertAvatar: { backgroundColor: colors.lightBlue },
-  customerAvatar: { backgroundColor: colors.lightGrey },
-  initials: { ...fonts.md, fontWeight: 'bold', color: colors.white },
   serviceIcon: { backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },
   outcome: { flexDirection: 'row', alignItems: 'center' },
   outcomeIcon: { width: 24, height: 24, marginRight: padding.sm },

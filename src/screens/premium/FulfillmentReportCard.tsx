@@ -37,16 +37,11 @@ export function FulfillmentReportCard({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: padding.md,
-    marginVertical: padding.sm,
-  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: padding.md },
   card: {
     flexShrink: 1,
     maxWidth: CARD_MAX_WIDTH,
-    marginHorizontal: padding.sm,
+    marginLeft: padding.sm,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.hairline,

@@ -59,7 +59,7 @@ function PhoneCallEntryView({ message }: PhoneCallEntryProps): React.JSX.Element
 export const PhoneCallEntry = React.memo(PhoneCallEntryView);
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', paddingHorizontal: padding.md, marginVertical: padding.sm },
+  row: { alignItems: 'center', marginBottom: padding.md },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

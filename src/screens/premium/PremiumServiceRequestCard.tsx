@@ -18,7 +18,7 @@ import { ButtonSolidBlueOutline, ButtonSolidRed } from '../../components/ButtonS
 import { formatTimeAgo } from '../../components/formatTimeAgo';
 import { images } from '../../components/images';
 import { padding } from '../../components/styles';
-import { Avatar, CardRow, cardStyles, OutcomeLine, ServiceIcon } from './CardParts';
+import { CardAvatar, CardRow, cardStyles, OutcomeLine, ServiceIcon } from './CardParts';
 import { HelpTooltip } from './HelpTooltip';
 import { startOperation } from './startOperation';
 
@@ -167,7 +167,7 @@ function PremiumServiceRequestCardView({
       return (
         <CardRow
           align="left"
-          avatar={<Avatar user={model.avatar} isExpert={false} />}
+          avatar={<CardAvatar user={model.avatar} isExpert={false} />}
           time={time}
           testID={testID}
         >
@@ -178,7 +178,7 @@ function PremiumServiceRequestCardView({
       return (
         <CardRow
           align="right"
-          avatar={<Avatar user={model.avatar} isExpert />}
+          avatar={<CardAvatar user={model.avatar} isExpert />}
           time={time}
           testID={testID}
         >

@@ -45,7 +45,6 @@ const premium: SectionTables = {
     'Submit feedback': 'Enviar comentarios',
 
     // Offer screen
-    'Offer Premium Service': 'Ofrecer servicio premium',
     'Type of service:': 'Tipo de servicio:',
     'Services are loading...': 'Cargando servicios...',
     'Unable to load services': 'No se pudieron cargar los servicios',
@@ -55,7 +54,6 @@ const premium: SectionTables = {
       'El importe que introduzca se sumará al valor actual de la pregunta y se mostrará al cliente. Su posible pago será un porcentaje del valor total de la pregunta.',
     'Description:': 'Descripción:',
     'Describe the service...': 'Describa el servicio...',
-    Send: 'Enviar',
 
     // Contact info screen
     'Enter Private Contact Info': 'Introducir datos de contacto privados',
@@ -116,7 +114,6 @@ const premium: SectionTables = {
     'Type your feedback': 'フィードバックを入力',
     'Submit feedback': 'フィードバックを送信',
 
-    'Offer Premium Service': 'プレミアムサービスを提案',
     'Type of service:': 'サービスの種類:',
     'Services are loading...': 'サービスを読み込んでいます...',
     'Unable to load services': 'サービスを読み込めません',
@@ -126,7 +123,6 @@ const premium: SectionTables = {
       '入力した金額は現在の質問の金額に加算され、お客様に提示されます。あなたの報酬は質問の合計金額の一定割合になります。',
     'Description:': '説明:',
     'Describe the service...': 'サービスの内容を説明...',
-    Send: '送信',
 
     'Enter Private Contact Info': '非公開の連絡先を入力',
     'Provide private contact info. Whatever you enter will only be visible to you and the customer. Please be aware that if you change the contact info, the customer will no longer see any previous contact info entered.':
@@ -187,7 +183,6 @@ const premium: SectionTables = {
     'Type your feedback': 'Ihr Feedback eingeben',
     'Submit feedback': 'Feedback senden',
 
-    'Offer Premium Service': 'Premium-Service anbieten',
     'Type of service:': 'Art des Services:',
     'Services are loading...': 'Services werden geladen ...',
     'Unable to load services': 'Services konnten nicht geladen werden',
@@ -197,7 +192,6 @@ const premium: SectionTables = {
       'Der eingegebene Betrag wird zum aktuellen Wert der Frage addiert und dem Kunden angezeigt. Ihre mögliche Auszahlung ist ein Prozentsatz des Gesamtwerts der Frage.',
     'Description:': 'Beschreibung:',
     'Describe the service...': 'Service beschreiben ...',
-    Send: 'Senden',
 
     'Enter Private Contact Info': 'Private Kontaktdaten eingeben',
     'Provide private contact info. Whatever you enter will only be visible to you and the customer. Please be aware that if you change the contact info, the customer will no longer see any previous contact info entered.':
