@@ -14,7 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
-import { countryOptions, filterCountries, type CountryOption } from './countries';
+import { countryName, countryOptions, filterCountries, type CountryOption } from './countries';
 import { callingCodeOf, type CountryCode } from './phoneNumber';
 
 const ROW_HEIGHT = 44;
@@ -65,9 +65,12 @@ export function CountrySelector({
   const { t, i18n } = useTranslation();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
-  const options = countryOptions(i18n.language || 'en');
-  const shown = useMemo(() => filterCountries(options, query), [options, query]);
-  const current = options.find((option) => option.code === country);
+  const language = i18n.language || 'en';
+  // The named and sorted list costs some milliseconds, so it is built when first opened.
+  const shown = useMemo(
+    () => (open ? filterCountries(countryOptions(language), query) : []),
+    [open, language, query],
+  );
 
   const close = useCallback(() => {
     setOpen(false);
@@ -90,7 +93,9 @@ export function CountrySelector({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Country')}
-        accessibilityValue={{ text: `${current?.name ?? country} +${callingCodeOf(country)}` }}
+        accessibilityValue={{
+          text: `${countryName(country, language)} +${callingCodeOf(country)}`,
+        }}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => setOpen(true)}

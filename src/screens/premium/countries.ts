@@ -9,8 +9,15 @@ export interface CountryOption {
 
 type RegionNames = { of(code: string): string | undefined };
 
+const regionNames = new Map<string, RegionNames | null>();
+
 /** Country names in the interface language where the platform has them, else the region codes. */
 function regionNamesFor(language: string): RegionNames | null {
+  if (!regionNames.has(language)) regionNames.set(language, makeRegionNames(language));
+  return regionNames.get(language) ?? null;
+}
+
+function makeRegionNames(language: string): RegionNames | null {
   const DisplayNames = (Intl as { DisplayNames?: new (...args: unknown[]) => RegionNames })
     .DisplayNames;
   if (!DisplayNames) return null;
@@ -22,6 +29,11 @@ function regionNamesFor(language: string): RegionNames | null {
 }
 
 const cache = new Map<string, readonly CountryOption[]>();
+
+/** One country's name, without building the whole list. */
+export function countryName(code: CountryCode, language: string): string {
+  return regionNamesFor(language)?.of(code) ?? code;
+}
 
 /** Every country the number library knows, by name in the given language. */
 export function countryOptions(language: string): readonly CountryOption[] {
