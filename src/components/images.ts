@@ -11,6 +11,15 @@ import checkMark from '../../assets/images/icon-check.png';
 import close from '../../assets/images/icon-close.png';
 import arrowDown from '../../assets/images/icon-arrow-down.png';
 import back from '../../assets/images/icon-back.png';
+import search from '../../assets/images/icon-search.png';
+import clear from '../../assets/images/icon-clear.png';
+import arrowRight from '../../assets/images/icon-arrow-right.png';
+import mail from '../../assets/images/icon-mail.png';
+import medalPlatinum from '../../assets/images/award-medal-platinum.png';
+import medalGold from '../../assets/images/award-medal-gold.png';
+import medalSilver from '../../assets/images/award-medal-silver.png';
+import medalBronze from '../../assets/images/award-medal-bronze.png';
+import medalTin from '../../assets/images/award-medal-tin.png';
 import report from '../../assets/images/icon-report.png';
 import reportPressed from '../../assets/images/icon-report-pressed.png';
 import remove from '../../assets/images/icon-remove.png';
@@ -56,6 +65,15 @@ export const images = {
   close,
   arrowDown,
   back,
+  search,
+  clear,
+  arrowRight,
+  mail,
+  medalPlatinum,
+  medalGold,
+  medalSilver,
+  medalBronze,
+  medalTin,
   report,
   reportPressed,
   remove,
