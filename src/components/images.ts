@@ -41,6 +41,14 @@ import closeWhite from '../../assets/images/icon-close-white.png';
 import eye from '../../assets/images/icon-eye.png';
 import eyeActive from '../../assets/images/icon-eye-active.png';
 import error from '../../assets/images/icon-error.png';
+import help from '../../assets/images/icon-help.png';
+import diamond from '../../assets/images/icon-diamond.png';
+import offerAccepted from '../../assets/images/icon-offer-accepted.png';
+import offerDeclined from '../../assets/images/icon-offer-declined.png';
+import offerExpired from '../../assets/images/icon-offer-expired.png';
+import servicePhone from '../../assets/images/icon-service-phone.png';
+import serviceRemote from '../../assets/images/icon-service-remote.png';
+import callInProgress from '../../assets/images/call-in-progress.png';
 
 /** The app's pictures, drawn in assets/src/ and rendered by scripts/render-assets.ts. */
 export const images = {
@@ -87,4 +95,12 @@ export const images = {
   eye,
   eyeActive,
   error,
+  help,
+  diamond,
+  offerAccepted,
+  offerDeclined,
+  offerExpired,
+  servicePhone,
+  serviceRemote,
+  callInProgress,
 };

@@ -17,3 +17,7 @@ export * from './filterPanels';
 export * from './reportDialog';
 export * from './accountSetup';
 export * from './newbie';
+export * from './premiumCard';
+export * from './premiumContact';
+export * from './premiumOffer';
+export * from './premiumPhoneCall';

@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { UiChatMessageType, type UiChatMessage, type UiTextMessage } from '../../selectors';
 import { PremiumServiceRequestCard } from '../premium/PremiumServiceRequestCard';
+import { PhoneCallEntry } from '../premium/PhoneCallEntry';
 import { AttachmentBubble } from './AttachmentBubble';
 import { ContactInfoBubble } from './ContactInfoBubble';
 import { OptOutNotice } from './OptOutNotice';
@@ -42,6 +43,8 @@ export const MessageRow = React.memo(function MessageRow({
     case UiChatMessageType.ExpertRate:
       // Experts on the comp-model experiment are not shown ratings.
       return isCompModelExpert ? null : <RatingRow id={message.id} rate={message.rate} />;
+    case UiChatMessageType.PhoneCall:
+      return <PhoneCallEntry message={message} />;
     case UiChatMessageType.ContactInfo:
       return <ContactInfoBubble message={message} timeText={timeText ?? ''} />;
     default:

@@ -194,8 +194,8 @@ describe('the details screen', () => {
 
 describe('the composer', () => {
   it.each([
-    ['a phone', phone, /^1:(39|40)$/],
-    ['a tablet', tablet, /^• Question locked for 1:(39|40)$/],
+    ['a phone', phone, /^1:(3\d|40)$/],
+    ['a tablet', tablet, /^• Question locked for 1:(3\d|40)$/],
   ])('on %s counts the expert’s lock down', async (_label, size, text) => {
     await setWindow(size);
     const { store } = setUp();

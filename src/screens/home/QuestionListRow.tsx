@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { ProductType } from '../../store/models/product';
 import type { AppDispatch, AppState } from '../../store/types';
-import { selectProductAction } from '../../operations/locking';
+import { openListedProductAction } from '../../operations/premiumServices';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { parseDialogTranscript, type DialogLine } from '../../components/parseDialogTranscript';
@@ -61,7 +61,7 @@ function QuestionListRowView({
   const categoryTitle = asText(model.categoryTitle);
 
   const open = useCallback(
-    () => dispatch(selectProductAction(productId, position)),
+    () => dispatch(openListedProductAction(productId, position)),
     [dispatch, productId, position],
   );
   const toggleHidden = useCallback(
