@@ -107,7 +107,7 @@ describe('sendPremiumServiceOfferAction', () => {
     expect(await ctx.activity('offer')).toEqual([]);
     const { ui } = t.store.getState();
     expect(ui.sendPSOfferInProgress).toBe(false);
-    expect(ui.alert).toEqual({ type: 'Error', message: 'Service Unavailable' });
+    expect(ui.alert).toEqual({ type: 'Error', message: 'Injected failure (HTTP 503)' });
   });
 });
 

@@ -133,6 +133,10 @@ export function displayMessageFaults(message: UiChatMessage, where: string): str
       texts.push('contactInfo');
       faults.push(...userFaults(message.user, where));
       break;
+    case UiChatMessageType.PhoneCall:
+      texts.push('conferenceId');
+      if (!Number.isFinite(message.duration)) faults.push(`${where}.duration is not a number`);
+      break;
     default:
       faults.push(
         `${where} has the unknown type ${JSON.stringify((message as { type: unknown }).type)}`,
