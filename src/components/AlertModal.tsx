@@ -92,7 +92,8 @@ function ErrorAlertBox({
   const { t } = useTranslation();
   return (
     <View style={styles.box} testID="error-alert">
-      <Text style={styles.title}>{message}</Text>
+      {/* Operations raise their own texts in English; the server's come translated already. */}
+      <Text style={styles.title}>{t(message)}</Text>
       <View style={styles.buttons}>
         <TextButton title={t('OK')} onPress={onClose} testID="error-alert-ok" />
       </View>
