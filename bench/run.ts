@@ -1,6 +1,7 @@
 import { defaultSettings, initConfig } from '../src/app/config';
 import { reducerCases } from './reducerCases';
 import { listViewCases } from './listViews';
+import { pushCheckCases } from './pushChecks';
 import { addedCase, deletedCase, modifiedCase, readingCase, snapshotCase } from './pushPathCases';
 import { report, runCases, type BenchCase, type BenchResult } from './runner';
 import { verdict } from './stats';
@@ -18,6 +19,7 @@ const growth = { count: 50000, base: 5000, limit: 10 };
 const cases: BenchCase[] = [
   ...reducerCases(),
   ...listViewCases(),
+  ...pushCheckCases(),
   modifiedCase(5000, 1000, true, 4),
   modifiedCase(5000, 1000, false),
   modifiedCase(growth.base, 1, true, 0.5),

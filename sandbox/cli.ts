@@ -3,23 +3,25 @@ import { resolve } from 'node:path';
 import { defaultSeed, startSandbox } from './index';
 import { credentialsFromEnv } from './settings';
 
-/** `npm run sandbox -- [--port N] [--host H] [--seed N] [--no-autopilot] [--web-root DIR]` */
+/** `npm run sandbox -- [--port N] [--host H] [--allow-host H]... [--seed N] [--no-autopilot] [--web-root DIR]` */
 
 interface CliOptions {
   port: number;
   host: string;
+  allowedHosts: string[];
   seed: number;
   autopilot: boolean;
   webRoot: string;
 }
 
 const usage =
-  'Usage: npm run sandbox -- [--port <port>] [--host <host>] [--seed <n>] [--autopilot | --no-autopilot] [--web-root <dir>]';
+  'Usage: npm run sandbox -- [--port <port>] [--host <host>] [--allow-host <name>]... [--seed <n>] [--autopilot | --no-autopilot] [--web-root <dir>]';
 
 function parseArgs(argv: string[]): CliOptions {
   const options: CliOptions = {
     port: 8787,
     host: '127.0.0.1',
+    allowedHosts: [],
     seed: defaultSeed,
     autopilot: true,
     webRoot: resolve(__dirname, '..', 'dist'),
@@ -42,6 +44,9 @@ function parseArgs(argv: string[]): CliOptions {
       }
       case '--host':
         options.host = value();
+        break;
+      case '--allow-host':
+        options.allowedHosts.push(value());
         break;
       case '--seed': {
         const seed = Number(value());
@@ -83,6 +88,7 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({
     port: options.port,
     host: options.host,
+    allowedHosts: options.allowedHosts,
     seed: options.seed,
     autopilot: options.autopilot,
     webRoot: options.webRoot,

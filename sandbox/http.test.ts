@@ -200,6 +200,8 @@ describe('the web build', () => {
       apiUrl: sandbox.baseUrl,
       lightstreamerUrl: sandbox.baseUrl,
       qxBaseUrl: `${sandbox.baseUrl}/qx`,
+      isOnboardingEnabled: true,
+      helpCenterUrl: `${sandbox.baseUrl}/qx`,
     });
   });
 

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { SandboxCore } from './core';
+import { allowedHostNames, HostGuard, isWildcard, urlHostName } from './http/hostGuard';
 import { createSandboxServer } from './http/sandboxServer';
 import { loginAccounts } from './seed/accounts';
 import { credentialsFromEnv, type SandboxCredentials } from './settings';
@@ -11,6 +12,12 @@ export interface SandboxOptions {
   /** 0 picks a free port (the default). */
   port?: number;
   host?: string;
+  /**
+   * Further host names the sandbox answers to, besides the loopback names and `host` (e.g. the
+   * address an emulator or a phone reaches this machine by). Requests naming any other host in
+   * `Host` or `Origin` are refused.
+   */
+  allowedHosts?: string[];
   seed?: number;
   /** Simulated customers and experts act on their own (off unless asked for). */
   autopilot?: boolean;
@@ -59,7 +66,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     webRoot: options.webRoot === undefined ? join(__dirname, '..', 'dist') : options.webRoot,
     ...(options.autopilotPace ? { autopilotPace: options.autopilotPace } : {}),
   });
-  const server = createSandboxServer(core, options.log ?? null);
+  const guard = new HostGuard(allowedHostNames(host, options.allowedHosts));
+  const server = createSandboxServer(core, guard, options.log ?? null);
   const sockets = new Set<import('node:net').Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -73,7 +81,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const urlHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  guard.listenOn(port);
+  const urlHost = isWildcard(host) ? '127.0.0.1' : urlHostName(host);
   const baseUrl = `http://${urlHost}:${port}`;
   core.setBaseUrl(baseUrl);
   core.reset();

@@ -41,7 +41,7 @@ export function isApiPath(pathname: string): boolean {
 function findRoute(
   method: string,
   pathname: string,
-): { route: Route; rest: string } | 'method' | null {
+): { route: Route; rest: string } | 'method' | 'escape' | null {
   const path = pathname.toLowerCase();
   let methodMismatch = false;
   for (const route of routes) {
@@ -53,10 +53,12 @@ function findRoute(
       methodMismatch = true;
       continue;
     }
-    return {
-      route,
-      rest: route.prefix ? decodeURIComponent(pathname.slice(route.path.length)) : '',
-    };
+    if (!route.prefix) return { route, rest: '' };
+    try {
+      return { route, rest: decodeURIComponent(pathname.slice(route.path.length)) };
+    } catch {
+      return 'escape';
+    }
   }
   return methodMismatch ? 'method' : null;
 }
@@ -80,6 +82,10 @@ export async function handleApi(
     const found = findRoute(request.method ?? 'GET', url.pathname);
     if (found === null) {
       sendJson(response, 404, { result: false, Message: 'Not found' });
+      return;
+    }
+    if (found === 'escape') {
+      sendJson(response, 400, { result: false, Message: 'The path holds a bad percent escape' });
       return;
     }
     if (found === 'method') {

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BadJsonError, readJson } from '../api/context';
-import { sendJson } from '../http/messages';
+import { BodyTooLargeError, sendJson } from '../http/messages';
 import type { CallOutcome, Question } from '../model/types';
 import type { SilenceMode } from '../push/session';
 import { StepError, type NewQuestionOptions } from '../sim/simulator';
@@ -157,8 +157,8 @@ export async function handleControl(
       reply({ closed: push.closeConnections({ dropSessions: args.dropSessions === true }) });
     } else if (method === 'POST' && path === '/sandbox/push/silence') {
       const mode = args.mode;
-      if (mode !== 'none' && mode !== 'keepalives' && mode !== 'all') {
-        throw new StepError('mode is "none", "keepalives" or "all"');
+      if (mode !== 'none' && mode !== 'keepalives' && mode !== 'all' && mode !== 'down') {
+        throw new StepError('mode is "none", "keepalives", "all" or "down"');
       }
       push.setSilence(mode as SilenceMode);
       reply({ mode });
@@ -203,6 +203,7 @@ export async function handleControl(
   } catch (error) {
     if (error instanceof StepError || error instanceof BadJsonError)
       reply({ error: error.message }, error instanceof StepError ? 409 : 400);
+    else if (error instanceof BodyTooLargeError) reply({ error: error.message }, 413);
     else if (error instanceof Error && /fault needs/.test(error.message))
       reply({ error: error.message }, 400);
     else throw error;

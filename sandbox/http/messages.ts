@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 /** Small helpers for reading requests and writing answers. */
 
@@ -8,36 +9,49 @@ export class BodyTooLargeError extends Error {
   }
 }
 
+/** Bytes of a refused body read and dropped at most, so that its sender gets to read the refusal. */
+const defaultDrainLimit = 64 * 1024 * 1024;
+
 /**
- * Reads the whole body up to `limit` bytes. A larger body is read to its end and dropped (so the
- * client gets to read the refusal), up to `drainLimit` bytes, beyond which the connection is cut.
+ * Reads the whole body up to `limit` bytes. A larger body is refused as soon as that is known
+ * (from its declared length, or once more has arrived), so the caller answers 413 while the client
+ * is still sending. The rest is read and dropped rather than cutting the connection, which would
+ * make the client see a reset instead of the answer; past `drainLimit` more bytes it is cut.
  */
 export function readBody(
   request: IncomingMessage,
   limit: number,
-  drainLimit = limit * 4,
+  drainLimit = Math.max(limit * 4, defaultDrainLimit),
 ): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
+    let refused = false;
+    let ended = false;
+    const refuse = () => {
+      refused = true;
+      chunks.length = 0;
+      reject(new BodyTooLargeError(limit));
+    };
+    const declared = Number(request.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) refuse();
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        tooLarge = true;
-        chunks.length = 0;
-        if (size > drainLimit) request.destroy();
-        return;
+      if (refused) {
+        if (size > limit + drainLimit) request.destroy();
+      } else if (size > limit) {
+        refuse();
+      } else {
+        chunks.push(chunk);
       }
-      chunks.push(chunk);
     });
     request.on('end', () => {
-      if (tooLarge) reject(new BodyTooLargeError(limit));
-      else resolve(Buffer.concat(chunks));
+      ended = true;
+      if (!refused) resolve(Buffer.concat(chunks));
     });
     request.on('error', reject);
     request.on('close', () => {
-      if (tooLarge) reject(new BodyTooLargeError(limit));
+      if (!ended && !refused) reject(new Error('The request ended before its body'));
     });
   });
 }
@@ -79,8 +93,10 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
-
-export function isLoopbackOrigin(origin: string): boolean {
-  return loopbackOrigin.test(origin);
+/** Answers an upgrade request that is not taken, and closes its connection. */
+export function refuseUpgrade(socket: Duplex, status: number, reason: string, text = ''): void {
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\n` +
+      `Content-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+  );
 }

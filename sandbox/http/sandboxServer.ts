@@ -1,13 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 import { handleApi, isApiPath } from '../api/routes';
 import { handleControl } from '../control/controlApi';
 import type { SandboxCore } from '../core';
+import { PUSH_REQUEST_LIMIT } from '../push/pushServer';
+import type { HostGuard } from './hostGuard';
 import {
   BodyTooLargeError,
   isLoopbackAddress,
-  isLoopbackOrigin,
   readBody,
+  refuseUpgrade,
   sendJson,
   sendText,
 } from './messages';
@@ -15,33 +18,30 @@ import { PUBLIC_SITE_PATH, servePublicSite } from './publicSite';
 import type { HostSettings } from './webApp';
 
 const allowedHeaders = 'Accept, Content-Type, Professional.Corsel.Auth, DEdaraUserKey';
-const pushBodyLimit = 1024 * 1024;
 
 export interface ServerLog {
   (line: string): void;
 }
 
-/** The origin the request reached, when its Host header is a plain host and port. */
-function ownOrigin(request: IncomingMessage, fallback: string): string {
-  const host = request.headers.host;
-  return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host)
-    ? `http://${host}`
-    : fallback;
+/** The path of a request, read without trusting its Host. */
+function pathOf(request: IncomingMessage): string {
+  return new URL(request.url ?? '/', 'http://sandbox.invalid').pathname;
 }
 
+const isControlPath = (pathname: string) =>
+  pathname === '/sandbox' || pathname.startsWith('/sandbox/');
+
 /**
- * Cross-origin rules: loopback origins (a development server on another port) get answers with
- * credentials; any other foreign origin is refused.
+ * Answers of a page from another origin that the guard let in (a development server of the app)
+ * carry that origin, so its browser hands them to the page.
  */
 function applyCors(
   request: IncomingMessage,
   response: ServerResponse,
-  self: string,
-): 'ok' | 'refused' | 'preflight' {
-  const origin = request.headers.origin;
-  if (!origin || origin === self) return 'ok';
-  if (!isLoopbackOrigin(origin)) return 'refused';
-  response.setHeader('Access-Control-Allow-Origin', origin);
+  crossOrigin: string | null,
+): 'ok' | 'preflight' {
+  if (!crossOrigin) return 'ok';
+  response.setHeader('Access-Control-Allow-Origin', crossOrigin);
   response.setHeader('Access-Control-Allow-Credentials', 'true');
   response.setHeader('Vary', 'Origin');
   if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
@@ -53,7 +53,11 @@ function applyCors(
   return 'ok';
 }
 
-export function createSandboxServer(core: SandboxCore, log: ServerLog | null): Server {
+export function createSandboxServer(
+  core: SandboxCore,
+  guard: HostGuard,
+  log: ServerLog | null,
+): Server {
   const server = createServer((request, response) => {
     const started = Date.now();
     if (log) {
@@ -62,22 +66,29 @@ export function createSandboxServer(core: SandboxCore, log: ServerLog | null): S
         log(`${request.method} ${path} ${response.statusCode} ${Date.now() - started}ms`);
       });
     }
-    handle(core, request, response).catch((error: unknown) => {
-      console.error('Sandbox request failed:', error instanceof Error ? error.message : error);
-      if (!response.headersSent)
-        sendJson(response, 500, { result: false, Message: 'Internal error' });
-      else response.destroy();
-    });
+    const verdict = guard.check(request.headers, !isControlPath(pathOf(request)));
+    if (!verdict.ok) {
+      sendJson(response, verdict.status, { result: false, Message: verdict.message });
+      return;
+    }
+    handle(core, request, response, verdict.ownOrigin, verdict.crossOrigin).catch(
+      (error: unknown) => {
+        console.error('Sandbox request failed:', error instanceof Error ? error.message : error);
+        if (!response.headersSent)
+          sendJson(response, 500, { result: false, Message: 'Internal error' });
+        else response.destroy();
+      },
+    );
   });
-  server.on('upgrade', (request, socket, head) => {
-    const url = new URL(request.url ?? '/', 'http://sandbox.invalid');
-    const origin = request.headers.origin;
-    const self = ownOrigin(request, core.baseUrl);
-    if (
-      url.pathname !== '/lightstreamer' ||
-      (origin && origin !== self && !isLoopbackOrigin(origin))
-    ) {
-      socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const verdict = guard.check(request.headers, true);
+    if (!verdict.ok) {
+      const reason = verdict.status === 421 ? 'Misdirected Request' : 'Forbidden';
+      refuseUpgrade(socket, verdict.status, reason, verdict.message);
+      return;
+    }
+    if (pathOf(request) !== '/lightstreamer') {
+      refuseUpgrade(socket, 404, 'Not Found');
       return;
     }
     core.push.handleUpgrade(request, socket, head);
@@ -89,22 +100,18 @@ async function handle(
   core: SandboxCore,
   request: IncomingMessage,
   response: ServerResponse,
+  self: string,
+  crossOrigin: string | null,
 ): Promise<void> {
-  const self = ownOrigin(request, core.baseUrl);
   const url = new URL(request.url ?? '/', self);
   const pathname = url.pathname;
-  const cors = applyCors(request, response, self);
-  if (cors === 'refused') {
-    sendJson(response, 403, { result: false, Message: 'Origin not allowed' });
-    return;
-  }
-  if (cors === 'preflight') {
+  if (applyCors(request, response, crossOrigin) === 'preflight') {
     response.writeHead(204);
     response.end();
     return;
   }
 
-  if (pathname === '/sandbox' || pathname.startsWith('/sandbox/')) {
+  if (isControlPath(pathname)) {
     if (!isLoopbackAddress(request.socket.remoteAddress)) {
       sendJson(response, 403, { error: 'The control API answers loopback callers only' });
       return;
@@ -125,7 +132,7 @@ async function handle(
     }
     let body: Buffer;
     try {
-      body = await readBody(request, pushBodyLimit);
+      body = await readBody(request, PUSH_REQUEST_LIMIT);
     } catch (error) {
       if (error instanceof BodyTooLargeError) sendText(response, 413, 'Request too large');
       return;
@@ -178,6 +185,8 @@ async function handle(
     apiUrl: self,
     lightstreamerUrl: self,
     qxBaseUrl: `${self}${PUBLIC_SITE_PATH}`,
+    isOnboardingEnabled: true,
+    helpCenterUrl: `${self}${PUBLIC_SITE_PATH}`,
   };
   core.webApp.serve(pathname, settings, response, request.method === 'HEAD');
 }

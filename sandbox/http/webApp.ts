@@ -35,6 +35,9 @@ export interface HostSettings {
   apiUrl: string;
   lightstreamerUrl: string;
   qxBaseUrl: string;
+  /** The web build walks unfinished accounts through the set-up; phone builds keep their own. */
+  isOnboardingEnabled: boolean;
+  helpCenterUrl: string;
 }
 
 /** The page's settings as a script; "<" is escaped so no value can close the script element. */

@@ -4,16 +4,25 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { refuseUpgrade } from '../http/messages';
 import type { SandboxState } from '../model/state';
 import { ADAPTER_SET, QuendrixAdapters } from './adapters';
-import { PushSession, type SessionHost, type SilenceMode, type StreamSink } from './session';
 import {
+  PushSession,
+  type SessionHost,
+  type SilenceMode,
+  type StreamOptions,
+  type StreamSink,
+} from './session';
+import {
+  acceptedSubprotocol,
+  offeredSubprotocols,
+  parseCount,
   parseHttpBody,
   parseParams,
   parseWsFrame,
   quoteArg,
   TlcpError,
-  WS_SUBPROTOCOLS,
   type Params,
 } from './tlcp';
 
@@ -23,10 +32,18 @@ export interface PushServerOptions {
   sessionIdleTimeoutMs: number;
 }
 
+/** The largest request the push server reads, over HTTP (a body) and WebSocket (a frame). */
+export const PUSH_REQUEST_LIMIT = 1024 * 1024;
+
 const requestLimit = 50000;
 const minKeepAliveMs = 50;
 const maxKeepAliveMs = 60000;
 const maxPollIdleMs = 30000;
+
+/** The start of a text the client sent, short enough to quote back in a refusal. */
+function clip(text: string): string {
+  return text.length > 40 ? `${text.slice(0, 40)}…` : text;
+}
 
 /** Where a control request came from and where its answer goes. */
 interface ControlChannel {
@@ -43,6 +60,8 @@ export class PushServer implements SessionHost {
   private readonly streams = new Set<ServerResponse>();
   private readonly wss: WebSocketServer;
   private silenceMode: SilenceMode = 'none';
+  /** Push connections left unanswered while the server is "down"; let go when it is back. */
+  private readonly held = new Set<() => void>();
   private closed = false;
 
   constructor(
@@ -54,8 +73,9 @@ export class PushServer implements SessionHost {
     this.wss = new WebSocketServer({
       noServer: true,
       perMessageDeflate: false,
-      handleProtocols: (offered) =>
-        WS_SUBPROTOCOLS.find((protocol) => offered.has(protocol)) ?? false,
+      // A larger frame closes the socket (1009) before it is buffered.
+      maxPayload: PUSH_REQUEST_LIMIT,
+      handleProtocols: (offered) => acceptedSubprotocol(offered) ?? false,
     });
   }
 
@@ -65,13 +85,19 @@ export class PushServer implements SessionHost {
 
   /**
    * "all" mutes the streams open now (new connections are answered again, so the client's
-   * recovery gets what it missed); "keepalives" stops every probe; "none" undoes both.
+   * recovery gets what it missed); "down" mutes them too and leaves every new push connection
+   * unanswered, as a server that hangs, until another mode; "keepalives" stops every probe;
+   * "none" undoes them all.
    */
   setSilence(mode: SilenceMode): void {
     this.silenceMode = mode;
     for (const session of this.sessions.values()) {
-      if (mode === 'all') session.mute();
+      if (mode === 'all' || mode === 'down') session.mute();
       else if (mode === 'none') session.resume();
+    }
+    if (mode !== 'down') {
+      for (const release of this.held) release();
+      this.held.clear();
     }
   }
 
@@ -88,6 +114,15 @@ export class PushServer implements SessionHost {
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     if (this.closed) {
       socket.destroy();
+      return;
+    }
+    // Without a subprotocol both sides know, the client could not read our answers.
+    if (!acceptedSubprotocol(offeredSubprotocols(request))) {
+      refuseUpgrade(socket, 400, 'Bad Request', 'Unsupported WebSocket subprotocol');
+      return;
+    }
+    if (this.silenceMode === 'down') {
+      this.held.add(() => socket.destroy());
       return;
     }
     this.wss.handleUpgrade(request, socket, head, (ws) => this.onWebSocket(ws, request));
@@ -118,6 +153,11 @@ export class PushServer implements SessionHost {
             sink.write('WSOK\r\n');
             break;
           case 'create_session': {
+            // A socket carries one session: a new one closes the one it carried.
+            if (bound && bound.sink === sink) {
+              bound.detach();
+              this.destroySession(bound);
+            }
             const session = this.createSession(params, sink, request);
             if (session) bound = session;
             break;
@@ -125,7 +165,11 @@ export class PushServer implements SessionHost {
           case 'bind_session': {
             // Later polls on the same WebSocket do not repeat the session id.
             const session = this.bindSession(params, sink, bound);
-            if (session) bound = session;
+            if (session) {
+              // The session it carried loses its stream and waits to be recovered elsewhere.
+              if (bound && bound !== session && bound.sink === sink) bound.detach();
+              bound = session;
+            }
             break;
           }
           case 'control':
@@ -138,7 +182,7 @@ export class PushServer implements SessionHost {
               channel,
               params,
               TlcpError.unsupportedRequest,
-              `Unsupported request ${name}`,
+              `Unsupported request ${clip(name)}`,
             );
         }
       }
@@ -172,6 +216,11 @@ export class PushServer implements SessionHost {
     request: IncomingMessage,
     response: ServerResponse,
   ): void {
+    if (this.silenceMode === 'down') {
+      // Let go with an empty answer, which the client takes as a failed attempt and retries.
+      this.held.add(() => response.end());
+      return;
+    }
     response.writeHead(200, {
       'Content-Type': 'text/enriched; charset=UTF-8',
       'Cache-Control': 'no-store',
@@ -250,6 +299,8 @@ export class PushServer implements SessionHost {
       );
       return null;
     }
+    const options = this.streamOptions(params);
+    if (!options) return this.refuseMalformed(sink);
     const old = this.sessions.get(params.get('LS_old_session') ?? '');
     if (old) this.destroySession(old);
     const requested = Number.parseInt(params.get('LS_keepalive_millis') ?? '', 10);
@@ -270,7 +321,7 @@ export class PushServer implements SessionHost {
       transport: sink.kind,
       remoteAddress: request.socket.remoteAddress ?? '',
     });
-    this.attach(session, params, sink);
+    session.attach(sink, options);
     return session;
   }
 
@@ -279,13 +330,15 @@ export class PushServer implements SessionHost {
     sink: StreamSink,
     current: PushSession | null = null,
   ): PushSession | null {
+    const options = this.streamOptions(params);
+    if (!options) return this.refuseMalformed(sink);
     const id = params.get('LS_session');
     const session = id === undefined ? current : this.sessions.get(id);
     if (!session || session.destroyed) {
       sink.write(`CONERR,${TlcpError.sessionNotFound},${quoteArg('Session not found')}\r\n`);
       return null;
     }
-    if (!this.attach(session, params, sink)) {
+    if (!session.attach(sink, options)) {
       sink.write(
         `CONERR,${TlcpError.sessionNotFound},${quoteArg('Session cannot be recovered')}\r\n`,
       );
@@ -295,8 +348,11 @@ export class PushServer implements SessionHost {
     return session;
   }
 
-  private attach(session: PushSession, params: Params, sink: StreamSink): boolean {
+  /** How the client wants its stream; null when its recovery point is not a count. */
+  private streamOptions(params: Params): StreamOptions | null {
     const recovery = params.get('LS_recovery_from');
+    const recoveryFrom = recovery === undefined ? undefined : parseCount(recovery);
+    if (recoveryFrom === null) return null;
     const contentLength = Number.parseInt(params.get('LS_content_length') ?? '', 10);
     const polling =
       params.get('LS_polling') === 'true'
@@ -308,11 +364,18 @@ export class PushServer implements SessionHost {
             ),
           }
         : undefined;
-    return session.attach(sink, {
-      ...(recovery !== undefined ? { recoveryFrom: Number.parseInt(recovery, 10) } : {}),
+    return {
+      ...(recoveryFrom !== undefined ? { recoveryFrom } : {}),
       ...(Number.isFinite(contentLength) && contentLength > 0 ? { contentLength } : {}),
       ...(polling ? { polling } : {}),
-    });
+    };
+  }
+
+  private refuseMalformed(sink: StreamSink): null {
+    sink.write(
+      `CONERR,${TlcpError.badRequest},${quoteArg('LS_recovery_from must be a count')}\r\n`,
+    );
+    return null;
   }
 
   private destroySession(session: PushSession): void {
@@ -391,8 +454,10 @@ export class PushServer implements SessionHost {
     }
   }
 
+  /** A refusal names the request by its id only when that is one the client could have sent. */
   private refuse(channel: ControlChannel, params: Params, code: number, message: string): void {
-    channel.answer(`REQERR,${params.get('LS_reqId') ?? ''},${code},${quoteArg(message)}`);
+    const reqId = parseCount(params.get('LS_reqId') ?? '') ?? '';
+    channel.answer(`REQERR,${reqId},${code},${quoteArg(message)}`);
   }
 
   // --- faults and shutdown ------------------------------------------------------------------

@@ -37,7 +37,17 @@ interface HistoryLine {
 /** Data notifications kept for session recovery. */
 const historyLimit = 20000;
 
-export type SilenceMode = 'none' | 'keepalives' | 'all';
+export type SilenceMode = 'none' | 'keepalives' | 'all' | 'down';
+
+/** How a stream is to be run, as its create or bind request asks. */
+export interface StreamOptions {
+  /** Resume after the client's n-th data notification. */
+  recoveryFrom?: number;
+  /** Bytes after which an HTTP stream ends with a LOOP. */
+  contentLength?: number;
+  /** A polling request: answered once data is there, or after `idleMs`, then ended by LOOP. */
+  polling?: { pollingMs: number; idleMs: number };
+}
 
 export interface SessionHost {
   /** "keepalives" stops the probes of every stream. */
@@ -80,15 +90,7 @@ export class PushSession {
    * client's count of received notifications decides where to resume. Returns false when the
    * requested point can no longer be reached.
    */
-  attach(
-    sink: StreamSink,
-    options: {
-      recoveryFrom?: number;
-      contentLength?: number;
-      /** A polling request: answered once data is there, or after `idleMs`, then ended by LOOP. */
-      polling?: { pollingMs: number; idleMs: number };
-    },
-  ): boolean {
+  attach(sink: StreamSink, options: StreamOptions): boolean {
     const { recoveryFrom } = options;
     if (recoveryFrom !== undefined) {
       const oldest = this.history[0]?.prog ?? this.prog + 1;

@@ -1,3 +1,5 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
 /** Wire helpers of the TLCP text protocol: request parsing and notification encoding. */
 
 export const TLCP_VERSION = 'TLCP-2.5.0';
@@ -5,9 +7,30 @@ export const WS_SUBPROTOCOLS = ['TLCP-2.5.0.lightstreamer.com', 'TLCP-2.4.0.ligh
 
 export type Params = Map<string, string>;
 
+/** The subprotocols a WebSocket upgrade request offers. */
+export function offeredSubprotocols(request: { headers: IncomingHttpHeaders }): Set<string> {
+  const header = request.headers['sec-websocket-protocol'] ?? '';
+  return new Set(
+    header
+      .split(',')
+      .map((protocol) => protocol.trim())
+      .filter((protocol) => protocol !== ''),
+  );
+}
+
+/** The subprotocol we speak among those offered, the newest first. */
+export function acceptedSubprotocol(offered: ReadonlySet<string>): string | undefined {
+  return WS_SUBPROTOCOLS.find((protocol) => offered.has(protocol));
+}
+
 export interface ClientRequest {
   name: string;
   params: Params;
+}
+
+/** A non-negative integer as the client writes one (counts, ids), or null. */
+export function parseCount(text: string): number | null {
+  return /^\d{1,15}$/.test(text) ? Number(text) : null;
 }
 
 /** Decodes one `k=v&k=v` line; keys and values are percent-encoded by the client. */
@@ -109,5 +132,6 @@ export const TlcpError = {
   badSchema: 23,
   modeNotAllowed: 24,
   unsupportedRequest: 65,
+  badRequest: 65,
   adapterRefused: -1,
 } as const;

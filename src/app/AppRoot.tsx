@@ -12,6 +12,7 @@ import { HistoryRouter } from './HistoryRouter';
 import { AuthGate } from './AuthGate';
 import { FlashMessageHost } from '../components/flashMessage';
 import { AlertModal } from '../components/AlertModal';
+import { ConnectionBanner } from '../components/ConnectionBanner';
 
 let store: AppStore | null = null;
 
@@ -28,6 +29,7 @@ export function AppShell({ appStore }: { appStore: AppStore }): React.JSX.Elemen
         <Provider store={appStore as unknown as Store}>
           <HistoryRouter history={appStore.history}>
             <AuthGate />
+            <ConnectionBanner />
             <FlashMessageHost />
             <AlertModal />
           </HistoryRouter>

@@ -16,6 +16,12 @@ export interface Settings {
   attachmentStoreHost: string;
   /** Host name of the development customer site, whose attachment links are left alone. */
   devCustomerSiteHost: string;
+  /** Base of the expert help centre's pages (support request form, articles). */
+  helpCenterUrl: string;
+  /** How long a call to the expert API may take, answer body included, before it fails. */
+  requestTimeoutMs: number;
+  /** The same for an attachment upload: up to 20 MB over a slow phone uplink. */
+  uploadTimeoutMs: number;
 }
 
 export type SettingName = keyof Settings;
@@ -29,6 +35,9 @@ export const productionSettings = {
   qxBaseUrl: 'https://www.quendrix.com',
   lightstreamerUrl: 'https://push.quendrix.com',
 } as const;
+
+/** The expert help centre in production. */
+export const productionHelpCenterUrl = 'https://experthelp.quendrix.com';
 
 function envFlag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
@@ -60,6 +69,10 @@ export function defaultSettings(): Settings {
     stagingDomain: process.env.EXPO_PUBLIC_STAGING_DOMAIN || 'qxstaging.net',
     attachmentStoreHost: 's3.amazonaws.com',
     devCustomerSiteHost: 'dev.quendrix.com',
+    helpCenterUrl:
+      host.helpCenterUrl ?? (process.env.EXPO_PUBLIC_HELP_CENTER_URL || productionHelpCenterUrl),
+    requestTimeoutMs: 30000,
+    uploadTimeoutMs: 300000,
   };
 }
 

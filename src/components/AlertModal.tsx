@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeAlert } from '../store/actions';
 import type { AlertRecord, PremiumServiceAlert } from '../store/models/ui';
 import type { AppDispatch, AppState } from '../store/types';
-import { selectProductAction } from '../operations/locking';
+import { openPremiumServiceRequestAction } from '../operations/premiumServices';
 import { IconButton } from './IconButton';
 import { TextButton } from './TextButton';
 import { images } from './images';
@@ -66,10 +66,7 @@ function PremiumServiceAlertBox({
     alert.premiumServiceType === 'PhoneCall'
       ? t('Live phone call.')
       : t('Secure remote assistance.');
-  const open = () => {
-    dispatch(closeAlert());
-    dispatch(selectProductAction(alert.productId));
-  };
+  const open = () => dispatch(openPremiumServiceRequestAction(alert.productId));
   return (
     <View style={styles.box}>
       <Text style={styles.title}>{t('Premium Service Request')}</Text>
@@ -95,7 +92,8 @@ function ErrorAlertBox({
   const { t } = useTranslation();
   return (
     <View style={styles.box} testID="error-alert">
-      <Text style={styles.title}>{message}</Text>
+      {/* Operations raise their own texts in English; the server's come translated already. */}
+      <Text style={styles.title}>{t(message)}</Text>
       <View style={styles.buttons}>
         <TextButton title={t('OK')} onPress={onClose} testID="error-alert-ok" />
       </View>

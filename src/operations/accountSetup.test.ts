@@ -1,16 +1,28 @@
-import { updateExpertViewName } from '../store/actions';
-import { AccountSetupState } from '../store/models/accountSetup';
+import { credentialStoreDouble } from '../platform/testing/memoryCredentialStore';
+import {
+  setInputErrorType,
+  updateConfirmPassword,
+  updateExpertViewName,
+  updatePassword,
+} from '../store/actions';
+import { AccountSetupState, InputFieldsErrorsAccountSetup } from '../store/models/accountSetup';
 import {
   confirmPaymentAccountAction,
+  continueAccountSetupAction,
   goBackToExpertNameAction,
+  signOutOfAccountSetupAction,
   updateExpertViewNameAction,
   updatePasswordAction,
 } from './accountSetup';
+import * as api from '../api';
 import { fakeLoginTimers } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
+);
+jest.mock('../platform/credentialStore', () =>
+  jest.requireActual('../platform/testing/memoryCredentialStore'),
 );
 
 const ctx = setUpSandbox();
@@ -20,12 +32,23 @@ beforeEach(() => fakeLoginTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  credentialStoreDouble.clear();
 });
 
 type TestStore = Awaited<ReturnType<typeof ctx.loggedIn>>;
 
 const setupStep = (t: TestStore) => t.store.getState().expertAccountSetupState.accountSetupState;
 const setupUi = (t: TestStore) => t.store.getState().ui.expertAccountSetupState;
+const typed = (t: TestStore) => {
+  const { password, confirmPassword, expertViewName } = t.store.getState().expertAccountSetupState;
+  return { password, confirmPassword, expertViewName };
+};
+
+/** The password step as the screen leaves it before "Next": both fields typed. */
+function typePasswords(t: TestStore, password: string) {
+  t.store.dispatch(updatePassword(password));
+  t.store.dispatch(updateConfirmPassword(password));
+}
 
 async function onboardingExpert() {
   const t = await ctx.loggedIn({ username: 'onboarding.expert' });
@@ -60,6 +83,40 @@ describe('the password step', () => {
     expect(JSON.stringify(lines)).not.toContain('s3cret-Pass');
   });
 
+  it('drops the typed passwords once the step is done', async () => {
+    const t = await onboardingExpert();
+    typePasswords(t, 'new-secret');
+    await t.store.dispatch(updatePasswordAction('new-secret'));
+    expect(typed(t)).toMatchObject({ password: '', confirmPassword: '' });
+  });
+
+  it('saves the new password for automatic login as soon as the server took it', async () => {
+    const t = await onboardingExpert();
+    credentialStoreDouble.seed({ username: 'onboarding.expert', password: ctx.seedPassword });
+    // The password is stored, the next state is refused: the old password is gone all the same.
+    await ctx.control.addFault({
+      endpoint: 'updateexpertaccountsetupstate',
+      count: 1,
+      status: 500,
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await t.store.dispatch(updatePasswordAction('fresh-pass1'));
+
+    const saved = credentialStoreDouble.saved();
+    expect(saved).toEqual({ username: 'onboarding.expert', password: 'fresh-pass1' });
+    await expect(api.login(saved!)).resolves.toMatchObject({ userId: expect.anything() });
+    await expect(
+      api.login({ username: 'onboarding.expert', password: ctx.seedPassword }),
+    ).rejects.toThrow();
+  });
+
+  it('saves nothing for automatic login when no pair was saved', async () => {
+    const t = await onboardingExpert();
+    await t.store.dispatch(updatePasswordAction('fresh-pass1'));
+    expect(credentialStoreDouble.saved()).toBeNull();
+  });
+
   it.each([
     ['the password is refused', 'updatepassword'],
     ['the next state is refused', 'updateexpertaccountsetupstate'],
@@ -67,10 +124,12 @@ describe('the password step', () => {
     const t = await onboardingExpert();
     await ctx.control.addFault({ endpoint, count: 1, status: 500 });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    typePasswords(t, 'new-secret');
 
     await t.store.dispatch(updatePasswordAction('new-secret'));
 
     expect(setupStep(t)).toBe(AccountSetupState.CreatePassword);
+    expect(typed(t)).toMatchObject({ password: '', confirmPassword: '' });
     expect(setupUi(t)).toMatchObject({
       isUpdating: false,
       isNeedToShowSystemError: true,
@@ -123,30 +182,41 @@ describe('the name step', () => {
     ).toEqual([{ viewName: 'O. Marsh' }, { state: AccountSetupState.ConfirmPaymentAccount }]);
   });
 
-  it('stays on the step with the banner when the name is refused', async () => {
+  it('stays on the step with the banner and the typed name when the name is refused', async () => {
     const t = await atNameStep();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    t.store.dispatch(updateExpertViewName('Ow'));
     await t.store.dispatch(updateExpertViewNameAction('Ow'));
     expect(setupStep(t)).toBe(AccountSetupState.CreateExpertName);
     expect(setupUi(t).isNeedToShowSystemError).toBe(true);
+    expect(typed(t).expertViewName).toBe('Ow');
   });
 });
 
 describe('the payment e-mail step', () => {
-  it('confirms and moves to the tutorial; a refusal is passed on and the step stays', async () => {
+  it('confirms and moves to the tutorial; a refusal shows the banner and the step stays', async () => {
     const t = await atNameStep();
     await t.store.dispatch(updateExpertViewNameAction('Owen M.'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await ctx.control.addFault({
       endpoint: 'updateexpertaccountsetupstate',
       count: 1,
       status: 500,
     });
-    await expect(t.store.dispatch(confirmPaymentAccountAction())).rejects.toThrow();
-    expect(setupStep(t)).toBe(AccountSetupState.ConfirmPaymentAccount);
-
     await t.store.dispatch(confirmPaymentAccountAction());
+    expect(setupStep(t)).toBe(AccountSetupState.ConfirmPaymentAccount);
+    expect(setupUi(t)).toMatchObject({ isUpdating: false, isNeedToShowSystemError: true });
+
+    const sending = t.store.dispatch(confirmPaymentAccountAction());
+    expect(setupUi(t)).toMatchObject({
+      isUpdating: true,
+      isNeedToShowSystemError: false,
+      accountSetupStateToUpdate: AccountSetupState.ConfirmPaymentAccount,
+    });
+    await sending;
     expect(setupStep(t)).toBe(AccountSetupState.WatchVideoTutorial);
+    expect(setupUi(t).isUpdating).toBe(false);
   });
 
   it('stays when going back fails to load the first name', async () => {
@@ -159,7 +229,72 @@ describe('the payment e-mail step', () => {
     await t.store.dispatch(goBackToExpertNameAction());
 
     expect(setupStep(t)).toBe(AccountSetupState.ConfirmPaymentAccount);
-    expect(setupUi(t).isUpdating).toBe(false);
+    expect(setupUi(t)).toMatchObject({ isUpdating: false, isNeedToShowSystemError: true });
+  });
+});
+
+describe('"Next"', () => {
+  const { PasswordOutOfRange, ConfirmPasswordDoesntMatchPassword, NameOutOfRange } =
+    InputFieldsErrorsAccountSetup;
+
+  it.each([
+    ['a short password', 'abcde', 'abcde', PasswordOutOfRange],
+    ['a mismatched confirmation', 'secret1', 'secret2', ConfirmPasswordDoesntMatchPassword],
+  ])('sends nothing for %s and names the error', async (_case, first, second, error) => {
+    const t = await onboardingExpert();
+    t.store.dispatch(updatePassword(first));
+    t.store.dispatch(updateConfirmPassword(second));
+    await ctx.control.clearLog();
+
+    await t.store.dispatch(continueAccountSetupAction());
+
+    expect(setupUi(t).inputErrorType).toBe(error);
+    expect(await ctx.activity('password-updated')).toEqual([]);
+    expect(typed(t)).toMatchObject({ password: first, confirmPassword: second });
+  });
+
+  it('sends a valid password once, however often it is pressed meanwhile', async () => {
+    const t = await onboardingExpert();
+    typePasswords(t, 'secret1');
+    await Promise.all([
+      t.store.dispatch(continueAccountSetupAction()),
+      t.store.dispatch(continueAccountSetupAction()),
+    ]);
+    expect(await ctx.activity('password-updated')).toHaveLength(1);
+    expect(setupStep(t)).toBe(AccountSetupState.CreateExpertName);
+  });
+
+  it('sends nothing for a name out of range, and the typed name on', async () => {
+    const t = await atNameStep();
+    await ctx.control.clearLog();
+    t.store.dispatch(updateExpertViewName('Ow'));
+    await t.store.dispatch(continueAccountSetupAction());
+    expect(setupUi(t).inputErrorType).toBe(NameOutOfRange);
+    expect(await ctx.activity('view-name-updated')).toEqual([]);
+
+    t.store.dispatch(updateExpertViewName('Owen M.'));
+    await t.store.dispatch(continueAccountSetupAction());
+    expect(setupStep(t)).toBe(AccountSetupState.ConfirmPaymentAccount);
+    await t.store.dispatch(continueAccountSetupAction());
+    expect(setupStep(t)).toBe(AccountSetupState.WatchVideoTutorial);
+  });
+});
+
+describe('signing out during the set-up', () => {
+  it('logs out and leaves nothing of this expert’s set-up for the next login', async () => {
+    const t = await atNameStep();
+    t.store.dispatch(updateExpertViewName('Owen M.'));
+    t.store.dispatch(setInputErrorType(InputFieldsErrorsAccountSetup.NameOutOfRange));
+    credentialStoreDouble.seed({ username: 'onboarding.expert', password: 'new-secret' });
+
+    await t.store.dispatch(signOutOfAccountSetupAction());
+
+    expect(t.store.getState().login).toBeNull();
+    expect(credentialStoreDouble.saved()).toBeNull();
+    expect(setupStep(t)).toBe(AccountSetupState.SetupCompleted);
+    expect(typed(t)).toEqual({ password: '', confirmPassword: '', expertViewName: '' });
+    expect(t.store.getState().expertAccountSetupState.updatedExpertViewName).toBe('');
+    expect(setupUi(t).inputErrorType).toBe(InputFieldsErrorsAccountSetup.NoError);
   });
 });
 

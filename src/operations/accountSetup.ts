@@ -1,18 +1,24 @@
 import * as api from '../api';
+import { getCredentials, setCredentials } from '../platform/credentialStore';
 import {
   actionError,
   addExpertHelpCenterNotifications,
   expertAccountSetupStateReceived,
   expertAccountSetupStateUpdating,
+  setInputErrorType,
   setUpdatedExpertViewName,
   startTrackedAction,
   tracking,
+  updateConfirmPassword,
   updateExpertViewName,
+  updatePassword,
 } from '../store/actions';
-import { AccountSetupState } from '../store/models/accountSetup';
+import { AccountSetupState, InputFieldsErrorsAccountSetup } from '../store/models/accountSetup';
+import { validateExpertName, validatePassword } from '../store/validation/accountSetup';
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
 import { errorMessage } from './errors';
+import { signOutAction } from './signOut';
 
 /** Help-centre notifications every expert is shown. */
 export const allExpertsNotificationKind = 'allwndlnotification';
@@ -56,20 +62,41 @@ function stepFailed(step: AccountSetupState) {
   ]);
 }
 
+/** The typed passwords are dropped from memory once a password step has ended, either way. */
+const clearTypedPasswords = () => [updatePassword(''), updateConfirmPassword('')];
+
+/**
+ * The pair saved for automatic login holds the password the expert has just replaced; without the
+ * new one the next start would be refused.
+ */
+async function replaceSavedPassword(password: string): Promise<void> {
+  try {
+    const saved = await getCredentials();
+    if (saved) await setCredentials(saved.username, password);
+  } catch (error) {
+    console.warn(
+      'Account set-up: saving the new password for automatic login failed:',
+      errorMessage(error),
+    );
+  }
+}
+
 export const updatePasswordAction =
   (password: string): Operation<Promise<void>> =>
   async (dispatch, getState) => {
     const tokens = authTokensOf(getState());
     if (!tokens) return notLoggedIn();
     const step = AccountSetupState.CreatePassword;
-    const tracked = startTrackedAction(dispatch, expertAccountSetupStateUpdating(step));
+    const updating = expertAccountSetupStateUpdating(step);
+    startTrackedAction(dispatch, updating);
     try {
       await api.updatePassword(tokens, password);
+      await replaceSavedPassword(password);
       await dispatch(updateExpertAccountSetupState(AccountSetupState.CreateExpertName));
-      tracked.dispatchSuccess();
+      dispatch(batchActions([updating, ...clearTypedPasswords()]));
     } catch (error) {
       warnSetupFailure('the password step', error);
-      dispatch(stepFailed(step));
+      dispatch(batchActions([stepFailed(step), ...clearTypedPasswords()]));
     }
   };
 
@@ -104,13 +131,28 @@ export const updateExpertViewNameAction =
     }
   };
 
-/** Confirms the payment e-mail the server holds; a failure is passed on and the step stays. */
+/**
+ * Confirms the payment e-mail the server holds. The step shows its progress like the others, and a
+ * refusal shows the error banner so that the expert knows to press "Next" again.
+ */
 export const confirmPaymentAccountAction =
   (): Operation<Promise<void>> => async (dispatch, getState) => {
     const tokens = authTokensOf(getState());
     if (!tokens) return notLoggedIn();
-    await api.updateExpertAccountSetupState(tokens, AccountSetupState.WatchVideoTutorial);
-    dispatch(expertAccountSetupStateReceived(AccountSetupState.WatchVideoTutorial));
+    const updating = expertAccountSetupStateUpdating(AccountSetupState.ConfirmPaymentAccount);
+    startTrackedAction(dispatch, updating);
+    try {
+      await api.updateExpertAccountSetupState(tokens, AccountSetupState.WatchVideoTutorial);
+      dispatch(
+        batchActions([
+          updating,
+          expertAccountSetupStateReceived(AccountSetupState.WatchVideoTutorial),
+        ]),
+      );
+    } catch (error) {
+      warnSetupFailure('confirming the payment e-mail', error);
+      dispatch(actionError(updating));
+    }
   };
 
 /**
@@ -143,6 +185,59 @@ export const goBackToExpertNameAction =
       dispatch(actionError(updating));
     }
   };
+
+/**
+ * "Next" on the current step: a typed value is checked first, and an invalid one shows its error
+ * under the field instead of being sent. A second press while a step is being sent does nothing.
+ */
+export const continueAccountSetupAction =
+  (): Operation<Promise<void>> => async (dispatch, getState) => {
+    const state = getState();
+    if (state.ui.expertAccountSetupState.isUpdating) return;
+    const setup = state.expertAccountSetupState;
+    switch (setup.accountSetupState) {
+      case AccountSetupState.CreatePassword: {
+        const { error } = validatePassword(setup.password, setup.confirmPassword);
+        if (error !== InputFieldsErrorsAccountSetup.NoError) {
+          dispatch(setInputErrorType(error));
+          return;
+        }
+        return dispatch(updatePasswordAction(setup.password ?? ''));
+      }
+      case AccountSetupState.CreateExpertName: {
+        const name = setup.expertViewName ?? '';
+        if (validateExpertName(name) !== InputFieldsErrorsAccountSetup.NoError) {
+          dispatch(setInputErrorType(InputFieldsErrorsAccountSetup.NameOutOfRange));
+          return;
+        }
+        return dispatch(updateExpertViewNameAction(name));
+      }
+      case AccountSetupState.ConfirmPaymentAccount:
+        return dispatch(confirmPaymentAccountAction());
+      default:
+        return;
+    }
+  };
+
+/**
+ * Signs out from any set-up step. What was typed and the step belong to this expert: they are
+ * dropped, so that whoever logs in next starts from the server's own state.
+ */
+export const signOutOfAccountSetupAction = (): Operation<Promise<void>> => async (dispatch) => {
+  try {
+    await dispatch(signOutAction());
+  } finally {
+    dispatch(
+      batchActions([
+        expertAccountSetupStateReceived(AccountSetupState.SetupCompleted),
+        ...clearTypedPasswords(),
+        updateExpertViewName(''),
+        setUpdatedExpertViewName(''),
+        setInputErrorType(),
+      ]),
+    );
+  }
+};
 
 export const loadHelpCenterNotifications =
   (): Operation<Promise<void>> => async (dispatch, getState) => {

@@ -85,7 +85,7 @@ describe('toggleHiddenProductAction', () => {
     );
 
     expect(t.store.getState().activeProductId).toBeNull();
-    expect(warn).toHaveBeenCalledWith('Request failed:', 'Internal Server Error');
+    expect(warn).toHaveBeenCalledWith('Request failed:', 'Injected failure (HTTP 500)');
   });
 });
 

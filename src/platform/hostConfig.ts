@@ -4,6 +4,7 @@ export interface HostConfig {
   qxBaseUrl?: string;
   lightstreamerUrl?: string;
   isOnboardingEnabled?: boolean;
+  helpCenterUrl?: string;
 }
 
 declare global {

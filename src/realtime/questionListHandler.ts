@@ -4,6 +4,7 @@ import {
   modifyQuestionsThunk,
   removeQuestionsAction,
   removeRequestsAction,
+  resyncQuestionListThunk,
 } from '../operations/listMaintenance';
 import { performanceAllQuestionLoadedAction } from '../operations/tracking';
 import {
@@ -21,9 +22,9 @@ import {
   type Operation,
 } from '../store/types';
 import { questionListField, type ItemUpdateFields } from './itemUpdate';
-import { entriesOf, readQuestionEntry, readRequestEntry } from './listEntries';
 import { isRecord, parseJson, PayloadError, type JsonRecord } from './payloadReaders';
 import type { QuestionDelta, QuestionListPayload, RequestDelta } from './payloads';
+import { usableCount, usableListEntries } from './validation/listEntries';
 
 /** The members of one question-list update, as the list handler reads them. */
 export interface QuestionListUpdate {
@@ -34,13 +35,20 @@ export interface QuestionListUpdate {
   PushSpecialties?: QuestionListPayload['PushSpecialties'];
 }
 
-function optionalCount(payload: JsonRecord, member: string): number | undefined {
-  const value = payload[member];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new PayloadError(`member "${member}" is not a number`);
-  }
-  return value;
+const warnInConsole = (message: string): void => console.warn(message);
+
+/** The usable entries of a group; a group that is missing or no object costs the whole update. */
+function entriesOf<T extends QuestionDelta | RequestDelta>(
+  payload: JsonRecord,
+  member: 'Questions' | 'Requests',
+): T[] {
+  const group = payload[member];
+  if (!isRecord(group)) throw new PayloadError(`member "${member}" is missing`);
+  // By its keys: listing the values of a parsed object of thousands of members directly is slower.
+  const names = Object.keys(group);
+  const entries = new Array<unknown>(names.length);
+  for (let i = 0; i < names.length; i += 1) entries[i] = group[names[i]];
+  return usableListEntries<T>(entries, member, warnInConsole);
 }
 
 /** Parses the update's "jsonString" once; fails on anything the list handler cannot use. */
@@ -49,10 +57,14 @@ export function getQuestions(update: ItemUpdateFields): QuestionListUpdate {
   if (!isRecord(payload)) throw new PayloadError('the question list is not an object');
   const specialties = payload.PushSpecialties;
   return {
-    Questions: entriesOf(payload, 'Questions', readQuestionEntry),
-    Requests: entriesOf(payload, 'Requests', readRequestEntry),
-    PrivateMessageCount: optionalCount(payload, 'PrivateMessageCount'),
-    QuestionsMarkedAsAnsweredCount: optionalCount(payload, 'QuestionsMarkedAsAnsweredCount'),
+    Questions: entriesOf<QuestionDelta>(payload, 'Questions'),
+    Requests: entriesOf<RequestDelta>(payload, 'Requests'),
+    PrivateMessageCount: usableCount(payload, 'PrivateMessageCount', warnInConsole),
+    QuestionsMarkedAsAnsweredCount: usableCount(
+      payload,
+      'QuestionsMarkedAsAnsweredCount',
+      warnInConsole,
+    ),
     PushSpecialties: Array.isArray(specialties) ? specialties : undefined,
   };
 }
@@ -142,26 +154,30 @@ const currentLogin: Operation<AppState['login']> = (_dispatch, getState) => getS
 
 interface PendingUpdate {
   text: string | null;
+  replacesList: boolean;
   /** The login the update arrived under; after a logout in between it is dropped. */
   login: AppState['login'];
 }
 
 /**
  * The handler of the question-list subscription. `updateCounter` is 0 for a new subscription, whose
- * first update is the snapshot; later additions are marked as new by the list operations. Updates
- * are applied in the order they arrived: a large one in a later task, and any that arrive while one
- * waits behind it.
+ * first update is the snapshot; later additions are marked as new by the list operations. With
+ * `replacesList` the update is the whole list again (a new push session): what it leaves out goes.
+ * Updates are applied in the order they arrived: a large one in a later task, and any that arrive
+ * while one waits behind it. Returns whether the update was applied or is waiting to be; one that
+ * was to replace the list and turns out unusable when its turn comes hands that on to the next.
  */
 export function createOnItemUpdate(
   updateCounter: number,
   dispatch: AppDispatch,
   subscribeDetails: DetailsSubscriber,
   schedule: TaskScheduler = inLaterTask,
-): (update: ItemUpdateFields) => void {
+): (update: ItemUpdateFields, replacesList?: boolean) => boolean {
   let counter = updateCounter;
   const waiting: PendingUpdate[] = [];
+  let replaceNext = false;
 
-  function apply(update: ItemUpdateFields): void {
+  function apply(update: ItemUpdateFields, replacesList: boolean): boolean {
     let batch: ListBatch;
     try {
       const parsed = getQuestions(update);
@@ -170,33 +186,42 @@ export function createOnItemUpdate(
       console.log('PRIVATE MESSAGES:', parsed.PrivateMessageCount);
       console.log('PUSH SPECIALTIES', parsed.PushSpecialties);
       batch = buildListBatch(parsed, counter);
+      if (replacesList) batch.steps.unshift(resyncQuestionListThunk(parsed));
     } catch (error) {
       console.warn('Question list update dropped:', error);
-      return;
+      return false;
     }
     const current = counter;
     counter += 1;
     // Followed before the batch, so the details of a question just taken are already on their way.
     for (const questionId of batch.followIds) subscribeDetails(questionId);
     dispatchUpdate(dispatch, batch.steps, current);
+    return true;
   }
 
   function applyNextWaiting(): void {
     const next = waiting[0];
-    if (dispatch(currentLogin) === next.login) apply(textUpdate(next.text));
+    if (dispatch(currentLogin) === next.login) {
+      const replacesList = next.replacesList || replaceNext;
+      const applied = apply(textUpdate(next.text), replacesList);
+      replaceNext = replacesList && !applied;
+    }
     waiting.shift();
     if (waiting.length > 0) schedule(applyNextWaiting);
   }
 
-  return (update) => {
+  return (update, replacesList = false) => {
     const text = update.getValue(questionListField);
     if (waiting.length === 0 && (text === null || text.length <= ownTaskTextLength)) {
-      apply(update);
-      return;
+      const replaces = replacesList || replaceNext;
+      const applied = apply(update, replaces);
+      replaceNext = replaces && !applied;
+      return applied;
     }
     // Read now: the push client's update object is not kept beyond its own task.
-    waiting.push({ text, login: dispatch(currentLogin) });
+    waiting.push({ text, replacesList, login: dispatch(currentLogin) });
     if (waiting.length === 1) schedule(applyNextWaiting);
+    return true;
   };
 }
 

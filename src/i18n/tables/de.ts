@@ -47,6 +47,9 @@ export const core: TranslationTable = {
   '1 hour ago': 'vor 1 Stunde',
   'dd mmm yyyy, h:MMtt': 'dd.mm.yyyy, HH:MM',
 
+  // Signing out, from the profile panel and the account set-up
+  'Sign Out': 'Abmelden',
+
   // Question details
   Back: 'Zurück',
 

@@ -47,6 +47,9 @@ export const core: TranslationTable = {
   '1 hour ago': 'hace 1 hora',
   'dd mmm yyyy, h:MMtt': 'dd/mm/yyyy, H:MM',
 
+  // Signing out, from the profile panel and the account set-up
+  'Sign Out': 'Cerrar sesión',
+
   // Question details
   Back: 'Atrás',
 

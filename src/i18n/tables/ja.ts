@@ -47,6 +47,9 @@ export const core: TranslationTable = {
   '1 hour ago': '1 時間前',
   'dd mmm yyyy, h:MMtt': 'yyyy/mm/dd H:MM',
 
+  // Signing out, from the profile panel and the account set-up
+  'Sign Out': 'サインアウト',
+
   // Question details
   Back: '戻る',
 

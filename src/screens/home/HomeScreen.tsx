@@ -10,9 +10,10 @@ import type { AppDispatch, AppState } from '../../store/types';
 import { changeActiveTabThunk } from '../../operations/session';
 import { getIndexedProductIds, getIsLoadingQuestions } from '../../selectors';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
-import { AccountSetup } from '../onboarding/AccountSetup';
+import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { ProfilePanel } from '../profile/ProfilePanel';
 import { FilterMenu } from '../filters/FilterMenu';
+import { NewbieCard } from '../newbie/NewbieCard';
 import { AllQuestionsHeader } from './AllQuestionsHeader';
 import { HomeHeader } from './HomeHeader';
 import { QuestionList } from './QuestionList';
@@ -66,7 +67,7 @@ function QuestionsContent(): React.JSX.Element {
 /** The first screen after login: both tabs, the expert's avatar and the active tab's list. */
 export function HomeScreen(): React.JSX.Element {
   const isSetupUnfinished = useSelector(selectIsSetupUnfinished);
-  if (get('isOnboardingEnabled') && isSetupUnfinished) return <AccountSetup />;
+  if (get('isOnboardingEnabled') && isSetupUnfinished) return <OnboardingScreen />;
   return <HomeTabs />;
 }
 
@@ -84,6 +85,7 @@ function HomeTabs(): React.JSX.Element {
     [dispatch],
   );
   const onAvatar = useCallback(() => setIsProfileOpen(true), []);
+  const closeProfile = useCallback(() => setIsProfileOpen(false), []);
   const toggleFilterMenu = useCallback(() => setIsFilterMenuOpen((open) => !open), []);
   const closeFilterMenu = useCallback(() => setIsFilterMenuOpen(false), []);
 
@@ -98,6 +100,7 @@ function HomeTabs(): React.JSX.Element {
       />
       <View style={commonStyles.hairline} />
       <View style={styles.body}>
+        <NewbieCard />
         {isAllQuestions && (
           <AllQuestionsHeader
             isFilterMenuOpen={isFilterMenuOpen}
@@ -110,7 +113,7 @@ function HomeTabs(): React.JSX.Element {
             <FilterMenu onClose={closeFilterMenu} />
           )}
         </View>
-        {isProfileOpen && <ProfilePanel />}
+        {isProfileOpen && <ProfilePanel onClose={closeProfile} />}
       </View>
     </SafeAreaView>
   );

@@ -4,7 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { ProductType } from '../../store/models/product';
 import type { AppDispatch, AppState } from '../../store/types';
-import { selectProductAction } from '../../operations/locking';
+import { openListedProductAction } from '../../operations/premiumServices';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { parseDialogTranscript, type DialogLine } from '../../components/parseDialogTranscript';
@@ -23,6 +23,14 @@ const typeIcons: Record<ProductType, ImageSourcePropType> = {
   [ProductType.PhoneCall]: images.phoneCall,
   [ProductType.RemoteAssistance]: images.remoteAssistance,
 };
+
+/** Display text of a model member; whatever else a broken record holds shows as nothing. */
+const asText = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 function TranscriptLines({ lines }: { lines: DialogLine[] }): React.JSX.Element {
   return (
@@ -45,14 +53,16 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
   const selectModel = useMemo(makeSelectQuestionRowModel, []);
   const model = useSelector((state: AppState) => selectModel(state, productId));
 
-  const transcript = useMemo(() => parseDialogTranscript(model.text), [model.text]);
-  const plainText = useMemo(() => textBeforeSplit(textFromHtml(model.text)).trim(), [model.text]);
+  const text = asText(model.text);
+  const transcript = useMemo(() => parseDialogTranscript(text), [text]);
+  const plainText = useMemo(() => textBeforeSplit(textFromHtml(text)).trim(), [text]);
+  const categoryTitle = asText(model.categoryTitle);
 
   // The position is read when touched: as a prop it would redraw every row below each arrival.
   const open = useCallback(
     () =>
       dispatch(
-        selectProductAction(productId, selectActiveTabPosition(store.getState(), productId)),
+        openListedProductAction(productId, selectActiveTabPosition(store.getState(), productId)),
       ),
     [dispatch, store, productId],
   );
@@ -66,7 +76,7 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${model.categoryTitle}: ${plainText}`}
+      accessibilityLabel={`${categoryTitle}: ${plainText}`}
       onPress={open}
       style={styles.row}
       testID={`question-row-${productId}`}
@@ -74,7 +84,7 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
       <View style={styles.infoLine}>
         {showsPrice && (
           <Text style={styles.price} testID="row-price">
-            {model.price}
+            {asText(model.price)}
           </Text>
         )}
         {model.hasSurgeSlot && model.surgeValue !== null && (
@@ -94,7 +104,7 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
         />
         <View style={styles.separator} />
         <Text style={styles.category} numberOfLines={1} testID="row-category">
-          {model.categoryTitle.toUpperCase()}
+          {categoryTitle.toUpperCase()}
         </Text>
       </View>
       {model.isFulfillmentReportRequired && (
@@ -122,6 +132,8 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
             icon={images.hide}
             pressedIcon={images.hideHighlighted}
             iconStyle={styles.hideIcon}
+            style={styles.hideTarget}
+            touchReach={0}
             onPress={toggleHidden}
             accessibilityLabel={model.isHidden ? t('Show question') : t('Hide question')}
             testID={`hide-button-${productId}`}
@@ -144,6 +156,8 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
 }
 
 export const QuestionListRow = React.memo(QuestionListRowView);
+
+const hideTargetSize = 44;
 
 const styles = StyleSheet.create({
   row: {
@@ -182,6 +196,16 @@ const styles = StyleSheet.create({
     marginTop: padding.xs,
   },
   hideIcon: { width: 16, height: 16 },
+  // A target of its own, 44 points square and no further, so touches on the text still open the
+  // row; it overlaps the line around it instead of making the row taller.
+  hideTarget: {
+    width: hideTargetSize,
+    height: hideTargetSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -(hideTargetSize - 28) / 2,
+    marginRight: -(hideTargetSize - 16) / 2,
+  },
   postedTime: { ...fonts.sm, color: colors.grey, marginRight: padding.md },
   requestedYou: { ...fonts.sm, color: colors.lightRed, marginRight: padding.md, flexShrink: 1 },
   rowSeparator: { marginTop: padding.xs, marginHorizontal: -padding.md },

@@ -7,6 +7,7 @@ import {
   productIn,
   ProductType,
   Tabs,
+  type LockRecord,
   type Product,
   type ProductTable,
   type ShuffleEntry,
@@ -303,7 +304,9 @@ export function products(state: ProductMap = initialProducts, action: AppAction)
       });
     }
     case 'QUESTION_LOCKED': {
-      const lock = { byYou: action.isLockedByYou, expiryTime: action.expiryTime };
+      const lock: LockRecord = { byYou: action.isLockedByYou, expiryTime: action.expiryTime };
+      // Who holds the lock is what an expert locked out needs to know.
+      if (action.holderId) lock.holderId = action.holderId;
       return updateRecords(
         state,
         [action.questionId],
