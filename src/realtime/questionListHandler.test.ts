@@ -217,6 +217,28 @@ describe('large question list updates', () => {
     expect(addedCounters(actions)).toEqual([0, 1, 2]);
   });
 
+  it('replaces the list when its turn comes, or hands that on to the next when unusable', () => {
+    const { store } = recordedStore();
+    store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
+    const tasks = laterTasks();
+    const handler = createOnItemUpdate(0, store.dispatch, () => undefined, tasks.schedule);
+    const ids = () => productIdsIn(store.getState().products);
+    handler(listUpdate(small));
+    const [first] = ids();
+
+    expect(handler(listUpdate(large), true)).toBe(true);
+    tasks.runAll();
+    expect(ids()).not.toContain(first);
+    expect(ids()).toHaveLength(largeCount);
+
+    // A new session's snapshot that cannot be read: the next update replaces the list instead.
+    expect(handler(listUpdate('x'.repeat(ownTaskTextLength + 1)), true)).toBe(true);
+    tasks.runAll();
+    expect(warn).toHaveBeenCalledWith('Question list update dropped:', expect.any(Error));
+    handler(listUpdate(small));
+    expect(ids()).toEqual(Object.keys(small.Questions));
+  });
+
   it('is dropped when the expert logged out before its task came', () => {
     const { store, actions } = recordedStore();
     store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
