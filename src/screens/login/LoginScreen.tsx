@@ -19,10 +19,11 @@ import { get } from '../../app/config';
 import type { AppDispatch } from '../../store/types';
 import { loginAction } from '../../operations/session';
 import { getCredentials, setCredentials } from '../../platform/credentialStore';
-import { showError } from '../../components/flashMessage';
+import { hideFlashMessage, showError } from '../../components/flashMessage';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
+import { FormView } from '../../platform/FormView';
 import { hostNameOf, loginFailureMessage } from './loginFailureMessage';
 
 function describeError(error: unknown): string {
@@ -37,6 +38,9 @@ export function LoginScreen(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [isBusy, setIsBusy] = useState(false);
   const isMounted = useRef(true);
+  const passwordField = useRef<TextInput>(null);
+  // The banner of the last failed attempt: a later successful attempt takes it down.
+  const failureBanner = useRef<number | null>(null);
 
   useEffect(() => {
     isMounted.current = true;
@@ -53,9 +57,11 @@ export function LoginScreen(): React.JSX.Element {
       } catch (error) {
         console.log('LOGIN ERROR:', describeError(error));
         if (isMounted.current) setIsBusy(false);
-        showError(loginFailureMessage(error, t));
+        failureBanner.current = showError(loginFailureMessage(error, t));
         return;
       }
+      if (failureBanner.current !== null) hideFlashMessage(failureBanner.current);
+      failureBanner.current = null;
       try {
         await setCredentials(name, secret);
       } catch (error) {
@@ -91,9 +97,15 @@ export function LoginScreen(): React.JSX.Element {
 
   const canLogIn = username.length > 0 && password.length > 0;
   const onLogInPress = () => {
+    if (!canLogIn || isBusy) return;
     console.log('login:', username);
     Keyboard.dismiss();
     void logIn(username, password);
+  };
+  // Enter (or the keyboard's own key) in the user name goes on to the password while it is empty.
+  const onUsernameSubmit = () => {
+    if (password.length === 0) passwordField.current?.focus();
+    else onLogInPress();
   };
 
   return (
@@ -116,40 +128,48 @@ export function LoginScreen(): React.JSX.Element {
             accessibilityIgnoresInvertColors
           />
           <Text style={styles.title}>{t('for Experts')}</Text>
-          <TextInput
-            style={styles.input}
-            placeholder={t('Username')}
-            placeholderTextColor={colors.grey}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
-            value={username}
-            onChangeText={setUsername}
-            accessibilityLabel={t('Username')}
-            testID="login-username"
-          />
-          <TextInput
-            style={styles.input}
-            placeholder={t('Password')}
-            placeholderTextColor={colors.grey}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            textContentType="password"
-            value={password}
-            onChangeText={setPassword}
-            accessibilityLabel={t('Password')}
-            testID="login-password"
-          />
-          <ButtonSolidRed
-            title={t('Log in')}
-            onPress={onLogInPress}
-            disabled={!canLogIn}
-            style={styles.button}
-            testID="login-button"
-          />
+          <FormView onSubmit={onLogInPress} testID="login-form">
+            <TextInput
+              style={styles.input}
+              placeholder={t('Username')}
+              placeholderTextColor={colors.grey}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              value={username}
+              onChangeText={setUsername}
+              onSubmitEditing={onUsernameSubmit}
+              submitBehavior="submit"
+              returnKeyType="next"
+              accessibilityLabel={t('Username')}
+              testID="login-username"
+            />
+            <TextInput
+              ref={passwordField}
+              style={styles.input}
+              placeholder={t('Password')}
+              placeholderTextColor={colors.grey}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              value={password}
+              onChangeText={setPassword}
+              onSubmitEditing={onLogInPress}
+              returnKeyType="go"
+              accessibilityLabel={t('Password')}
+              testID="login-password"
+            />
+            <ButtonSolidRed
+              title={t('Log in')}
+              onPress={onLogInPress}
+              disabled={!canLogIn}
+              style={styles.button}
+              testID="login-button"
+            />
+          </FormView>
           <Text style={styles.welcome}>
             {t('Welcome to the Orvane for Experts to answer questions.')}
             {'\n'}
