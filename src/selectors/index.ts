@@ -10,3 +10,4 @@ export { searchableTextOf, stripHtmlTags } from './text';
 export type { MemoisedView, ProductSelector } from './memo';
 export * from './accountSetup';
 export * from './newbie';
+export * from './attention';
