@@ -1,11 +1,13 @@
 import { MyQuestionsFiltersEnum, ProductType } from '../store/models/product';
 import {
+  getIsOnQuestionList,
   getWaitingForExpert,
   getWaitingForExpertCount,
   newlyWaiting,
   waitingEntryOf,
 } from './attention';
-import { makeProduct, makeRequest, stateWith } from './testFixtures';
+import { initialState, makeProduct, makeRequest, stateWith } from './testFixtures';
+import { AccountSetupState } from '../store/models/accountSetup';
 
 const id = (n: number) => n.toString(16).padStart(32, '0');
 
@@ -91,5 +93,32 @@ describe('what waits for the expert', () => {
     expect(newlyWaiting(before, [{ productId: id(1), kind: 'request', since: 100 }])).toHaveLength(
       1,
     );
+  });
+});
+
+describe('the expert looks at his question list', () => {
+  const onList = { ...initialState(), isLoginCompletelyFinished: true };
+  it.each([
+    ['after the login, with nothing over the list', onList, true],
+    ['while the login is still loading', { ...onList, isLoginCompletelyFinished: false }, false],
+    ['with a question open', { ...onList, activeProductId: id(1) }, false],
+    [
+      'with an alert shown',
+      { ...onList, ui: { ...onList.ui, alert: { type: 'Error' as const, message: 'x' } } },
+      false,
+    ],
+    [
+      'in the unfinished set-up',
+      {
+        ...onList,
+        expertAccountSetupState: {
+          ...onList.expertAccountSetupState,
+          accountSetupState: AccountSetupState.CreatePassword,
+        },
+      },
+      false,
+    ],
+  ])('%s', (_case, state, expected) => {
+    expect(getIsOnQuestionList(state, true)).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@ import type { AppState } from '../store/types';
 import { selectProducts } from './inputs';
 import { createAppSelector, EMPTY_LIST } from './memo';
 import { getAllProductIdsForMyQuestionsTab } from './questionLists';
+import { getIsAccountSetupUnfinished } from './accountSetup';
 
 /** One of the expert's own entries that waits for his next move. */
 export interface WaitingEntry {
@@ -63,3 +64,14 @@ export function newlyWaiting(
     return since === undefined || entry.since > since;
   });
 }
+
+/**
+ * The expert looks at his question list, with nothing over it: the login has finished, no
+ * question is open, no alert is shown and (where the set-up runs) his account set-up is done.
+ * A prompt of the app's own waits for that moment.
+ */
+export const getIsOnQuestionList = (state: AppState, isSetupShown: boolean): boolean =>
+  state.isLoginCompletelyFinished &&
+  state.activeProductId === null &&
+  state.ui.alert === null &&
+  !(isSetupShown && getIsAccountSetupUnfinished(state));

@@ -1,6 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useSelector } from 'react-redux';
+import { get } from '../../app/config';
+import { getIsOnQuestionList } from '../../selectors/attention';
+import type { AppState } from '../../store/types';
 import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { colors, fonts, padding } from '../../components/styles';
@@ -10,13 +14,18 @@ import { pageAttention } from '../../platform/pageAttention';
 /** Marks that the expert answered the prompt in this browser, so that it is not shown again. */
 export const notificationPromptKey = '@NotificationPromptAnswered';
 
+const selectIsOnQuestionList = (state: AppState): boolean =>
+  getIsOnQuestionList(state, get('isOnboardingEnabled') === true);
+
 /**
  * The app's own question before the browser's: shown once, after the login, while the browser
- * has not been told yet whether the page may notify. Only a tap on it asks the browser.
+ * has not been told yet whether the page may notify, and only over the question list, never over
+ * a question, a dialog or the set-up. Only a tap on it asks the browser.
  */
 export function NotificationPrompt(): React.JSX.Element | null {
   const { t } = useTranslation();
   const [isShown, setIsShown] = useState(false);
+  const isOnQuestionList = useSelector(selectIsOnQuestionList);
 
   useEffect(() => {
     if (pageAttention.notificationPermission() !== 'default') return undefined;
@@ -32,7 +41,7 @@ export function NotificationPrompt(): React.JSX.Element | null {
     };
   }, []);
 
-  if (!isShown) return null;
+  if (!isShown || !isOnQuestionList) return null;
   const answer = (allow: boolean) => {
     setIsShown(false);
     keyValueStorage.setItem(notificationPromptKey, 'yes').catch(() => undefined);
