@@ -7,6 +7,7 @@ import { closeAlert } from '../store/actions';
 import type { AlertRecord, PremiumServiceAlert } from '../store/models/ui';
 import type { AppDispatch, AppState } from '../store/types';
 import { selectProductAction } from '../operations/locking';
+import { translateKnown } from '../i18n/knownText';
 import { IconButton } from './IconButton';
 import { TextButton } from './TextButton';
 import { images } from './images';
@@ -95,7 +96,7 @@ function ErrorAlertBox({
   const { t } = useTranslation();
   return (
     <View style={styles.box} testID="error-alert">
-      <Text style={styles.title}>{message}</Text>
+      <Text style={styles.title}>{translateKnown(message)}</Text>
       <View style={styles.buttons}>
         <TextButton title={t('OK')} onPress={onClose} testID="error-alert-ok" />
       </View>
