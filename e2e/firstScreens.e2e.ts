@@ -208,8 +208,13 @@ describe('the first screens in a browser, against the sandbox', () => {
     const visit = await open();
     const { page } = visit;
     await logInAsDemoExpert(page);
-    const [questionId] = await drawnQuestionIds(page);
-    if (!questionId) throw new Error('No row drawn');
+    // A chat question's row shows the question's own text; a request's row shows its description.
+    const chatRow = questionRows(page)
+      .filter({ has: page.getByTestId('row-type-icon-Chat') })
+      .filter({ has: page.getByTestId('row-text') })
+      .first();
+    const questionId = (await chatRow.getAttribute('data-testid'))?.slice('question-row-'.length);
+    if (!questionId) throw new Error('No chat question drawn');
     const rowText = await questionRow(page, questionId).getByTestId('row-text').innerText();
 
     await questionRow(page, questionId).click();
@@ -252,7 +257,8 @@ describe('the first screens in a browser, against the sandbox', () => {
     await page.getByTestId('OpenPremiumServiceQuestion').click();
     await alert.waitFor({ state: 'detached' });
     await page.getByTestId('details-screen').waitFor();
-    await expect(page.getByTestId('details-question-text').innerText()).resolves.toBe(description);
+    // The details show the customer's question; the request itself is its card in the conversation.
+    await page.getByTestId('details-question-text').waitFor();
     await waitForLog(
       (entry) =>
         entry.kind === 'subscribe' &&

@@ -80,6 +80,8 @@ describe('AlertModal', () => {
     expect(store.getState().ui.alert).toBeNull();
     expect(store.getState().activeProductId).toBe(requestId);
     expect(realtime.calls).toContainEqual({ name: 'subscribeProductDetails', args: [requestId] });
+    // The route asks the details screen to bring the request's card into view.
+    expect(store.getState().router.location?.state).toEqual({ focus: 'premiumServiceRequest' });
     expect(screen.queryByTestId('alert-modal')).toBeNull();
   });
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeAlert } from '../store/actions';
 import type { AlertRecord, PremiumServiceAlert } from '../store/models/ui';
 import type { AppDispatch, AppState } from '../store/types';
-import { selectProductAction } from '../operations/locking';
+import { openPremiumServiceRequestAction } from '../operations/premiumServices';
 import { translateKnown } from '../i18n/knownText';
 import { IconButton } from './IconButton';
 import { TextButton } from './TextButton';
@@ -67,10 +67,7 @@ function PremiumServiceAlertBox({
     alert.premiumServiceType === 'PhoneCall'
       ? t('Live phone call.')
       : t('Secure remote assistance.');
-  const open = () => {
-    dispatch(closeAlert());
-    dispatch(selectProductAction(alert.productId));
-  };
+  const open = () => dispatch(openPremiumServiceRequestAction(alert.productId));
   return (
     <View style={styles.box}>
       <Text style={styles.title}>{t('Premium Service Request')}</Text>

@@ -18,9 +18,11 @@ export interface IconButtonProps {
   onPress: () => void;
   accessibilityLabel: string;
   testID?: string;
+  /** How far the touch area reaches beyond the button; 16 points on every side unless given. */
+  touchReach?: number;
 }
 
-const touchReach = { top: 16, bottom: 16, left: 16, right: 16 };
+const defaultTouchReach = 16;
 
 /** Picks the picture: disabled (when given) over pressed (when given) over normal. */
 export function iconFor(
@@ -34,14 +36,22 @@ export function iconFor(
 
 /** A touchable picture that keeps its look while touched, with a generous touch area. */
 export function IconButton(props: IconButtonProps): React.JSX.Element {
-  const { disabled = false, style, iconStyle, onPress, accessibilityLabel, testID } = props;
+  const {
+    disabled = false,
+    style,
+    iconStyle,
+    onPress,
+    accessibilityLabel,
+    testID,
+    touchReach = defaultTouchReach,
+  } = props;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      hitSlop={touchReach}
+      hitSlop={{ top: touchReach, bottom: touchReach, left: touchReach, right: touchReach }}
       onPress={onPress}
       style={style}
       testID={testID}

@@ -15,6 +15,7 @@ export const colors = {
   lightRed: '#e8534f',
   red: '#b8322f',
   lightBlue: '#2d8fd5',
+  paleBlue: '#d9ebf8',
   blue: '#1b5f99',
   green: '#2e9e5b',
   yellow: '#d9a400',
@@ -42,6 +43,9 @@ export const fonts = {
   lg: font(16, 24),
   xl: font(24, 36),
 } as const;
+
+/** Widest a column of running text gets on a large screen, so that lines stay readable. */
+export const readableWidth = 720;
 
 /** The current window's size, read when asked so that rotation and resizing are seen. */
 export const dimensions = {

@@ -59,7 +59,7 @@ describe('receiveQuestionLock', () => {
     const state = ctx.store.getState();
     expect(state.products[A]).toMatchObject({
       isMyQuestion: false,
-      locked: { byYou: false, expiryTime: 61 },
+      locked: { byYou: false, expiryTime: 61, holderId: OTHER_EXPERT_ID },
     });
     expect(state.activeTab).toBe(Tabs.AllQuestions);
   });

@@ -37,12 +37,15 @@ function currentExpertId(state: AppState): string | undefined {
   return state.login?.expertId ?? state.loggedInExpert?.expertId;
 }
 
-/** Opens a question; its lock is a separate step. `position` is its place in "All questions". */
+/**
+ * Opens a question; its lock is a separate step. `position` is its place in "All questions";
+ * `routeState` travels with the route, for hints to the details screen.
+ */
 export const selectProductAction =
-  (productId: string, position?: number | null): Operation<void> =>
+  (productId: string, position?: number | null, routeState?: unknown): Operation<void> =>
   (dispatch, getState, realtime) => {
     const steps: Dispatchable[] = [
-      push(productPath(productId)),
+      push(productPath(productId), routeState),
       showHideProductMenu(false),
       markAsRead(productId),
     ];
@@ -114,7 +117,9 @@ export const receiveQuestionLock =
         );
       }
     }
-    steps.push(setQuestionLocked(questionId, byYou, eventTime, expiryTime));
+    // An expert locked out is told who holds the question; his own locks need no name.
+    const holderId = byYou ? undefined : String(userId);
+    steps.push(setQuestionLocked(questionId, byYou, eventTime, expiryTime, holderId));
     dispatch(batchActions(steps));
   };
 

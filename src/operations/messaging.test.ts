@@ -1,14 +1,11 @@
 import { buildUploadForm, type UploadFile } from '../api';
-import {
-  changeActiveTab,
-  removePendingMessageAttachment,
-  updatePendingMessage,
-} from '../store/actions';
+import { changeActiveTab, updatePendingMessage } from '../store/actions';
 import { Tabs } from '../store/models/product';
 import {
   fileTooLargeMessage,
   getFileNameFromUri,
   maxAttachmentBytes,
+  removeAttachmentAction,
   sendMessage,
   uploadAttachment,
   uploadFailedMessage,
@@ -17,12 +14,20 @@ import {
 } from './messaging';
 import { questionDelta, waitFor } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import type { MemoryKeyValueStorage } from '../platform/testing/memoryKeyValueStorage';
+import { readReplyDraft, writeReplyDraft } from '../store/persistence/replyDrafts';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
 );
 
 const ctx = setUpSandbox();
+const storage = keyValueStorage as MemoryKeyValueStorage;
+const keyValueStorageWrites = () =>
+  storage.writes.filter((write) => write.key.startsWith('@RD')).length;
+
+beforeEach(() => storage.reset());
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -139,19 +144,64 @@ describe('sendMessage', () => {
     });
   });
 
-  it('keeps the edit when the server refuses it, only logging the failure', async () => {
+  it('keeps the edit and its text when the server refuses it, and shows the server’s message', async () => {
     const { t, questionId } = await expertWithQuestion();
     await ctx.control.addFault({ endpoint: 'editexpertresponse', count: 1, status: 500 });
     const editing: ComposedMessage = { productId: questionId, text: 'v2', editingMessageId: 'm1' };
     t.store.dispatch(updatePendingMessage(editing));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const start = t.actions.length;
 
     await t.store.dispatch(sendMessage(editing));
 
-    expect(t.typesSince(start)).toEqual([]);
-    expect(t.store.getState().pendingMessages[questionId]).toEqual(editing);
+    expect(t.store.getState().pendingMessages[questionId]).toEqual({
+      ...editing,
+      errorMessage: 'Internal Server Error',
+    });
     expect(warn).toHaveBeenCalledWith(expect.any(String), 'Internal Server Error');
+  });
+
+  it('reports a reply that went through as sent when logging it afterwards fails', async () => {
+    const { t, questionId } = await expertWithQuestion();
+    await ctx.control.addFault({ endpoint: 'logapplicationdeviceevent', count: 1, status: 500 });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const pending: ComposedMessage = { productId: questionId, text: 'Sent anyway' };
+    t.store.dispatch(updatePendingMessage(pending));
+
+    await t.store.dispatch(sendMessage(pending));
+
+    expect(await ctx.activity('reply')).toHaveLength(1);
+    expect(t.store.getState().pendingMessages[questionId]).toEqual({
+      productId: questionId,
+      text: '',
+    });
+    expect(t.actions.map((action) => action.type)).not.toContain('PENDING_MESSAGE_ERRORED');
+  });
+
+  it('forgets the kept draft of a reply that went through', async () => {
+    const { t, questionId } = await expertWithQuestion();
+    const expertId = t.store.getState().loggedInExpert?.expertId ?? '';
+    await writeReplyDraft(expertId, questionId, { text: 'Draft', isAnswer: false });
+    const pending: ComposedMessage = { productId: questionId, text: 'Draft' };
+    t.store.dispatch(updatePendingMessage(pending));
+
+    await t.store.dispatch(sendMessage(pending));
+
+    await waitFor(() => keyValueStorageWrites() === 2, 'the draft to be removed');
+    await expect(readReplyDraft(expertId, questionId)).resolves.toBeNull();
+  });
+
+  it('keeps what the expert typed while the reply was on its way', async () => {
+    const { t, questionId } = await expertWithQuestion();
+    await ctx.control.addFault({ endpoint: 'addexpertresponse', count: 1, delayMs: 100 });
+    const pending: ComposedMessage = { productId: questionId, text: 'First part.' };
+    t.store.dispatch(updatePendingMessage(pending));
+
+    const sending = t.store.dispatch(sendMessage(pending));
+    t.store.dispatch(updatePendingMessage({ ...pending, text: 'First part. And more' }));
+    await sending;
+
+    expect(t.store.getState().pendingMessages[questionId]?.text).toBe('First part. And more');
+    expect((await ctx.activity('reply'))[0]?.details.message).toBe('First part.');
   });
 });
 
@@ -205,21 +255,36 @@ describe('uploadAttachment', () => {
     expect(await ctx.activity('upload', 'upload-refused')).toEqual([]);
   });
 
-  it('drops the result of an upload whose attachment was removed meanwhile', async () => {
+  it('stops waiting for an upload whose attachment was removed, and never attaches its file', async () => {
     const { t, questionId } = await expertWithQuestion();
-    await ctx.control.addFault({ endpoint: 'postfileattachmentajax', count: 1, delayMs: 100 });
+    await ctx.control.addFault({ endpoint: 'postfileattachmentajax', count: 1, delayMs: 400 });
+    const reachedServer = async () => (await ctx.control.faults()).faults.length === 0;
 
     const upload = t.store.dispatch(uploadAttachment(questionId, local, 10, pngFile()));
-    await waitFor(
-      () => t.store.getState().pendingMessages[questionId]?.attachmentName === local,
-      'the upload to start',
-    );
-    t.store.dispatch(removePendingMessageAttachment(questionId));
+    for (let tries = 0; !(await reachedServer()) && tries < 100; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const removedAt = Date.now();
+    t.store.dispatch(removeAttachmentAction(questionId));
     await upload;
+    expect(Date.now() - removedAt).toBeLessThan(300);
 
-    expect(await ctx.activity('upload')).toHaveLength(1);
+    // The server's late answer still arrives; it must not bring the file back.
+    await ctx.awaitActivity('upload');
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentName');
     expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentUrl');
+  });
+
+  it('gives up an upload removed before its request went out, without sending it', async () => {
+    const { t, questionId } = await expertWithQuestion();
+
+    const upload = t.store.dispatch(uploadAttachment(questionId, local, 10, pngFile()));
+    t.store.dispatch(removeAttachmentAction(questionId));
+    await upload;
+
+    expect(await ctx.activity('upload')).toEqual([]);
+    expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentName');
   });
 
   it('keeps only the second file’s result when another file is picked while the first uploads', async () => {

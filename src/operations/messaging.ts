@@ -1,5 +1,11 @@
 import * as api from '../api';
-import { buildUploadForm, InternalTrackingActionType, type UploadFile } from '../api';
+import {
+  buildUploadForm,
+  InternalTrackingActionType,
+  type AuthTokens,
+  type UploadedAttachment,
+  type UploadFile,
+} from '../api';
 import {
   changeActiveTab,
   clearPendingMessageError,
@@ -14,6 +20,7 @@ import { Tabs } from '../store/models/product';
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
 import { errorMessage } from './errors';
+import { saveReplyDraft } from './replyDrafts';
 import { logApplicationDeviceEventAction } from './session';
 
 /** Largest file the server accepts: 20 MB. */
@@ -100,9 +107,12 @@ export const sendMessage =
         });
         const { editingMessageId: _edited, ...rest } = pending;
         dispatch(updatePendingMessage({ ...rest, text: '' }));
+        dispatch(saveReplyDraft(productId, { immediately: true }));
       } catch (error) {
-        // The composer keeps the edit, so the expert can try again.
-        console.warn('Editing the message failed:', errorMessage(error));
+        // The edit and its text stay, so the expert can read why and try again.
+        const reason = errorMessage(error);
+        console.warn('Editing the message failed:', reason);
+        dispatch(updatePendingMessageError({ productId, errorMessage: reason }));
       }
       return;
     }
@@ -124,9 +134,18 @@ export const sendMessage =
       };
       if (pending.isAnswer) await api.sendAnswer(tokens, reply);
       else await api.sendInfoRequest(tokens, reply);
-      dispatch(updatePendingMessage({ ...pending, text: '' }));
-      dispatch(removePendingMessageAttachment(productId));
-      if (tabAtSend === Tabs.AllQuestions) dispatch(changeActiveTab(Tabs.MyQuestions));
+    } catch (error) {
+      dispatch(updatePendingMessageError({ productId, errorMessage: errorMessage(error) }));
+      return;
+    }
+    // Words typed while the reply was on its way are the start of the next one and stay.
+    const current = getState().pendingMessages[productId]?.text ?? '';
+    const typedMeanwhile = current !== (pending.text ?? '') ? current : '';
+    dispatch(updatePendingMessage({ ...pending, text: typedMeanwhile }));
+    dispatch(removePendingMessageAttachment(productId));
+    dispatch(saveReplyDraft(productId, { immediately: true }));
+    if (tabAtSend === Tabs.AllQuestions) dispatch(changeActiveTab(Tabs.MyQuestions));
+    try {
       await dispatch(
         logApplicationDeviceEventAction(
           productId,
@@ -136,8 +155,57 @@ export const sendMessage =
         ),
       );
     } catch (error) {
-      dispatch(updatePendingMessageError({ productId, errorMessage: errorMessage(error) }));
+      // The reply went through; a lost statistics entry must not make it look failed.
+      console.warn('Logging the sent reply failed:', errorMessage(error));
     }
+  };
+
+const uploadsInFlight = new Map<string, AbortController>();
+
+const abandoned = Symbol('abandoned');
+
+/**
+ * The upload call, given up as soon as `signal` aborts. The transport cannot cancel a request yet,
+ * so the request itself runs on and only its answer is ignored; once `api.uploadAttachment` takes
+ * an abort signal, pass `signal` to it here and the request stops too.
+ */
+function uploadUnlessAbandoned(
+  tokens: AuthTokens,
+  form: FormData,
+  signal: AbortSignal,
+): Promise<UploadedAttachment | typeof abandoned> {
+  if (signal.aborted) return Promise.resolve(abandoned);
+  return new Promise((resolve, reject) => {
+    const giveUp = () => resolve(abandoned);
+    signal.addEventListener('abort', giveUp, { once: true });
+    api.uploadAttachment(tokens, form).then(
+      (stored) => {
+        signal.removeEventListener('abort', giveUp);
+        resolve(stored);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', giveUp);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Stops waiting for the product's running upload, if any; its late answer is dropped. */
+function abandonUpload(productId: string): void {
+  uploadsInFlight.get(productId)?.abort();
+  uploadsInFlight.delete(productId);
+}
+
+/**
+ * Removes the reply's attachment. An upload still running is given up, so a late answer cannot
+ * attach the file again.
+ */
+export const removeAttachmentAction =
+  (productId: string): Operation<void> =>
+  (dispatch) => {
+    abandonUpload(productId);
+    dispatch(removePendingMessageAttachment(productId));
   };
 
 /**
@@ -159,16 +227,21 @@ export const uploadAttachment =
       dispatch(updatePendingMessageError({ productId, errorMessage: fileTooLargeMessage }));
       return;
     }
+    // One reply carries one file: a new pick replaces an upload still running.
+    abandonUpload(productId);
+    const upload = new AbortController();
+    uploadsInFlight.set(productId, upload);
     dispatch(clearPendingMessageError(productId));
     dispatch(updatePendingMessageAttachment({ productId, name: localUri, localPath: localUri }));
     const uploadMarker = getState().pendingMessages[productId]?.attachmentName;
     const isStillWanted = () =>
+      !upload.signal.aborted &&
       uploadMarker !== undefined &&
       getState().pendingMessages[productId]?.attachmentName === uploadMarker;
     try {
       const form = file instanceof FormData ? file : await buildUploadForm(file);
-      const stored = await api.uploadAttachment(tokens, form);
-      if (isStillWanted()) {
+      const stored = await uploadUnlessAbandoned(tokens, form, upload.signal);
+      if (stored !== abandoned && isStillWanted()) {
         dispatch(updatePendingMessageAttachment({ productId, name: stored.name, url: stored.url }));
       }
     } catch (error) {
@@ -181,5 +254,29 @@ export const uploadAttachment =
           ]),
         );
       }
+    } finally {
+      if (uploadsInFlight.get(productId) === upload) uploadsInFlight.delete(productId);
     }
   };
+
+/** A picked file as the attachment control hands it over. */
+export interface PickedUpload extends PickedFile {
+  /** Bytes, when the picker reports them. */
+  size?: number | null;
+  /** The file's content, where the platform gives it (the web). */
+  blob?: Blob;
+}
+
+/** The upload's file part of a picked file: its content where given, else its address. */
+export function uploadFileOfPicked(picked: PickedUpload): UploadFile {
+  const described = uploadFileOf(picked);
+  return picked.blob
+    ? { blob: picked.blob, name: described.name, type: described.type }
+    : described;
+}
+
+/** Attaches a picked file to the reply: checks its size, then uploads it at once. */
+export const attachPickedFile =
+  (productId: string, picked: PickedUpload): Operation<Promise<void>> =>
+  (dispatch) =>
+    dispatch(uploadAttachment(productId, picked.uri, picked.size, uploadFileOfPicked(picked)));

@@ -1,4 +1,5 @@
 import {
+  addRequests,
   additionalServiceInfoReceived,
   setIsFulfillmentPopUpOpened,
   setQuestionLocked,
@@ -11,12 +12,14 @@ import {
   getAdditionalServiceRequest,
   getPremiumServicesUpsellListAction,
   initiatePhoneCallAction,
+  openListedProductAction,
+  openPremiumServiceRequestAction,
   rejectPremiumServiceAction,
   sendPremiumServiceOfferAction,
   shareExpertContactInfo,
   submitFulfillmentReport,
 } from './premiumServices';
-import { OTHER_EXPERT_ID, questionDelta } from './testing/operationsStore';
+import { OTHER_EXPERT_ID, questionDelta, requestDelta } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
 
 jest.mock('../platform/keyValueStorage', () =>
@@ -93,13 +96,18 @@ describe('sendPremiumServiceOfferAction', () => {
     expect((await ctx.activity('lock', 'offer')).map((entry) => entry.kind)).toEqual(['offer']);
   });
 
-  it('proposes nothing when the lock request fails', async () => {
+  it.each([
+    ['the lock request', 'lockquestion'],
+    ['the proposal', 'proposeadditionalservice'],
+  ])('tells the expert when %s fails and frees the button', async (_, endpoint) => {
     const { t, questionId } = await expertOn('waitingForDemo');
-    await ctx.control.addFault({ endpoint: 'lockquestion', count: 1, status: 500 });
+    await ctx.control.addFault({ endpoint, count: 1, status: 503 });
     quietWarnings();
     await t.store.dispatch(sendPremiumServiceOfferAction(questionId, 'Tax review', 'Checked.', 30));
     expect(await ctx.activity('offer')).toEqual([]);
-    expect(t.store.getState().ui.sendPSOfferInProgress).toBe(false);
+    const { ui } = t.store.getState();
+    expect(ui.sendPSOfferInProgress).toBe(false);
+    expect(ui.alert).toEqual({ type: 'Error', message: 'Service Unavailable' });
   });
 });
 
@@ -221,7 +229,7 @@ describe('shareExpertContactInfo', () => {
     expect([busy[0], t.store.getState().ui.sendContactInfoInProgress]).toEqual([true, false]);
   });
 
-  it('turns the link usable again when the server refuses', async () => {
+  it('tells the expert when the server refuses and turns the link usable again', async () => {
     const { t, questionId, customerId } = await expertOn('upsellAccepted');
     const warn = quietWarnings();
     await t.store.dispatch(
@@ -232,7 +240,9 @@ describe('shareExpertContactInfo', () => {
         expertInfo: 'x',
       }),
     );
-    expect(t.store.getState().ui.sendContactInfoInProgress).toBe(false);
+    const { ui } = t.store.getState();
+    expect(ui.sendContactInfoInProgress).toBe(false);
+    expect(ui.alert).toEqual({ type: 'Error', message: expect.stringMatching(/.+/) });
     expect(warn).toHaveBeenCalled();
   });
 });
@@ -313,4 +323,30 @@ describe('the fulfilment report', () => {
     expect(t.typesSince(start)).toEqual([]);
     expect(error).toHaveBeenCalledWith('getAdditionalServiceRequest error:', expect.any(String));
   });
+});
+
+describe('opening a question for its premium service', () => {
+  it('opens the question of a request’s alert with the hint to show its request', async () => {
+    const { t, questionId } = await expertOn('phoneCallRequest');
+    t.store.dispatch(openPremiumServiceRequestAction(questionId));
+    const state = t.store.getState();
+    expect(state.ui.alert).toBeNull();
+    expect(state.activeProductId).toBe(questionId);
+    expect(state.router.location?.state).toEqual({ focus: 'premiumServiceRequest' });
+  });
+
+  it.each([true, false])(
+    'from the list opens the question, with the report form when one is due: %s',
+    async (isDue) => {
+      const t = await ctx.loggedIn();
+      const questionId = 'e'.repeat(32);
+      t.store.dispatch(
+        addRequests([requestDelta(questionId, { IsFulfillmentReportRequired: isDue })], 1),
+      );
+      t.store.dispatch(openListedProductAction(questionId, 0));
+      const state = t.store.getState();
+      expect(state.activeProductId).toBe(questionId);
+      expect(state.fulfillmentReportInfo.isFulfillmentPopUpOpened).toBe(isDue);
+    },
+  );
 });

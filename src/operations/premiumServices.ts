@@ -1,11 +1,12 @@
 import * as api from '../api';
 import type { ExpertContactInfo, FulfillmentAnswers } from '../api';
-import { makeGetMergedPhoneCalls } from '../selectors';
+import { makeGetMergedPhoneCalls, premiumRequestRouteHint } from '../selectors';
 import {
   acceptAutoPremiumServiceOffer,
   actionError,
   addPhoneCallErrorProductId,
   additionalServiceInfoReceived,
+  closeAlert,
   declineAutoPremiumServiceOffer,
   errorHappened,
   expertContactInfoShared,
@@ -24,6 +25,7 @@ import type { FulfillmentReportInfoRecord } from '../store/reducers/premiumServi
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
 import { errorMessage } from './errors';
+import { selectProductAction } from './locking';
 
 /** Minutes of the lock taken before an offer on a question nobody holds. */
 export const offerLockDurationMins = 5;
@@ -59,8 +61,16 @@ export const sendPremiumServiceOfferAction =
       await api.offerPremiumService(tokens, productId, name, description, value);
       tracked.dispatchSuccess();
     } catch (error) {
-      tracked.dispatchError();
-      console.warn('Sending the premium service offer failed:', errorMessage(error));
+      // The offer form closed when the expert sent it, so the alert is the only place left to
+      // tell the expert that the offer never reached the customer.
+      const message = errorMessage(error);
+      console.warn('Sending the premium service offer failed:', message);
+      dispatch(
+        batchActions([
+          actionError(premiumServiceUpsellOfferProposed(productId)),
+          errorHappened(message),
+        ]),
+      );
     }
   };
 
@@ -154,8 +164,15 @@ export const shareExpertContactInfo =
       await api.shareExpertContactInfo(tokens, info);
       tracked.dispatchSuccess();
     } catch (error) {
-      tracked.dispatchError();
-      console.warn('Sharing the contact info failed:', errorMessage(error));
+      // As with offers, the form is gone by now: the alert says the customer did not get it.
+      const message = errorMessage(error);
+      console.warn('Sharing the contact info failed:', message);
+      dispatch(
+        batchActions([
+          actionError(expertContactInfoShared(info.questionId)),
+          errorHappened(message),
+        ]),
+      );
     }
   };
 
@@ -217,5 +234,23 @@ export const submitFulfillmentReport =
           errorHappened(errorMessage(error)),
         ]),
       );
+    }
+  };
+
+/** "Open question" of a request's alert: the question opens with a hint to show its request. */
+export const openPremiumServiceRequestAction =
+  (productId: string): Operation<void> =>
+  (dispatch) => {
+    dispatch(closeAlert());
+    dispatch(selectProductAction(productId, undefined, premiumRequestRouteHint));
+  };
+
+/** Opens a question of the list; one whose fulfilment report is due opens with the report form. */
+export const openListedProductAction =
+  (productId: string, position?: number | null): Operation<void> =>
+  (dispatch, getState) => {
+    dispatch(selectProductAction(productId, position));
+    if (getState().products[productId]?.isFulfillmentReportRequired) {
+      dispatch(setIsFulfillmentPopUpOpened(true));
     }
   };

@@ -93,6 +93,9 @@ export const registerPushNotificationsAction =
   (): Operation<Promise<void>> => async (dispatch, getState) => {
     const tokens = authTokensOf(getState());
     if (!tokens) return notLoggedIn();
+    // A logout while this runs ends the period of work it registers for.
+    const period = getState().login;
+    const hasEnded = () => getState().login !== period;
     console.log('registerPushNotifications...');
     // Where there is nothing to register with, there is nothing to warn about either.
     if (!(await DevicePushNotifications.isAvailable())) {
@@ -104,14 +107,22 @@ export const registerPushNotificationsAction =
     try {
       token = await DevicePushNotifications.register();
     } catch {
-      dispatch(setPushNotificationsEnabled(false));
+      if (!hasEnded()) dispatch(setPushNotificationsEnabled(false));
       return;
     }
+    if (hasEnded()) return;
     dispatch(batchActions([setPushNotificationsEnabled(true), setPushNotificationsToken(token)]));
     try {
       await api.registerPushNotifications(tokens, token, PlatformInfo.os);
     } catch (error) {
       console.warn('Registering the push device with the server failed:', errorMessage(error));
+      return;
+    }
+    if (hasEnded()) {
+      // The logout's removal may have reached the server first: take the device off again.
+      await api.unregisterPushNotifications(tokens, token, PlatformInfo.os).catch((error) => {
+        console.warn('Removing the push device from the server failed:', errorMessage(error));
+      });
       return;
     }
     dispatch(registerPushNotifications());

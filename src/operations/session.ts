@@ -272,12 +272,16 @@ function startStep(step: string, work: Promise<unknown>): void {
 
 function loadOpenQuestions(
   dispatch: AppDispatch,
+  getState: GetState,
   tokens: api.AuthTokens,
   directLinkProductId: string | null,
 ): Promise<void> {
+  const period = getState().login;
   return api
     .getOpenQuestions(tokens, get('openQuestionsCount'), directLinkProductId ?? '')
     .then((questions) => {
+      // An answer that comes after a logout belongs to a period of work that has ended.
+      if (getState().login !== period) return;
       if (questions.length === 0) {
         dispatch(changeActiveTabThunk(Tabs.AllQuestions));
         dispatch(loadedMyQuestions());
@@ -364,7 +368,7 @@ export const loginAction =
     dispatch(performanceAllQuestionLoadedAction());
     startStep(
       'loading the open questions',
-      loadOpenQuestions(dispatch, tokens, directLinkProductId),
+      loadOpenQuestions(dispatch, getState, tokens, directLinkProductId),
     );
     startStep('loading the statistics', dispatch(getExpertStats()));
     startStep('registering for push notifications', dispatch(registerPushNotificationsAction()));

@@ -251,21 +251,34 @@ describe('UI chat messages', () => {
     ]);
     const leg = phoneCallLeg('call', 1, CUSTOMER_ID, 7, TwilioPhoneCallStatus.Completed);
     expect(editableOf(uiMessages([leg, customerReply('1', 2), expertReply('2', 3)]))).toEqual([
+      null,
       false,
       false,
     ]);
   });
 
-  it('leaves phone call messages out and contact info out unless the expert may see it', () => {
+  it('draws a call’s status messages as one entry where it started, and contact info only when the expert may see it', () => {
+    const { Ringing, InProgress } = TwilioPhoneCallStatus;
     const messages = [
       customerReply('1', 1),
-      phoneCallLeg('call', 2, CUSTOMER_ID, 7, TwilioPhoneCallStatus.Completed),
+      phoneCallLeg('call-1', 2, EXPERT_ID, 7, InProgress),
       contactInfo('ci', 3, CUSTOMER_ID),
+      phoneCallLeg('call-2', 4, CUSTOMER_ID, 7, Ringing),
     ];
-    expect(ids(uiMessages(messages))).toEqual(['1']);
+    expect(uiMessages(messages)).toEqual([
+      expect.objectContaining({ id: '1' }),
+      {
+        id: 'phone-call:7',
+        time: 2,
+        type: UiChatMessageType.PhoneCall,
+        conferenceId: '7',
+        progress: 'CallingCustomer',
+        duration: 0,
+      },
+    ]);
     const asAdmin = uiMessages(messages, { expert: { roles: ['Admin'] } });
-    expect(ids(asAdmin)).toEqual(['1', 'ci']);
-    expect(asAdmin[1]).toMatchObject({
+    expect(ids(asAdmin)).toEqual(['1', 'phone-call:7', 'ci']);
+    expect(asAdmin[2]).toMatchObject({
       type: UiChatMessageType.ContactInfo,
       contactInfo: 'call me at 555',
       isFromExpert: false,

@@ -5,6 +5,7 @@ import { makeGetConversationMessages } from './conversation';
 import { createAppSelector, type ProductSelector } from './memo';
 import { selectLoggedInExpert, selectProfiles } from './inputs';
 import { makeGetCanSeeContactInfo } from './permissions';
+import { summarisePhoneCalls, type PhoneCallProgress } from './premiumPhoneCall';
 
 export enum UiChatMessageType {
   Text = 'TextMessage',
@@ -14,6 +15,8 @@ export enum UiChatMessageType {
   CustomerOptOut = 'CustomerOptOut',
   ExpertRate = 'ExpertRate',
   ContactInfo = 'ContactInfo',
+  /** One live phone call, drawn where it started and redrawn as its legs report. */
+  PhoneCall = 'PhoneCall',
 }
 
 interface UiMessageBase {
@@ -75,7 +78,17 @@ export interface UiContactInfoMessage extends UiMessageBase {
   user: ChatUser;
 }
 
+export interface UiPhoneCallMessage extends UiMessageBase {
+  type: UiChatMessageType.PhoneCall;
+  /** The conference id as text. */
+  conferenceId: string;
+  progress: PhoneCallProgress;
+  /** Seconds of the expert's leg, once the call is over. */
+  duration: number;
+}
+
 export type UiChatMessage =
+  | UiPhoneCallMessage
   | UiTextMessage
   | UiAttachmentMessage
   | UiPremiumServiceMessage
@@ -192,9 +205,30 @@ function toUiMessage(
   }
 }
 
+/** The display entries of the conversation's calls, by conference id. */
+function phoneCallEntries(
+  messages: readonly ChatMessage[],
+  profiles: Record<string, ChatUser>,
+  expert: LoggedInExpert | null,
+): Map<string, UiPhoneCallMessage> {
+  const entries = new Map<string, UiPhoneCallMessage>();
+  for (const call of summarisePhoneCalls(messages, profiles, expert?.expertId ?? '')) {
+    entries.set(call.conferenceId, {
+      id: `phone-call:${call.conferenceId}`,
+      time: call.time,
+      type: UiChatMessageType.PhoneCall,
+      conferenceId: call.conferenceId,
+      progress: call.progress,
+      duration: call.duration,
+    });
+  }
+  return entries;
+}
+
 /**
  * The conversation as the screen lists it. Only the newest message can be edited, and none once
- * the conversation holds a phone call status message.
+ * the conversation holds a phone call status message. The status messages of a call become one
+ * entry, placed where the call started.
  */
 export function buildUiChatMessages(
   messages: readonly ChatMessage[],
@@ -205,10 +239,19 @@ export function buildUiChatMessages(
   const hasPhoneCall = messages.some(
     (message) => message.type === ChatMessageTypes.TwilioPhoneCall,
   );
+  const calls = hasPhoneCall ? phoneCallEntries(messages, profiles, expert) : null;
   const lastIndex = messages.length - 1;
   const result: UiChatMessage[] = [];
   messages.forEach((message, index) => {
-    if (message.type === ChatMessageTypes.TwilioPhoneCall) return;
+    if (message.type === ChatMessageTypes.TwilioPhoneCall) {
+      const conferenceId = String(message.conferenceId);
+      const call = calls?.get(conferenceId);
+      if (call) {
+        result.push(call);
+        calls?.delete(conferenceId);
+      }
+      return;
+    }
     if (message.type === ChatMessageTypes.ContactInfo && !canSeeContactInfo) return;
     result.push(toUiMessage(message, !hasPhoneCall && index === lastIndex, profiles, expert));
   });

@@ -3,6 +3,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { selectProductAction } from '../../operations/locking';
 import { pageAttention } from '../../platform/pageAttention';
+import { premiumRequestRouteHint } from '../../selectors';
 import { getWaitingForExpert, newlyWaiting, type WaitingEntry } from '../../selectors/attention';
 import { closeAlert } from '../../store/actions';
 import type { AlertRecord } from '../../store/models/ui';
@@ -41,12 +42,14 @@ export function useBackgroundNotices(): void {
   }, []);
 
   useEffect(() => {
-    const opener = (productId: string) => () => {
+    const opener = (productId: string, kind: WaitingEntry['kind']) => () => {
       const shown = store.getState().ui.alert;
       if (shown?.type === 'PremiumServiceAlert' && shown.productId === productId) {
         dispatch(closeAlert());
       }
-      dispatch(selectProductAction(productId));
+      // A request opens with its card in view, as from the request's alert.
+      const routeState = kind === 'request' ? premiumRequestRouteHint : undefined;
+      dispatch(selectProductAction(productId, undefined, routeState));
     };
     const before = previousWaiting.current;
     previousWaiting.current = waiting;
@@ -61,7 +64,7 @@ export function useBackgroundNotices(): void {
       noticed.add(entry.productId);
       pageAttention.notify(
         noticeFor(entry.kind, products[entry.productId], null, t),
-        opener(entry.productId),
+        opener(entry.productId, entry.kind),
       );
     }
     // A request made for this expert on a question that is not (yet) one of his.
@@ -74,7 +77,7 @@ export function useBackgroundNotices(): void {
     ) {
       pageAttention.notify(
         noticeFor('request', products[alert.productId], alert.premiumServiceType, t),
-        opener(alert.productId),
+        opener(alert.productId, 'request'),
       );
     }
   }, [alert, dispatch, store, t, waiting]);

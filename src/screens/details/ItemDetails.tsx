@@ -1,28 +1,42 @@
-import React, { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { listPath, push } from '../../store/actions';
+import { makeGetDetailsView, makeGetReplyBlock, type DetailsViewModel } from '../../selectors';
+import {
+  clearPendingMessageError,
+  listPath,
+  push,
+  tracking,
+  updatePendingMessageError,
+} from '../../store/actions';
 import type { AppDispatch, AppState } from '../../store/types';
-import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
-import { images } from '../../components/images';
-import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { errorMessage } from '../../operations/errors';
+import { removeAction } from '../../operations/hiding';
+import { lockAction, optOutAction } from '../../operations/locking';
+import { restoreReplyDraft } from '../../operations/replyDrafts';
+import { colors } from '../../components/styles';
+import { QuestionDialog } from '../conversation/QuestionDialog';
+import { ReportQuestion } from '../report/ReportQuestion';
+import { DetailsHeader } from './DetailsHeader';
+import { ErrorBar } from './ErrorBar';
+import { DetailsLoading, ReplyBlockLine } from './ReplyBlockLine';
+import { ReplyComposer } from './ReplyComposer';
+import { ReportMenu, type ReportChoice } from './ReportMenu';
 
-const selectActiveText = (state: AppState): string | null => {
-  const id = state.activeProductId;
-  return id ? (state.products[id]?.text ?? null) : null;
-};
+/** Reporting a question nobody holds takes it first, for as long as a report takes. */
+export const REPORT_LOCK_MINUTES = 1;
+
+const selectActiveProductId = (state: AppState): string | null => state.activeProductId;
 
 /**
- * The "Details" route. For now it shows the open question's text and the way back; the header
- * actions, the conversation and the reply composer take the place of the scroll view below.
+ * The "Details" route: the open question's header, conversation and composer. Each question gets
+ * fresh menus and composer states.
  */
 export function ItemDetails(): React.JSX.Element {
-  const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
-  const text = useSelector(selectActiveText);
+  const productId = useSelector(selectActiveProductId);
 
   // Leaving the screen by any way (the device's back action too) closes the question.
   useEffect(
@@ -33,36 +47,105 @@ export function ItemDetails(): React.JSX.Element {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="details-screen">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Back')}
-          testID="BackButton"
-          onPress={() => dispatch(push(listPath))}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <Image source={images.back} style={styles.backIcon} accessibilityIgnoresInvertColors />
-          <Text style={styles.backText}>{t('Back')}</Text>
-        </Pressable>
-      </View>
-      <View style={commonStyles.hairline} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.text} testID="details-question-text">
-          {text === null ? '' : textBeforeSplit(textFromHtml(text)).trim()}
-        </Text>
-      </ScrollView>
+    <SafeAreaView
+      style={styles.screen}
+      edges={['top', 'left', 'right', 'bottom']}
+      testID="details-screen"
+    >
+      {productId !== null && <QuestionDetails key={productId} productId={productId} />}
     </SafeAreaView>
+  );
+}
+
+function QuestionDetails({ productId }: { productId: string }): React.JSX.Element {
+  const dispatch = useDispatch<AppDispatch>();
+  const selectView = useMemo(makeGetDetailsView, []);
+  const view = useSelector((state: AppState) => selectView(state, productId));
+  const goBack = useCallback(() => dispatch(push(listPath)), [dispatch]);
+  const isReady = view.kind === 'ready';
+
+  useEffect(() => {
+    if (isReady) void dispatch(restoreReplyDraft(productId));
+  }, [dispatch, isReady, productId]);
+
+  if (view.kind === 'loading') {
+    return (
+      <>
+        <DetailsHeader onBack={goBack} />
+        <DetailsLoading />
+      </>
+    );
+  }
+  return <ReadyDetails model={view} onBack={goBack} />;
+}
+
+function ReadyDetails({
+  model,
+  onBack,
+}: {
+  model: DetailsViewModel;
+  onBack: () => void;
+}): React.JSX.Element {
+  const dispatch = useDispatch<AppDispatch>();
+  const { productId } = model;
+  const inputRef = useRef<TextInput>(null);
+  const [isReportMenuOpen, setReportMenuOpen] = useState(false);
+  const [reportTitle, setReportTitle] = useState<string | null>(null);
+  const selectBlock = useMemo(makeGetReplyBlock, []);
+  const block = useSelector((state: AppState) => selectBlock(state, productId));
+
+  const chooseReport = (choice: ReportChoice) => {
+    setReportMenuOpen(false);
+    if (!model.isProductLocked) {
+      dispatch(lockAction(productId, REPORT_LOCK_MINUTES)).catch(() => undefined);
+    }
+    dispatch(tracking.ReportQuestionItemClick(choice.id));
+    setReportTitle(choice.title);
+  };
+
+  const optOut = () => {
+    dispatch(optOutAction(productId)).catch((error: unknown) => {
+      // A rejection without a reason means nobody is logged in any more; there is nothing to say.
+      const reason = errorMessage(error);
+      if (reason !== '') dispatch(updatePendingMessageError({ productId, errorMessage: reason }));
+    });
+  };
+
+  return (
+    <>
+      <DetailsHeader
+        onBack={onBack}
+        actions={{
+          canRemove: model.canRemove,
+          canOptOut: model.canOptOut,
+          isReportMenuOpen,
+          onToggleReportMenu: () => setReportMenuOpen((open) => !open),
+          onRemove: () => dispatch(removeAction(productId)).catch(() => undefined),
+          onOptOut: optOut,
+        }}
+      />
+      <QuestionDialog productId={productId} composerInputRef={inputRef} />
+      {model.errorMessage !== '' && (
+        <ErrorBar
+          message={model.errorMessage}
+          onClose={() => dispatch(clearPendingMessageError(productId))}
+        />
+      )}
+      {model.canSendMessage ? (
+        <ReplyComposer productId={productId} inputRef={inputRef} />
+      ) : (
+        block !== null && <ReplyBlockLine block={block} />
+      )}
+      {isReportMenuOpen && (
+        <ReportMenu onChoose={chooseReport} onClose={() => setReportMenuOpen(false)} />
+      )}
+      {reportTitle !== null && (
+        <ReportQuestion reportTitle={reportTitle} onClose={() => setReportTitle(null)} />
+      )}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: padding.md },
-  back: { flexDirection: 'row', alignItems: 'center' },
-  backIcon: { width: 12, height: 20, marginRight: padding.sm },
-  backText: { ...fonts.lg, color: colors.lightBlue },
-  body: { padding: padding.md },
-  text: { ...fonts.md },
 });

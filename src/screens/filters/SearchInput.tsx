@@ -1,13 +1,130 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { padding } from '../../components/styles';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import { updateSearchPhrase } from '../../store/actions';
+import type { AppDispatch, AppState } from '../../store/types';
+import { IconButton } from '../../components/IconButton';
+import { images } from '../../components/images';
+import { colors, fonts, padding } from '../../components/styles';
+
+const selectSearchPhrase = (state: AppState): string => state.searchPhrase;
 
 /**
- * Place of the search field of "All questions": a single-line input bound to `searchPhrase`,
- * with its search icon and clear button. Until it is built this keeps the header's height.
+ * How long the phrase waits after a keystroke before it goes to the store. Narrowing thousands of
+ * questions takes longer than a keystroke on a phone; typing on meanwhile only replaces the
+ * waiting phrase, so the field never waits for the list.
  */
-export function SearchInput(): React.JSX.Element {
-  return <View style={styles.place} testID="search-input-place" />;
+export const searchSettleMs = 60;
+
+/** The field's own text, kept in step with `searchPhrase` and sent to it shortly after each change. */
+function useSearchText(): [string, (text: string) => void, () => void] {
+  const dispatch = useDispatch<AppDispatch>();
+  const phrase = useSelector(selectSearchPhrase);
+  const [text, setText] = useState(phrase);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelPending = useCallback(() => {
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = null;
+  }, []);
+
+  // The phrase changed elsewhere (or came back from the store): show it, unless typing is ahead.
+  useEffect(() => {
+    if (pending.current === null) setText(phrase);
+  }, [phrase]);
+
+  useEffect(() => cancelPending, [cancelPending]);
+
+  const change = useCallback(
+    (typed: string) => {
+      // The store drops leading white space; the field does the same at once.
+      const next = typed.trimStart();
+      setText(next);
+      cancelPending();
+      pending.current = setTimeout(() => {
+        pending.current = null;
+        dispatch(updateSearchPhrase(next));
+      }, searchSettleMs);
+    },
+    [cancelPending, dispatch],
+  );
+
+  const clear = useCallback(() => {
+    cancelPending();
+    setText('');
+    dispatch(updateSearchPhrase(''));
+  }, [cancelPending, dispatch]);
+
+  return [text, change, clear];
 }
 
-const styles = StyleSheet.create({ place: { height: 36, marginBottom: padding.sm } });
+/** The search field of "All questions", with its icon and, while it holds text, a clear button. */
+export function SearchInput(): React.JSX.Element {
+  const { t } = useTranslation();
+  const [text, change, clear] = useSearchText();
+  const [hasFocus, setHasFocus] = useState(false);
+  return (
+    <View style={[styles.field, hasFocus && styles.focused]} testID="search-field">
+      <Image source={images.search} style={styles.icon} accessibilityIgnoresInvertColors />
+      <TextInput
+        value={text}
+        onChangeText={change}
+        onFocus={() => setHasFocus(true)}
+        onBlur={() => setHasFocus(false)}
+        placeholder={t('Search')}
+        placeholderTextColor={colors.grey}
+        accessibilityLabel={t('Search')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        style={[styles.input, noFocusRing]}
+        testID="search-input"
+      />
+      {text !== '' && (
+        <IconButton
+          icon={images.clear}
+          iconStyle={styles.clearIcon}
+          style={styles.clear}
+          onPress={clear}
+          accessibilityLabel={t('Clear search')}
+          testID="search-clear"
+        />
+      )}
+    </View>
+  );
+}
+
+const fieldHeight = 36;
+/** Wide windows keep the field at a phone's width. */
+const fieldMaxWidth = 480;
+
+// The field's own frame shows the focus; a browser's focus ring inside it would double it. The
+// style types know no "none", which browsers need (a ring of zero width is still drawn).
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+const styles = StyleSheet.create({
+  field: {
+    maxWidth: fieldMaxWidth,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: fieldHeight,
+    marginBottom: padding.sm,
+    paddingHorizontal: padding.sm,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: fieldHeight / 2,
+    backgroundColor: colors.white,
+  },
+  focused: { borderColor: colors.lightBlue },
+  icon: { width: 20, height: 20, marginRight: padding.xs },
+  input: {
+    ...fonts.md,
+    flex: 1,
+    height: fieldHeight - 2,
+    paddingVertical: 0,
+  },
+  clear: { marginLeft: padding.xs },
+  clearIcon: { width: 20, height: 20 },
+});

@@ -48,16 +48,23 @@ export function AllQuestionsHeader({
             accessibilityIgnoresInvertColors
           />
         </Pressable>
-        <IconButton
-          icon={isHiddenMode ? images.hideHighlighted : images.hide}
-          pressedIcon={isHiddenMode ? images.hide : images.hideHighlighted}
-          iconStyle={styles.hiddenModeIcon}
-          onPress={() => dispatch(toggleHiddenProductsMode())}
-          accessibilityLabel={
-            isHiddenMode ? t('Show visible questions') : t('Show hidden questions')
-          }
-          testID="hidden-mode-toggle"
-        />
+        <View style={styles.hiddenMode}>
+          {isHiddenMode && (
+            <Text style={styles.hiddenModeNotice} testID="hidden-mode-notice">
+              {t('Showing hidden questions')}
+            </Text>
+          )}
+          <IconButton
+            icon={isHiddenMode ? images.hideHighlighted : images.hide}
+            pressedIcon={isHiddenMode ? images.hide : images.hideHighlighted}
+            iconStyle={styles.hiddenModeIcon}
+            onPress={() => dispatch(toggleHiddenProductsMode())}
+            accessibilityLabel={
+              isHiddenMode ? t('Show visible questions') : t('Show hidden questions')
+            }
+            testID="hidden-mode-toggle"
+          />
+        </View>
       </View>
     </View>
   );
@@ -76,5 +83,7 @@ const styles = StyleSheet.create({
   filterValue: { ...fonts.sm, fontWeight: 'bold' },
   arrow: { width: 12, height: 8, marginLeft: padding.xs },
   arrowUp: { transform: [{ rotate: '180deg' }] },
+  hiddenMode: { flexDirection: 'row', alignItems: 'center' },
+  hiddenModeNotice: { ...fonts.sm, color: colors.lightBlue, marginRight: padding.sm },
   hiddenModeIcon: { width: 24, height: 24 },
 });

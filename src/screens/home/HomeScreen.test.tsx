@@ -144,11 +144,13 @@ describe('HomeScreen', () => {
     await renderWithStore(store, <HomeScreen />);
     expect(screen.getByTestId(`question-row-${visible}`)).toBeTruthy();
     expect(screen.queryByTestId(`question-row-${hidden}`)).toBeNull();
+    expect(screen.queryByTestId('hidden-mode-notice')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('hidden-mode-toggle'));
     expect(store.getState().ui.isHiddenProductsMode).toBe(true);
     expect(screen.getByTestId(`question-row-${hidden}`)).toBeTruthy();
     expect(screen.queryByTestId(`question-row-${visible}`)).toBeNull();
+    expect(screen.getByTestId('hidden-mode-notice')).toHaveTextContent('Showing hidden questions');
   });
 
   it('opens a question from its row with the row position', async () => {

@@ -85,6 +85,7 @@ function HomeTabs(): React.JSX.Element {
     [dispatch],
   );
   const onAvatar = useCallback(() => setIsProfileOpen(true), []);
+  const closeProfile = useCallback(() => setIsProfileOpen(false), []);
   const toggleFilterMenu = useCallback(() => setIsFilterMenuOpen((open) => !open), []);
   const closeFilterMenu = useCallback(() => setIsFilterMenuOpen(false), []);
 
@@ -112,7 +113,7 @@ function HomeTabs(): React.JSX.Element {
             <FilterMenu onClose={closeFilterMenu} />
           )}
         </View>
-        {isProfileOpen && <ProfilePanel />}
+        {isProfileOpen && <ProfilePanel onClose={closeProfile} />}
       </View>
     </SafeAreaView>
   );

@@ -124,14 +124,17 @@ describe('QuestionListRow info line', () => {
     expect(screen.getByTestId(`hide-button-${id}`)).toBeTruthy();
   });
 
-  it('notes a due fulfilment report', async () => {
-    await renderRow({
+  it('notes a due fulfilment report and opens the question with the report form', async () => {
+    const store = await renderRow({
       before: (store) =>
         store.dispatch(
           actions.addRequests([request(id, { IsFulfillmentReportRequired: true })], 1),
         ),
     });
     expect(screen.getByText('Action required: Fulfillment report')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(`question-row-${id}`));
+    expect(store.getState().activeProductId).toBe(id);
+    expect(store.getState().fulfillmentReportInfo.isFulfillmentPopUpOpened).toBe(true);
   });
 });
 

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { ProductType } from '../../store/models/product';
 import type { AppDispatch, AppState } from '../../store/types';
-import { selectProductAction } from '../../operations/locking';
+import { openListedProductAction } from '../../operations/premiumServices';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { parseDialogTranscript, type DialogLine } from '../../components/parseDialogTranscript';
@@ -51,7 +51,7 @@ function QuestionListRowView({
   const plainText = useMemo(() => textBeforeSplit(textFromHtml(model.text)).trim(), [model.text]);
 
   const open = useCallback(
-    () => dispatch(selectProductAction(productId, position)),
+    () => dispatch(openListedProductAction(productId, position)),
     [dispatch, productId, position],
   );
   const toggleHidden = useCallback(
@@ -120,6 +120,8 @@ function QuestionListRowView({
             icon={images.hide}
             pressedIcon={images.hideHighlighted}
             iconStyle={styles.hideIcon}
+            style={styles.hideTarget}
+            touchReach={0}
             onPress={toggleHidden}
             accessibilityLabel={model.isHidden ? t('Show question') : t('Hide question')}
             testID={`hide-button-${productId}`}
@@ -142,6 +144,8 @@ function QuestionListRowView({
 }
 
 export const QuestionListRow = React.memo(QuestionListRowView);
+
+const hideTargetSize = 44;
 
 const styles = StyleSheet.create({
   row: {
@@ -180,6 +184,16 @@ const styles = StyleSheet.create({
     marginTop: padding.xs,
   },
   hideIcon: { width: 16, height: 16 },
+  // A target of its own, 44 points square and no further, so touches on the text still open the
+  // row; it overlaps the line around it instead of making the row taller.
+  hideTarget: {
+    width: hideTargetSize,
+    height: hideTargetSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -(hideTargetSize - 28) / 2,
+    marginRight: -(hideTargetSize - 16) / 2,
+  },
   postedTime: { ...fonts.sm, color: colors.grey, marginRight: padding.md },
   requestedYou: { ...fonts.sm, color: colors.lightRed, marginRight: padding.md, flexShrink: 1 },
   rowSeparator: { marginTop: padding.xs, marginHorizontal: -padding.md },

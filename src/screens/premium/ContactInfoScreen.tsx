@@ -1,7 +1,94 @@
-import type React from 'react';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import { makeGetExpertContactRecord } from '../../selectors';
+import type { AppDispatch, AppState } from '../../store/types';
+import { shareExpertContactInfo } from '../../operations/premiumServices';
+import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { TextButton } from '../../components/TextButton';
+import { colors, fonts, padding } from '../../components/styles';
+import { PremiumScreen } from './PremiumScreen';
+import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
 
+const MAX_CONTACT_INFO_LENGTH = 200;
+
+const selectSendInProgress = (state: AppState) => state.ui.sendContactInfoInProgress;
+
 /** Shares private contact info with the customer after an accepted service. Mounted while open. */
-export function ContactInfoScreen(_props: PremiumServiceScreenProps): React.JSX.Element | null {
-  return null;
+export function ContactInfoScreen({
+  productId,
+  onClose,
+}: PremiumServiceScreenProps): React.JSX.Element | null {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const getRecord = useMemo(makeGetExpertContactRecord, []);
+  const record = useSelector((state: AppState) => getRecord(state, productId));
+  const sendInProgress = useSelector(selectSendInProgress);
+  // Starts from what the expert shared last; later pushes do not overwrite what is being typed.
+  const [text, setText] = useState(record.expertInfo);
+
+  const canSend = text !== '' && record.customerId !== '' && !sendInProgress;
+  const send = () => {
+    if (!canSend) return;
+    startOperation(dispatch, shareExpertContactInfo({ ...record, expertInfo: text }));
+    onClose();
+  };
+
+  return (
+    <PremiumScreen
+      header={{ kind: 'back', onBack: onClose }}
+      onRequestClose={onClose}
+      testID="contact-info-screen"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {t('Enter Private Contact Info')}
+      </Text>
+      <Text style={styles.text}>
+        {t(
+          'Provide private contact info. Whatever you enter will only be visible to you and the customer. Please be aware that if you change the contact info, the customer will no longer see any previous contact info entered.',
+        )}
+      </Text>
+      <Text style={styles.label}>{t('Private Contact Info:')}</Text>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        multiline
+        maxLength={MAX_CONTACT_INFO_LENGTH}
+        placeholder={t('Type your message...')}
+        placeholderTextColor={colors.grey}
+        style={styles.input}
+        textAlignVertical="top"
+        accessibilityLabel={t('Private Contact Info:')}
+        testID="contact-info-input"
+      />
+      <View style={styles.buttons}>
+        <ButtonSolidRed
+          title={t('Send')}
+          onPress={send}
+          disabled={!canSend}
+          style={styles.send}
+          testID="contact-info-send-button"
+        />
+        <TextButton title={t('Cancel')} onPress={onClose} testID="contact-info-cancel-button" />
+      </View>
+    </PremiumScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { ...fonts.xl, fontWeight: 'bold', marginBottom: padding.sm },
+  text: { ...fonts.md, marginBottom: padding.md },
+  label: { ...fonts.md, fontWeight: 'bold', marginBottom: padding.xs },
+  input: {
+    ...fonts.md,
+    minHeight: 100,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 4,
+    padding: padding.sm + padding.xs,
+  },
+  buttons: { marginTop: padding.lg, alignItems: 'center' },
+  send: { alignSelf: 'stretch', marginBottom: padding.sm },
+});

@@ -1,7 +1,121 @@
-import type React from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import { makeGetPhoneCallScreenModel } from '../../selectors';
+import { resetPremiumServicePhoneCall, updateExpertPhoneNumber } from '../../store/actions';
+import { ActionState } from '../../store/models/premiumService';
+import type { AppDispatch, AppState } from '../../store/types';
+import { initiatePhoneCallAction } from '../../operations/premiumServices';
+import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { TextButton } from '../../components/TextButton';
+import { images } from '../../components/images';
+import { colors, fonts, padding } from '../../components/styles';
+import { PremiumScreen } from './PremiumScreen';
+import { PhoneNumberField } from './PhoneNumberField';
+import { entryFromStoredNumber } from './phoneNumber';
+import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
 
 /** Starts the live phone call after the expert's phone-call service was accepted. Mounted while open. */
-export function PhoneCallScreen(_props: PremiumServiceScreenProps): React.JSX.Element | null {
-  return null;
+export function PhoneCallScreen({
+  productId,
+  onClose,
+}: PremiumServiceScreenProps): React.JSX.Element | null {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const getModel = useMemo(makeGetPhoneCallScreenModel, []);
+  const model = useSelector((state: AppState) => getModel(state, productId));
+  const [entry, setEntry] = useState(() => entryFromStoredNumber(model.storedPhoneNumber));
+
+  // However the screen goes away, the next opening starts from the initial call state.
+  useEffect(
+    () => () => {
+      dispatch(resetPremiumServicePhoneCall());
+    },
+    [dispatch],
+  );
+
+  const inProgress = model.callState === ActionState.Success;
+  const hint = !entry.isValid
+    ? t('Please enter valid phone number')
+    : model.callState === ActionState.Error
+      ? model.message
+      : '';
+  const canCall =
+    entry.isValid && model.customerId !== null && model.callState !== ActionState.InProgress;
+
+  const call = () => {
+    if (!canCall || model.customerId === null) return;
+    dispatch(updateExpertPhoneNumber(entry.international));
+    startOperation(
+      dispatch,
+      initiatePhoneCallAction(productId, model.categoryId, model.customerId, entry.international),
+    );
+  };
+
+  const footer = inProgress ? (
+    <View style={styles.backLink}>
+      <TextButton title={t('Back to question')} onPress={onClose} testID="back-to-question" />
+    </View>
+  ) : (
+    <ButtonSolidRed
+      title={t('Call customer now')}
+      onPress={call}
+      disabled={!canCall}
+      testID="call-customer-now-button"
+    />
+  );
+
+  return (
+    <PremiumScreen
+      header={{ kind: 'close', title: t('Premium Service Request'), onClose }}
+      onRequestClose={onClose}
+      testID="phone-call-screen"
+      footer={footer}
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('Live phone call')}
+      </Text>
+      {inProgress && (
+        <View style={styles.inProgress} testID="call-in-progress">
+          <Image
+            source={images.callInProgress}
+            style={styles.inProgressPicture}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.inProgressText}>{t('Call is in progress')}</Text>
+        </View>
+      )}
+      <Text style={styles.label}>{t('Please enter your phone number:')}</Text>
+      <PhoneNumberField entry={entry} onChange={setEntry} disabled={inProgress} />
+      {hint !== '' && (
+        <Text style={styles.hint} testID="phone-number-hint" accessibilityLiveRegion="polite">
+          {hint}
+        </Text>
+      )}
+      <Text style={styles.note}>
+        {t(
+          'Quendrix uses a secure, third party phone service to connect your call so your phone number remains private.',
+        )}
+      </Text>
+    </PremiumScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: {
+    ...fonts.xl,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: padding.sm,
+    marginBottom: padding.md,
+  },
+  inProgress: { alignItems: 'center', marginBottom: padding.md },
+  inProgressPicture: { width: 120, height: 120, marginBottom: padding.sm },
+  inProgressText: { ...fonts.lg, fontWeight: 'bold' },
+  label: { ...fonts.md, fontWeight: 'bold', marginBottom: padding.xs },
+  hint: { ...fonts.sm, color: colors.orange, marginTop: padding.xs },
+  note: { ...fonts.sm, color: colors.grey, marginTop: padding.md },
+  backLink: { alignItems: 'center' },
+});

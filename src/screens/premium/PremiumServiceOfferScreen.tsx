@@ -1,9 +1,177 @@
-import type React from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import {
+  canSendOffer,
+  isValidOfferPrice,
+  makeGetOfferScreenModel,
+  priceDigits,
+  templatePriceText,
+  type OfferDraft,
+} from '../../selectors';
+import type { UpsellTemplate } from '../../store/models/premiumService';
+import type { AppDispatch, AppState } from '../../store/types';
+import {
+  getPremiumServicesUpsellListAction,
+  sendPremiumServiceOfferAction,
+} from '../../operations/premiumServices';
+import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { TextButton } from '../../components/TextButton';
+import { colors, fonts, padding } from '../../components/styles';
+import { PremiumScreen } from './PremiumScreen';
+import { TemplatePicker } from './TemplatePicker';
+import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
 
+const EMPTY_DRAFT: OfferDraft = { serviceName: null, priceText: '', description: '' };
+const MAX_PRICE_DIGITS = 3;
+const MAX_DESCRIPTION_LENGTH = 200;
+
 /** Proposes a custom offer: a template, a price and a description. Mounted while open. */
-export function PremiumServiceOfferScreen(
-  _props: PremiumServiceScreenProps,
-): React.JSX.Element | null {
-  return null;
+export function PremiumServiceOfferScreen({
+  productId,
+  onClose,
+}: PremiumServiceScreenProps): React.JSX.Element | null {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const getModel = useMemo(makeGetOfferScreenModel, []);
+  const model = useSelector((state: AppState) => getModel(state, productId));
+  const [draft, setDraft] = useState<OfferDraft>(EMPTY_DRAFT);
+  const { isRetainedTeamMember, needsLoad } = model;
+
+  // Templates of this product already asked for, a failed load included, are reused.
+  useEffect(() => {
+    if (needsLoad) startOperation(dispatch, getPremiumServicesUpsellListAction(productId));
+  }, [dispatch, productId, needsLoad]);
+
+  const chooseTemplate = (template: UpsellTemplate) =>
+    setDraft({
+      serviceName: template.name,
+      description: template.description,
+      priceText: templatePriceText(template, isRetainedTeamMember),
+    });
+  const changePrice = (typed: string) =>
+    setDraft((current) => ({
+      ...current,
+      priceText: priceDigits(typed).slice(0, MAX_PRICE_DIGITS),
+    }));
+  const changeDescription = (description: string) =>
+    setDraft((current) => ({ ...current, description }));
+
+  const priceIsValid = isValidOfferPrice(draft.priceText, isRetainedTeamMember);
+  const canSend = canSendOffer(draft, isRetainedTeamMember) && !model.sendInProgress;
+  const send = () => {
+    if (!canSend || draft.serviceName === null) return;
+    startOperation(
+      dispatch,
+      sendPremiumServiceOfferAction(
+        productId,
+        draft.serviceName,
+        draft.description,
+        Number(draft.priceText),
+      ),
+    );
+    onClose();
+  };
+
+  return (
+    <PremiumScreen
+      header={{ kind: 'back', onBack: onClose }}
+      onRequestClose={onClose}
+      testID="premium-service-offer-screen"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {t('Offer Premium Service')}
+      </Text>
+      <Text style={styles.label}>{t('Type of service:')}</Text>
+      <TemplatePicker
+        status={model.status}
+        templates={model.templates}
+        selected={draft.serviceName}
+        onSelect={chooseTemplate}
+      />
+
+      <Text style={styles.label}>{t('Price ($5 - $500):')}</Text>
+      <View style={styles.priceField}>
+        <View style={styles.dollarBox}>
+          <Text style={styles.dollar}>$</Text>
+        </View>
+        <TextInput
+          value={draft.priceText}
+          onChangeText={changePrice}
+          keyboardType="number-pad"
+          maxLength={MAX_PRICE_DIGITS}
+          style={[styles.priceInput, !priceIsValid && styles.invalidPrice]}
+          accessibilityLabel={t('Price ($5 - $500):')}
+          testID="PriceInput"
+        />
+      </View>
+      <Text style={styles.hint}>
+        {t(
+          'The amount you enter will be added to the current question value and presented to the customer. Your potential payout will be a percentage of the question’s total value.',
+        )}
+      </Text>
+
+      <Text style={styles.label}>{t('Description:')}</Text>
+      <TextInput
+        value={draft.description}
+        onChangeText={changeDescription}
+        multiline
+        maxLength={MAX_DESCRIPTION_LENGTH}
+        placeholder={t('Describe the service...')}
+        placeholderTextColor={colors.grey}
+        style={styles.description}
+        textAlignVertical="top"
+        accessibilityLabel={t('Description:')}
+        testID="offer-description-input"
+      />
+
+      <View style={styles.buttons}>
+        <ButtonSolidRed
+          title={t('Send')}
+          onPress={send}
+          disabled={!canSend}
+          style={styles.send}
+          testID="offer-send-button"
+        />
+        <TextButton title={t('Cancel')} onPress={onClose} testID="offer-cancel-button" />
+      </View>
+    </PremiumScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { ...fonts.xl, fontWeight: 'bold', marginBottom: padding.sm },
+  label: { ...fonts.md, fontWeight: 'bold', marginTop: padding.md, marginBottom: padding.xs },
+  priceField: {
+    flexDirection: 'row',
+    height: 40,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  dollarBox: {
+    width: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.paleGrey,
+    borderRightWidth: 1,
+    borderRightColor: colors.lightGrey,
+  },
+  dollar: { ...fonts.lg, fontWeight: 'bold' },
+  priceInput: { ...fonts.lg, flex: 1, paddingHorizontal: padding.sm + padding.xs },
+  invalidPrice: { color: colors.red },
+  hint: { ...fonts.sm, color: colors.grey, marginTop: padding.sm },
+  description: {
+    ...fonts.md,
+    minHeight: 100,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 4,
+    padding: padding.sm + padding.xs,
+  },
+  buttons: { marginTop: padding.lg, alignItems: 'center' },
+  send: { alignSelf: 'stretch', marginBottom: padding.sm },
+});

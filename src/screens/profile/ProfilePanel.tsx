@@ -1,14 +1,121 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors } from '../../components/styles';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import type { AppDispatch } from '../../store/types';
+import { getExpertStats } from '../../operations/session';
+import { signOutAction } from '../../operations/signOut';
+import { getProfilePanelModel } from '../../selectors';
+import { showError } from '../../components/flashMessage';
+import { formatText } from '../../components/format';
+import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { useBackAction } from '../../components/useBackAction';
+import { HelpDialog } from './HelpDialog';
+import { ProfileHeader } from './ProfileHeader';
+import { ProfileLinks } from './ProfileLinks';
+import { StatisticsBlock } from './StatisticsBlock';
+import {
+  aboutPageUrl,
+  expertAgreementUrl,
+  helpArticleUrl,
+  openAddress,
+  supportMailUrl,
+} from './links';
+
+export interface ProfilePanelProps {
+  /** Hides the panel: the Escape key in a browser, the device's back action on phones. */
+  onClose: () => void;
+}
 
 /**
- * Place of the expert statistics panel that covers the home screen's body while the avatar is
- * selected: the expert's picture and name, statistics, account links and "Sign Out".
+ * Loads the statistics once, when the panel is first shown, unless they come by e-mail. True
+ * while the load runs.
  */
-export function ProfilePanel(): React.JSX.Element {
-  return <View style={styles.panel} testID="profile-panel" />;
+function useStatisticsLoad(statsByEmail: boolean): boolean {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const [isLoading, setIsLoading] = useState(false);
+  const [byEmailAtFirstShow] = useState(statsByEmail);
+  // A change of language while the load runs must not start another one.
+  const failureText = useRef('');
+  failureText.current = t('Failed to get statistics');
+  useEffect(() => {
+    if (byEmailAtFirstShow) return undefined;
+    let isShown = true;
+    setIsLoading(true);
+    dispatch(getExpertStats())
+      .catch(() => {
+        // Once the panel is gone (closed, or signed out of) the failure is nobody's concern.
+        if (isShown) showError(failureText.current);
+      })
+      .finally(() => {
+        if (isShown) setIsLoading(false);
+      });
+    return () => {
+      isShown = false;
+    };
+  }, [byEmailAtFirstShow, dispatch]);
+  return isLoading;
 }
+
+/**
+ * The expert's picture, name and statistics, the account links and "Sign Out", over the whole
+ * body of the home screen.
+ */
+export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const model = useSelector(getProfilePanelModel);
+  const isLoading = useStatisticsLoad(model.statsByEmail);
+  const [isHelpOpen, setIsHelpOpen] = useState(false);
+  // While the help dialog is open, the way back closes the dialog (its own), not the panel.
+  useBackAction(onClose, !isHelpOpen);
+
+  const cannotOpen = t('The page could not be opened.');
+  const openHelp = useCallback(() => setIsHelpOpen(true), []);
+  const closeHelp = useCallback(() => setIsHelpOpen(false), []);
+  const onFaqs = useCallback(() => {
+    setIsHelpOpen(false);
+    openAddress(helpArticleUrl(), cannotOpen);
+  }, [cannotOpen]);
+  const onEmail = useCallback(() => {
+    setIsHelpOpen(false);
+    openAddress(supportMailUrl(), t('No mail program could be started.'));
+  }, [t]);
+  const onSignOut = useCallback(() => {
+    // Refused only when nobody is logged in, and then there is nothing left to sign out of.
+    dispatch(signOutAction()).catch(() => undefined);
+  }, [dispatch]);
+
+  return (
+    <View style={styles.panel} testID="profile-panel">
+      <View style={styles.column}>
+        <ProfileHeader name={model.name} pictureUrl={model.pictureUrl} period={model.period} />
+        <StatisticsBlock model={model} isLoading={isLoading} onHelp={openHelp} />
+        <ProfileLinks
+          privateMessagesCount={model.privateMessagesCount}
+          onExpertAgreement={() => openAddress(expertAgreementUrl(), cannotOpen)}
+          onAboutPage={() => openAddress(aboutPageUrl(), cannotOpen)}
+          onSignOut={onSignOut}
+        />
+        <View style={commonStyles.hairline} />
+        <Text style={styles.legal} testID="profile-legal">
+          {formatText(t('© 2005–{0} Quendrix Inc. All rights reserved.'), model.currentYear)}
+        </Text>
+      </View>
+      <HelpDialog
+        visible={isHelpOpen}
+        tiers={model.tiers}
+        onClose={closeHelp}
+        onFaqs={onFaqs}
+        onEmail={onEmail}
+      />
+    </View>
+  );
+}
+
+/** Wide windows keep the panel at a phone's width. */
+const columnMaxWidth = 480;
 
 const styles = StyleSheet.create({
   panel: {
@@ -17,6 +124,20 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    backgroundColor: colors.paleGrey,
+    alignItems: 'center',
+  },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: columnMaxWidth,
     backgroundColor: colors.white,
+  },
+  legal: {
+    ...fonts.sm,
+    color: colors.grey,
+    textAlign: 'center',
+    paddingHorizontal: padding.md,
+    paddingVertical: padding.md,
   },
 });

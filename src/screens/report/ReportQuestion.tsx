@@ -1,4 +1,24 @@
-import type React from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { closeAlert, tracking } from '../../store/actions';
+import type { AppDispatch, AppState } from '../../store/types';
+import { sendQuestionReportAction } from '../../operations/hiding';
+import { removeQuestionsAction } from '../../operations/listMaintenance';
+import { getReportOutcome } from '../../selectors';
+import { colors, commonStyles, padding } from '../../components/styles';
+import { useBackAction } from '../../components/useBackAction';
+import { ReportForm } from './ReportForm';
+import { ReportSuccess } from './ReportSuccess';
+import { reportKindOf } from './reportKind';
 
 export interface ReportQuestionProps {
   /** The title of the chosen report type: "Customer service/refunds" or "Common report WNDL". */
@@ -7,7 +27,97 @@ export interface ReportQuestionProps {
   onClose: () => void;
 }
 
-/** The full-screen dialog that reports the open question. Mounted while open. */
-export function ReportQuestion(_props: ReportQuestionProps): React.JSX.Element | null {
-  return null;
+const selectActiveProductId = (state: AppState): string | null => state.activeProductId;
+
+/**
+ * The full-screen dialog that reports the open question to customer care or to the category
+ * moderator, and after a successful report takes the question out of the expert's lists.
+ * Mounted while open.
+ */
+export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): React.JSX.Element {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const kind = useMemo(() => reportKindOf(reportTitle), [reportTitle]);
+  const productId = useSelector(selectActiveProductId);
+  const outcome = useSelector(getReportOutcome);
+  const [comment, setComment] = useState('');
+  const [isErrorClosed, setIsErrorClosed] = useState(false);
+  const window = useWindowDimensions();
+  // A phone gets the whole screen; a wide window a card of a phone's size in its middle.
+  const cardStyle =
+    window.width > dialogMaxWidth
+      ? [styles.card, { height: Math.min(dialogMaxHeight, window.height - 2 * padding.xl) }]
+      : null;
+
+  useEffect(() => {
+    // An outcome left by a dialog that went away with its question belongs to that attempt.
+    if (store.getState().ui.alert?.type === 'QuestionReport') dispatch(closeAlert());
+    dispatch(tracking.ReportQuestionShown(kind.reportTypeId));
+    // Once, when the dialog is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const send = useCallback(() => {
+    if (productId === null) return;
+    dispatch(tracking.ReportQuestionSubmitted(kind.reportTypeId, comment !== ''));
+    // The earlier outcome goes before the new attempt starts, so its own outcome is never cleared.
+    dispatch(closeAlert());
+    setIsErrorClosed(false);
+    // A failure arrives as the outcome alert, which the error box shows.
+    dispatch(sendQuestionReportAction(productId, reportTitle, comment)).catch(() => undefined);
+  }, [comment, dispatch, kind.reportTypeId, productId, reportTitle]);
+
+  const cancel = useCallback(() => {
+    dispatch(closeAlert());
+    onClose();
+  }, [dispatch, onClose]);
+
+  const close = useCallback(() => {
+    // Removing the open question closes the details screen and this dialog with it.
+    if (productId !== null) {
+      dispatch(removeQuestionsAction([{ ExternalQuestionID: productId }], true));
+    }
+    dispatch(closeAlert());
+    onClose();
+  }, [dispatch, onClose, productId]);
+
+  const goBack = outcome.success ? close : cancel;
+  useBackAction(goBack);
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={goBack}>
+      <View style={commonStyles.overlay}>
+        <SafeAreaView style={[styles.dialog, cardStyle]} testID="report-question">
+          <KeyboardAvoidingView
+            style={styles.fill}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          >
+            {outcome.success ? (
+              <ReportSuccess isCustomerCare={kind.isCustomerCare} onClose={close} />
+            ) : (
+              <ReportForm
+                isCustomerCare={kind.isCustomerCare}
+                comment={comment}
+                onCommentChange={setComment}
+                errorText={isErrorClosed ? null : outcome.errorText}
+                onCloseError={() => setIsErrorClosed(true)}
+                onSend={send}
+                onCancel={cancel}
+              />
+            )}
+          </KeyboardAvoidingView>
+        </SafeAreaView>
+      </View>
+    </Modal>
+  );
 }
+
+/** Wide windows keep the dialog at a phone's size. */
+const dialogMaxWidth = 480;
+const dialogMaxHeight = 640;
+
+const styles = StyleSheet.create({
+  dialog: { flex: 1, width: '100%', maxWidth: dialogMaxWidth, backgroundColor: colors.white },
+  card: { flexGrow: 0, flexBasis: 'auto', borderRadius: padding.sm, overflow: 'hidden' },
+  fill: { flex: 1 },
+});

@@ -47,12 +47,14 @@ export const setQuestionLocked = (
   isLockedByYou: boolean,
   eventTime: number,
   expiryTime: number | null,
+  holderId?: string,
 ) => ({
   type: 'QUESTION_LOCKED' as const,
   questionId,
   isLockedByYou,
   eventTime,
   expiryTime,
+  holderId,
 });
 export const setQuestionUnlocked = (questionId: string) => ({
   type: 'QUESTION_UNLOCKED' as const,

@@ -21,6 +21,8 @@ export interface LockRecord {
   byYou: boolean;
   /** End of the lock, Unix seconds. */
   expiryTime: number | null;
+  /** User id of another expert holding the lock, when the lock event named him. */
+  holderId?: string;
 }
 
 export interface OptionalDetail {

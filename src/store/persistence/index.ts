@@ -7,3 +7,10 @@ export {
   type CategoryProfiles,
 } from './productFilters';
 export { parseStoredSurges, restoreSurges } from './surges';
+export { replyDraftsStorageKey } from './storageKeys';
+export {
+  parseStoredReplyDrafts,
+  readReplyDraft,
+  writeReplyDraft,
+  type ReplyDraft,
+} from './replyDrafts';

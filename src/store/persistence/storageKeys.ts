@@ -3,3 +3,6 @@ export const productFiltersStorageKey = (expertId: string): string => `@PF${expe
 
 /** Storage key of the expert's surges. */
 export const surgesStorageKey = (expertId: string): string => `@S${expertId}`;
+
+/** Storage key of the expert's unsent replies. */
+export const replyDraftsStorageKey = (expertId: string): string => `@RD${expertId}`;

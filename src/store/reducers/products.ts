@@ -5,6 +5,7 @@ import {
   MyQuestionsFiltersEnum,
   ProductType,
   Tabs,
+  type LockRecord,
   type Product,
   type ShuffleEntry,
 } from '../models/product';
@@ -301,7 +302,9 @@ export function products(state: ProductMap = initialProducts, action: AppAction)
       });
     }
     case 'QUESTION_LOCKED': {
-      const lock = { byYou: action.isLockedByYou, expiryTime: action.expiryTime };
+      const lock: LockRecord = { byYou: action.isLockedByYou, expiryTime: action.expiryTime };
+      // Who holds the lock is what an expert locked out needs to know.
+      if (action.holderId) lock.holderId = action.holderId;
       return updateRecords(
         state,
         [action.questionId],

@@ -112,8 +112,9 @@ export function pushNotifications(
       return { ...state, deviceToken: action.deviceToken };
     case 'REGISTER_PUSH_NOTIFICATIONS':
       return { ...state, isRegisteredOnQX: true };
+    // The logout's removal answers after "LOGOUT" has emptied the slice, which stays empty.
     case 'UNREGISTER_PUSH_NOTIFICATIONS':
-      return { ...state, isRegisteredOnQX: false };
+      return state && { ...state, isRegisteredOnQX: false };
     case 'LOGOUT':
       return null;
     default:

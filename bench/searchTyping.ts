@@ -1,0 +1,72 @@
+// What one keystroke in the search field costs the list on 5,000 questions: the phrase through the
+// real root reducer, then the rows of "All questions". Usage: npx tsx bench/searchTyping.ts
+import { defaultSettings, initConfig } from '../src/app/config';
+import { expertProfileFields } from '../src/testing/fixtures';
+import {
+  changeProductFilters,
+  expertDetailsReceived,
+  loginCompletelyFinished,
+  updateSearchPhrase,
+  type AppAction,
+} from '../src/store/actions';
+import { FilterType } from '../src/store/models/filters';
+import type { AppState } from '../src/store/types';
+import { getIndexedProductIds } from '../src/selectors';
+import { createBenchReducer, stateWithQuestions } from './reducerCases';
+import { benchCase, runCases, type BenchCase } from './runner';
+
+const questionCount = 5000;
+const categoryCount = 12;
+
+function searchingState(): { state: AppState; reducer: ReturnType<typeof createBenchReducer> } {
+  const reducer = createBenchReducer();
+  let state = stateWithQuestions(reducer, questionCount);
+  const steps: AppAction[] = [
+    expertDetailsReceived(expertProfileFields({ expertId: '1001', expertUserName: 'bench' })),
+    changeProductFilters({
+      byCategories: Array.from({ length: categoryCount }, (_, i) => ({
+        categoryId: `cat-${i}`,
+        categoryName: `Category ${i}`,
+        selected: true,
+      })),
+      byTypes: [
+        { typeName: FilterType.Chat, selected: true },
+        { typeName: FilterType.PremiumService, selected: true },
+      ],
+      activeFilters: 8,
+      storageKey: null,
+    }),
+    loginCompletelyFinished(),
+  ];
+  for (const step of steps) state = reducer(state, step);
+  return { state, reducer };
+}
+
+/** Each run types the next prefix of the word (after the whole word, back to its first letter). */
+function typingCase(name: string, word: string): BenchCase {
+  const start = searchingState();
+  const { reducer } = start;
+  let { state } = start;
+  const prefixes = Array.from(word, (_, i) => word.slice(0, i + 1));
+  let next = 0;
+  getIndexedProductIds(state);
+  return benchCase({
+    name,
+    prepare: () => updateSearchPhrase(prefixes[next++ % prefixes.length]),
+    run: (action) => {
+      state = reducer(state, action);
+      getIndexedProductIds(state);
+    },
+  });
+}
+
+initConfig(defaultSettings());
+runCases(
+  [
+    // Every generated question mentions a laptop: each prefix keeps all 5,000 rows.
+    typingCase(`Search: typing "laptop", every one of ${questionCount} records matches`, 'laptop'),
+    typingCase(`Search: typing "zymurgy", no record matches`, 'zymurgy'),
+    typingCase(`Search: typing "number 4999", the prefixes narrow to one record`, 'number 4999'),
+  ],
+  process.argv.slice(2),
+);

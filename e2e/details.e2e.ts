@@ -1,0 +1,411 @@
+import type { Page } from 'playwright-core';
+import { samplePng } from '../sandbox/seed/sampleFiles';
+import { saveScreenshot } from './support/artifacts';
+import {
+  appTimeoutMs,
+  premiumServiceAlert,
+  questionRow,
+  submitLogin,
+  accountOf,
+  waitUntilOpaque,
+} from './support/appPage';
+import { SeedUsers, setUpBrowserSuite, viewports, type BrowserSuite } from './support/suite';
+
+// A step waits up to appTimeoutMs; a journey is a handful of steps.
+jest.setTimeout(6 * appTimeoutMs);
+
+const suite: BrowserSuite = setUpBrowserSuite();
+
+type Viewport = (typeof viewports)[keyof typeof viewports];
+
+/** Opens a question from whichever tab lists it. */
+async function openQuestion(page: Page, questionId: string): Promise<void> {
+  const row = questionRow(page, questionId);
+  for (const tab of ['tab-all-questions', 'tab-my-questions']) {
+    await page.getByTestId(tab).click();
+    try {
+      await row.waitFor({ timeout: 3000 });
+    } catch {
+      continue;
+    }
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await page.getByTestId('details-screen').waitFor();
+    return;
+  }
+  throw new Error(`No tab lists question ${questionId}`);
+}
+
+async function logInAndOpen(viewport: Viewport, seedName: string) {
+  const visit = await suite.open({ viewport });
+  await suite.logIn(visit);
+  const questionId = (await suite.control.seedQuestions())[seedName];
+  if (!questionId) throw new Error(`No seeded question ${seedName}`);
+  await openQuestion(visit.page, questionId);
+  return { visit, page: visit.page, questionId };
+}
+
+/** A new question in one of the demo expert's categories that nobody has taken. */
+async function freshQuestion(text: string): Promise<string> {
+  return (await suite.control.createQuestion({ categoryId: '2002', text, payout: '$27' }))
+    .questionId;
+}
+
+/** Takes the lock of an open question with "Respond to this question". */
+async function respond(page: Page, questionId: string): Promise<void> {
+  await page.getByTestId('LockButton').click();
+  await suite.waitForLog((entry) => entry.kind === 'lock' && entry.questionId === questionId);
+  await page.getByTestId('reply-composer').waitFor();
+}
+
+/** The composer empties itself once the server has taken the reply. */
+async function composerEmptied(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="composer-input"]') as HTMLTextAreaElement | null)
+        ?.value === '',
+  );
+}
+
+async function typeReply(page: Page, text: string): Promise<void> {
+  await page.getByTestId('composer-input').fill(text);
+}
+
+describe('the details screen', () => {
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])('shows a whole conversation the expert is working on (%s)', async (size, viewport) => {
+    const { visit, page } = await logInAndOpen(viewport, 'editedAndRated');
+
+    const text = page.getByTestId('details-question-text');
+    await expect(text.innerText()).resolves.toContain('Kernel-Power 41 error');
+    const edited = page.locator('[data-testid^="message-edited-"]');
+    await edited.first().waitFor();
+    await expect(edited.first().innerText()).resolves.toBe('Edited by 100001');
+    const rating = page.locator('[data-testid^="rating-"]');
+    await rating.waitFor();
+    await expect(rating.getByTestId('star-filled').count()).resolves.toBe(5);
+    await expect(rating.innerText()).resolves.toContain('Customer rating');
+    // The expert's reply, the customer's and the answer: three text bubbles.
+    await expect(page.locator('[data-testid^="message-text-"]').count()).resolves.toBe(3);
+
+    if (size === 'desktop') {
+      const column = await page.getByTestId('question-bubble').boundingBox();
+      expect(column?.x ?? 0).toBeGreaterThan(200);
+    }
+    await suite.finish(visit, `details-conversation-${size}`);
+  });
+
+  it.each([
+    ['phone', viewports.phone, /^(1:00|0:5\d)$/],
+    ['desktop', viewports.desktop, /^• Question locked for (1:00|0:5\d)$/],
+  ])(
+    'takes a question with "Respond to this question" and counts its lock down (%s)',
+    async (size, viewport, countdown) => {
+      const questionId = await freshQuestion('My car makes a clicking noise when I turn the key.');
+      const visit = await suite.open({ viewport });
+      await suite.logIn(visit);
+      const { page } = visit;
+      await openQuestion(page, questionId);
+      await expect(page.getByTestId('reply-composer').count()).resolves.toBe(0);
+
+      await respond(page, questionId);
+      const lockEntry = await suite.waitForLog(
+        (entry) => entry.kind === 'lock' && entry.questionId === questionId,
+      );
+      expect(lockEntry.details.durationMinutes).toBe(1);
+      const status = page.getByTestId('lock-status');
+      await expect(status.innerText()).resolves.toMatch(countdown);
+      const first = await status.innerText();
+      await page.waitForFunction(
+        (before) => document.querySelector('[data-testid="lock-status"]')?.textContent !== before,
+        first,
+      );
+      await expect(page.getByTestId('LockButton').count()).resolves.toBe(0);
+      await expect(page.getByTestId('unlock-link').isVisible()).resolves.toBe(true);
+      await suite.finish(visit, `details-locked-${size}`);
+    },
+  );
+
+  it('sends a reply, edits it and sends the answer with the keyboard', async () => {
+    const questionId = await freshQuestion('The battery light stays on while I drive. Why?');
+    const visit = await suite.open({ viewport: viewports.phone });
+    await suite.logIn(visit);
+    const { page } = visit;
+    await openQuestion(page, questionId);
+    await respond(page, questionId);
+
+    const reply = 'Does the light come on right after starting, or only after a while?';
+    await typeReply(page, reply);
+    await page.getByTestId('send-button').click();
+    const sent = await suite.waitForLog(
+      (entry) => entry.kind === 'reply' && entry.questionId === questionId,
+    );
+    const [messageId] = sent.details.messageIds as string[];
+    const bubble = page.getByTestId(`message-text-${messageId}`);
+    await bubble.waitFor();
+    await expect(bubble.innerText()).resolves.toBe(reply);
+    await expect(
+      page.getByTestId('question-dialog').getByText(reply, { exact: true }).count(),
+    ).resolves.toBe(1);
+    await composerEmptied(page);
+
+    await page.getByTestId(`edit-message-${messageId}`).click();
+    await page.getByTestId('composer-editing').waitFor();
+    await expect(page.getByTestId('composer-input').inputValue()).resolves.toBe(reply);
+    const edited = 'Does the light come on right after starting, or only once the engine is warm?';
+    await typeReply(page, edited);
+    await page.getByTestId('edit-button').click();
+    await suite.waitForLog((entry) => entry.kind === 'edit' && entry.questionId === questionId);
+    await page.getByTestId(`message-edited-${messageId}`).waitFor();
+    await expect(bubble.innerText()).resolves.toBe(edited);
+    await expect(page.getByTestId('composer-editing').count()).resolves.toBe(0);
+
+    await page.getByTestId('answer-checkbox').click();
+    await expect(page.getByTestId('answer-checkbox').getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
+    await typeReply(page, 'Then the alternator belt is slipping; have it tightened.');
+    await page.getByTestId('composer-input').press('Control+Enter');
+    await suite.waitForLog((entry) => entry.kind === 'answer' && entry.questionId === questionId);
+    // Answered: the checkbox gives way to the rating, which has not come yet.
+    await page.getByText('no customer rating yet').waitFor();
+    await suite.finish(visit, 'details-reply-edit-answer');
+  });
+
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])(
+    'attaches a picture through the file chooser and shows it sent (%s)',
+    async (size, viewport) => {
+      const questionId = await freshQuestion('Which fuse is for the cigarette lighter?');
+      const visit = await suite.open({ viewport });
+      await suite.logIn(visit);
+      const { page } = visit;
+      await openQuestion(page, questionId);
+      await respond(page, questionId);
+
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('attach-button').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'fuse-box.png', mimeType: 'image/png', buffer: samplePng() });
+      await page.getByTestId('attachment-preview-image').waitFor();
+      await suite.waitForLog((entry) => entry.kind === 'upload');
+      await page.getByTestId('attachment-uploading').waitFor({ state: 'detached' });
+      await saveScreenshot(page, `details-attachment-picked-${size}`);
+
+      await typeReply(page, 'It is fuse 14 in this diagram.');
+      await page.getByTestId('send-button').click();
+      const sent = await suite.waitForLog(
+        (entry) => entry.kind === 'reply' && entry.questionId === questionId,
+      );
+      expect(sent.details.attachments).toEqual([expect.objectContaining({ name: 'fuse-box.png' })]);
+      const picture = page.locator('[data-testid^="attachment-image-"]');
+      await picture.waitFor();
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[data-testid^="attachment-image-"] img')).some(
+          (image) => (image as HTMLImageElement).naturalWidth > 0,
+        ),
+      );
+      await expect(page.getByTestId('attachment-preview').count()).resolves.toBe(0);
+      await suite.finish(visit, `details-attachment-sent-${size}`);
+    },
+  );
+
+  it('shows attachments and optional details the customer gave', async () => {
+    const { visit, page } = await logInAndOpen(viewports.phone, 'attachments');
+    await page.getByTestId('optional-details').waitFor();
+    await expect(page.getByTestId('optional-detail-row').count()).resolves.toBe(3);
+    await page.locator('[data-testid^="attachment-image-"]').waitFor();
+    const link = page.getByRole('link', { name: 'Open service-invoice.pdf' });
+    await expect(link.innerText()).resolves.toBe('service-invoice.pdf');
+    const popup = page.waitForEvent('popup');
+    await link.click();
+    await expect((await popup).url()).toMatch(/service-invoice\.pdf$/);
+    await suite.finish(visit, 'details-attachments');
+  });
+
+  it('shows a customer reply the server pushes, without any action', async () => {
+    const { visit, page, questionId } = await logInAndOpen(viewports.phone, 'waitingForDemo');
+    await page.locator('[data-testid^="message-text-"]').first().waitFor();
+    const text = 'I found the receipt from the broker, should I send it to you?';
+    await suite.control.customerReply({ questionId, text });
+    await page.getByTestId('question-dialog').getByText(text, { exact: true }).waitFor();
+    await suite.finish(visit, 'details-customer-reply');
+  });
+
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])('says who holds the lock of a question another expert took (%s)', async (size, viewport) => {
+    const questionId = await freshQuestion('My check engine light blinks on the highway.');
+    await suite.control.otherExpertLock({ questionId, expert: 'rivera.expert', minutes: 20 });
+    const visit = await suite.open({ viewport });
+    await suite.logIn(visit);
+    const { page } = visit;
+    await openQuestion(page, questionId);
+
+    const line = page.getByTestId('reply-block-text');
+    await line.waitFor();
+    await expect(line.innerText()).resolves.toMatch(/^Locked by .+ until \d{1,2}:\d{2}(am|pm)$/);
+    await expect(line.innerText()).resolves.not.toContain('another Expert');
+    await expect(page.getByTestId('conversation-notice').innerText()).resolves.toContain(
+      'Locked by another Expert',
+    );
+    await expect(page.getByTestId('reply-composer').count()).resolves.toBe(0);
+    await expect(page.getByTestId('LockButton').count()).resolves.toBe(0);
+    await suite.finish(visit, `details-locked-by-other-${size}`);
+  });
+
+  it.each([
+    ['closed', 'closed', 'This question is closed. No more replies can be posted.'],
+    [
+      'customerOptedOut',
+      'opted out by the customer',
+      'The customer has opted out of working with you on this question.',
+    ],
+  ])('says plainly why a %s question takes no reply (%s)', async (seedName, _label, line) => {
+    const questionId = (await suite.control.seedQuestions())[seedName] ?? '';
+    const visit = await suite.open({ viewport: viewports.phone });
+    // Neither is in the expert's lists any more; a link opens them.
+    await visit.page.goto(`${suite.sandbox.baseUrl}/wndl/products/${questionId}`);
+    await logInByLink(visit.page);
+    await expect(visit.page.getByTestId('reply-block-text').innerText()).resolves.toBe(line);
+    await expect(visit.page.getByTestId('reply-composer').count()).resolves.toBe(0);
+    await suite.finish(visit, `details-${seedName}`);
+  });
+
+  it('keeps the typed text and shows the server’s message when a send fails', async () => {
+    const questionId = await freshQuestion('Can I drive with a cracked windscreen?');
+    const visit = await suite.open({ viewport: viewports.phone });
+    await suite.logIn(visit);
+    const { page } = visit;
+    await openQuestion(page, questionId);
+    await respond(page, questionId);
+    const refusal = 'The service is busy right now. Please try again in a minute.';
+    await suite.control.addFault({
+      endpoint: 'addexpertresponse',
+      count: 1,
+      status: 200,
+      body: JSON.stringify({ result: false, Message: refusal }),
+    });
+
+    const reply = 'It depends on where the crack is. Is it in front of the driver?';
+    await typeReply(page, reply);
+    await page.getByTestId('send-button').click();
+    const bar = page.getByTestId('details-error-text');
+    await bar.waitFor();
+    await expect(bar.innerText()).resolves.toBe(refusal);
+    await expect(page.getByTestId('composer-input').inputValue()).resolves.toBe(reply);
+    await expect(page.getByTestId('send-button').isEnabled()).resolves.toBe(true);
+    await saveScreenshot(page, 'details-send-failed');
+
+    await page.getByTestId('details-error-close').click();
+    await bar.waitFor({ state: 'detached' });
+    await page.getByTestId('send-button').click();
+    await suite.waitForLog((entry) => entry.kind === 'reply' && entry.questionId === questionId);
+    await composerEmptied(page);
+    await suite.finish(visit, 'details-send-retried');
+  });
+
+  it('opts out of a question the expert replied to', async () => {
+    const { visit, page, questionId } = await logInAndOpen(viewports.phone, 'waitingForDemo');
+    const optOut = page.getByTestId('opt-out-button');
+    await expect(optOut.getAttribute('aria-disabled')).resolves.not.toBe('true');
+    await optOut.click();
+    await suite.waitForLog((entry) => entry.kind === 'opt-out' && entry.questionId === questionId);
+    await page.getByText('You have opted out of this question').waitFor();
+    await page.getByTestId('reply-composer').waitFor({ state: 'detached' });
+    await suite.finish(visit, 'details-opted-out');
+  });
+
+  it('opens the report menu, closes it with Escape, and takes the question to report it', async () => {
+    const questionId = await freshQuestion('Is it safe to mix two brands of coolant?');
+    const visit = await suite.open({ viewport: viewports.desktop });
+    await suite.logIn(visit);
+    const { page } = visit;
+    await openQuestion(page, questionId);
+
+    await page.getByTestId('report-button').click();
+    await waitUntilOpaque(page.getByTestId('report-menu'));
+    await saveScreenshot(page, 'details-report-menu-desktop');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('report-menu').waitFor({ state: 'detached' });
+
+    await page.getByTestId('report-button').click();
+    await page.getByTestId('report-customer-care').click();
+    await page.getByTestId('report-menu').waitFor({ state: 'detached' });
+    const lock = await suite.waitForLog(
+      (entry) => entry.kind === 'lock' && entry.questionId === questionId,
+    );
+    expect(lock.details.durationMinutes).toBe(1);
+    await suite.finish(visit, 'details-reported');
+  });
+
+  it('speaks the expert’s language', async () => {
+    const visit = await suite.open({ viewport: viewports.phone, locale: 'de-DE' });
+    const { page } = visit;
+    const demo = accountOf(suite.sandbox, SeedUsers.demo);
+    await submitLogin(page, demo.userName, demo.password);
+    await page.getByTestId('home-screen').waitFor();
+    // The seeded request's alert, in German too.
+    await page.getByTestId('ClosePremiumServiceAlert').click();
+    await page.getByTestId('alert-modal').waitFor({ state: 'detached' });
+    const questionId = (await suite.control.seedQuestions()).waitingForDemo ?? '';
+    await openQuestion(page, questionId);
+    await expect(page.getByTestId('send-button').innerText()).resolves.toBe('Senden');
+    await expect(page.getByTestId('offer-premium-service-button').innerText()).resolves.toBe(
+      'Premium-Service anbieten',
+    );
+    await expect(page.getByTestId('answer-checkbox').innerText()).resolves.toBe(
+      'Als beantwortet markieren',
+    );
+    await expect(page.getByTestId('composer-input').getAttribute('placeholder')).resolves.toBe(
+      'Geben Sie Ihre Antwort ein',
+    );
+    await suite.finish(visit, 'details-german');
+  });
+
+  it('keeps the reply being written when the app is reloaded', async () => {
+    const questionId = await freshQuestion('My tyre pressure light will not go off.');
+    const visit = await suite.open({ viewport: viewports.phone });
+    await suite.logIn(visit);
+    const { page } = visit;
+    await openQuestion(page, questionId);
+    await respond(page, questionId);
+    const draft = 'Did you reset the sensor after inflating the tyres? On most cars';
+    await typeReply(page, draft);
+    await page.waitForFunction(
+      (text) => Object.values(localStorage).some((value) => value.includes(text)),
+      draft,
+    );
+
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    await suite.logIn(visit);
+    await openQuestion(page, questionId);
+    await page.getByTestId('reply-composer').waitFor();
+    await expect(page.getByTestId('composer-input').inputValue()).resolves.toBe(draft);
+    await suite.finish(visit, 'details-draft-after-reload');
+  });
+});
+
+/** Logs the demo expert in on a page opened at a question's address, and waits for its details. */
+async function logInByLink(page: Page): Promise<void> {
+  await page.getByTestId('login-screen').waitFor();
+  const demo = accountOf(suite.sandbox, SeedUsers.demo);
+  await submitLogin(page, demo.userName, demo.password);
+  await page.getByTestId('details-screen').waitFor();
+  const alert = premiumServiceAlert(page);
+  try {
+    await alert.waitFor({ timeout: 3000 });
+    await page.getByTestId('ClosePremiumServiceAlert').click();
+    await alert.waitFor({ state: 'detached' });
+  } catch {
+    // The seeded request's alert shows only while its question is not the open one.
+  }
+  await page.getByTestId('question-dialog').waitFor();
+}

@@ -1,0 +1,262 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { artifactsDir } from './support/artifacts';
+import { appTimeoutMs, drawnQuestionIds, questionRows } from './support/appPage';
+import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
+
+jest.setTimeout(8 * appTimeoutMs);
+
+const suite = setUpBrowserSuite();
+
+/** The category ids of the question rows drawn now. */
+async function drawnCategories(page: Page): Promise<Set<string>> {
+  const ids = await drawnQuestionIds(page);
+  const questions = await Promise.all(ids.map((id) => suite.control.question(id)));
+  return new Set(questions.map((question) => String(question.categoryId)));
+}
+
+async function openFilterPanel(page: Page, entry: 'filter-by-category' | 'filter-by-type') {
+  await page.getByTestId('filter-toggle').click();
+  await page.getByTestId(entry).click();
+}
+
+/** Ticks exactly the named boxes of the open panel, starting from none. */
+async function tickOnly(page: Page, panel: string, allLabel: string, names: string[]) {
+  const all = page.getByRole('checkbox', { name: allLabel });
+  if ((await all.getAttribute('aria-checked')) !== 'true') await all.click();
+  await all.click();
+  await expect(page.getByTestId(`${panel}-count`).innerText()).resolves.toBe('(0)');
+  for (const name of names) await page.getByRole('checkbox', { name, exact: true }).click();
+}
+
+const filterValue = (page: Page) => page.getByTestId('filter-value').innerText();
+
+// Tax and its two sub-categories, as the seeded questions carry them.
+const taxCategories = new Set(['2001', '2101', '2102']);
+
+describe('filters and search on "All questions"', () => {
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])('filters by one category, then by type, then shows all (%s)', async (size, viewport) => {
+    const visit = await suite.open({ viewport });
+    const { page } = visit;
+    await suite.logIn(visit);
+    await questionRows(page).first().waitFor();
+    const before = await drawnCategories(page);
+    expect(before.size).toBeGreaterThan(1);
+
+    await openFilterPanel(page, 'filter-by-category');
+    await suite.finish(visit, `filter-menu-category-${size}`);
+    await tickOnly(page, 'category-filter-panel', 'All categories', ['Tax (US)']);
+    await expect(page.getByTestId('category-filter-panel-count').innerText()).resolves.toBe('(1)');
+    await expect(
+      page.getByRole('checkbox', { name: 'All categories' }).getAttribute('aria-checked'),
+    ).resolves.toBe('mixed');
+    await suite.finish(visit, `filter-category-panel-${size}`);
+    await page.getByTestId('category-filter-panel-apply').click();
+    await page.getByTestId('category-filter-panel').waitFor({ state: 'detached' });
+    await expect(filterValue(page)).resolves.toBe('category');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="question-row-"]').length > 0,
+    );
+    for (const category of await drawnCategories(page)) expect(taxCategories).toContain(category);
+
+    await openFilterPanel(page, 'filter-by-type');
+    await tickOnly(page, 'type-filter-panel', 'All types', ['Chat']);
+    await page.getByTestId('type-filter-panel-apply').click();
+    await expect(filterValue(page)).resolves.toBe('category, type');
+    const typeIcons = await page
+      .locator('[data-testid^="question-row-"] [data-testid^="row-type-icon-"]')
+      .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-testid')));
+    expect(new Set(typeIcons)).toEqual(new Set(['row-type-icon-Chat']));
+    await suite.finish(visit, `filtered-list-${size}`);
+
+    await page.getByTestId('filter-toggle').click();
+    await page.getByTestId('filter-menu').waitFor();
+    await suite.finish(visit, `filter-menu-${size}`);
+    await page.getByTestId('filter-show-all').click();
+    await expect(filterValue(page)).resolves.toBe('All');
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid^="question-row-"]').length >= count,
+      before.size,
+    );
+    expect((await drawnCategories(page)).size).toBeGreaterThan(1);
+  });
+
+  it('keeps the chosen filter across a reload and the next login', async () => {
+    const visit = await suite.open({ viewport: viewports.phone });
+    const { page } = visit;
+    await suite.logIn(visit);
+    await openFilterPanel(page, 'filter-by-category');
+    await tickOnly(page, 'category-filter-panel', 'All categories', ['Car']);
+    await page.getByTestId('category-filter-panel-apply').click();
+    await expect(filterValue(page)).resolves.toBe('category');
+
+    // The choice is stored under the expert's id in the browser's storage.
+    const stored = await page.evaluate((key) => localStorage.getItem(key), `@PF${SeedUsers.demo}`);
+    expect(JSON.parse(stored ?? '{}').activeFilters).toBe(2);
+
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    await suite.logIn(visit);
+    await expect(filterValue(page)).resolves.toBe('category');
+    await questionRows(page).first().waitFor();
+    for (const category of await drawnCategories(page))
+      expect(['2002', '2201']).toContain(category);
+    await openFilterPanel(page, 'filter-by-category');
+    await expect(
+      page.getByRole('checkbox', { name: 'Car', exact: true }).getAttribute('aria-checked'),
+    ).resolves.toBe('true');
+    await expect(
+      page.getByRole('checkbox', { name: 'Tax (US)' }).getAttribute('aria-checked'),
+    ).resolves.toBe('false');
+    await suite.finish(visit, 'filter-after-reload-phone');
+  });
+
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])(
+    'finds the one question that holds a word, and all of them again when cleared (%s)',
+    async (size, viewport) => {
+      const created = await suite.control.createQuestion({
+        categoryId: '2003',
+        text: 'My laptop shows a quuxification warning at start-up',
+      });
+      const visit = await suite.open({ viewport });
+      const { page } = visit;
+      await suite.logIn(visit);
+      await questionRows(page).first().waitFor();
+      const total = await questionRows(page).count();
+
+      const input = page.getByTestId('search-input');
+      await input.click();
+      await input.pressSequentially('quuxific');
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="question-row-"]').length === 1,
+      );
+      expect(await drawnQuestionIds(page)).toEqual([created.questionId]);
+      await suite.finish(visit, `search-one-match-${size}`);
+
+      await page.getByTestId('search-clear').click();
+      await expect(input.inputValue()).resolves.toBe('');
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid^="question-row-"]').length >= count,
+        total,
+      );
+      await expect(page.getByTestId('search-clear').count()).resolves.toBe(0);
+    },
+  );
+
+  it('hides a question from its own 44-point target without opening it, and says when hidden ones show', async () => {
+    const visit = await suite.open({ viewport: viewports.phone });
+    const { page } = visit;
+    await suite.logIn(visit);
+    const [first] = await drawnQuestionIds(page);
+    const hide = page.getByTestId(`hide-button-${first}`);
+    const target = await hide.boundingBox();
+    expect(target?.width).toBeGreaterThanOrEqual(44);
+    expect(target?.height).toBeGreaterThanOrEqual(44);
+
+    await hide.click();
+    await suite.waitForLog((entry) => entry.kind === 'hide' && entry.questionId === first);
+    await page.getByTestId(`question-row-${first}`).waitFor({ state: 'detached' });
+    await expect(page.getByTestId('details-screen').count()).resolves.toBe(0);
+
+    await page.getByTestId('hidden-mode-toggle').click();
+    await expect(page.getByTestId('hidden-mode-notice').innerText()).resolves.toBe(
+      'Showing hidden questions',
+    );
+    await page.getByTestId(`question-row-${first}`).waitFor();
+    await suite.finish(visit, 'hidden-mode-phone');
+  });
+});
+
+describe('search on a list of 5,000 questions', () => {
+  /** Types the word at a brisk typist's pace and measures, per key, the way to the next frame. */
+  async function typeAndMeasure(page: Page, word: string, rows: { min: number; max: number }) {
+    await page.evaluate(() => {
+      const input = document.querySelector('[data-testid="search-input"]') as HTMLInputElement;
+      const record = window as unknown as { keyLatencies: number[]; lastKeyAt: number };
+      record.keyLatencies = [];
+      input.onkeydown = (event) => {
+        const pressedAt = event.timeStamp;
+        record.lastKeyAt = pressedAt;
+        requestAnimationFrame(() =>
+          setTimeout(() => record.keyLatencies.push(performance.now() - pressedAt), 0),
+        );
+      };
+    });
+    const input = page.getByTestId('search-input');
+    await input.pressSequentially(word, { delay: 80 });
+    await expect(input.inputValue()).resolves.toBe(word);
+    await page.waitForFunction(
+      ({ min, max }) => {
+        const count = document.querySelectorAll('[data-testid^="question-row-"]').length;
+        return count >= min && count <= max;
+      },
+      rows,
+      { timeout: appTimeoutMs },
+    );
+    const { keyLatencies, lastKeyAt, now } = await page.evaluate(() => {
+      const record = window as unknown as { keyLatencies: number[]; lastKeyAt: number };
+      return {
+        keyLatencies: record.keyLatencies,
+        lastKeyAt: record.lastKeyAt,
+        now: performance.now(),
+      };
+    });
+    const sorted = [...keyLatencies].sort((a, b) => a - b);
+    return {
+      keys: sorted.length,
+      medianKeyMs: Math.round(sorted[Math.floor(sorted.length / 2)]),
+      worstKeyMs: Math.round(sorted[sorted.length - 1]),
+      lastKeyToListMs: Math.round(now - lastKeyAt),
+    };
+  }
+
+  it('keeps the field responsive while the list narrows, on a CPU four times slower', async () => {
+    await suite.control.createQuestions(5000, {
+      categoryId: '2003',
+      text: 'Printer offline again',
+    });
+    const unique = await suite.control.createQuestion({
+      categoryId: '2003',
+      text: 'Which zymurgy kit suits a small flat?',
+    });
+    const visit = await suite.open({ viewport: viewports.phone });
+    const { page } = visit;
+    await suite.logIn(visit);
+    // Pushed after the 5,000, the question that alone holds the word proves they have arrived.
+    const input = page.getByTestId('search-input');
+    await input.fill('zymurgy');
+    await page.getByTestId(`question-row-${unique.questionId}`).waitFor();
+    await page.getByTestId('search-clear').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="question-row-"]').length > 5,
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await input.click();
+
+    // Every prefix of "offline" keeps all 5,000; every prefix of "zymurgy" narrows further.
+    const everyMatch = await typeAndMeasure(page, 'offline', { min: 6, max: Infinity });
+    await page.getByTestId('search-clear').click();
+    const oneMatch = await typeAndMeasure(page, 'zymurgy', { min: 1, max: 1 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(await drawnQuestionIds(page)).toEqual([unique.questionId]);
+
+    const figures = { cpuSlowdown: 4, everyMatch, oneMatch };
+    writeFileSync(join(artifactsDir, 'search-5000.json'), `${JSON.stringify(figures, null, 2)}\n`);
+    for (const run of [everyMatch, oneMatch]) {
+      expect(run.keys).toBe(7);
+      // A keystroke does not wait for the list: typically a frame or two, never a long stall.
+      // (The bounds leave room for a machine busy with other work.)
+      expect(run.medianKeyMs).toBeLessThan(100);
+      expect(run.worstKeyMs).toBeLessThan(500);
+    }
+    await suite.finish(visit, 'search-5000-phone');
+  });
+});

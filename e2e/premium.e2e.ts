@@ -1,0 +1,308 @@
+import type { Locator, Page } from 'playwright-core';
+import {
+  accountOf,
+  appTimeoutMs,
+  premiumServiceAlert,
+  questionRow,
+  waitUntilOpaque,
+} from './support/appPage';
+import { saveScreenshot } from './support/artifacts';
+import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
+
+// A customer's premium service requests, the expert's answers, the phone call with its status
+// steps, the fulfilment report and custom offers, against the sandbox playing the customer.
+
+jest.setTimeout(8 * appTimeoutMs);
+
+const suite = setUpBrowserSuite({ phoneCallStepMs: 600 });
+
+const demoUserName = () => accountOf(suite.sandbox, SeedUsers.demo).userName;
+
+/** A new question whose customer asks the demo expert for a service, opened from its alert. */
+async function openRequestFromAlert(page: Page, kind: 'PhoneCall' | 'RemoteDesktop') {
+  const { questionId } = await suite.control.createQuestion({
+    categoryId: '2003',
+    text: 'My laptop keeps dropping the Wi-Fi connection after every update.',
+  });
+  await suite.control.requestPremiumService({ questionId, kind, expert: demoUserName() });
+  const alert = premiumServiceAlert(page);
+  await alert.waitFor();
+  await page.getByTestId('OpenPremiumServiceQuestion').click();
+  await alert.waitFor({ state: 'detached' });
+  await page.getByTestId('details-screen').waitFor();
+  const card = page.getByTestId('premium-service-card-Requested');
+  await card.waitFor();
+  // The request is in view, not only somewhere in the conversation.
+  const box = await card.boundingBox();
+  const window = page.viewportSize();
+  expect(box && window && box.y >= 0 && box.y + box.height <= window.height).toBe(true);
+  return questionId;
+}
+
+async function isDisabled(target: Locator): Promise<boolean> {
+  return (await target.getAttribute('aria-disabled')) === 'true';
+}
+
+/** Waits until the control is disabled or enabled as expected. */
+async function expectDisabled(target: Locator, disabled: boolean): Promise<void> {
+  const deadline = Date.now() + appTimeoutMs;
+  while ((await isDisabled(target)) !== disabled) {
+    if (Date.now() > deadline) throw new Error(`The control did not become disabled: ${disabled}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+/** Waits until a sliding screen has come to rest at the top of the window. */
+async function waitUntilInPlace(target: Locator): Promise<void> {
+  await target.waitFor();
+  const deadline = Date.now() + appTimeoutMs;
+  let last: number | null = null;
+  for (;;) {
+    const top = (await target.boundingBox())?.y ?? null;
+    if (top !== null && Math.abs(top) < 1 && top === last) return;
+    if (Date.now() > deadline) throw new Error('The screen did not come to rest');
+    last = top;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+describe('premium service requests in a browser', () => {
+  it('accepts a phone call, calls the customer, follows the call and files the report', async () => {
+    const visit = await suite.open({ viewport: viewports.phone });
+    const { page } = visit;
+    await suite.logIn(visit);
+    const questionId = await openRequestFromAlert(page, 'PhoneCall');
+    await expect(page.getByTestId('premium-service-name').innerText()).resolves.toBe(
+      'Live phone call',
+    );
+    await saveScreenshot(page, 'premium-request-card-phone');
+
+    await page.getByTestId('AcceptPremiumServiceButton').click();
+    await page.getByTestId('premium-service-card-Accepted').waitFor();
+    await page.getByTestId('AcceptPremiumServiceButton').waitFor({ state: 'detached' });
+    await suite.waitForLog((entry) => entry.kind === 'accept' && entry.questionId === questionId);
+
+    await page.getByTestId('CallCustomerButton').click();
+    const input = page.getByTestId('phone-number-input');
+    await expect(input.inputValue()).resolves.toBe('415 555 0123');
+    await waitUntilInPlace(page.getByTestId('phone-call-screen'));
+    await saveScreenshot(page, 'phone-call-screen-phone');
+    await page.getByTestId('call-customer-now-button').click();
+    await page.getByTestId('call-in-progress').waitFor();
+    await expect(input.isEditable()).resolves.toBe(false);
+    await saveScreenshot(page, 'phone-call-in-progress-phone');
+    await suite.waitForLog(
+      (entry) => entry.kind === 'phone-call' && entry.questionId === questionId,
+    );
+
+    await page.getByTestId('back-to-question').click();
+    await page.getByTestId('phone-call-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('phone-call-progress-InProgress').waitFor();
+    await saveScreenshot(page, 'phone-call-step-in-progress-phone');
+    await page.getByTestId('phone-call-progress-Completed').waitFor();
+
+    await page.getByTestId('leave-feedback-button').click();
+    const submit = page.getByTestId('fulfillment-report-submit-button');
+    await expectDisabled(submit, false);
+    await page
+      .getByTestId('fulfillment-report-optional-comments-text')
+      .fill('We talked it through.');
+    await waitUntilInPlace(page.getByTestId('fulfillment-report-popup'));
+    await saveScreenshot(page, 'fulfillment-report-form-phone');
+    await submit.click();
+    const thanks = page.getByTestId('fulfillment-thanks');
+    await thanks.waitFor();
+    const report = await suite.waitForLog(
+      (entry) => entry.kind === 'fulfillment-report' && entry.questionId === questionId,
+    );
+    expect(report.details).toMatchObject({
+      isRequestFulfilled: true,
+      answers: { 3: 'We talked it through.' },
+    });
+    await waitUntilOpaque(thanks);
+    await suite.finish(visit, 'fulfillment-thanks-phone');
+    await page.getByTestId('fulfillment-report-close-button').click();
+    await thanks.waitFor({ state: 'detached' });
+  });
+
+  it('declines a phone call request with "No, thanks"', async () => {
+    const visit = await suite.open({ viewport: viewports.desktop });
+    const { page } = visit;
+    await suite.logIn(visit);
+    const questionId = await openRequestFromAlert(page, 'PhoneCall');
+    await saveScreenshot(page, 'premium-request-card-desktop');
+
+    await page.getByTestId('premium-service-help').click();
+    await page.getByTestId('premium-service-help-tooltip').waitFor();
+    await saveScreenshot(page, 'premium-request-help-desktop');
+    await page.getByTestId('premium-service-help-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('premium-service-help-tooltip').waitFor({ state: 'detached' });
+
+    await page.getByTestId('DeclinePremiumServiceButton').click();
+    await page.getByTestId('premium-service-card-RejectedByExpert').waitFor();
+    await page.getByTestId('premium-service-card-OpenToAllExperts').waitFor();
+    await suite.waitForLog((entry) => entry.kind === 'reject' && entry.questionId === questionId);
+    await expect(page.getByTestId('DeclinePremiumServiceButton').count()).resolves.toBe(0);
+    await suite.finish(visit, 'premium-request-declined-desktop');
+  });
+
+  it('accepts a remote assistance request and shares contact info', async () => {
+    const visit = await suite.open({ viewport: viewports.desktop });
+    const { page } = visit;
+    await suite.logIn(visit);
+    const questionId = await openRequestFromAlert(page, 'RemoteDesktop');
+    await expect(page.getByTestId('premium-service-name').innerText()).resolves.toBe(
+      'Secure remote assistance',
+    );
+    await page.getByTestId('AcceptPremiumServiceButton').click();
+    await page.getByTestId('premium-service-card-Accepted').waitFor();
+    await suite.waitForLog((entry) => entry.kind === 'accept' && entry.questionId === questionId);
+
+    await page.getByTestId('enter-contact-info').click();
+    await page.getByTestId('contact-info-screen').waitFor();
+    const send = page.getByTestId('contact-info-send-button');
+    await expectDisabled(send, true);
+    await page.getByTestId('contact-info-input').fill('Dana: +1 415 555 0199, weekdays 9-5');
+    await waitUntilInPlace(page.getByTestId('contact-info-screen'));
+    await saveScreenshot(page, 'contact-info-screen-desktop');
+    await send.click();
+    await page.getByTestId('contact-info-screen').waitFor({ state: 'detached' });
+    const shared = await suite.waitForLog(
+      (entry) => entry.kind === 'contact-info' && entry.questionId === questionId,
+    );
+    expect(shared.details).toMatchObject({ expertInfo: 'Dana: +1 415 555 0199, weekdays 9-5' });
+    await suite.finish(visit, 'remote-assistance-accepted-desktop');
+  });
+
+  it('shows an accept the sandbox fails and leaves the card usable', async () => {
+    const visit = await suite.open({ viewport: viewports.phone });
+    const { page } = visit;
+    await suite.logIn(visit);
+    const questionId = await openRequestFromAlert(page, 'PhoneCall');
+    await suite.control.addFault({
+      endpoint: 'acceptadditionalservicerequest',
+      count: 1,
+      status: 503,
+    });
+
+    const accept = page.getByTestId('AcceptPremiumServiceButton');
+    await accept.click();
+    const error = page.getByTestId('error-alert');
+    await error.waitFor();
+    await expect(error.innerText()).resolves.toContain('Service Unavailable');
+    await waitUntilOpaque(error);
+    await saveScreenshot(page, 'premium-accept-failed-phone');
+    await page.getByTestId('error-alert-ok').click();
+    await error.waitFor({ state: 'detached' });
+
+    await expectDisabled(accept, false);
+    await accept.click();
+    await page.getByTestId('premium-service-card-Accepted').waitFor();
+    await suite.waitForLog((entry) => entry.kind === 'accept' && entry.questionId === questionId);
+    // The failure made on purpose leaves its 503 in the console; nothing else may.
+    await saveScreenshot(page, 'premium-accept-retried-phone');
+    expect(visit.errors.filter((line) => !line.includes('status of 503'))).toEqual([]);
+  });
+});
+
+describe('custom offers in a browser', () => {
+  it('refuses prices outside 5 to 500, sends 50, and shares contact info once accepted', async () => {
+    const visit = await suite.open({ viewport: viewports.phone });
+    const { page } = visit;
+    await suite.logIn(visit);
+    const questionId = (await suite.control.seedQuestions()).waitingForDemo;
+    await suite.control.customerReply({ questionId, text: 'Could you also look at my 1099?' });
+    await page.getByTestId('tab-my-questions').click();
+    await questionRow(page, questionId).click();
+    await page.getByTestId('details-screen').waitFor();
+
+    await page.getByTestId('offer-premium-service-button').click();
+    await page.getByTestId('premium-service-offer-screen').waitFor();
+    await page.getByTestId('service-picker').click();
+    await page.getByTestId('service-picker-list').waitFor();
+    await waitUntilInPlace(page.getByTestId('premium-service-offer-screen'));
+    await saveScreenshot(page, 'offer-templates-phone');
+    await page.getByRole('menuitem', { name: 'Customized Service' }).click();
+
+    const price = page.getByTestId('PriceInput');
+    const send = page.getByTestId('offer-send-button');
+    for (const refused of ['4', '501']) {
+      await price.fill(refused);
+      await expectDisabled(send, true);
+    }
+    await expect(page.getByText('Price ($5 - $500):').isVisible()).resolves.toBe(true);
+    await saveScreenshot(page, 'offer-price-refused-phone');
+    await price.fill('50');
+    await page.getByTestId('offer-description-input').fill('A full review of your 1099 forms.');
+    await expectDisabled(send, false);
+    await saveScreenshot(page, 'offer-screen-phone');
+    await send.click();
+    await page.getByTestId('premium-service-offer-screen').waitFor({ state: 'detached' });
+    const offer = await suite.waitForLog(
+      (entry) => entry.kind === 'offer' && entry.questionId === questionId,
+    );
+    expect(offer.details).toMatchObject({ name: 'Customized Service', value: 50 });
+    await page.getByTestId('premium-service-card-Proposed').waitFor();
+
+    await suite.control.acceptOffer({ questionId });
+    await page.getByTestId('premium-service-card-Accepted').waitFor();
+    await page.getByTestId('enter-contact-info').click();
+    await page.getByTestId('contact-info-input').fill('dana@example.test');
+    await page.getByTestId('contact-info-send-button').click();
+    await suite.waitForLog(
+      (entry) => entry.kind === 'contact-info' && entry.questionId === questionId,
+    );
+    await suite.finish(visit, 'offer-accepted-phone');
+  });
+
+  it('shows the offer screen in a phone-wide column on a desktop', async () => {
+    const visit = await suite.open({ viewport: viewports.desktop });
+    const { page } = visit;
+    await suite.logIn(visit);
+    const questionId = (await suite.control.seedQuestions()).waitingForDemo;
+    await suite.control.customerReply({ questionId, text: 'And the state return?' });
+    await page.getByTestId('tab-my-questions').click();
+    await questionRow(page, questionId).click();
+    await page.getByTestId('offer-premium-service-button').click();
+    const screen = page.getByTestId('premium-service-offer-screen');
+    await screen.waitFor();
+    await page.getByTestId('service-picker').click();
+    await page.getByRole('menuitem', { name: 'Document review' }).click();
+    const box = await page.getByTestId('PriceInput').boundingBox();
+    expect(box?.width).toBeLessThan(480);
+    await waitUntilInPlace(screen);
+    await suite.finish(visit, 'offer-screen-desktop');
+  });
+});
+
+describe('the fulfilment report from the list', () => {
+  it('opens the report form straight from the "Action required" row', async () => {
+    const visit = await suite.open({ viewport: viewports.phone });
+    const { page } = visit;
+    await suite.logIn(visit);
+    const questionId = (await suite.control.seedQuestions()).fulfillmentDue;
+    await page.getByTestId('tab-my-questions').click();
+    const row = questionRow(page, questionId);
+    await row.getByText('Action required: Fulfillment report').waitFor();
+    await row.click();
+    await page.getByTestId('fulfillment-report-popup').waitFor();
+
+    await page.getByTestId('fulfillment-report-is-connect-success-no').click();
+    await page.getByTestId('fulfillment-report-has-informed-cs-yes').click();
+    await page.getByTestId('fulfillment-report-has-left-message-no').click();
+    await expectDisabled(page.getByTestId('fulfillment-report-submit-button'), false);
+    await waitUntilInPlace(page.getByTestId('fulfillment-report-popup'));
+    await saveScreenshot(page, 'fulfillment-report-no-phone');
+    await page.getByTestId('fulfillment-report-submit-button').click();
+    await page.getByTestId('fulfillment-thanks').waitFor();
+    await waitUntilOpaque(page.getByTestId('fulfillment-thanks'));
+    const report = await suite.waitForLog(
+      (entry) => entry.kind === 'fulfillment-report' && entry.questionId === questionId,
+    );
+    expect(report.details).toMatchObject({
+      isRequestFulfilled: false,
+      answers: { 1: 'Yes', 2: 'No' },
+    });
+    await suite.finish(visit, 'fulfillment-report-from-list-phone');
+  });
+});

@@ -1,0 +1,23 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+import type { AttachmentPicker } from './attachmentPicker.types';
+
+export type { AttachmentPickResult, PickedAttachment } from './attachmentPicker.types';
+
+/** Web: the browser's file chooser, limited to pictures and videos; the file's content comes along. */
+export const attachmentPicker = {
+  async pickPhotoOrVideo() {
+    const result = await launchImageLibraryAsync({ mediaTypes: ['images', 'videos'] });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return { kind: 'cancelled' };
+    return {
+      kind: 'picked',
+      file: {
+        uri: asset.uri,
+        name: asset.fileName ?? asset.file?.name ?? null,
+        mimeType: asset.mimeType ?? asset.file?.type ?? null,
+        size: asset.fileSize ?? asset.file?.size ?? null,
+        blob: asset.file,
+      },
+    };
+  },
+} satisfies AttachmentPicker;

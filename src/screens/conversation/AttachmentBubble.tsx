@@ -1,0 +1,80 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import type { UiAttachmentMessage } from '../../selectors';
+import { formatText } from '../../components/format';
+import { images } from '../../components/images';
+import { colors, fonts, padding } from '../../components/styles';
+import { avatarIndent } from './bubbleStyles';
+
+export const PREVIEW_SIZE = 120;
+
+/** Opens a file with the system's viewer, outside the app; a link that cannot open is logged. */
+export function openAttachment(url: string): void {
+  Linking.openURL(url).catch((error: unknown) =>
+    console.warn('Opening the attachment failed:', error),
+  );
+}
+
+/** A file of the conversation: a picture shows itself, any other file is a link with its name. */
+export const AttachmentBubble = React.memo(function AttachmentBubble({
+  message,
+}: {
+  message: UiAttachmentMessage;
+}): React.JSX.Element {
+  const { t } = useTranslation();
+  const [loading, setLoading] = useState(message.isImage);
+  const side = message.isExpert ? styles.expertSide : styles.customerSide;
+  return (
+    <View style={[styles.row, side]} testID={`attachment-${message.id}`}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={formatText(t('Open {0}'), message.text)}
+        onPress={() => openAttachment(message.url)}
+        testID={`attachment-open-${message.id}`}
+      >
+        {message.isImage ? (
+          <View style={styles.preview}>
+            <Image
+              source={{ uri: message.url }}
+              style={styles.preview}
+              resizeMode="contain"
+              onLoadEnd={() => setLoading(false)}
+              testID={`attachment-image-${message.id}`}
+              accessibilityIgnoresInvertColors
+            />
+            {loading && (
+              <ActivityIndicator size="large" color={colors.grey} style={styles.spinner} />
+            )}
+          </View>
+        ) : (
+          <View style={styles.file}>
+            <Image source={images.paperClip} style={styles.clip} accessibilityIgnoresInvertColors />
+            <Text style={styles.fileName} numberOfLines={2}>
+              {message.text}
+            </Text>
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginBottom: padding.md },
+  expertSide: { justifyContent: 'flex-end', marginRight: avatarIndent },
+  customerSide: { justifyContent: 'flex-start', marginLeft: avatarIndent },
+  preview: { width: PREVIEW_SIZE, height: PREVIEW_SIZE, borderRadius: 8 },
+  spinner: { ...StyleSheet.absoluteFill },
+  file: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.paleGrey,
+    borderRadius: 12,
+    paddingHorizontal: padding.md - padding.xs,
+    paddingVertical: padding.sm,
+    maxWidth: 280,
+  },
+  clip: { width: 18, height: 18, marginRight: padding.sm },
+  fileName: { ...fonts.md, textDecorationLine: 'underline', flexShrink: 1 },
+});

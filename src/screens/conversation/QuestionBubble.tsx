@@ -1,0 +1,77 @@
+import React, { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ChatUser } from '../../store/models/chat';
+import { parseDialogTranscript } from '../../components/parseDialogTranscript';
+import { colors, fonts, padding } from '../../components/styles';
+import { Avatar } from './Avatar';
+import { bubbleStyles } from './bubbleStyles';
+import { displayTextOf, transcriptLineText } from './displayText';
+
+export interface QuestionBubbleProps {
+  /** The question's text as stored (HTML). */
+  text: string;
+  username: string;
+  /** The question's "ago" text, or null while it is not shown. */
+  timeText: string | null;
+}
+
+/** The customer's question: a transcript as speaker lines, anything else as a customer message. */
+export const QuestionBubble = React.memo(function QuestionBubble({
+  text,
+  username,
+  timeText,
+}: QuestionBubbleProps): React.JSX.Element {
+  const transcript = useMemo(() => parseDialogTranscript(text), [text]);
+  const customer: ChatUser = useMemo(
+    () => ({ id: '', name: username, avatar: '', userType: 'Customer' }),
+    [username],
+  );
+  if (transcript) {
+    return (
+      <View style={styles.transcript} testID="question-transcript">
+        {transcript.map((line, index) => (
+          <Text key={index} style={styles.transcriptLine} testID="transcript-line" selectable>
+            <Text style={styles.speaker}>{line.Who}</Text>
+            {`: ${transcriptLineText(line.What)}`}
+          </Text>
+        ))}
+      </View>
+    );
+  }
+  const { body, editedNote } = displayTextOf(text);
+  return (
+    <View style={bubbleStyles.row} testID="question-bubble">
+      <Avatar user={customer} isExpert={false} />
+      <View style={[bubbleStyles.column, bubbleStyles.customerColumn]}>
+        <View style={[bubbleStyles.bubble, bubbleStyles.customerBubble]}>
+          {timeText !== null && (
+            <Text style={bubbleStyles.time} testID="question-time">
+              {timeText}
+            </Text>
+          )}
+          <Text style={bubbleStyles.text} selectable testID="details-question-text">
+            {body}
+          </Text>
+          {editedNote !== null && (
+            <Text style={[bubbleStyles.editedNote, bubbleStyles.customerEditedNote]}>
+              {editedNote}
+            </Text>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  transcript: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.lightGrey,
+    padding: padding.md - padding.xs,
+    marginBottom: padding.md,
+  },
+  transcriptLine: { ...fonts.md, marginBottom: padding.xs },
+  speaker: { fontWeight: 'bold' },
+});

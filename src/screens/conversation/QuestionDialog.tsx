@@ -1,0 +1,186 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem, type TextInput } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import {
+  makeGetQuestionDialogViewModel,
+  UiChatMessageType,
+  type UiChatMessage,
+  type UiTextMessage,
+} from '../../selectors';
+import { setIsFulfillmentPopUpOpened, updatePendingMessage } from '../../store/actions';
+import type { AppDispatch, AppState } from '../../store/types';
+import { lockAction } from '../../operations/locking';
+import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { formatTimeAgo } from '../../components/formatTimeAgo';
+import { padding, readableWidth } from '../../components/styles';
+import { FulfillmentReportCard } from '../premium/FulfillmentReportCard';
+import { FulfillmentReportPopup } from '../premium/FulfillmentReportPopup';
+import { ConversationNotice } from './ConversationNotice';
+import { MessageRow } from './MessageRow';
+import { OptionalDetails } from './OptionalDetails';
+import { QuestionBubble } from './QuestionBubble';
+
+/** "Respond to this question" takes the question with a short lock; replying renews it. */
+export const RESPOND_LOCK_MINUTES = 1;
+
+// Times in the conversation are shown as they are, not translated.
+const untranslated = (text: string): string => text;
+
+const selectNowMs = (state: AppState): number => state.currentDate.getTime();
+
+export interface QuestionDialogProps {
+  productId: string;
+  /** Shown as a popup: the question cannot be taken from there. */
+  isPopup?: boolean;
+  /** The composer's text box, focused when an earlier reply is opened for editing. */
+  composerInputRef?: React.RefObject<TextInput | null>;
+}
+
+const keyOf = (message: UiChatMessage): string => message.id;
+
+/** The scrolling conversation of the open question, newest at the bottom. */
+export const QuestionDialog = React.memo(function QuestionDialog({
+  productId,
+  isPopup = false,
+  composerInputRef,
+}: QuestionDialogProps): React.JSX.Element | null {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const selectModel = useMemo(makeGetQuestionDialogViewModel, []);
+  const model = useSelector((state: AppState) => selectModel(state, productId));
+  const nowMs = useSelector(selectNowMs);
+  const { messages, hasCustomerReplyToExpert, isCompModelExpert } = model;
+
+  const listRef = useRef<FlatList<UiChatMessage>>(null);
+  const scrolledAtCount = useRef(0);
+  const scrollToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: false }), []);
+  useEffect(() => {
+    if (messages.length === scrolledAtCount.current) return;
+    scrolledAtCount.current = messages.length;
+    scrollToEnd();
+  }, [messages.length, scrollToEnd]);
+
+  const startEdit = useCallback(
+    (message: UiTextMessage) => {
+      dispatch(
+        updatePendingMessage({
+          productId,
+          editingMessageId: message.id,
+          isAnswer: false,
+          text: message.message,
+        }),
+      );
+      composerInputRef?.current?.focus();
+    },
+    [composerInputRef, dispatch, productId],
+  );
+  const respond = useCallback(() => {
+    dispatch(lockAction(productId, RESPOND_LOCK_MINUTES)).catch(() => undefined);
+  }, [dispatch, productId]);
+  const openFulfillmentReport = useCallback(
+    () => dispatch(setIsFulfillmentPopUpOpened(true)),
+    [dispatch],
+  );
+
+  const renderItem: ListRenderItem<UiChatMessage> = useCallback(
+    ({ item }) => {
+      const showsTime =
+        item.type !== UiChatMessageType.Text || item.isExpert || hasCustomerReplyToExpert;
+      return (
+        <MessageRow
+          message={item}
+          questionId={productId}
+          timeText={showsTime ? formatTimeAgo(nowMs, item.time, untranslated) : null}
+          isCompModelExpert={isCompModelExpert}
+          onEdit={startEdit}
+        />
+      );
+    },
+    [hasCustomerReplyToExpert, isCompModelExpert, nowMs, productId, startEdit],
+  );
+
+  if (!model.exists) return null;
+
+  const header = (
+    <>
+      <QuestionBubble
+        text={model.text}
+        username={model.username}
+        timeText={
+          hasCustomerReplyToExpert ? formatTimeAgo(nowMs, model.utcSeconds, untranslated) : null
+        }
+      />
+      {model.optionalDetails.length > 0 && <OptionalDetails details={model.optionalDetails} />}
+    </>
+  );
+
+  let notice: string | null = null;
+  if (model.isClosed) notice = t('The question closed for further posting');
+  else if (!model.isLockAllowed) notice = t('Locked by another Expert');
+
+  const footer = (
+    <>
+      {model.isFulfillmentReportRequired &&
+        model.isPSAcceptPresentForCurrentExpert &&
+        model.premiumServiceType !== undefined && (
+          <View testID="fulfillment-report-card">
+            <FulfillmentReportCard
+              premiumServiceType={model.premiumServiceType}
+              onOpen={openFulfillmentReport}
+            />
+          </View>
+        )}
+      {notice !== null && <ConversationNotice text={notice} />}
+      {model.canSeeRespondButtonsContainer && !isPopup && (
+        <View style={styles.respond}>
+          <ButtonSolidRed
+            title={t('Respond to this question')}
+            onPress={respond}
+            disabled={model.lockInProgress}
+            testID="LockButton"
+          />
+        </View>
+      )}
+    </>
+  );
+
+  return (
+    <>
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={messages as UiChatMessage[]}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={nowMs}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        onLayout={() => {
+          if (messages.length > 0) scrollToEnd();
+        }}
+        onContentSizeChange={scrollToEnd}
+        keyboardShouldPersistTaps="handled"
+        testID="question-dialog"
+      />
+      {model.isFulfillmentPopUpOpened && model.premiumServiceType !== undefined && (
+        <FulfillmentReportPopup
+          productId={model.productId}
+          premiumServiceType={model.premiumServiceType}
+        />
+      )}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: {
+    width: '100%',
+    maxWidth: readableWidth,
+    alignSelf: 'center',
+    padding: padding.md,
+  },
+  respond: { marginTop: padding.sm, marginBottom: padding.md },
+});

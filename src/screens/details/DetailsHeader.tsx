@@ -1,0 +1,99 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { IconButton } from '../../components/IconButton';
+import { images } from '../../components/images';
+import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
+
+export interface DetailsHeaderProps {
+  /** The question actions; absent while the question is still loading. */
+  actions?: {
+    canRemove: boolean;
+    canOptOut: boolean;
+    isReportMenuOpen: boolean;
+    onToggleReportMenu: () => void;
+    onRemove: () => void;
+    onOptOut: () => void;
+  };
+  onBack: () => void;
+}
+
+/** "Back" on the left; report, remove and opt out on the right. */
+export function DetailsHeader({ actions, onBack }: DetailsHeaderProps): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.bar}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Back')}
+          testID="BackButton"
+          onPress={onBack}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <Image source={images.back} style={styles.backIcon} accessibilityIgnoresInvertColors />
+          <Text style={styles.backText}>{t('Back')}</Text>
+        </Pressable>
+        {actions && (
+          <View style={styles.actions}>
+            <IconButton
+              icon={actions.isReportMenuOpen ? images.reportPressed : images.report}
+              pressedIcon={images.reportPressed}
+              iconStyle={styles.icon}
+              style={styles.action}
+              onPress={actions.onToggleReportMenu}
+              accessibilityLabel={t('Report question')}
+              testID="report-button"
+            />
+            <IconButton
+              icon={images.remove}
+              disabledIcon={images.removeDisabled}
+              disabled={!actions.canRemove}
+              iconStyle={styles.icon}
+              style={styles.action}
+              onPress={actions.onRemove}
+              accessibilityLabel={t('Remove question')}
+              testID="remove-button"
+            />
+            <IconButton
+              icon={images.optOut}
+              disabledIcon={images.optOutDisabled}
+              disabled={!actions.canOptOut}
+              iconStyle={styles.icon}
+              style={styles.action}
+              onPress={actions.onOptOut}
+              accessibilityLabel={t('Opt out of this question')}
+              testID="opt-out-button"
+            />
+          </View>
+        )}
+      </View>
+      <View style={commonStyles.hairline} />
+    </View>
+  );
+}
+
+/** The header row's height; the report menu hangs below it. */
+export const HEADER_HEIGHT = 48;
+const ICON = 24;
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white },
+  header: {
+    height: HEADER_HEIGHT,
+    width: '100%',
+    maxWidth: readableWidth,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: padding.md,
+  },
+  back: { flexDirection: 'row', alignItems: 'center' },
+  backIcon: { width: 12, height: 20, marginRight: padding.sm },
+  backText: { ...fonts.lg, color: colors.lightBlue },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  action: { marginLeft: padding.lg },
+  icon: { width: ICON, height: ICON },
+});

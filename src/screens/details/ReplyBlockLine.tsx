@@ -1,0 +1,88 @@
+import React from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import dateFormat from 'dateformat';
+import type { ReplyBlock } from '../../selectors';
+import { formatText } from '../../components/format';
+import { images } from '../../components/images';
+import { colors, fonts, padding, readableWidth } from '../../components/styles';
+
+/** A lock's end as a clock time on this device, such as "3:45pm". */
+export function clockTimeOf(unixSeconds: number): string {
+  return dateFormat(new Date(unixSeconds * 1000), 'h:MMtt');
+}
+
+/** The sentence that tells the expert why the composer is not there. */
+export function useReplyBlockText(block: ReplyBlock): string {
+  const { t } = useTranslation();
+  switch (block.kind) {
+    case 'closed':
+      return t('This question is closed. No more replies can be posted.');
+    case 'administrativelyLocked':
+      return t('An administrator has locked this question.');
+    case 'optedOutByCustomer':
+      return t('The customer has opted out of working with you on this question.');
+    case 'lockedByOther': {
+      const { holderName, until } = block;
+      if (holderName !== null && until !== null) {
+        return formatText(t('Locked by {0} until {1}'), holderName, clockTimeOf(until));
+      }
+      if (holderName !== null) return formatText(t('Locked by {0}'), holderName);
+      if (until !== null) {
+        return formatText(t('Locked by another Expert until {0}'), clockTimeOf(until));
+      }
+      return t('Locked by another Expert');
+    }
+    case 'otherExpertWorking':
+      return t('Another Expert is working on this question.');
+    case 'initialLockError':
+      return block.message;
+  }
+}
+
+/** In the place of the composer: one short line that says why the expert cannot reply. */
+export function ReplyBlockLine({ block }: { block: ReplyBlock }): React.JSX.Element {
+  const text = useReplyBlockText(block);
+  return (
+    <View style={styles.bar}>
+      <View style={styles.content} testID="reply-block" accessibilityRole="text">
+        <Image source={images.lockedByOther} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text style={styles.text} testID="reply-block-text">
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The question or the login is still on its way. */
+export function DetailsLoading(): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.loading} testID="details-loading">
+      <ActivityIndicator size="large" color={colors.grey} />
+      <Text style={styles.loadingText}>{t('Loading the question…')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.paleGrey,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.hairline,
+  },
+  content: {
+    width: '100%',
+    maxWidth: readableWidth,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: padding.md,
+    paddingVertical: padding.md - padding.xs,
+  },
+  icon: { width: 16, height: 16, marginRight: padding.sm },
+  text: { ...fonts.md, color: colors.darkGrey, flexShrink: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: padding.lg },
+  loadingText: { ...fonts.md, color: colors.grey, marginTop: padding.md },
+});

@@ -1,0 +1,291 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputContentSizeChangeEventData,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import { makeGetComposerViewModel, type ComposerViewModel } from '../../selectors';
+import { updatePendingMessage } from '../../store/actions';
+import type { AppDispatch, AppState } from '../../store/types';
+import { lockAction, unlockAction } from '../../operations/locking';
+import { sendMessage } from '../../operations/messaging';
+import { flushReplyDraftSaves, saveReplyDraft } from '../../operations/replyDrafts';
+import { ButtonSolidBlueOutline, ButtonSolidRed } from '../../components/ButtonSolid';
+import { TextButton } from '../../components/TextButton';
+import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
+import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
+import { ContactInfoScreen } from '../premium/ContactInfoScreen';
+import { PhoneCallScreen } from '../premium/PhoneCallScreen';
+import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
+import { AttachmentControl } from './AttachmentControl';
+import { ComposerStatusRow } from './ComposerStatusRow';
+import {
+  composerBoxHeight,
+  isSendShortcut,
+  isTablet,
+  MIN_BOX_HEIGHT,
+  remainingLockSeconds,
+  shouldRelockOnTyping,
+  type KeyPress,
+} from './composerRules';
+import { useLockCountdown } from './useLockCountdown';
+
+/** The "Lock" link, and typing near the end of a lock, ask for this long. */
+export const COMPOSER_LOCK_MINUTES = 5;
+const KEYBOARD_OFFSET = 20;
+// A browser reports a text area's height with its padding already in it.
+const reportedPadding = Platform.OS === 'web' ? 16 : 0;
+
+type OpenScreen = 'offer' | 'contactInfo' | 'phoneCall' | null;
+
+const ignore = () => undefined;
+
+export interface ReplyComposerProps {
+  productId: string;
+  inputRef: React.RefObject<TextInput | null>;
+}
+
+/** The reply being written, its lock and its file, and the ways to send it. */
+export function ReplyComposer({
+  productId,
+  inputRef,
+}: ReplyComposerProps): React.JSX.Element | null {
+  const selectModel = useMemo(makeGetComposerViewModel, []);
+  const model = useSelector((state: AppState) => selectModel(state, productId));
+  // Whatever waits to be kept of the reply is written before the composer goes.
+  useEffect(() => () => flushReplyDraftSaves(), []);
+  if (!model) return null;
+  return <ComposerPanel productId={productId} inputRef={inputRef} model={model} />;
+}
+
+function ComposerPanel({
+  productId,
+  inputRef,
+  model,
+}: ReplyComposerProps & { model: ComposerViewModel }): React.JSX.Element {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const { width, height: screenHeight } = useWindowDimensions();
+  const { message } = model;
+  const isEditing = message.editingMessageId !== undefined;
+
+  const [focused, setFocused] = useState(false);
+  const [boxText, setBoxText] = useState('');
+  const [boxHeight, setBoxHeight] = useState(MIN_BOX_HEIGHT);
+  const [openScreen, setOpenScreen] = useState<OpenScreen>(null);
+  // The text of the expert's last keystroke: when the store gives it back, the box keeps its own.
+  const lastTyped = useRef<string | null>(null);
+  const remaining = useLockCountdown(model.expiryTimeUTC);
+
+  useEffect(() => {
+    if (message.text === lastTyped.current) return;
+    lastTyped.current = null;
+    // An earlier message opened for editing comes as stored HTML; a reply is kept as typed.
+    setBoxText(isEditing ? textBeforeSplit(textFromHtml(message.text)).trim() : message.text);
+  }, [isEditing, message.text]);
+
+  const onChangeText = (text: string) => {
+    lastTyped.current = text;
+    setBoxText(text);
+    dispatch(updatePendingMessage({ ...message, text }));
+    dispatch(saveReplyDraft(productId));
+    const left = remainingLockSeconds(model.expiryTimeUTC, Date.now());
+    if (shouldRelockOnTyping(left, model.relockOnTypingAfterSecond, model.lockInProgress)) {
+      dispatch(lockAction(productId, COMPOSER_LOCK_MINUTES)).catch(ignore);
+    }
+  };
+
+  const canSubmit = message.text !== '' && model.canSubmit;
+  const submit = () => {
+    if (!canSubmit) return;
+    dispatch(
+      sendMessage(message, model.isFirstExpertMessage, message.text === model.greeting),
+    ).catch(ignore);
+    setBoxHeight(MIN_BOX_HEIGHT);
+    inputRef.current?.blur();
+  };
+
+  const cancelEdit = () => {
+    dispatch(updatePendingMessage({ productId, isAnswer: false, text: '' }));
+    dispatch(saveReplyDraft(productId, { immediately: true }));
+    inputRef.current?.blur();
+  };
+
+  const toggleAnswer = () => {
+    dispatch(updatePendingMessage({ ...message, isAnswer: !message.isAnswer }));
+    dispatch(saveReplyDraft(productId));
+  };
+
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (Platform.OS !== 'web' || !isSendShortcut(event.nativeEvent as KeyPress)) return;
+    event.preventDefault();
+    submit();
+  };
+
+  const onContentSizeChange = (
+    event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>,
+  ) => {
+    const contentHeight = event.nativeEvent.contentSize.height - reportedPadding;
+    setBoxHeight(composerBoxHeight(contentHeight, screenHeight));
+  };
+
+  const closeScreen = useCallback(() => setOpenScreen(null), []);
+  const openOffer = () => {
+    inputRef.current?.blur();
+    setOpenScreen('offer');
+  };
+
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={KEYBOARD_OFFSET}
+      testID="reply-composer"
+    >
+      {model.canInitiateCustomerCall && (
+        <View style={styles.column}>
+          <ButtonSolidRed
+            title={t('Call customer')}
+            onPress={() => setOpenScreen('phoneCall')}
+            style={styles.callButton}
+            testID="CallCustomerButton"
+          />
+        </View>
+      )}
+      {model.canEnterContactInfo && (
+        <View style={styles.column}>
+          <TextButton
+            title={t('Enter contact info')}
+            onPress={() => setOpenScreen('contactInfo')}
+            disabled={model.sendContactInfoInProgress}
+            testID="enter-contact-info"
+          />
+        </View>
+      )}
+      <View style={commonStyles.hairline} />
+      <ScrollView
+        style={styles.panelScroll}
+        contentContainerStyle={[styles.column, styles.panel]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <ComposerStatusRow
+          isEditing={isEditing}
+          hasAnswer={model.hasAnswer}
+          isCompModelExpert={model.isCompModelExpert}
+          isExpertRated={model.isExpertRated}
+          expertRate={model.expertRate}
+          isAnswer={message.isAnswer}
+          onToggleAnswer={toggleAnswer}
+          isFirstExpertMessage={model.isFirstExpertMessage}
+          isLocked={model.isLocked}
+          isPSOpenToAll={model.isPSOpenToAll}
+          isTablet={isTablet(width, screenHeight)}
+          remainingLockSeconds={remaining}
+          lockInProgress={model.lockInProgress}
+          onLock={() => dispatch(lockAction(productId, COMPOSER_LOCK_MINUTES)).catch(ignore)}
+          onUnlock={() => dispatch(unlockAction(productId, true)).catch(ignore)}
+        />
+        <TextInput
+          ref={inputRef}
+          multiline
+          value={boxText}
+          onChangeText={onChangeText}
+          onContentSizeChange={onContentSizeChange}
+          onKeyPress={onKeyPress}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={t('Type your answer')}
+          placeholderTextColor={colors.grey}
+          accessibilityLabel={t('Type your answer')}
+          style={[styles.box, { height: boxHeight }, focused && styles.focusedBox]}
+          textAlignVertical="top"
+          testID="composer-input"
+        />
+        <View style={styles.bottomRow}>
+          <AttachmentControl productId={productId} />
+          <View style={styles.buttons}>
+            {isEditing ? (
+              <>
+                <TextButton title={t('Cancel')} onPress={cancelEdit} testID="cancel-edit-button" />
+                <ButtonSolidRed
+                  title={t('Edit')}
+                  onPress={submit}
+                  disabled={!canSubmit}
+                  style={styles.mainButton}
+                  testID="edit-button"
+                />
+              </>
+            ) : (
+              <>
+                {model.canOfferPremiumService && (
+                  <ButtonSolidBlueOutline
+                    title={t('Offer Premium Service')}
+                    onPress={openOffer}
+                    disabled={model.sendPSOfferInProgress}
+                    style={styles.offerButton}
+                    testID="offer-premium-service-button"
+                  />
+                )}
+                <ButtonSolidRed
+                  title={t('Send')}
+                  onPress={submit}
+                  disabled={!canSubmit}
+                  style={styles.mainButton}
+                  testID="send-button"
+                />
+              </>
+            )}
+          </View>
+        </View>
+      </ScrollView>
+      {openScreen === 'offer' && (
+        <PremiumServiceOfferScreen productId={productId} onClose={closeScreen} />
+      )}
+      {openScreen === 'contactInfo' && (
+        <ContactInfoScreen productId={productId} onClose={closeScreen} />
+      )}
+      {openScreen === 'phoneCall' && (
+        <PhoneCallScreen productId={productId} onClose={closeScreen} />
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    width: '100%',
+    maxWidth: readableWidth,
+    alignSelf: 'center',
+    paddingHorizontal: padding.md,
+  },
+  callButton: { marginTop: padding.sm, marginBottom: padding.sm },
+  panelScroll: { flexGrow: 0 },
+  panel: { paddingVertical: padding.sm },
+  box: {
+    ...fonts.md,
+    paddingHorizontal: padding.sm,
+    paddingVertical: padding.sm,
+    borderRadius: 4,
+    borderWidth: 0,
+    borderColor: colors.lightGrey,
+    backgroundColor: colors.paleGrey,
+  },
+  focusedBox: { borderWidth: 1, backgroundColor: colors.white },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: padding.sm,
+  },
+  buttons: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  offerButton: { marginRight: padding.sm },
+  mainButton: { minWidth: 88 },
+});

@@ -1,0 +1,209 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { IconButton } from '../../components/IconButton';
+import { images } from '../../components/images';
+import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { countryName, countryOptions, filterCountries, type CountryOption } from './countries';
+import { callingCodeOf, type CountryCode } from './phoneNumber';
+
+const ROW_HEIGHT = 44;
+const DIALOG_WIDTH = 400;
+
+export interface CountrySelectorProps {
+  country: CountryCode;
+  onChange: (country: CountryCode) => void;
+  disabled?: boolean;
+}
+
+const CountryRow = React.memo(function CountryRow({
+  option,
+  selected,
+  onPick,
+}: {
+  option: CountryOption;
+  selected: boolean;
+  onPick: (code: CountryCode) => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${option.name} +${option.callingCode}`}
+      accessibilityState={{ selected }}
+      onPress={() => onPick(option.code)}
+      style={({ pressed }) => [
+        styles.row,
+        selected && styles.rowSelected,
+        pressed && styles.rowPressed,
+      ]}
+      testID={`country-option-${option.code}`}
+    >
+      <Text style={styles.rowName} numberOfLines={1}>
+        {option.name}
+      </Text>
+      <Text style={styles.rowCode}>{`+${option.callingCode}`}</Text>
+    </Pressable>
+  );
+});
+
+/** The calling code in front of the phone number field; touching it opens the list of countries. */
+export function CountrySelector({
+  country,
+  onChange,
+  disabled = false,
+}: CountrySelectorProps): React.JSX.Element {
+  const { t, i18n } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const language = i18n.language || 'en';
+  // The named and sorted list costs some milliseconds, so it is built when first opened.
+  const shown = useMemo(
+    () => (open ? filterCountries(countryOptions(language), query) : []),
+    [open, language, query],
+  );
+
+  const close = useCallback(() => {
+    setOpen(false);
+    setQuery('');
+  }, []);
+  const pick = useCallback(
+    (code: CountryCode) => {
+      close();
+      onChange(code);
+    },
+    [close, onChange],
+  );
+  const renderItem: ListRenderItem<CountryOption> = useCallback(
+    ({ item }) => <CountryRow option={item} selected={item.code === country} onPick={pick} />,
+    [country, pick],
+  );
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Country')}
+        accessibilityValue={{
+          text: `${countryName(country, language)} +${callingCodeOf(country)}`,
+        }}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        style={styles.selector}
+        testID="country-selector"
+      >
+        <Text style={[styles.selectorText, disabled && styles.disabledText]}>
+          {`${country} +${callingCodeOf(country)}`}
+        </Text>
+        <Image source={images.arrowDown} style={styles.arrow} accessibilityIgnoresInvertColors />
+      </Pressable>
+      {open && (
+        <Modal transparent visible animationType="fade" onRequestClose={close}>
+          <View style={commonStyles.overlay}>
+            <View style={styles.dialog} testID="country-list">
+              <View style={styles.dialogHeader}>
+                <Text style={styles.dialogTitle} accessibilityRole="header">
+                  {t('Select a country')}
+                </Text>
+                <IconButton
+                  icon={images.close}
+                  iconStyle={styles.closeIcon}
+                  onPress={close}
+                  accessibilityLabel={t('Close')}
+                  testID="country-list-close"
+                />
+              </View>
+              <TextInput
+                value={query}
+                onChangeText={setQuery}
+                placeholder={t('Search countries')}
+                placeholderTextColor={colors.grey}
+                autoCorrect={false}
+                style={styles.search}
+                accessibilityLabel={t('Search countries')}
+                testID="country-search"
+              />
+              <FlatList
+                data={shown}
+                keyExtractor={(option) => option.code}
+                renderItem={renderItem}
+                getItemLayout={(_, index) => ({
+                  length: ROW_HEIGHT,
+                  offset: ROW_HEIGHT * index,
+                  index,
+                })}
+                initialNumToRender={14}
+                keyboardShouldPersistTaps="handled"
+                style={styles.list}
+              />
+            </View>
+          </View>
+        </Modal>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  selector: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: padding.sm + padding.xs,
+    borderRightWidth: 1,
+    borderRightColor: colors.lightGrey,
+    backgroundColor: colors.paleGrey,
+  },
+  selectorText: { ...fonts.lg },
+  disabledText: { color: colors.grey },
+  arrow: { width: 12, height: 8, marginLeft: padding.sm },
+  dialog: {
+    width: '90%',
+    maxWidth: DIALOG_WIDTH,
+    height: '80%',
+    maxHeight: 640,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingTop: padding.md,
+  },
+  dialogHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: padding.md,
+    marginBottom: padding.sm,
+  },
+  dialogTitle: { ...fonts.lg, fontWeight: 'bold' },
+  closeIcon: { width: 20, height: 20 },
+  search: {
+    ...fonts.md,
+    height: 40,
+    marginHorizontal: padding.md,
+    marginBottom: padding.sm,
+    paddingHorizontal: padding.sm + padding.xs,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 4,
+  },
+  list: { flex: 1 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: padding.md,
+  },
+  rowSelected: { backgroundColor: colors.paleGrey },
+  rowPressed: { backgroundColor: colors.hairline },
+  rowName: { ...fonts.md, flex: 1 },
+  rowCode: { ...fonts.md, color: colors.grey, marginLeft: padding.sm },
+});

@@ -1,0 +1,59 @@
+import React from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { colors, fonts, padding } from '../../components/styles';
+import { CountrySelector } from './CountrySelector';
+import {
+  entryFromTypedText,
+  entryWithCountry,
+  type CountryCode,
+  type PhoneNumberEntry,
+} from './phoneNumber';
+
+export interface PhoneNumberFieldProps {
+  entry: PhoneNumberEntry;
+  onChange: (entry: PhoneNumberEntry) => void;
+  disabled?: boolean;
+}
+
+/** The country's calling code in front, then the number, grouped as it is typed. */
+export function PhoneNumberField({
+  entry,
+  onChange,
+  disabled = false,
+}: PhoneNumberFieldProps): React.JSX.Element {
+  const { t } = useTranslation();
+  const changeCountry = (country: CountryCode) => onChange(entryWithCountry(entry, country));
+  return (
+    <View style={[styles.field, disabled && styles.disabled]}>
+      <CountrySelector country={entry.country} onChange={changeCountry} disabled={disabled} />
+      <TextInput
+        value={entry.shownText}
+        onChangeText={(text) => onChange(entryFromTypedText(text, entry))}
+        editable={!disabled}
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        autoFocus
+        style={[styles.input, disabled && styles.disabledText]}
+        accessibilityLabel={t('Please enter your phone number:')}
+        accessibilityState={{ disabled }}
+        testID="phone-number-input"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  disabled: { backgroundColor: colors.paleGrey },
+  input: { ...fonts.lg, flex: 1, height: 44, paddingHorizontal: padding.sm + padding.xs },
+  disabledText: { color: colors.grey },
+});

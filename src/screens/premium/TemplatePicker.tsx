@@ -1,0 +1,156 @@
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+import type { UpsellTemplate } from '../../store/models/premiumService';
+import type { OfferTemplatesStatus } from '../../selectors';
+import { images } from '../../components/images';
+import { colors, fonts, padding } from '../../components/styles';
+
+export const PICKER_ITEM_HEIGHT = 40;
+/** The opened list shows this many items in full before it scrolls. */
+const MAX_ITEMS_IN_FULL = 7;
+const SCROLLING_LIST_HEIGHT = 295;
+
+/** Height of the opened list: an item's height each, or a fixed scrolling height for long lists. */
+export function openedListHeight(itemCount: number): number {
+  return itemCount > MAX_ITEMS_IN_FULL ? SCROLLING_LIST_HEIGHT : itemCount * PICKER_ITEM_HEIGHT;
+}
+
+export interface TemplatePickerProps {
+  status: OfferTemplatesStatus;
+  templates: readonly UpsellTemplate[];
+  selected: string | null;
+  onSelect: (template: UpsellTemplate) => void;
+}
+
+/** The service picker: a loading box, a failure box or a drop-down list of the templates. */
+export function TemplatePicker({
+  status,
+  templates,
+  selected,
+  onSelect,
+}: TemplatePickerProps): React.JSX.Element {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+
+  if (status === 'loading') {
+    return (
+      <View style={styles.box} testID="service-picker-loading">
+        <Text style={styles.boxText}>{t('Services are loading...')}</Text>
+        <ActivityIndicator size="small" color={colors.grey} />
+      </View>
+    );
+  }
+  if (status === 'error') {
+    return (
+      <View style={styles.box} testID="service-picker-error">
+        <Text style={[styles.boxText, styles.errorText]}>{t('Unable to load services')}</Text>
+      </View>
+    );
+  }
+
+  const toggle = () => {
+    Keyboard.dismiss();
+    setOpen((isOpen) => !isOpen);
+  };
+  const choose = (template: UpsellTemplate) => {
+    setOpen(false);
+    onSelect(template);
+  };
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Type of service:')}
+        accessibilityState={{ expanded: open }}
+        accessibilityValue={{ text: selected ?? t('Select a service...') }}
+        onPress={toggle}
+        style={[styles.box, open && styles.boxOpen]}
+        testID="service-picker"
+      >
+        <Text
+          style={[styles.boxText, selected === null && styles.placeholder]}
+          numberOfLines={1}
+          testID="service-picker-value"
+        >
+          {selected ?? t('Select a service...')}
+        </Text>
+        <Image source={images.arrowDown} style={styles.arrow} accessibilityIgnoresInvertColors />
+      </Pressable>
+      {/* The opened list takes its place in the form rather than floating over it: a list
+          drawn outside its parent's frame would not receive touches on Android. */}
+      {open && (
+        <ScrollView
+          style={[styles.list, { height: openedListHeight(templates.length) }]}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          testID="service-picker-list"
+        >
+          {templates.map((template, index) => (
+            <Pressable
+              key={`${index}:${template.name}`}
+              accessibilityRole="menuitem"
+              accessibilityLabel={template.name}
+              accessibilityState={{ selected: template.name === selected }}
+              onPress={() => choose(template)}
+              style={({ pressed }) => [
+                styles.item,
+                template.name === selected && styles.itemSelected,
+                pressed && styles.itemPressed,
+              ]}
+              testID={`service-option-${index}`}
+            >
+              <Text style={styles.itemText} numberOfLines={1}>
+                {template.name}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: PICKER_ITEM_HEIGHT,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 4,
+    paddingHorizontal: padding.sm + padding.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+  },
+  boxOpen: { borderColor: colors.lightBlue },
+  boxText: { ...fonts.md, flexShrink: 1 },
+  placeholder: { color: colors.grey },
+  errorText: { color: colors.red },
+  arrow: { width: 12, height: 8, marginLeft: padding.sm },
+  list: {
+    flexGrow: 0,
+    marginTop: 2,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 4,
+  },
+  item: {
+    height: PICKER_ITEM_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: padding.sm + padding.xs,
+  },
+  itemSelected: { backgroundColor: colors.paleGrey },
+  itemPressed: { backgroundColor: colors.hairline },
+  itemText: { ...fonts.md },
+});

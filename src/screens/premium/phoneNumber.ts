@@ -1,0 +1,112 @@
+import {
+  AsYouType,
+  getCountries,
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js';
+
+export type { CountryCode };
+
+export const DEFAULT_COUNTRY: CountryCode = 'US';
+
+/** International numbers have at most 15 digits, the calling code included. */
+const MAX_INTERNATIONAL_DIGITS = 15;
+
+/** The phone number field's state: the selected country and the number typed after its code. */
+export interface PhoneNumberEntry {
+  country: CountryCode;
+  /** The digits typed after the calling code. */
+  nationalDigits: string;
+  /** What the field shows: those digits grouped as the country writes them. */
+  shownText: string;
+  /** "+", the calling code and the digits: what is stored and sent. */
+  international: string;
+  isValid: boolean;
+}
+
+const digitsOf = (text: string): string => text.replace(/\D/g, '');
+
+export function callingCodeOf(country: CountryCode): string {
+  return getCountryCallingCode(country);
+}
+
+/**
+ * The digits grouped as the country writes them after its calling code, which the field shows
+ * in front of them.
+ */
+export function groupDigits(nationalDigits: string, country: CountryCode): string {
+  if (nationalDigits === '') return '';
+  const prefix = `+${callingCodeOf(country)}`;
+  const formatted = new AsYouType(country).input(`${prefix}${nationalDigits}`);
+  if (!formatted.startsWith(prefix)) return nationalDigits;
+  return formatted.slice(prefix.length).trim();
+}
+
+function entryOf(country: CountryCode, nationalDigits: string): PhoneNumberEntry {
+  const code = callingCodeOf(country);
+  const digits = nationalDigits.slice(0, MAX_INTERNATIONAL_DIGITS - code.length);
+  const international = `+${code}${digits}`;
+  return {
+    country,
+    nationalDigits: digits,
+    shownText: groupDigits(digits, country),
+    international,
+    isValid: digits !== '' && (parsePhoneNumberFromString(international)?.isValid() ?? false),
+  };
+}
+
+/**
+ * A country for a number the library cannot place in one: the default country when the code is
+ * its own, else the first country with that code.
+ */
+function countryOfCallingCode(code: string): CountryCode {
+  if (callingCodeOf(DEFAULT_COUNTRY) === code) return DEFAULT_COUNTRY;
+  return getCountries().find((candidate) => callingCodeOf(candidate) === code) ?? DEFAULT_COUNTRY;
+}
+
+/** The field as it opens: the stored number read as an international number, else empty in "US". */
+export function entryFromStoredNumber(stored: string): PhoneNumberEntry {
+  const parsed = stored ? parsePhoneNumberFromString(stored) : undefined;
+  if (!parsed) return entryOf(DEFAULT_COUNTRY, '');
+  const country = parsed.country ?? countryOfCallingCode(parsed.countryCallingCode);
+  return entryOf(country, parsed.nationalNumber);
+}
+
+/**
+ * The field after a change of its text. The field holds the number after the calling code, so
+ * its digits are the national part as they stand; only a number typed or pasted with a leading
+ * "+" carries its own calling code, which then chooses the country. Deleting a grouping character
+ * deletes the digit before it, or the grouping would put it straight back.
+ */
+export function entryFromTypedText(text: string, previous: PhoneNumberEntry): PhoneNumberEntry {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('+')) {
+    const parsed = parsePhoneNumberFromString(`+${digitsOf(trimmed)}`);
+    if (parsed?.country) return entryOf(parsed.country, parsed.nationalNumber);
+    const code = callingCodeOf(previous.country);
+    const digits = digitsOf(trimmed);
+    return entryOf(previous.country, digits.startsWith(code) ? digits.slice(code.length) : digits);
+  }
+  let digits = digitsOf(trimmed);
+  if (digits === previous.nationalDigits && trimmed.length < previous.shownText.length) {
+    digits = digits.slice(0, -1);
+  }
+  return entryOf(previous.country, withoutTrunkPrefix(digits, previous.country));
+}
+
+/**
+ * The digits without the country's trunk prefix ("0" in much of Europe, "1" in North America)
+ * that people type out of habit; after the calling code it would make the number wrong.
+ */
+function withoutTrunkPrefix(digits: string, country: CountryCode): string {
+  const national = parsePhoneNumberFromString(digits, country)?.nationalNumber;
+  return national && national.length < digits.length && digits.endsWith(national)
+    ? national
+    : digits;
+}
+
+/** The same digits after the calling code of another country. */
+export function entryWithCountry(entry: PhoneNumberEntry, country: CountryCode): PhoneNumberEntry {
+  return entryOf(country, entry.nationalDigits);
+}

@@ -1,0 +1,128 @@
+import React, { useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { TextButton } from '../../components/TextButton';
+import { format } from '../../components/format';
+import { colors, fonts, padding } from '../../components/styles';
+import { ReportErrorBox } from './ReportErrorBox';
+
+export interface ReportFormProps {
+  isCustomerCare: boolean;
+  comment: string;
+  onCommentChange: (comment: string) => void;
+  /** The failure to show, or null when there is none or the expert closed its box. */
+  errorText: string | null;
+  onCloseError: () => void;
+  onSend: () => void;
+  onCancel: () => void;
+}
+
+/** What the report is for, in the words of its kind, with the addressee in bold. */
+function Explanation({ isCustomerCare }: { isCustomerCare: boolean }): React.JSX.Element {
+  const { t } = useTranslation();
+  const content = isCustomerCare
+    ? format(
+        t(
+          'You can report questions if the customer is requesting a refund, cancellation, or to speak to {0}. They will contact the customer directly.',
+        ),
+        <Text style={styles.bold}>{t('Customer Care')}</Text>,
+      )
+    : format(
+        t(
+          'You can report questions that are miscategorized, a duplicate, contain sensitive information, and other situations for {0}.',
+        ),
+        <Text style={styles.bold}>{t('review by a Category Moderator')}</Text>,
+      );
+  return (
+    <Text style={styles.paragraph} testID="report-explanation">
+      {content}
+    </Text>
+  );
+}
+
+/** The report's form: why, an optional comment, "Send report" and "Cancel". */
+export function ReportForm({
+  isCustomerCare,
+  comment,
+  onCommentChange,
+  errorText,
+  onCloseError,
+  onSend,
+  onCancel,
+}: ReportFormProps): React.JSX.Element {
+  const { t } = useTranslation();
+  const [hasFocus, setHasFocus] = useState(false);
+  return (
+    <View style={styles.form} testID="report-form">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          {t('Report question')}
+        </Text>
+        {errorText !== null && <ReportErrorBox text={errorText} onClose={onCloseError} />}
+        <Explanation isCustomerCare={isCustomerCare} />
+        <Text style={styles.label}>{t('Please tell us why you’re reporting this question:')}</Text>
+        <TextInput
+          value={comment}
+          onChangeText={onCommentChange}
+          placeholder={t('Optional')}
+          placeholderTextColor={colors.grey}
+          accessibilityLabel={t('Please tell us why you’re reporting this question:')}
+          multiline
+          textAlignVertical="top"
+          onFocus={() => setHasFocus(true)}
+          onBlur={() => setHasFocus(false)}
+          style={[styles.comment, hasFocus && styles.focused, noFocusRing]}
+          testID="report-comment"
+        />
+      </ScrollView>
+      <View style={styles.actions}>
+        <TextButton title={t('Cancel')} onPress={onCancel} testID="report-cancel" />
+        <ButtonSolidRed
+          title={t('Send report')}
+          onPress={onSend}
+          style={styles.send}
+          testID="report-send"
+        />
+      </View>
+    </View>
+  );
+}
+
+// The box's own border shows the focus; a browser's ring inside it would double it. The style
+// types know no "none", which browsers need.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+const styles = StyleSheet.create({
+  form: { flex: 1 },
+  content: { padding: padding.md },
+  title: { ...fonts.xl, fontWeight: 'bold', marginBottom: padding.md },
+  paragraph: { ...fonts.md, marginBottom: padding.md },
+  bold: { fontWeight: 'bold' },
+  label: { ...fonts.md, fontWeight: 'bold', marginBottom: padding.sm },
+  comment: {
+    ...fonts.md,
+    minHeight: 120,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: padding.xs,
+    padding: padding.sm,
+  },
+  focused: { borderColor: colors.lightBlue },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    padding: padding.md,
+  },
+  send: { marginLeft: padding.sm },
+});

@@ -1,0 +1,241 @@
+import {
+  ChatMessageTypes,
+  type ChatMessage,
+  type PendingMessage,
+  type PremiumServiceMessage,
+} from '../store/models/chat';
+import type { LoggedInExpert } from '../store/models/expert';
+import { PremiumServiceState, PremiumServiceType } from '../store/models/premiumService';
+import type { Product } from '../store/models/product';
+import type { AppState } from '../store/types';
+import { messagesOfConversation } from './conversation';
+import { createAppSelector, shallowEqualRecords, type ProductSelector } from './memo';
+import {
+  selectChatMessages,
+  selectConversationById,
+  selectLoggedInExpert,
+  selectProductById,
+} from './inputs';
+
+/** The reply being written, always naming its question. */
+export type ComposerMessage = PendingMessage & {
+  productId: string;
+  text: string;
+  isAnswer: boolean;
+};
+
+/** With this many seconds of the expert's lock left or fewer, typing asks for a new lock. */
+export const RELOCK_ON_TYPING_AFTER_SECOND = 30;
+
+export interface ComposerViewModel {
+  message: ComposerMessage;
+  /** The expert's greeting for the question's category, empty without one. */
+  greeting: string;
+  isFirstExpertMessage: boolean;
+  isInfoRequestAllowed: boolean;
+  /** Not sending, and no attachment still uploading. */
+  canSubmit: boolean;
+  hasAnswer: boolean;
+  isExpertRated: boolean;
+  expertRate: number;
+  isLocked: boolean;
+  /** End of the expert's own lock, Unix seconds; null when unknown or not his. */
+  expiryTimeUTC: number | null;
+  lockInProgress: boolean;
+  sendContactInfoInProgress: boolean;
+  sendPSOfferInProgress: boolean;
+  canOfferPremiumService: boolean;
+  isCompModelExpert: boolean;
+  canInitiateCustomerCall: boolean;
+  canEnterContactInfo: boolean;
+  isPSOpenToAll: boolean;
+  relockOnTypingAfterSecond: number;
+}
+
+function isPremiumService(message: ChatMessage): message is PremiumServiceMessage {
+  return message.type === ChatMessageTypes.PremiumService;
+}
+
+function expertReplyCount(messages: readonly ChatMessage[], expertId: string): number {
+  return messages.filter(
+    (message) =>
+      message.userId === expertId &&
+      ((message.type === ChatMessageTypes.TextReply && message.isExpertReply) ||
+        message.type === ChatMessageTypes.ExpertAnswer),
+  ).length;
+}
+
+/** The composer's record of the reply: the stored one, or an empty one for the question. */
+export function composerMessageOf(
+  productId: string,
+  product: Product | undefined,
+  pending: PendingMessage | undefined,
+): ComposerMessage {
+  return {
+    ...pending,
+    productId,
+    text: pending?.text ?? '',
+    // An answered question is answered again with every reply.
+    isAnswer: product?.hasAnswer === true || pending?.isAnswer === true,
+  };
+}
+
+function greetingOf(product: Product, expert: LoggedInExpert | null): string {
+  const profiles = expert?.categoryProfiles ?? {};
+  const greeting =
+    profiles[product.categoryId]?.greeting ?? profiles[product.subCategoryId]?.greeting;
+  return typeof greeting === 'string' ? greeting : '';
+}
+
+interface UiFlags {
+  lockInProgress: boolean;
+  sendContactInfoInProgress: boolean;
+  sendPSOfferInProgress: boolean;
+}
+
+/** The composer's view of the question; null while the question is not in the store. */
+export function buildComposerViewModel(
+  productId: string,
+  product: Product | undefined,
+  pending: PendingMessage | undefined,
+  messages: readonly ChatMessage[],
+  expert: LoggedInExpert | null,
+  flags: UiFlags,
+): ComposerViewModel | null {
+  if (!product) return null;
+  const expertId = expert?.expertId ?? '';
+  const message = composerMessageOf(productId, product, pending);
+  const replies = expertReplyCount(messages, expertId);
+  const services = messages.filter(isPremiumService);
+  const firstAccepted = services.find((service) => service.state === PremiumServiceState.Accepted);
+  const firstAcceptedCall = services.find(
+    (service) =>
+      service.premiumServiceType === PremiumServiceType.PhoneCall &&
+      service.state === PremiumServiceState.Accepted,
+  );
+  const firstOpenToAll = services.find(
+    (service) => service.state === PremiumServiceState.OpenToAllExperts,
+  );
+  const isPSOpenToAll =
+    firstOpenToAll !== undefined && firstOpenToAll.userId !== firstAccepted?.userId;
+  const canInitiateCustomerCall = firstAcceptedCall?.userId === expertId;
+  const rating = messages.find((entry) => entry.type === ChatMessageTypes.ExpertRate);
+  const customerReplies = messages.filter(
+    (entry) => entry.type === ChatMessageTypes.TextReply && !entry.isExpertReply,
+  ).length;
+  const isUploading = message.attachmentName !== undefined && message.attachmentUrl === undefined;
+  const lock = product.locked;
+  return {
+    message,
+    greeting: greetingOf(product, expert),
+    isFirstExpertMessage: replies === 0 && !isPSOpenToAll,
+    isInfoRequestAllowed: product.hasAnswer !== true,
+    canSubmit: !product.isSendingMessage && !isUploading,
+    hasAnswer: product.hasAnswer === true,
+    isExpertRated: rating !== undefined,
+    expertRate: rating?.type === ChatMessageTypes.ExpertRate ? rating.rate : 0,
+    isLocked: !!lock,
+    expiryTimeUTC: lock && lock.byYou ? lock.expiryTime : null,
+    lockInProgress: flags.lockInProgress,
+    sendContactInfoInProgress: flags.sendContactInfoInProgress,
+    sendPSOfferInProgress: flags.sendPSOfferInProgress,
+    canOfferPremiumService:
+      message.attachmentName === undefined &&
+      replies > 0 &&
+      customerReplies >= 2 &&
+      services.length === 0,
+    isCompModelExpert: expert?.isOnCompModelExperiment === true,
+    canInitiateCustomerCall,
+    canEnterContactInfo: firstAccepted?.userId === expertId && !canInitiateCustomerCall,
+    isPSOpenToAll,
+    relockOnTypingAfterSecond: RELOCK_ON_TYPING_AFTER_SECOND,
+  };
+}
+
+const selectPendingMessageById = (state: AppState, productId: string): PendingMessage | undefined =>
+  state.pendingMessages[productId];
+const selectLockInProgress = (state: AppState): boolean => state.ui.lockInProgress;
+const selectSendContactInfoInProgress = (state: AppState): boolean =>
+  state.ui.sendContactInfoInProgress;
+const selectSendPSOfferInProgress = (state: AppState): boolean => state.ui.sendPSOfferInProgress;
+const selectProductIdArg = (_state: AppState, productId: string): string => productId;
+
+/** Same values in every field, the reply compared field by field too. */
+function sameModel(a: ComposerViewModel, b: ComposerViewModel): boolean {
+  return (
+    shallowEqualRecords(a.message, b.message) &&
+    shallowEqualRecords({ ...a, message: null }, { ...b, message: null })
+  );
+}
+
+/**
+ * The composer's view model. It stays the same object while nothing it shows has changed, so that
+ * messages of other questions arriving do not redraw the composer.
+ */
+export function makeGetComposerViewModel(): ProductSelector<ComposerViewModel | null> {
+  let last: ComposerViewModel | null = null;
+  return createAppSelector(
+    [
+      selectProductIdArg,
+      selectProductById,
+      selectPendingMessageById,
+      selectConversationById,
+      selectChatMessages,
+      selectLoggedInExpert,
+      selectLockInProgress,
+      selectSendContactInfoInProgress,
+      selectSendPSOfferInProgress,
+    ],
+    (
+      productId,
+      product,
+      pending,
+      conversation,
+      chatMessages,
+      expert,
+      lockInProgress,
+      sendContactInfoInProgress,
+      sendPSOfferInProgress,
+    ) => {
+      const next = buildComposerViewModel(
+        productId,
+        product,
+        pending,
+        messagesOfConversation(conversation, chatMessages),
+        expert,
+        { lockInProgress, sendContactInfoInProgress, sendPSOfferInProgress },
+      );
+      if (next !== null && last !== null && sameModel(last, next)) return last;
+      last = next;
+      return next;
+    },
+  );
+}
+
+/** What the attachment control shows of the reply's file. */
+export interface AttachmentViewModel {
+  productId: string;
+  /** Picked and still on its way to the server. */
+  isUploading: boolean;
+  attachmentName: string | null;
+  attachmentLocalPath: string | null;
+}
+
+export function makeGetAttachmentViewModel(): ProductSelector<AttachmentViewModel> {
+  let last: AttachmentViewModel | null = null;
+  return createAppSelector(
+    [selectProductIdArg, selectPendingMessageById],
+    (productId, pending): AttachmentViewModel => {
+      const next: AttachmentViewModel = {
+        productId,
+        isUploading: pending?.attachmentName !== undefined && pending.attachmentUrl === undefined,
+        attachmentName: pending?.attachmentName ?? null,
+        attachmentLocalPath: pending?.attachmentLocalPath ?? null,
+      };
+      // Keystrokes replace the reply record; the control is redrawn only when its file changes.
+      if (last !== null && shallowEqualRecords(last, next)) return last;
+      last = next;
+      return next;
+    },
+  );
+}

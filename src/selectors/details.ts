@@ -1,0 +1,143 @@
+import { ProductType, type Product } from '../store/models/product';
+import type { ChatUser, PendingMessage } from '../store/models/chat';
+import type { InitialLockError } from '../store/models/expert';
+import type { AppState } from '../store/types';
+import { makeGetIsOptedOutByCustomer } from './conversation';
+import { createAppSelector, shallowEqualRecords, type ProductSelector } from './memo';
+import { selectProductById, selectProfiles } from './inputs';
+import {
+  makeGetCanOptOut,
+  makeGetCanSendMessage,
+  makeGetInitialLockError,
+  makeGetIsLockAllowed,
+} from './permissions';
+
+/** What the details screen draws for the open question. */
+export type DetailsView =
+  /** The question or the login is not there yet (a question opened by a link, a reload). */
+  { kind: 'loading' } | ({ kind: 'ready' } & DetailsViewModel);
+
+export interface DetailsViewModel {
+  productId: string;
+  /** A Chat question with a lock record: reporting it asks for no lock. */
+  isProductLocked: boolean;
+  /** The last failure of a send, lock or upload; empty when there is none. */
+  errorMessage: string;
+  canRemove: boolean;
+  canOptOut: boolean;
+  canSendMessage: boolean;
+}
+
+const selectIsLoginFinished = (state: AppState): boolean => state.isLoginCompletelyFinished;
+const selectPendingMessageById = (state: AppState, productId: string): PendingMessage | undefined =>
+  state.pendingMessages[productId];
+
+const LOADING: DetailsView = Object.freeze({ kind: 'loading' });
+
+/**
+ * The details screen's view of the question. It keeps its object while its fields keep their
+ * values, so that keystrokes in the composer (which replace the reply record) do not redraw the
+ * screen around it.
+ */
+export function makeGetDetailsView(): ProductSelector<DetailsView> {
+  const getCanOptOut = makeGetCanOptOut();
+  const getCanSendMessage = makeGetCanSendMessage();
+  let last: DetailsView = LOADING;
+  return createAppSelector(
+    [
+      selectProductById,
+      selectIsLoginFinished,
+      selectPendingMessageById,
+      getCanOptOut,
+      getCanSendMessage,
+    ],
+    (product, isLoginFinished, pending, canOptOut, canSendMessage): DetailsView => {
+      if (!product || !isLoginFinished) return LOADING;
+      const next: DetailsView = {
+        kind: 'ready',
+        productId: product.externalId,
+        isProductLocked: product.productType === ProductType.Chat && !!product.locked,
+        errorMessage: pending?.errorMessage ?? '',
+        canRemove: product.hasAnswer === true && product.isMyQuestion === true,
+        canOptOut,
+        canSendMessage,
+      };
+      if (!shallowEqualRecords(last, next)) last = next;
+      return last;
+    },
+  );
+}
+
+/**
+ * Why the expert cannot reply, so that the place of the composer says so instead of staying
+ * empty. Null when he can reply, or when the conversation's own button lets him take the question.
+ */
+export type ReplyBlock =
+  | { kind: 'closed' }
+  | { kind: 'administrativelyLocked' }
+  | { kind: 'optedOutByCustomer' }
+  /** `holderName` is null when the holder is unknown; `until` is Unix seconds or null. */
+  | { kind: 'lockedByOther'; holderName: string | null; until: number | null }
+  /** Another expert replied and has not opted out. */
+  | { kind: 'otherExpertWorking' }
+  | { kind: 'initialLockError'; message: string };
+
+function holderNameOf(product: Product, profiles: Record<string, ChatUser>): string | null {
+  const holderId = product.locked ? product.locked.holderId : undefined;
+  const name = holderId ? profiles[holderId]?.name : undefined;
+  return name ? name : null;
+}
+
+export function makeGetReplyBlock(): ProductSelector<ReplyBlock | null> {
+  const getCanSendMessage = makeGetCanSendMessage();
+  const getIsOptedOutByCustomer = makeGetIsOptedOutByCustomer();
+  const getIsLockAllowed = makeGetIsLockAllowed();
+  const selectBlock = createAppSelector(
+    [
+      selectProductById,
+      getCanSendMessage,
+      getIsOptedOutByCustomer,
+      getIsLockAllowed,
+      makeGetInitialLockError,
+      selectProfiles,
+    ],
+    (
+      product,
+      canSendMessage,
+      optedOutByCustomer,
+      lockAllowed,
+      initialLockError: InitialLockError | null,
+      profiles,
+    ): ReplyBlock | null => {
+      if (!product || canSendMessage) return null;
+      if (product.isClosed) return { kind: 'closed' };
+      if (product.isAdministrativelyLocked) return { kind: 'administrativelyLocked' };
+      if (optedOutByCustomer) return { kind: 'optedOutByCustomer' };
+      if (product.locked && !product.locked.byYou) {
+        return {
+          kind: 'lockedByOther',
+          holderName: holderNameOf(product, profiles),
+          until: product.locked.expiryTime,
+        };
+      }
+      if (initialLockError) return { kind: 'initialLockError', message: initialLockError.message };
+      if (!lockAllowed) return { kind: 'otherExpertWorking' };
+      return null;
+    },
+  );
+  // Blocks are small records rebuilt on every change of their inputs; keep the last one while it
+  // says the same, so the line under the conversation is not redrawn.
+  let last: ReplyBlock | null = null;
+  const stable = (state: AppState, productId: string): ReplyBlock | null => {
+    const next = selectBlock(state, productId);
+    if (last !== null && next !== null && shallowEqualRecords<ReplyBlock>(last, next)) {
+      return last;
+    }
+    last = next;
+    return next;
+  };
+  return Object.assign(stable, {
+    recomputations: () => selectBlock.recomputations(),
+    resetRecomputations: () => selectBlock.resetRecomputations(),
+  });
+}
