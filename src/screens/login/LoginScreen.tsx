@@ -46,6 +46,9 @@ export function LoginScreen(): React.JSX.Element {
     isMounted.current = true;
     return () => {
       isMounted.current = false;
+      // The gate shows the main screens once the profile is in: the earlier failure is over.
+      if (failureBanner.current !== null) hideFlashMessage(failureBanner.current);
+      failureBanner.current = null;
     };
   }, []);
 
