@@ -13,10 +13,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { get } from '../../app/config';
-import type { AppDispatch } from '../../store/types';
+import type { AppDispatch, AppState } from '../../store/types';
+import { getProductId } from '../../app/routes';
+import { replace } from '../../store/actions';
 import { loginAction } from '../../operations/session';
 import { getCredentials, setCredentials } from '../../platform/credentialStore';
 import { hideFlashMessage, showError } from '../../components/flashMessage';
@@ -41,6 +43,17 @@ export function LoginScreen(): React.JSX.Element {
   const passwordField = useRef<TextInput>(null);
   // The banner of the last failed attempt: a later successful attempt takes it down.
   const failureBanner = useRef<number | null>(null);
+
+  const store = useStore<AppState>();
+  // A logout while a question was open leaves its address: the next login takes it as a direct
+  // link (and locks it), so the question opens with it rather than staying behind the list.
+  useEffect(() => {
+    const { router, activeProductId } = store.getState();
+    if (router.location && activeProductId === null && getProductId(router) !== null) {
+      const { pathname, search, hash } = router.location;
+      dispatch(replace({ pathname, search, hash }, router.location.state));
+    }
+  }, [dispatch, store]);
 
   useEffect(() => {
     isMounted.current = true;
