@@ -38,7 +38,7 @@ interface HistoryLine {
 /** Data notifications kept for session recovery. */
 const historyLimit = 20000;
 
-export type SilenceMode = 'none' | 'keepalives' | 'all';
+export type SilenceMode = 'none' | 'keepalives' | 'all' | 'down';
 
 /** How a stream is to be run, as its create or bind request asks. */
 export interface StreamOptions {

@@ -13,6 +13,7 @@ import { HistoryRouter } from './HistoryRouter';
 import { AuthGate } from './AuthGate';
 import { FlashMessageHost } from '../components/flashMessage';
 import { AlertModal } from '../components/AlertModal';
+import { ConnectionBanner } from '../components/ConnectionBanner';
 import { BackgroundAttention } from '../screens/attention/BackgroundAttention';
 
 let store: AppStore | null = null;
@@ -30,6 +31,7 @@ export function AppShell({ appStore }: { appStore: AppStore }): React.JSX.Elemen
         <Provider store={appStore as unknown as Store}>
           <HistoryRouter history={appStore.history}>
             <AuthGate />
+            <ConnectionBanner />
             <FlashMessageHost />
             <AlertModal />
             <BackgroundAttention />

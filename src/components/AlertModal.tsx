@@ -93,6 +93,7 @@ function ErrorAlertBox({
   const { t } = useTranslation();
   return (
     <View style={styles.box} testID="error-alert">
+      {/* Operations raise their own texts in English; the server's come translated already. */}
       <Text style={styles.title}>{translateKnown(message)}</Text>
       <View style={styles.buttons}>
         <TextButton title={t('OK')} onPress={onClose} testID="error-alert-ok" />

@@ -81,7 +81,7 @@ describe('toggleHiddenProductAction', () => {
     await waitFor(() => t.store.getState().products[questionId]?.isHidden === false, 'the undo');
 
     expect(t.store.getState().activeProductId).toBeNull();
-    expect(warn).toHaveBeenCalledWith('Request failed:', 'Internal Server Error');
+    expect(warn).toHaveBeenCalledWith('Request failed:', 'Injected failure (HTTP 500)');
   });
 });
 

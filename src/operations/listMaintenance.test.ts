@@ -17,6 +17,7 @@ import {
   myQuestionsLoadedThunk,
   removeQuestionsAction,
   removeRequestsAction,
+  resyncQuestionListThunk,
   shuffleAgedQuestions,
 } from './listMaintenance';
 import { stopAllLoginTimers } from './loginTimers';
@@ -181,6 +182,71 @@ describe('addRequestsAction', () => {
       premiumServiceType: 'RemoteDesktop',
     });
     expect(ctx.actions.filter((action) => action.type === 'PREMIUM_SERVICE_ALERT')).toHaveLength(1);
+  });
+
+  it('raises no alert again for a request it already holds, but does for a new request on a question', () => {
+    const ctx = createOperationsStore();
+    ctx.addQuestions(questionDelta(B));
+    const asked = { IsRequestedForYou: true };
+    ctx.store.dispatch(addRequestsAction([requestDelta(A, asked)], 0));
+    ctx.store.dispatch(addRequestsAction([requestDelta(A, asked), requestDelta(B, asked)], 1));
+
+    const alerted = ctx.actions.flatMap((action) =>
+      action.type === 'PREMIUM_SERVICE_ALERT' ? [action.alert.productId] : [],
+    );
+    expect(alerted).toEqual([A, B]);
+  });
+});
+
+describe('resyncQuestionListThunk', () => {
+  const D = productId(4);
+  const E = productId(5);
+  const F = productId(6);
+
+  /** A: listed pool question; B: gone pool question with a conversation; C: the expert's own,
+   * not listed; D: a request whose question is still listed; E: a request gone as a whole;
+   * F: opened from a link only (never in the list). */
+  function storeBeforeTheGap() {
+    const ctx = createOperationsStore();
+    ctx.addQuestions(questionDelta(A), questionDelta(B), questionDelta(C), questionDelta(D));
+    ctx.store.dispatch(markAsMyQuestion([C]));
+    ctx.store.dispatch(addRequests([requestDelta(D), requestDelta(E)], 1));
+    ctx.addMessages(B, expertReply(B, CUSTOMER_ID, 10, { isExpertReply: false }));
+    ctx.addMessages(D, expertReply(D, CUSTOMER_ID, 11, { isExpertReply: false }));
+    ctx.addMessages(F, expertReply(F, CUSTOMER_ID, 12, { isExpertReply: false }));
+    return ctx;
+  }
+
+  it('takes what the new list leaves out away as pushed deletions would, keeping the expert’s own', () => {
+    const ctx = storeBeforeTheGap();
+    ctx.store.dispatch(
+      resyncQuestionListThunk({ Questions: [questionDelta(A), questionDelta(D)], Requests: [] }),
+    );
+
+    const { products, conversations } = ctx.store.getState();
+    expect(Object.keys(products).sort()).toEqual([A, C, D].sort());
+    expect(products[C].isMyQuestion).toBe(true);
+    expect(products[D]).toMatchObject({ productType: ProductType.Chat });
+    expect(conversations[B]).toBeUndefined();
+    expect(conversations[D]).toBeDefined();
+    expect(conversations[F]).toBeDefined();
+    const unsubscribed = ctx.realtime.calls
+      .filter((call) => call.name === 'unsubscribeProductDetails')
+      .map((call) => call.args[0]);
+    expect(unsubscribed.sort()).toEqual([B, E].sort());
+  });
+
+  it('changes nothing when the new list holds everything, and spares a request being accepted', () => {
+    const ctx = storeBeforeTheGap();
+    ctx.store.dispatch(actionInProgress(acceptAutoPremiumServiceOffer(E)));
+    const before = ctx.store.getState().products;
+    ctx.store.dispatch(
+      resyncQuestionListThunk({
+        Questions: [A, B, C, D].map((id) => questionDelta(id)),
+        Requests: [requestDelta(D)],
+      }),
+    );
+    expect(ctx.store.getState().products).toBe(before);
   });
 });
 

@@ -20,7 +20,7 @@ import {
 } from '../store/actions';
 import { getAllProductIdsForMyQuestionsTab } from '../selectors';
 import { ActionState } from '../store/models/premiumService';
-import { MyQuestionsFiltersEnum, type Product } from '../store/models/product';
+import { MyQuestionsFiltersEnum, ProductType, type Product } from '../store/models/product';
 import type { PremiumServiceAlert } from '../store/models/ui';
 import {
   batchActions,
@@ -141,14 +141,27 @@ export const removeRequestsAction =
     if (steps.length > 0) dispatch(batchActions(steps));
   };
 
-/** Adds pushed requests and offers to open those the customer addressed to this expert. */
+/** The entry already holds a request: one the expert has been told of. */
+function isKnownRequest(state: AppState, id: string): boolean {
+  const product = state.products[id];
+  return product !== undefined && product.productType !== ProductType.Chat;
+}
+
+/**
+ * Adds pushed requests and offers to open those the customer addressed to this expert. A request
+ * the app already holds raises no alert again (a new push session sends the whole list anew).
+ */
 export const addRequestsAction =
   (items: RequestDelta[], counter: number): Operation<void> =>
   (dispatch, getState) => {
-    const { activeProductId } = getState();
+    const state = getState();
+    const { activeProductId } = state;
     const alerts: PremiumServiceAlert[] = items
       .filter(
-        (item) => item.IsRequestedForYou === true && item.ExternalRequestId !== activeProductId,
+        (item) =>
+          item.IsRequestedForYou === true &&
+          item.ExternalRequestId !== activeProductId &&
+          !isKnownRequest(state, item.ExternalRequestId),
       )
       .map((item) => ({
         type: 'PremiumServiceAlert',
@@ -161,6 +174,56 @@ export const addRequestsAction =
         ...alerts.map((alert) => showPremiumServiceAlert(alert)),
       ]),
     );
+  };
+
+/** The entries of a list update that stand in the list (deletions left out). */
+function listedIds<T extends { Delta: string }>(items: readonly T[], id: (item: T) => string) {
+  return new Set(items.filter((item) => item.Delta !== 'D').map(id));
+}
+
+/**
+ * The first list of a new push session is the whole truth: what the app holds from the list but
+ * the new list leaves out was removed while the session was lost, and goes now as a pushed
+ * deletion would (the expert's own questions stay). A request whose question is still listed ends
+ * as that question. Runs first in the new list's batch, before its entries are applied.
+ */
+export const resyncQuestionListThunk =
+  (list: {
+    Questions: readonly QuestionDelta[];
+    Requests: readonly RequestDelta[];
+  }): Operation<void> =>
+  (dispatch, getState) => {
+    const state = getState();
+    const questions = listedIds(list.Questions, (item) => item.ExternalQuestionID);
+    const requests = listedIds(list.Requests, (item) => item.ExternalRequestId);
+    const protectedId = protectedRequestId(state);
+    const goneQuestions: Pick<QuestionDelta, 'ExternalQuestionID'>[] = [];
+    const goneRequests: Pick<RequestDelta, 'ExternalRequestId'>[] = [];
+    const endedRequests: RemovedRequest[] = [];
+    for (const id of state.allProductIds) {
+      const product = state.products[id];
+      if (!product || id === protectedId || requests.has(id)) continue;
+      if (product.productType === ProductType.Chat) {
+        if (!questions.has(id)) goneQuestions.push({ ExternalQuestionID: id });
+      } else if (questions.has(id)) {
+        endedRequests.push({ ExternalRequestId: id, isMyQuestion: true });
+      } else {
+        goneRequests.push({ ExternalRequestId: id });
+      }
+    }
+    const steps: Dispatchable[] = [];
+    if (goneQuestions.length > 0) steps.push(removeQuestionsAction(goneQuestions));
+    if (goneRequests.length > 0) steps.push(removeRequestsAction(goneRequests));
+    if (endedRequests.length > 0) steps.push(removeRequests(endedRequests));
+    if (steps.length === 0) return;
+    console.log(
+      'Question list replaced after a new push session:',
+      goneQuestions.length + goneRequests.length,
+      'entries gone,',
+      endedRequests.length,
+      'requests ended',
+    );
+    dispatch(batchActions(steps));
   };
 
 /**

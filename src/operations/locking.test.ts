@@ -96,7 +96,9 @@ describe('lockAction', () => {
     await t.store.dispatch(lockAction(questionId, 5));
 
     expect(await ctx.activity('lock')).toHaveLength(1);
-    expect(t.store.getState().pendingMessages[questionId]?.errorMessage).toBe('Bad Gateway');
+    expect(t.store.getState().pendingMessages[questionId]?.errorMessage).toBe(
+      'Injected failure (HTTP 502)',
+    );
   });
 
   it('before the login is refused without entering the product, so a later call is sent', async () => {
@@ -140,7 +142,10 @@ describe('unlockAction', () => {
     await expect(t.store.dispatch(unlockAction(questionId))).resolves.toBeUndefined();
 
     expect(t.typesSince(start)).toEqual([]);
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/unlock/i), 'Internal Server Error');
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/unlock/i),
+      'Injected failure (HTTP 500)',
+    );
   });
 });
 

@@ -155,9 +155,9 @@ describe('sendMessage', () => {
 
     expect(t.store.getState().pendingMessages[questionId]).toEqual({
       ...editing,
-      errorMessage: 'Internal Server Error',
+      errorMessage: 'Injected failure (HTTP 500)',
     });
-    expect(warn).toHaveBeenCalledWith(expect.any(String), 'Internal Server Error');
+    expect(warn).toHaveBeenCalledWith(expect.any(String), 'Injected failure (HTTP 500)');
   });
 
   it('reports a reply that went through as sent when logging it afterwards fails', async () => {
@@ -269,9 +269,9 @@ describe('uploadAttachment', () => {
     await upload;
     expect(Date.now() - removedAt).toBeLessThan(300);
 
-    // The server's late answer still arrives; it must not bring the file back.
-    await ctx.awaitActivity('upload');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The request stopped with it: the server never stores the file, nothing brings it back.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await ctx.activity('upload')).toEqual([]);
     expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentName');
     expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentUrl');
   });

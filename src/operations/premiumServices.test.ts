@@ -107,7 +107,7 @@ describe('sendPremiumServiceOfferAction', () => {
     expect(await ctx.activity('offer')).toEqual([]);
     const { ui } = t.store.getState();
     expect(ui.sendPSOfferInProgress).toBe(false);
-    expect(ui.alert).toEqual({ type: 'Error', message: 'Service Unavailable' });
+    expect(ui.alert).toEqual({ type: 'Error', message: 'Injected failure (HTTP 503)' });
   });
 });
 
@@ -148,11 +148,11 @@ describe('acceptPremiumServiceAction', () => {
     await t.store.dispatch(acceptPremiumServiceAction(questionId, customerId));
     expect(t.store.getState().autoPremiumService).toMatchObject({
       state: ActionState.Error,
-      message: 'Internal Server Error',
+      message: 'Injected failure (HTTP 500)',
     });
     expect(t.store.getState().ui.alert).toEqual({
       type: 'Error',
-      message: 'Internal Server Error',
+      message: 'Injected failure (HTTP 500)',
     });
   });
 });

@@ -4,6 +4,7 @@ import {
   modifyQuestionsThunk,
   removeQuestionsAction,
   removeRequestsAction,
+  resyncQuestionListThunk,
 } from '../operations/listMaintenance';
 import { performanceAllQuestionLoadedAction } from '../operations/tracking';
 import {
@@ -17,6 +18,7 @@ import { batchActions, type AppDispatch, type Dispatchable } from '../store/type
 import { questionListField, type ItemUpdateFields } from './itemUpdate';
 import { isRecord, parseJson, PayloadError, type JsonRecord } from './payloadReaders';
 import type { QuestionDelta, QuestionListPayload, RequestDelta } from './payloads';
+import { usableCount, usableListEntries } from './validation/listEntries';
 
 /** The members of one question-list update, as the list handler reads them. */
 export interface QuestionListUpdate {
@@ -27,27 +29,16 @@ export interface QuestionListUpdate {
   PushSpecialties?: QuestionListPayload['PushSpecialties'];
 }
 
-function entriesOf<T>(payload: JsonRecord, member: 'Questions' | 'Requests', idKey: string): T[] {
+const warnInConsole = (message: string): void => console.warn(message);
+
+/** The usable entries of a group; a group that is missing or no object costs the whole update. */
+function entriesOf<T extends QuestionDelta | RequestDelta>(
+  payload: JsonRecord,
+  member: 'Questions' | 'Requests',
+): T[] {
   const group = payload[member];
   if (!isRecord(group)) throw new PayloadError(`member "${member}" is missing`);
-  const entries = Object.values(group);
-  for (const entry of entries) {
-    if (!isRecord(entry) || typeof entry.Delta !== 'string' || entry[idKey] == null) {
-      throw new PayloadError(`an entry of "${member}" has no Delta or ${idKey}`);
-    }
-    // Ids are text everywhere in the app.
-    if (typeof entry[idKey] !== 'string') entry[idKey] = String(entry[idKey]);
-  }
-  return entries as T[];
-}
-
-function optionalCount(payload: JsonRecord, member: string): number | undefined {
-  const value = payload[member];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new PayloadError(`member "${member}" is not a number`);
-  }
-  return value;
+  return usableListEntries<T>(Object.values(group), member, warnInConsole);
 }
 
 /** Parses the update's "jsonString" once; fails on anything the list handler cannot use. */
@@ -56,10 +47,14 @@ export function getQuestions(update: ItemUpdateFields): QuestionListUpdate {
   if (!isRecord(payload)) throw new PayloadError('the question list is not an object');
   const specialties = payload.PushSpecialties;
   return {
-    Questions: entriesOf<QuestionDelta>(payload, 'Questions', 'ExternalQuestionID'),
-    Requests: entriesOf<RequestDelta>(payload, 'Requests', 'ExternalRequestId'),
-    PrivateMessageCount: optionalCount(payload, 'PrivateMessageCount'),
-    QuestionsMarkedAsAnsweredCount: optionalCount(payload, 'QuestionsMarkedAsAnsweredCount'),
+    Questions: entriesOf<QuestionDelta>(payload, 'Questions'),
+    Requests: entriesOf<RequestDelta>(payload, 'Requests'),
+    PrivateMessageCount: usableCount(payload, 'PrivateMessageCount', warnInConsole),
+    QuestionsMarkedAsAnsweredCount: usableCount(
+      payload,
+      'QuestionsMarkedAsAnsweredCount',
+      warnInConsole,
+    ),
     PushSpecialties: Array.isArray(specialties) ? specialties : undefined,
   };
 }
@@ -123,15 +118,17 @@ function buildListBatch(update: QuestionListUpdate, counter: number): ListBatch 
 
 /**
  * The handler of the question-list subscription. `updateCounter` is 0 for a new subscription, whose
- * first update is the snapshot; later additions are marked as new by the list operations.
+ * first update is the snapshot; later additions are marked as new by the list operations. With
+ * `replacesList` the update is the whole list again (a new push session): what it leaves out goes.
+ * Returns whether the update was applied.
  */
 export function createOnItemUpdate(
   updateCounter: number,
   dispatch: AppDispatch,
   subscribeDetails: DetailsSubscriber,
-): (update: ItemUpdateFields) => void {
+): (update: ItemUpdateFields, replacesList?: boolean) => boolean {
   let counter = updateCounter;
-  return (update) => {
+  return (update, replacesList = false) => {
     let batch: ListBatch;
     try {
       const parsed = getQuestions(update);
@@ -140,15 +137,17 @@ export function createOnItemUpdate(
       console.log('PRIVATE MESSAGES:', parsed.PrivateMessageCount);
       console.log('PUSH SPECIALTIES', parsed.PushSpecialties);
       batch = buildListBatch(parsed, counter);
+      if (replacesList) batch.steps.unshift(resyncQuestionListThunk(parsed));
     } catch (error) {
       console.warn('Question list update dropped:', error);
-      return;
+      return false;
     }
     const current = counter;
     counter += 1;
     // Followed before the batch, so the details of a question just taken are already on their way.
     for (const questionId of batch.followIds) subscribeDetails(questionId);
     dispatchUpdate(dispatch, batch.steps, current);
+    return true;
   };
 }
 

@@ -1,4 +1,5 @@
 export * from './composer';
+export * from './connection';
 export * from './conversation';
 export * from './conversationView';
 export * from './details';

@@ -24,6 +24,14 @@ const typeIcons: Record<ProductType, ImageSourcePropType> = {
   [ProductType.RemoteAssistance]: images.remoteAssistance,
 };
 
+/** Display text of a model member; whatever else a broken record holds shows as nothing. */
+const asText = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
 function TranscriptLines({ lines }: { lines: DialogLine[] }): React.JSX.Element {
   return (
     <>
@@ -47,8 +55,10 @@ function QuestionListRowView({
   const selectModel = useMemo(makeSelectQuestionRowModel, []);
   const model = useSelector((state: AppState) => selectModel(state, productId));
 
-  const transcript = useMemo(() => parseDialogTranscript(model.text), [model.text]);
-  const plainText = useMemo(() => textBeforeSplit(textFromHtml(model.text)).trim(), [model.text]);
+  const text = asText(model.text);
+  const transcript = useMemo(() => parseDialogTranscript(text), [text]);
+  const plainText = useMemo(() => textBeforeSplit(textFromHtml(text)).trim(), [text]);
+  const categoryTitle = asText(model.categoryTitle);
 
   const open = useCallback(
     () => dispatch(openListedProductAction(productId, position)),
@@ -64,7 +74,7 @@ function QuestionListRowView({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${model.categoryTitle}: ${plainText}`}
+      accessibilityLabel={`${categoryTitle}: ${plainText}`}
       onPress={open}
       style={styles.row}
       testID={`question-row-${productId}`}
@@ -72,7 +82,7 @@ function QuestionListRowView({
       <View style={styles.infoLine}>
         {showsPrice && (
           <Text style={styles.price} testID="row-price">
-            {model.price}
+            {asText(model.price)}
           </Text>
         )}
         {model.hasSurgeSlot && model.surgeValue !== null && (
@@ -92,7 +102,7 @@ function QuestionListRowView({
         />
         <View style={styles.separator} />
         <Text style={styles.category} numberOfLines={1} testID="row-category">
-          {model.categoryTitle.toUpperCase()}
+          {categoryTitle.toUpperCase()}
         </Text>
       </View>
       {model.isFulfillmentReportRequired && (
