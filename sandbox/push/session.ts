@@ -25,7 +25,8 @@ export interface PushSubscription {
   lastValues?: Array<string | null>;
   /** Question list subscriptions: what the client currently holds. */
   sentQuestions: Set<string>;
-  sentRequests: Set<string>;
+  /** Requests in the expert's list, with what was last sent of each (see `requestSignature`). */
+  sentRequests: Map<string, string>;
   counters: string;
 }
 

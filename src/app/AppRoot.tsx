@@ -1,6 +1,7 @@
 import './startLocalisation';
 import { history } from './history';
 import './startConfig';
+import './startPage';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -13,6 +14,7 @@ import { AuthGate } from './AuthGate';
 import { FlashMessageHost } from '../components/flashMessage';
 import { AlertModal } from '../components/AlertModal';
 import { ConnectionBanner } from '../components/ConnectionBanner';
+import { BackgroundAttention } from '../screens/attention/BackgroundAttention';
 
 let store: AppStore | null = null;
 
@@ -32,6 +34,7 @@ export function AppShell({ appStore }: { appStore: AppStore }): React.JSX.Elemen
             <ConnectionBanner />
             <FlashMessageHost />
             <AlertModal />
+            <BackgroundAttention />
           </HistoryRouter>
         </Provider>
       </SafeAreaProvider>

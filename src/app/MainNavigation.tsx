@@ -21,6 +21,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './navigationService';
+import { useFollowRoutedQuestion } from './useFollowRoutedQuestion';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -73,6 +74,7 @@ export function MainNavigation(): React.JSX.Element {
   const topRoute = useRef<RouteName>('Home');
   const [isReady, setIsReady] = useState(false);
   const isQuestionOpen = useSelector(selectIsQuestionOpen);
+  useFollowRoutedQuestion();
 
   const onReady = useCallback(() => {
     setTopLevelNavigator(navigationRef);

@@ -7,7 +7,7 @@ import {
 } from 'redux';
 import { createReduxHistoryContext } from 'redux-first-history';
 import { withExtraArgument } from 'redux-thunk';
-import type { MemoryHistory } from 'history';
+import type { History } from 'history';
 import type { AppAction } from '../store/actions';
 import { createRootReducer } from '../store/reducers';
 import { isBatchAction, type AppDispatch, type AppState } from '../store/types';
@@ -25,13 +25,13 @@ export interface AppStore {
   getState: () => AppState;
   subscribe: (listener: () => void) => () => void;
   realtime: RealtimeClient;
-  history: MemoryHistory;
+  history: History;
 }
 
 /** Injection points for tests; the app itself calls `createAppStore()` without arguments. */
 export interface AppStoreOptions {
   realtime?: RealtimeClient;
-  history?: MemoryHistory;
+  history?: History;
   analytics?: AnalyticsHook;
 }
 

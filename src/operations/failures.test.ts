@@ -283,7 +283,7 @@ describe.each(cases)('$name', (operation) => {
   it('says what failed, clears its flags and keeps the draft; a 401 ends the session', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const shown = jest.spyOn(flash, 'showError').mockImplementation(() => undefined);
+    const shown = jest.spyOn(flash, 'showError').mockImplementation(() => 0);
     const questionId = (await ctx.control.seedQuestions())[operation.seed];
     const t = await ctx.loggedIn({
       settings: { requestTimeoutMs: deadlineMs, uploadTimeoutMs: deadlineMs },

@@ -15,6 +15,7 @@ import {
   setFilteredMyQuestions,
   showPremiumServiceAlert,
   shuffleQuestions,
+  unlistQuestions,
   unmarkIsWaitingForYouQuestions,
 } from '../store/actions';
 import { getAllProductIdsForMyQuestionsTab } from '../selectors';
@@ -94,6 +95,11 @@ export const removeQuestionsAction =
       (item) => force || !productIn(state.products, item.ExternalQuestionID)?.isMyQuestion,
     );
     const removedIds = removed.map((item) => item.ExternalQuestionID);
+    // Kept as the expert's own, but no longer in the list: should one stop being his (the
+    // customer opted out of him), it must not turn up in "All questions".
+    const unlistedIds = known
+      .map((item) => item.ExternalQuestionID)
+      .filter((id) => !removedIds.includes(id));
     const waitingIds = known
       .map((item) => item.ExternalQuestionID)
       .filter(
@@ -110,6 +116,7 @@ export const removeQuestionsAction =
     if (conversationIds.length > 0) steps.push(removeConversations(conversationIds));
     if (messageIds.length > 0) steps.push(removeChatMessages(messageIds));
     if (waitingIds.length > 0) steps.push(unmarkIsWaitingForYouQuestions(waitingIds));
+    if (unlistedIds.length > 0) steps.push(unlistQuestions(unlistedIds));
     if (steps.length > 0) dispatch(batchActions(steps));
   };
 

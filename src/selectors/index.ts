@@ -21,3 +21,4 @@ export * from './premiumCard';
 export * from './premiumContact';
 export * from './premiumOffer';
 export * from './premiumPhoneCall';
+export * from './attention';

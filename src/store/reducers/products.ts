@@ -374,6 +374,8 @@ export function allProductIds(state: string[] = noIds, action: AppAction): strin
         state,
         action.items.map((item) => item.ExternalQuestionID),
       );
+    case 'QUESTIONS_UNLISTED':
+      return withoutIds(state, action.questionIds);
     case 'REQUESTS_REMOVED':
       return withoutIds(
         state,
