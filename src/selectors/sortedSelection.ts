@@ -238,24 +238,33 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
     }
     moved.sort(compare);
 
-    // The untouched places are still in the order of their unchanged keys.
+    // The untouched places are still in the order of their unchanged keys, and their ids are
+    // those of the last run: only the moved records are read for theirs.
+    const before = previous.ids;
     const merged: number[] = [];
-    let next = 0;
-    for (const place of places) {
-      if (touched[place] === 1) continue;
-      while (next < moved.length && compare(moved[next], place) < 0) merged.push(moved[next++]);
+    const ids: string[] = [];
+    const take = (place: number, id: string) => {
       merged.push(place);
+      ids.push(id);
+    };
+    let next = 0;
+    for (let index = 0; index < places.length; index += 1) {
+      const place = places[index];
+      if (touched[place] === 1) continue;
+      while (next < moved.length && compare(moved[next], place) < 0) {
+        const movedPlace = moved[next++];
+        take(movedPlace, (list[movedPlace] as Product).externalId);
+      }
+      take(place, before[index]);
     }
-    while (next < moved.length) merged.push(moved[next++]);
+    while (next < moved.length) {
+      const movedPlace = moved[next++];
+      take(movedPlace, (list[movedPlace] as Product).externalId);
+    }
     for (const place of changed) touched[place] = 0;
 
-    const before = previous.ids;
-    let same = merged.length === before.length;
-    const ids = new Array<string>(merged.length);
-    for (let i = 0; i < merged.length; i += 1) {
-      ids[i] = (list[merged[i]] as Product).externalId;
-      if (same && ids[i] !== before[i]) same = false;
-    }
+    let same = ids.length === before.length;
+    for (let i = 0; same && i < ids.length; i += 1) same = ids[i] === before[i];
     previous.list = list;
     previous.marks = input.marks;
     previous.context = input.context;
