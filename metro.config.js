@@ -1,0 +1,33 @@
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The bundler cannot drop unused exports: a module imported for one member brings everything the
+// module holds. These substitutions keep such imports from carrying a library whole.
+
+// On the web the stack navigator's InteractionManager module imports the whole `react-native`
+// namespace (which the web build's Babel turns into `react-native-web/dist/index`) for one
+// member. It gets a module that exports that member alone.
+const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+const wholeToolkit = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
+const interactionManagerOnly = path.join(__dirname, 'src/platform/stackInteractionManager.ts');
+
+// The toolkit's style sheets check every style in development builds only, but import the checker
+// (and its CSS value parser) in every build: production builds get an empty checker.
+const styleSheet = /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
+const styleChecksLeftOut = path.join(__dirname, 'src/platform/styleChecksLeftOut.ts');
+
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const from = context.originModulePath;
+  if (platform === 'web' && wholeToolkit.test(moduleName) && stackInteractionManager.test(from)) {
+    return { type: 'sourceFile', filePath: interactionManagerOnly };
+  }
+  if (!context.dev && moduleName === './validate' && styleSheet.test(from)) {
+    return { type: 'sourceFile', filePath: styleChecksLeftOut };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
