@@ -18,6 +18,12 @@ const interactionManagerOnly = path.join(__dirname, 'src/platform/stackInteracti
 const styleSheet = /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
 const styleChecksLeftOut = path.join(__dirname, 'src/platform/styleChecksLeftOut.ts');
 
+// The phone number field imports the library's own modules of the few functions it uses, as its
+// entry points bring every function it has. The package does not list them among its exports;
+// they are resolved as the files they are, without the bundler's warning for each.
+const phoneLibraryModule = /^libphonenumber-js\/(es6\/[\w.]+\.js)$/;
+const phoneLibrary = path.dirname(require.resolve('libphonenumber-js/package.json'));
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
@@ -26,6 +32,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (!context.dev && moduleName === './validate' && styleSheet.test(from)) {
     return { type: 'sourceFile', filePath: styleChecksLeftOut };
+  }
+  const phoneLibraryFile = phoneLibraryModule.exec(moduleName)?.[1];
+  if (phoneLibraryFile) {
+    return { type: 'sourceFile', filePath: path.join(phoneLibrary, phoneLibraryFile) };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
