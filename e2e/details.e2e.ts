@@ -215,6 +215,24 @@ describe('the details screen', () => {
     },
   );
 
+  it('shows the character references of a question as characters, in its row and its details', async () => {
+    // Named references of every kind (one known only to HTML 5), decimal and hexadecimal ones,
+    // and escaped tags, which stay text.
+    const questionId = await freshQuestion(
+      'Tom &amp; Jerry&#39;s caf&eacute; &ndash; &lt;b&gt;open&lt;/b&gt; &check; &#x1F697;',
+    );
+    const shown = "Tom & Jerry's café – <b>open</b> ✓ 🚗";
+    const visit = await suite.open({ viewport: viewports.phone });
+    await suite.logIn(visit);
+    const { page } = visit;
+    const row = questionRow(page, questionId);
+    await row.waitFor();
+    await expect(row.innerText()).resolves.toContain(shown);
+    await openQuestion(page, questionId);
+    await expect(page.getByTestId('details-question-text').innerText()).resolves.toContain(shown);
+    await suite.finish(visit, 'details-character-references');
+  });
+
   it('shows attachments and optional details the customer gave', async () => {
     const { visit, page } = await logInAndOpen(viewports.phone, 'attachments');
     await page.getByTestId('optional-details').waitFor();
