@@ -319,6 +319,9 @@ export class QuendrixAdapters implements ChangeListener {
     const expertId = subscription.expertId;
     const held = subscription.sentRequests.has(question.id);
     if (isRequestVisible(question, expertId, categories)) {
+      // An accepted request is listed only while its report is due, and its entry stays as it
+      // was added: a modification would strip the question's own fields from the expert's record.
+      if (held && question.request?.state === 'Accepted') return null;
       subscription.sentRequests.add(question.id);
       return requestDelta(this.state, question, expertId, held ? 'M' : 'A');
     }
