@@ -18,8 +18,15 @@ const suite = setUpBrowserSuite({ phoneCallStepMs: 600 });
 
 const demoUserName = () => accountOf(suite.sandbox, SeedUsers.demo).userName;
 
-/** A new question whose customer asks the demo expert for a service, opened from its alert. */
-async function openRequestFromAlert(page: Page, kind: 'PhoneCall' | 'RemoteDesktop') {
+/**
+ * A new question whose customer asks the demo expert for a service, opened from its alert; the
+ * customer's replies, when given, follow the request before the expert opens it.
+ */
+async function openRequestFromAlert(
+  page: Page,
+  kind: 'PhoneCall' | 'RemoteDesktop',
+  repliesAfterRequest: string[] = [],
+) {
   const { questionId } = await suite.control.createQuestion({
     categoryId: '2003',
     text: 'My laptop keeps dropping the Wi-Fi connection after every update.',
@@ -27,16 +34,37 @@ async function openRequestFromAlert(page: Page, kind: 'PhoneCall' | 'RemoteDeskt
   await suite.control.requestPremiumService({ questionId, kind, expert: demoUserName() });
   const alert = premiumServiceAlert(page);
   await alert.waitFor();
+  if (repliesAfterRequest.length > 0) {
+    // Times are whole seconds: a second later, the replies come after the card, not beside it.
+    await new Promise((done) => setTimeout(done, 1100));
+    for (const text of repliesAfterRequest) await suite.control.customerReply({ questionId, text });
+  }
   await page.getByTestId('OpenPremiumServiceQuestion').click();
   await alert.waitFor({ state: 'detached' });
   await page.getByTestId('details-screen').waitFor();
   const card = page.getByTestId('premium-service-card-Requested');
   await card.waitFor();
-  // The request is in view, not only somewhere in the conversation.
-  const box = await card.boundingBox();
-  const window = page.viewportSize();
-  expect(box && window && box.y >= 0 && box.y + box.height <= window.height).toBe(true);
+  // The request is in view, not only somewhere in the conversation, once the view has settled.
+  await expectInView(card, page.getByTestId('question-dialog'));
   return questionId;
+}
+
+/** Waits until the target has stopped moving, then expects it whole inside the scrolling view. */
+async function expectInView(target: Locator, view: Locator): Promise<void> {
+  const deadline = Date.now() + appTimeoutMs;
+  let last = '';
+  for (;;) {
+    await new Promise((done) => setTimeout(done, 150));
+    const now = JSON.stringify(await target.boundingBox());
+    if (now === last) break;
+    if (Date.now() > deadline) throw new Error('The target did not come to rest');
+    last = now;
+  }
+  const box = await target.boundingBox();
+  const frame = await view.boundingBox();
+  expect(box && frame && box.y >= frame.y && box.y + box.height <= frame.y + frame.height).toBe(
+    true,
+  );
 }
 
 async function isDisabled(target: Locator): Promise<boolean> {
@@ -81,6 +109,9 @@ describe('premium service requests in a browser', () => {
     await page.getByTestId('premium-service-card-Accepted').waitFor();
     await page.getByTestId('AcceptPremiumServiceButton').waitFor({ state: 'detached' });
     await suite.waitForLog((entry) => entry.kind === 'accept' && entry.questionId === questionId);
+    // The question is now the expert's: the composer, and no "Respond to this question".
+    await page.getByTestId('LockButton').waitFor({ state: 'detached' });
+    await page.getByTestId('composer-input').waitFor();
 
     await page.getByTestId('CallCustomerButton').click();
     const input = page.getByTestId('phone-number-input');
@@ -123,6 +154,20 @@ describe('premium service requests in a browser', () => {
     await suite.finish(visit, 'fulfillment-thanks-phone');
     await page.getByTestId('fulfillment-report-close-button').click();
     await thanks.waitFor({ state: 'detached' });
+  });
+
+  it('opens a request that several messages follow with its card in view', async () => {
+    const visit = await suite.open({ viewport: viewports.phone });
+    const { page } = visit;
+    await suite.logIn(visit);
+    const replies = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(
+      (n) =>
+        `Update ${n}: I restarted the router again and the laptop still loses the connection ` +
+        'a few minutes later, even when it sits right next to it.',
+    );
+    await openRequestFromAlert(page, 'PhoneCall', replies);
+    await page.getByText(replies[9] as string).waitFor({ state: 'attached' });
+    await suite.finish(visit, 'premium-request-in-view-phone');
   });
 
   it('declines a phone call request with "No, thanks"', async () => {

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem, type TextInput } from 
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import {
+  makeGetFocusedPremiumEntryId,
   makeGetQuestionDialogViewModel,
   UiChatMessageType,
   type UiChatMessage,
@@ -52,14 +53,58 @@ export const QuestionDialog = React.memo(function QuestionDialog({
   const nowMs = useSelector(selectNowMs);
   const { messages, hasCustomerReplyToExpert, isCompModelExpert } = model;
 
+  const selectFocusedEntryId = useMemo(makeGetFocusedPremiumEntryId, []);
+  const focusedEntryId = useSelector((state: AppState) => selectFocusedEntryId(state, productId));
+
   const listRef = useRef<FlatList<UiChatMessage>>(null);
   const scrolledAtCount = useRef(0);
-  const scrollToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: false }), []);
+  // The request card the question was opened for is brought into view once, and kept there while
+  // the content settles; the first message after it hands the view back to the newest message.
+  const focus = useRef<{ id: string; count: number } | null>(null);
+  const focusedOnce = useRef<string | null>(null);
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scrollToLatest = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const held = focus.current;
+    const index =
+      held && held.count === messages.length
+        ? messages.findIndex((message) => message.id === held.id)
+        : -1;
+    if (index < 0) {
+      focus.current = null;
+      list.scrollToEnd({ animated: false });
+      return;
+    }
+    list.scrollToIndex({ index, animated: false, viewPosition: 0, viewOffset: padding.md });
+  }, [messages]);
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      // Not measured yet: jump near it, then aim again once the rows around it are drawn.
+      listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+      if (retry.current) clearTimeout(retry.current);
+      retry.current = setTimeout(scrollToLatest, 50);
+    },
+    [scrollToLatest],
+  );
+  useEffect(
+    () => () => {
+      if (retry.current) clearTimeout(retry.current);
+    },
+    [],
+  );
   useEffect(() => {
-    if (messages.length === scrolledAtCount.current) return;
+    const focusPending =
+      focusedEntryId !== null &&
+      focusedOnce.current !== focusedEntryId &&
+      messages.some((message) => message.id === focusedEntryId);
+    if (focusPending) {
+      focusedOnce.current = focusedEntryId;
+      focus.current = { id: focusedEntryId, count: messages.length };
+    } else if (messages.length === scrolledAtCount.current) return;
     scrolledAtCount.current = messages.length;
-    scrollToEnd();
-  }, [messages.length, scrollToEnd]);
+    scrollToLatest();
+  }, [focusedEntryId, messages, scrollToLatest]);
 
   const startEdit = useCallback(
     (message: UiTextMessage) => {
@@ -158,9 +203,10 @@ export const QuestionDialog = React.memo(function QuestionDialog({
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         onLayout={() => {
-          if (messages.length > 0) scrollToEnd();
+          if (messages.length > 0) scrollToLatest();
         }}
-        onContentSizeChange={scrollToEnd}
+        onContentSizeChange={scrollToLatest}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         keyboardShouldPersistTaps="handled"
         testID="question-dialog"
       />
