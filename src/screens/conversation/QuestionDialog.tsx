@@ -169,12 +169,10 @@ export const QuestionDialog = React.memo(function QuestionDialog({
       {model.isFulfillmentReportRequired &&
         model.isPSAcceptPresentForCurrentExpert &&
         model.premiumServiceType !== undefined && (
-          <View testID="fulfillment-report-card">
-            <FulfillmentReportCard
-              premiumServiceType={model.premiumServiceType}
-              onOpen={openFulfillmentReport}
-            />
-          </View>
+          <FulfillmentReportCard
+            premiumServiceType={model.premiumServiceType}
+            onOpen={openFulfillmentReport}
+          />
         )}
       {notice !== null && <ConversationNotice text={notice} />}
       {model.canSeeRespondButtonsContainer && !isPopup && (
