@@ -85,7 +85,7 @@ describe('the details screen', () => {
     await expect(edited.first().innerText()).resolves.toBe('Edited by 100001');
     const rating = page.locator('[data-testid^="rating-"]');
     await rating.waitFor();
-    await expect(rating.getByTestId('star-filled').count()).resolves.toBe(5);
+    await expect(rating.locator('[data-testid^="star-filled-"]').count()).resolves.toBe(5);
     await expect(rating.innerText()).resolves.toContain('Customer rating');
     // The expert's reply, the customer's and the answer: three text bubbles.
     await expect(page.locator('[data-testid^="message-text-"]').count()).resolves.toBe(3);
@@ -218,7 +218,7 @@ describe('the details screen', () => {
   it('shows attachments and optional details the customer gave', async () => {
     const { visit, page } = await logInAndOpen(viewports.phone, 'attachments');
     await page.getByTestId('optional-details').waitFor();
-    await expect(page.getByTestId('optional-detail-row').count()).resolves.toBe(3);
+    await expect(page.locator('[data-testid^="optional-detail-row-"]').count()).resolves.toBe(3);
     await page.locator('[data-testid^="attachment-image-"]').waitFor();
     const link = page.getByRole('link', { name: 'Open service-invoice.pdf' });
     await expect(link.innerText()).resolves.toBe('service-invoice.pdf');

@@ -23,7 +23,7 @@ export function Stars({ rate, testID }: { rate: number; testID?: string }): Reac
           key={index}
           source={index < filled ? images.star : images.starEmpty}
           style={styles.star}
-          testID={index < filled ? 'star-filled' : 'star-empty'}
+          testID={`${index < filled ? 'star-filled' : 'star-empty'}-${index}`}
           accessibilityIgnoresInvertColors
         />
       ))}
