@@ -138,6 +138,7 @@ function FulfillmentThanks({ onClose }: { onClose: () => void }): React.JSX.Elem
 const styles = StyleSheet.create({
   box: {
     width: '90%',
+    maxWidth: 480, // a phone's width on wide windows
     backgroundColor: colors.white,
     borderRadius: 4,
     paddingTop: padding.lg,

@@ -5,6 +5,7 @@ import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { fieldBorderColor, setupStyles } from './setupStyles';
+import { noFocusRing } from '../../components/focusFrame';
 
 export interface SetupTextFieldProps {
   label: string;
@@ -45,7 +46,7 @@ export function SetupTextField({
         testID={`${testID}-box`}
       >
         <TextInput
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           value={value}
           onChangeText={onChangeText}
           onFocus={() => setIsFocused(true)}

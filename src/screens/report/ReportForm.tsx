@@ -1,16 +1,9 @@
 import React, { useState } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
+import { noFocusRing } from '../../components/focusFrame';
 import { format } from '../../components/format';
 import { colors, fonts, padding } from '../../components/styles';
 import { ReportErrorBox } from './ReportErrorBox';
@@ -97,13 +90,8 @@ export function ReportForm({
   );
 }
 
-// The box's own border shows the focus; a browser's ring inside it would double it. The style
-// types know no "none", which browsers need.
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
 const styles = StyleSheet.create({
-  form: { flex: 1 },
+  form: { flexGrow: 1, flexShrink: 1 },
   content: { padding: padding.md },
   title: { ...fonts.xl, fontWeight: 'bold', marginBottom: padding.md },
   paragraph: { ...fonts.md, marginBottom: padding.md },
