@@ -94,6 +94,13 @@ describe('the details screen', () => {
       const column = await page.getByTestId('question-bubble').boundingBox();
       expect(column?.x ?? 0).toBeGreaterThan(200);
     }
+    // The composer's rows line up with its text box, and its last row keeps a margin below.
+    const box = await page.getByTestId('composer-input').boundingBox();
+    const firstStar = page.getByTestId('composer-rating').getByTestId('star-filled-0');
+    // Each star keeps a pixel of space on either side.
+    expect(((await firstStar.boundingBox())?.x ?? 0) - 1).toBeCloseTo(box?.x ?? -1, 0);
+    const send = await page.getByTestId('send-button').boundingBox();
+    expect(viewport.height - ((send?.y ?? 0) + (send?.height ?? 0))).toBeGreaterThanOrEqual(16);
     await suite.finish(visit, `details-conversation-${size}`);
   });
 
@@ -342,6 +349,7 @@ describe('the details screen', () => {
       (entry) => entry.kind === 'lock' && entry.questionId === questionId,
     );
     expect(lock.details.durationMinutes).toBe(1);
+    await waitUntilOpaque(page.getByTestId('report-question'));
     await suite.finish(visit, 'details-reported');
   });
 

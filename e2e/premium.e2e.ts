@@ -7,6 +7,7 @@ import {
   waitUntilOpaque,
 } from './support/appPage';
 import { saveScreenshot } from './support/artifacts';
+import { focusLookOf, isScrolledToEnd, ownFocusFrame, textLeftOf } from './support/layout';
 import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
 // A customer's premium service requests, the expert's answers, the phone call with its status
@@ -34,6 +35,9 @@ async function openRequestFromAlert(
   await suite.control.requestPremiumService({ questionId, kind, expert: demoUserName() });
   const alert = premiumServiceAlert(page);
   await alert.waitFor();
+  // A wide window keeps the alert at a phone's width.
+  const alertBox = await page.getByText('Premium Service Request', { exact: true }).locator('..');
+  expect((await alertBox.boundingBox())?.width).toBeLessThanOrEqual(480);
   if (repliesAfterRequest.length > 0) {
     // Times are whole seconds: a second later, the replies come after the card, not beside it.
     await new Promise((done) => setTimeout(done, 1100));
@@ -116,6 +120,7 @@ describe('premium service requests in a browser', () => {
     await page.getByTestId('CallCustomerButton').click();
     const input = page.getByTestId('phone-number-input');
     await expect(input.inputValue()).resolves.toBe('415 555 0123');
+    await expect(focusLookOf(page)).resolves.toEqual(ownFocusFrame);
     await waitUntilInPlace(page.getByTestId('phone-call-screen'));
     await saveScreenshot(page, 'phone-call-screen-phone');
     await page.getByTestId('call-customer-now-button').click();
@@ -138,6 +143,7 @@ describe('premium service requests in a browser', () => {
     await page
       .getByTestId('fulfillment-report-optional-comments-text')
       .fill('We talked it through.');
+    await expect(focusLookOf(page)).resolves.toEqual(ownFocusFrame);
     await waitUntilInPlace(page.getByTestId('fulfillment-report-popup'));
     await saveScreenshot(page, 'fulfillment-report-form-phone');
     await submit.click();
@@ -208,6 +214,7 @@ describe('premium service requests in a browser', () => {
     const send = page.getByTestId('contact-info-send-button');
     await expectDisabled(send, true);
     await page.getByTestId('contact-info-input').fill('Dana: +1 415 555 0199, weekdays 9-5');
+    await expect(focusLookOf(page)).resolves.toEqual(ownFocusFrame);
     await waitUntilInPlace(page.getByTestId('contact-info-screen'));
     await saveScreenshot(page, 'contact-info-screen-desktop');
     await send.click();
@@ -216,6 +223,17 @@ describe('premium service requests in a browser', () => {
       (entry) => entry.kind === 'contact-info' && entry.questionId === questionId,
     );
     expect(shared.details).toMatchObject({ expertInfo: 'Dana: +1 415 555 0199, weekdays 9-5' });
+    // The shared info comes back as a message, and the report falls due: both at the end.
+    await page.getByText('Dana: +1 415 555 0199, weekdays 9-5').waitFor();
+    const conversation = page.getByTestId('question-dialog');
+    await expectInView(page.getByTestId('fulfillment-report-card'), conversation);
+    await expect(isScrolledToEnd(conversation)).resolves.toBe(true);
+    // The link above the composer lines up with the composer's column.
+    const composerLeft = (await page.getByTestId('composer-input').boundingBox())?.x;
+    await expect(textLeftOf(page.getByTestId('enter-contact-info'))).resolves.toBeCloseTo(
+      composerLeft ?? -1,
+      0,
+    );
     await suite.finish(visit, 'remote-assistance-accepted-desktop');
   });
 
@@ -279,6 +297,9 @@ describe('custom offers in a browser', () => {
     await saveScreenshot(page, 'offer-price-refused-phone');
     await price.fill('50');
     await page.getByTestId('offer-description-input').fill('A full review of your 1099 forms.');
+    await expect(focusLookOf(page)).resolves.toEqual(ownFocusFrame);
+    await price.focus();
+    await expect(focusLookOf(page)).resolves.toEqual(ownFocusFrame);
     await expectDisabled(send, false);
     await saveScreenshot(page, 'offer-screen-phone');
     await send.click();

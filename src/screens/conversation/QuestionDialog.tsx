@@ -40,6 +40,18 @@ export interface QuestionDialogProps {
 
 const keyOf = (message: UiChatMessage): string => message.id;
 
+type EndScroller = { scrollToEnd?: (options: { animated: boolean }) => void } | null | undefined;
+
+/**
+ * To the true end of the content, footer and padding included. The list's own scroll to the end
+ * counts the rows and the footer as last measured, which lags behind a footer that just grew.
+ */
+function scrollListToEnd(list: FlatList<UiChatMessage>): void {
+  const scroller = list.getScrollResponder() as unknown as EndScroller;
+  if (scroller?.scrollToEnd) scroller.scrollToEnd({ animated: false });
+  else list.scrollToEnd({ animated: false });
+}
+
 /** The scrolling conversation of the open question, newest at the bottom. */
 export const QuestionDialog = React.memo(function QuestionDialog({
   productId,
@@ -73,7 +85,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
         : -1;
     if (index < 0) {
       focus.current = null;
-      list.scrollToEnd({ animated: false });
+      scrollListToEnd(list);
       return;
     }
     list.scrollToIndex({ index, animated: false, viewPosition: 0, viewOffset: padding.md });
@@ -164,8 +176,10 @@ export const QuestionDialog = React.memo(function QuestionDialog({
   if (model.isClosed) notice = t('The question closed for further posting');
   else if (!model.isLockAllowed) notice = t('Locked by another Expert');
 
+  // The list's bottom padding lives in its footer: scrolling to the end counts the footer, not the
+  // padding of the content.
   const footer = (
-    <>
+    <View style={styles.footer}>
       {model.isFulfillmentReportRequired &&
         model.isPSAcceptPresentForCurrentExpert &&
         model.premiumServiceType !== undefined && (
@@ -185,7 +199,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
           />
         </View>
       )}
-    </>
+    </View>
   );
 
   return (
@@ -224,7 +238,9 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: readableWidth,
     alignSelf: 'center',
-    padding: padding.md,
+    paddingTop: padding.md,
+    paddingHorizontal: padding.md,
   },
+  footer: { paddingBottom: padding.md },
   respond: { marginTop: padding.sm, marginBottom: padding.md },
 });

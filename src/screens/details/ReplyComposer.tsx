@@ -23,6 +23,7 @@ import { ButtonSolidBlueOutline, ButtonSolidRed } from '../../components/ButtonS
 import { TextButton } from '../../components/TextButton';
 import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
 import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
+import { noFocusRing } from '../../components/focusFrame';
 import { ContactInfoScreen } from '../premium/ContactInfoScreen';
 import { PhoneCallScreen } from '../premium/PhoneCallScreen';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
@@ -161,7 +162,7 @@ function ComposerPanel({
         </View>
       )}
       {model.canEnterContactInfo && (
-        <View style={styles.column}>
+        <View style={[styles.column, styles.linkColumn]}>
           <TextButton
             title={t('Enter contact info')}
             onPress={() => setOpenScreen('contactInfo')}
@@ -205,7 +206,7 @@ function ComposerPanel({
           placeholder={t('Type your answer')}
           placeholderTextColor={colors.grey}
           accessibilityLabel={t('Type your answer')}
-          style={[styles.box, { height: boxHeight }, focused && styles.focusedBox]}
+          style={[styles.box, { height: boxHeight }, focused && styles.focusedBox, noFocusRing]}
           textAlignVertical="top"
           testID="composer-input"
         />
@@ -267,8 +268,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: padding.md,
   },
   callButton: { marginTop: padding.sm, marginBottom: padding.sm },
+  // The link's own touch padding makes up the rest, so that its text lines up with the column.
+  linkColumn: { paddingHorizontal: padding.md - padding.sm, alignItems: 'flex-start' },
   panelScroll: { flexGrow: 0 },
-  panel: { paddingVertical: padding.sm },
+  // The bottom row keeps the margin the screens' other bottom bars keep.
+  panel: { paddingTop: padding.sm, paddingBottom: padding.md },
   box: {
     ...fonts.md,
     paddingHorizontal: padding.sm,
@@ -278,7 +282,7 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey,
     backgroundColor: colors.paleGrey,
   },
-  focusedBox: { borderWidth: 1, backgroundColor: colors.white },
+  focusedBox: { borderWidth: 1, borderColor: colors.lightBlue, backgroundColor: colors.white },
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'center',
