@@ -392,9 +392,9 @@ describe('the details screen', () => {
     );
 
     await page.reload();
-    await page.getByTestId('login-screen').waitFor();
-    await suite.logIn(visit);
-    await openQuestion(page, questionId);
+    // The address still names the question: the login opens it again.
+    expect(new URL(page.url()).pathname).toBe(`/wndl/products/${questionId}`);
+    await logInByLink(page);
     await page.getByTestId('reply-composer').waitFor();
     await expect(page.getByTestId('composer-input').inputValue()).resolves.toBe(draft);
     await suite.finish(visit, 'details-draft-after-reload');

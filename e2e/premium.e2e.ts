@@ -252,7 +252,7 @@ describe('premium service requests in a browser', () => {
     await accept.click();
     const error = page.getByTestId('error-alert');
     await error.waitFor();
-    await expect(error.innerText()).resolves.toContain('Service Unavailable');
+    await expect(error.innerText()).resolves.toContain('Injected failure (HTTP 503)');
     await waitUntilOpaque(error);
     await saveScreenshot(page, 'premium-accept-failed-phone');
     await page.getByTestId('error-alert-ok').click();

@@ -114,7 +114,7 @@ describe('the report dialog', () => {
     // The refused call is on the console, as the operation reports it; nothing else went wrong.
     expect(visit.errors).toEqual([
       expect.stringContaining('status of 503'),
-      'Request failed: Service Unavailable',
+      'Request failed: Injected failure (HTTP 503)',
     ]);
     visit.errors.length = 0;
     await suite.finish(visit, 'report-error-phone');

@@ -45,7 +45,7 @@ export interface FaultRule {
   delayMs?: number;
 }
 
-export type SilenceMode = 'none' | 'keepalives' | 'all';
+export type SilenceMode = 'none' | 'keepalives' | 'all' | 'down';
 
 export interface PushStatus {
   sessions: number;
@@ -135,7 +135,10 @@ export interface ControlClient {
   clearFaults(): Promise<void>;
   /** Drops every push connection; with `dropSessions` the sessions go too (no recovery). */
   closePushConnections(options?: { dropSessions?: boolean }): Promise<{ closed: number }>;
-  /** "keepalives" stops the PROBE lines, "all" stops everything, "none" resumes. */
+  /**
+   * "keepalives" stops the PROBE lines, "all" stops everything on the open streams, "down" also
+   * leaves new push connections unanswered, "none" resumes.
+   */
   silencePush(mode: SilenceMode): Promise<{ mode: SilenceMode }>;
   pushMalformed(
     kind: 'list' | 'details',

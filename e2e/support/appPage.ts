@@ -22,7 +22,19 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** The browser's language, "en-US" unless given. */
   locale?: string;
+  /** The address to open, relative to the sandbox ("/" unless given), e.g. a question's. */
+  path?: string;
+  /** Runs on the fresh profile before the page opens: permissions, init scripts. */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /**
+   * Whether the app may offer to turn on notifications. Unless asked for, the profile has answered
+   * that prompt before, so that it covers nothing a test taps.
+   */
+  notificationPrompt?: boolean;
 }
+
+/** Where the app remembers that the browser's user answered its notification prompt. */
+const notificationPromptAnsweredKey = '@NotificationPromptAnswered';
 
 export async function openApp(
   browser: Browser,
@@ -33,12 +45,19 @@ export async function openApp(
     locale: options.locale ?? 'en-US',
     viewport: options.viewport ?? { width: 1280, height: 720 },
   });
+  if (!options.notificationPrompt) {
+    await context.addInitScript(
+      (key) => localStorage.setItem(key, 'yes'),
+      notificationPromptAnsweredKey,
+    );
+  }
+  await options.prepare?.(context);
   const page = await context.newPage();
   page.setDefaultTimeout(appTimeoutMs);
   const errors = collectPageErrors(page);
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  await page.goto(baseUrl);
+  await page.goto(options.path ? new URL(options.path, baseUrl).toString() : baseUrl);
   await page.getByTestId('login-screen').waitFor();
   return { context, page, errors, consoleLines };
 }

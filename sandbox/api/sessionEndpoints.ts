@@ -152,7 +152,13 @@ async function getNotifications({ state, account, body, json, refuse }: ApiConte
 }
 
 function isOpenFor(question: Question, expertId: string): boolean {
-  if (question.closed || question.expertOptOuts.has(expertId)) return false;
+  if (
+    question.closed ||
+    question.expertOptOuts.has(expertId) ||
+    question.customerOptOuts.has(expertId)
+  ) {
+    return false;
+  }
   return (
     question.participants.includes(expertId) ||
     question.lock?.expertId === expertId ||

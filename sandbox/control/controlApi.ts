@@ -157,8 +157,8 @@ export async function handleControl(
       reply({ closed: push.closeConnections({ dropSessions: args.dropSessions === true }) });
     } else if (method === 'POST' && path === '/sandbox/push/silence') {
       const mode = args.mode;
-      if (mode !== 'none' && mode !== 'keepalives' && mode !== 'all') {
-        throw new StepError('mode is "none", "keepalives" or "all"');
+      if (mode !== 'none' && mode !== 'keepalives' && mode !== 'all' && mode !== 'down') {
+        throw new StepError('mode is "none", "keepalives", "all" or "down"');
       }
       push.setSilence(mode as SilenceMode);
       reply({ mode });

@@ -163,7 +163,7 @@ export function acceptRequest(
   if (!request) return refused(noLongerAvailable);
   const unavailable = requestUnavailableTo(request, expertId);
   if (unavailable) return unavailable;
-  if (request.declinedBy.has(expertId)) return refused('You have declined this request.');
+  if (request.declinedBy.has(expertId)) return refused('You have passed on this request.');
   if (customerId !== question.customerId)
     return refused('The customer does not match the question.');
   if (question.lock && question.lock.expertId !== expertId) return refused(Refusals.lockedByOther);
@@ -207,6 +207,9 @@ export function expireRequest(state: SandboxState, question: Question): Outcome 
     const holder = request.requestedExpertId ?? question.customerId;
     requestEvent(state, question, 'Expired', holder);
     if (request.requestedExpertId) {
+      // The requested expert let it pass: like a decline, it is no longer his to take, and his
+      // list drops it while the other experts of the category are offered it.
+      request.declinedBy.add(request.requestedExpertId);
       request.state = 'OpenToAllExperts';
       request.requestedExpertId = null;
       requestEvent(state, question, 'OpenToAllExperts', holder);

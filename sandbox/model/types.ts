@@ -112,6 +112,7 @@ export interface PremiumRequest {
   requestedExpertId: string | null;
   state: RequestState;
   acceptedBy: string | null;
+  /** Experts who declined it or, when it was made for them, let it pass. */
   declinedBy: Set<string>;
   fulfillmentRequired: boolean;
   fulfillmentReported: boolean;

@@ -30,11 +30,25 @@ export function isInPool(question: Question): boolean {
   return !question.closed && question.activeExpertId === null;
 }
 
+/**
+ * Whether the question belongs in the expert's pushed list. The list holds open questions: a
+ * closed one is never offered, and only an expert who replied to it or took its request, and so
+ * has it among his own, keeps it (marked closed) while it is in his list. A customer who opted out of the expert takes the question away from him
+ * altogether: it is neither his any more nor offered to him again.
+ */
 export function isQuestionVisible(
   question: Question,
   expertId: string,
   categories: ReadonlySet<string>,
+  alreadyListed = false,
 ): boolean {
+  if (question.customerOptOuts.has(expertId)) return false;
+  if (question.closed) {
+    return (
+      alreadyListed &&
+      (question.participants.includes(expertId) || question.request?.acceptedBy === expertId)
+    );
+  }
   return (
     isInvolved(question, expertId) || (isInPool(question) && isInCategories(question, categories))
   );

@@ -62,6 +62,21 @@ function text(value: unknown): string | null {
   return null;
 }
 
+/** Members of a request entry that repeat the question's flags (they only weigh its priority). */
+const questionFlagsOfRequest = new Set([
+  'Delta',
+  'IsLockedByYou',
+  'IsAbandonedQuestion',
+  'IsWaitingForYou',
+]);
+
+/** What identifies the request's own state in an entry: a request is modified when this changes. */
+function requestSignature(entry: ListEntry): string {
+  return JSON.stringify(
+    Object.entries(entry).filter(([member]) => !questionFlagsOfRequest.has(member)),
+  );
+}
+
 export class QuendrixAdapters implements ChangeListener {
   private readonly listBindings = new Set<Binding>();
   private readonly detailsBindings = new Map<string, Set<Binding>>();
@@ -120,7 +135,7 @@ export class QuendrixAdapters implements ChangeListener {
       expertId,
       questionId,
       sentQuestions: new Set(),
-      sentRequests: new Set(),
+      sentRequests: new Map(),
       counters: '',
     };
     if (subscription.fields.length === 0) return refuse(TlcpError.badSchema, 'Empty schema');
@@ -251,8 +266,9 @@ export class QuendrixAdapters implements ChangeListener {
         subscription.sentQuestions.add(question.id);
       }
       if (isRequestVisible(question, expertId, categories)) {
-        payload.Requests[question.id] = requestDelta(this.state, question, expertId, 'A');
-        subscription.sentRequests.add(question.id);
+        const entry = requestDelta(this.state, question, expertId, 'A');
+        payload.Requests[question.id] = entry;
+        subscription.sentRequests.set(question.id, requestSignature(entry));
       }
     }
     const counters = expertCounters(this.state, expertId);
@@ -302,7 +318,7 @@ export class QuendrixAdapters implements ChangeListener {
   ): ListEntry | null {
     const expertId = subscription.expertId;
     const held = subscription.sentQuestions.has(question.id);
-    if (isQuestionVisible(question, expertId, categories)) {
+    if (isQuestionVisible(question, expertId, categories, held)) {
       subscription.sentQuestions.add(question.id);
       return questionDelta(this.state, question, expertId, held ? 'M' : 'A');
     }
@@ -317,13 +333,18 @@ export class QuendrixAdapters implements ChangeListener {
     categories: ReadonlySet<string>,
   ): ListEntry | null {
     const expertId = subscription.expertId;
-    const held = subscription.sentRequests.has(question.id);
+    const sent = subscription.sentRequests.get(question.id);
+    const held = sent !== undefined;
     if (isRequestVisible(question, expertId, categories)) {
       // An accepted request is listed only while its report is due, and its entry stays as it
       // was added: a modification would strip the question's own fields from the expert's record.
       if (held && question.request?.state === 'Accepted') return null;
-      subscription.sentRequests.add(question.id);
-      return requestDelta(this.state, question, expertId, held ? 'M' : 'A');
+      const entry = requestDelta(this.state, question, expertId, held ? 'M' : 'A');
+      const signature = requestSignature(entry);
+      // A change of the question alone is the question entry's news, not the request's.
+      if (signature === sent) return null;
+      subscription.sentRequests.set(question.id, signature);
+      return entry;
     }
     if (!held) return null;
     subscription.sentRequests.delete(question.id);

@@ -60,6 +60,8 @@ export class PushServer implements SessionHost {
   private readonly streams = new Set<ServerResponse>();
   private readonly wss: WebSocketServer;
   private silenceMode: SilenceMode = 'none';
+  /** Push connections left unanswered while the server is "down"; let go when it is back. */
+  private readonly held = new Set<() => void>();
   private closed = false;
 
   constructor(
@@ -83,13 +85,19 @@ export class PushServer implements SessionHost {
 
   /**
    * "all" mutes the streams open now (new connections are answered again, so the client's
-   * recovery gets what it missed); "keepalives" stops every probe; "none" undoes both.
+   * recovery gets what it missed); "down" mutes them too and leaves every new push connection
+   * unanswered, as a server that hangs, until another mode; "keepalives" stops every probe;
+   * "none" undoes them all.
    */
   setSilence(mode: SilenceMode): void {
     this.silenceMode = mode;
     for (const session of this.sessions.values()) {
-      if (mode === 'all') session.mute();
+      if (mode === 'all' || mode === 'down') session.mute();
       else if (mode === 'none') session.resume();
+    }
+    if (mode !== 'down') {
+      for (const release of this.held) release();
+      this.held.clear();
     }
   }
 
@@ -111,6 +119,10 @@ export class PushServer implements SessionHost {
     // Without a subprotocol both sides know, the client could not read our answers.
     if (!acceptedSubprotocol(offeredSubprotocols(request))) {
       refuseUpgrade(socket, 400, 'Bad Request', 'Unsupported WebSocket subprotocol');
+      return;
+    }
+    if (this.silenceMode === 'down') {
+      this.held.add(() => socket.destroy());
       return;
     }
     this.wss.handleUpgrade(request, socket, head, (ws) => this.onWebSocket(ws, request));
@@ -204,6 +216,11 @@ export class PushServer implements SessionHost {
     request: IncomingMessage,
     response: ServerResponse,
   ): void {
+    if (this.silenceMode === 'down') {
+      // Let go with an empty answer, which the client takes as a failed attempt and retries.
+      this.held.add(() => response.end());
+      return;
+    }
     response.writeHead(200, {
       'Content-Type': 'text/enriched; charset=UTF-8',
       'Cache-Control': 'no-store',

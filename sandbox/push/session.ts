@@ -25,7 +25,8 @@ export interface PushSubscription {
   lastValues?: Array<string | null>;
   /** Question list subscriptions: what the client currently holds. */
   sentQuestions: Set<string>;
-  sentRequests: Set<string>;
+  /** Requests in the expert's list, with what was last sent of each (see `requestSignature`). */
+  sentRequests: Map<string, string>;
   counters: string;
 }
 
@@ -37,7 +38,7 @@ interface HistoryLine {
 /** Data notifications kept for session recovery. */
 const historyLimit = 20000;
 
-export type SilenceMode = 'none' | 'keepalives' | 'all';
+export type SilenceMode = 'none' | 'keepalives' | 'all' | 'down';
 
 /** How a stream is to be run, as its create or bind request asks. */
 export interface StreamOptions {

@@ -275,12 +275,12 @@ export function loadSeed(state: SandboxState, credentials: SandboxCredentials): 
   at(2.5 * hour, () => expertOptOut(state, abandoned, demo));
 
   // Answered, rated 4 and closed.
-  const closed = post('closed', 11, customers[4] as string, 3 * 24 * hour);
+  const closed = post('closed', 20, customers[4] as string, 3 * 24 * hour);
   at(70 * hour, () =>
     reply(
       closed,
       demo,
-      'Change it every 10,000 miles or once a year, whichever comes first.',
+      'Have it done at the next service at the latest: a broken timing belt can wreck the engine.',
       true,
     ),
   );
@@ -305,9 +305,9 @@ export function loadSeed(state: SandboxState, credentials: SandboxCredentials): 
   setAdministrativeLock(state, adminLocked, true);
 
   // Another expert works on this one: not in the demo expert's pool.
-  const others = post('otherExpertsQuestion', 13, customers[6] as string, 70 * minute);
+  const others = post('otherExpertsQuestion', 21, customers[6] as string, 70 * minute);
   at(60 * minute, () =>
-    reply(others, SeedUsers.rivera, 'Is the dryer on a dedicated circuit today?'),
+    reply(others, SeedUsers.rivera, 'Does it also trip with nothing else plugged in nearby?'),
   );
 
   // The newbie answered one question; a few more for the newbie, onboarding and comp-model experts.
@@ -321,8 +321,9 @@ export function loadSeed(state: SandboxState, credentials: SandboxCredentials): 
     ),
   );
 
-  // The rest: open questions of every category, spread over the last two days.
-  const pool = [16, 17, 18, 15, 0, 1, 5, 6, 7, 9, 10, 12, 13, 14, 3, 8, 2, 4];
+  // The rest: open questions of every category, spread over the last two days. Each text is
+  // used once: no two open questions read the same.
+  const pool = [16, 17, 18, 15, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35];
   pool.forEach((textIndex, index) => {
     const customerId = customers[(index + 3) % customers.length] as string;
     const postedAgo = (index + 1) * (17 + state.random.int(0, 40)) * minute;

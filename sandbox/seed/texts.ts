@@ -149,6 +149,118 @@ export const questionTexts: QuestionText[] = [
     html: 'What is a safe way to introduce a new kitten to my 12-year-old cat? The older cat hisses at the carrier.',
     payout: '$15',
   },
+  {
+    categoryId: '2002',
+    subCategoryId: '2201',
+    subject: 'Timing belt replacement',
+    html: 'My car has 95,000 miles on it. The manual says to replace the timing belt at 100,000. Can it wait until the next service?',
+    payout: '$16',
+  },
+  {
+    categoryId: '2006',
+    subCategoryId: null,
+    subject: 'Outlet keeps tripping',
+    html: 'The protected outlet in our bathroom trips every time I use the hair dryer. Is the outlet faulty or is the dryer the problem?',
+    payout: '$17',
+  },
+  {
+    categoryId: '2001',
+    subCategoryId: '2101',
+    subject: 'Gambling winnings',
+    html: 'I won $1,200 on a slot machine and got a tax form at the casino. Can I deduct the money I lost on other days?',
+    payout: '$19',
+  },
+  {
+    categoryId: '2001',
+    subCategoryId: '2102',
+    subject: 'Mileage for deliveries',
+    html: 'I deliver food with my own car in the evenings. Should I deduct the actual car costs or use the standard mileage rate?',
+    payout: '$21',
+  },
+  {
+    categoryId: '2001',
+    subCategoryId: null,
+    subject: 'Filing status after divorce',
+    html: 'My divorce was finalised on December 20. Do I file as single or as married for last year?',
+    payout: '$18',
+  },
+  {
+    categoryId: '2002',
+    subCategoryId: '2201',
+    subject: 'Shaking at highway speed',
+    html: 'My steering wheel shakes between 60 and 70 mph but is smooth below that. The tyres were replaced a month ago.',
+    payout: '$18',
+  },
+  {
+    categoryId: '2002',
+    subCategoryId: null,
+    subject: 'Battery flat overnight',
+    html: 'My car battery is flat every few mornings, although it is only a year old. How can I find out what drains it?',
+    payout: '$17',
+  },
+  {
+    categoryId: '2003',
+    subCategoryId: '2301',
+    subject: 'Printer shows offline',
+    html: '<p>After an update my printer always shows as <b>offline</b> on my PC.</p><p>It prints fine from my phone over the same network.</p>',
+    payout: '$15',
+  },
+  {
+    categoryId: '2003',
+    subCategoryId: '2302',
+    subject: 'Storage full of system data',
+    html: 'My laptop says 180 GB is used by "System Data". How can I safely free some of that space?',
+    payout: '$17',
+  },
+  {
+    categoryId: '2003',
+    subCategoryId: null,
+    subject: 'Work email not syncing',
+    html: 'My work email stopped syncing on my phone two days ago. It still works on the laptop. Where do I start?',
+    payout: '$14',
+  },
+  {
+    categoryId: '2006',
+    subCategoryId: '2601',
+    subject: 'Popping water heater',
+    html: 'Our gas water heater makes loud popping noises when it heats up. It is about eight years old. Is that dangerous?',
+    payout: '$20',
+  },
+  {
+    categoryId: '2006',
+    subCategoryId: null,
+    subject: 'Cracks above door frames',
+    html: 'Diagonal cracks have appeared in the drywall above two door frames this winter. Should I be worried about the foundation?',
+    payout: '$23',
+  },
+  {
+    categoryId: '2004',
+    subCategoryId: '2401',
+    subject: 'Landlord entering without notice',
+    html: 'My landlord lets himself into the flat while I am at work without telling me first. Is he allowed to do that?',
+    payout: '$27',
+  },
+  {
+    categoryId: '2004',
+    subCategoryId: null,
+    subject: 'Final wages not paid',
+    html: 'I left my job three weeks ago and my employer still has not paid my last two weeks. What can I do?',
+    payout: '$29',
+  },
+  {
+    categoryId: '2005',
+    subCategoryId: null,
+    subject: 'Dizzy when standing up',
+    html: 'I feel dizzy for a few seconds almost every time I stand up quickly. I am 34 and otherwise healthy.',
+    payout: '$18',
+  },
+  {
+    categoryId: '2007',
+    subCategoryId: '2701',
+    subject: 'Puppy chews everything',
+    html: 'Our five-month-old puppy chews furniture and shoes as soon as we leave the room. How do we stop this?',
+    payout: '$16',
+  },
 ];
 
 export const customerReplies = [
@@ -177,3 +289,43 @@ export const remoteAssistanceDescriptions = [
   'Could you connect to my computer and take a look? I am not good with settings.',
   'Please help me set this up remotely, I have tried for hours.',
 ];
+
+/** Sentences a customer may add to a question; they tell apart questions made from one text. */
+export const followUps = [
+  'I would be grateful for a quick answer.',
+  'I have already searched online but found conflicting advice.',
+  'This has been going on for about a week now.',
+  'A friend suggested something different, so I want to be sure.',
+  'I would like to sort this out before the weekend.',
+  'Thanks in advance for any help.',
+  'It is the second time this has happened to me.',
+  'I am not an expert, so please keep it simple.',
+];
+
+/** Two different follow-ups, the `pair`-th of all such pairs (in a fixed order, repeating). */
+function followUpPair(pair: number): string[] {
+  const count = followUps.length;
+  const index = pair % (count * (count - 1));
+  const first = Math.floor(index / (count - 1));
+  const rest = index % (count - 1);
+  return [followUps[first] ?? '', followUps[rest >= first ? rest + 1 : rest] ?? ''];
+}
+
+/**
+ * The question text with the `variant`-th addition (0 is the text itself): one follow-up sentence,
+ * then two different ones, then two and a number, so that no two variants of a text are alike.
+ */
+export function textVariant(html: string, variant: number): string {
+  if (variant <= 0) return html;
+  const count = followUps.length;
+  const pairs = count * (count - 1);
+  const index = variant - 1;
+  let sentences: string[];
+  if (index < count) sentences = [followUps[index] ?? ''];
+  else if (index < count + pairs) sentences = followUpPair(index - count);
+  else sentences = [...followUpPair(index - count), `(Question ${variant}.)`];
+  const addition = sentences.join(' ');
+  if (html.includes('\nCustomer: ')) return `${html}\nCustomer: ${addition}`;
+  if (html.endsWith('</p>')) return `${html}<p>${addition}</p>`;
+  return `${html} ${addition}`;
+}

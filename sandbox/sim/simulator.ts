@@ -30,6 +30,8 @@ import {
   phoneCallDescriptions,
   questionTexts,
   remoteAssistanceDescriptions,
+  textVariant,
+  type QuestionText,
 } from '../seed/texts';
 
 /** The simulated customers and other experts: every step they take, one call each. */
@@ -56,6 +58,38 @@ export interface QuestionSummary {
   categoryId: string;
   customerId: string;
   subject: string;
+}
+
+/**
+ * Texts for new questions that no open question has yet: a text of the list that is not in use
+ * when there is one, else a variant of one (the customer adds a sentence or two).
+ */
+export class OpenQuestionTexts {
+  private readonly inUse = new Set<string>();
+  private readonly nextVariant = new Map<string, number>();
+
+  constructor(state: SandboxState) {
+    for (const question of state.questions.values()) {
+      if (!question.closed) this.inUse.add(question.html);
+    }
+  }
+
+  pick(
+    candidates: readonly QuestionText[],
+    choose: (list: readonly QuestionText[]) => QuestionText,
+  ): { template: QuestionText; html: string } {
+    const unused = candidates.filter((text) => !this.inUse.has(text.html));
+    const template = choose(unused.length > 0 ? unused : candidates);
+    let variant = unused.length > 0 ? 0 : (this.nextVariant.get(template.html) ?? 1);
+    let html = textVariant(template.html, variant);
+    while (this.inUse.has(html)) {
+      variant += 1;
+      html = textVariant(template.html, variant);
+    }
+    this.nextVariant.set(template.html, variant + 1);
+    this.inUse.add(html);
+    return { template, html };
+  }
 }
 
 function must<T extends object>(outcome: Outcome<T>): T {
@@ -110,13 +144,23 @@ export class Simulator {
     };
   }
 
-  newQuestion(options: NewQuestionOptions = {}): QuestionSummary {
-    const template = options.categoryId
-      ? (questionTexts.filter(
+  newQuestion(
+    options: NewQuestionOptions = {},
+    texts: OpenQuestionTexts = new OpenQuestionTexts(this.state),
+  ): QuestionSummary {
+    const candidates = options.categoryId
+      ? questionTexts.filter(
           (text) =>
             text.categoryId === options.categoryId || text.subCategoryId === options.categoryId,
-        )[0] ?? null)
-      : this.random.pick(questionTexts);
+        )
+      : questionTexts;
+    const picked =
+      options.text === undefined && candidates.length > 0
+        ? texts.pick(candidates, (list) =>
+            options.categoryId ? (list[0] as QuestionText) : this.random.pick(list),
+          )
+        : null;
+    const template = picked?.template ?? candidates[0] ?? null;
     if (options.categoryId && !this.state.categories.has(options.categoryId)) {
       throw new StepError(`Unknown category ${options.categoryId}`);
     }
@@ -139,7 +183,7 @@ export class Simulator {
       categoryId,
       subCategoryId,
       subject: options.subject ?? template?.subject ?? 'A new question',
-      html: options.text ?? template?.html ?? 'I have a question.',
+      html: options.text ?? picked?.html ?? 'I have a question.',
       payout: options.payout ?? template?.payout ?? '$15',
       requestedExpertId: requested?.userId ?? null,
       reservedUntilUtc: requested
@@ -160,7 +204,8 @@ export class Simulator {
       throw new StepError('count must be 1 to 20000');
     }
     const created: QuestionSummary[] = [];
-    for (let index = 0; index < count; index += 1) created.push(this.newQuestion(options));
+    const texts = new OpenQuestionTexts(this.state);
+    for (let index = 0; index < count; index += 1) created.push(this.newQuestion(options, texts));
     return created;
   }
 

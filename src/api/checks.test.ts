@@ -1,4 +1,4 @@
-import { checkResult, checkStatus, toJson } from './checks';
+import { checkResult, checkStatus, errorBodyWaitMs, toJson } from './checks';
 import { apiGet } from './transport';
 import { setUpApiTests, testAuth } from './testing/apiTestContext';
 
@@ -46,26 +46,61 @@ describe('toJson and checkResult on real answers', () => {
     );
   });
 
-  it('fails an error status with its status text without waiting for the body', async () => {
+  it.each([
+    [
+      'its Message',
+      {
+        status: 500,
+        statusText: 'Internal Server Error',
+        body: '{"result":false,"Message":"Database is down"}',
+      },
+      'Database is down',
+    ],
+    [
+      'its message',
+      { status: 400, statusText: 'Bad Request', body: '{"message":"Missing QuestionId"}' },
+      'Missing QuestionId',
+    ],
+    [
+      'the status text when the body is an error page',
+      { status: 502, statusText: 'Bad Gateway', body: '<html>502</html>' },
+      'Bad Gateway',
+    ],
+    [
+      'a general text without a status text or body',
+      { status: 500, statusText: '', body: '' },
+      'The server could not complete the request. Please try again.',
+    ],
+  ])('fails an error status with %s', async (_case, answer, message) => {
+    ctx.server.answerWith(answer);
+    await expect(toJson(await apiGet(testAuth, 'api/qaapi/getexpertprofile'))).rejects.toThrow(
+      new Error(message),
+    );
+  });
+
+  it('fails an error status whose body never ends with its status text, after a short wait', async () => {
     ctx.server.answerWith({
       status: 503,
       statusText: 'Service Unavailable',
-      body: '{"da',
+      body: '{"Mess',
       hold: true,
     });
     const response = await apiGet(testAuth, 'api/qaapi/getexpertprofile');
-    // The body never ends: reading it would leave this call hanging until the test times out.
+    const started = Date.now();
     await expect(toJson(response)).rejects.toThrow(new Error('Service Unavailable'));
+    expect(Date.now() - started).toBeLessThan(errorBodyWaitMs + 500);
   });
 
-  it('fails a success status whose body is not JSON with the parse error, logging body and address', async () => {
+  it('fails a success status whose body is not JSON with a clear text, logging body, parse error and address', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const text = '<html>maintenance</html>';
     ctx.server.answerWith({ body: text });
-    const expected = parseErrorOf(text);
-    await expect(fetchChecked()).rejects.toThrow(new Error(expected));
+    const parserText = parseErrorOf(text);
+    await expect(fetchChecked()).rejects.toThrow(
+      new Error('The server sent an unexpected answer. Please try again.'),
+    );
     expect(warn).toHaveBeenCalledWith(
-      `API response. ${text} || ${expected} || ${ctx.server.origin}/api/qaapi/getexpertprofile?pro-lang=en`,
+      `API response. ${text} || ${parserText} || ${ctx.server.origin}/api/qaapi/getexpertprofile?pro-lang=en`,
     );
   });
 });

@@ -456,13 +456,25 @@ describe('what callers receive', () => {
     await expect(getExpertAccountSetupState(auth)).rejects.toThrow(new Error('{"result":true}'));
   });
 
-  it('hideQuestion and showQuestion take any 2xx, and fail otherwise with the status text', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    ctx.server.answerWith({ status: 204 });
-    await expect(hideQuestion(auth, qid)).resolves.toBeUndefined();
-    ctx.server.answerWith({ status: 200, body: 'OK' });
-    await expect(showQuestion(auth, qid)).resolves.toBeUndefined();
-    ctx.server.answerWith({ status: 404, statusText: 'Not Found' });
-    await expect(showQuestion(auth, qid)).rejects.toThrow(new Error('Not Found'));
+  it.each([
+    ['an empty 2xx answer', { status: 204 }, null],
+    ['a 2xx JSON record', { status: 200, body: '{"result":true}' }, null],
+    [
+      'a 2xx answer that is not JSON',
+      { status: 200, body: 'OK' },
+      'The server sent an unexpected answer. Please try again.',
+    ],
+    [
+      'a 2xx record that refuses',
+      { status: 200, body: '{"result":false,"Message":"Already hidden"}' },
+      'Already hidden',
+    ],
+    ['an error status', { status: 404, statusText: 'Not Found' }, 'Not Found'],
+  ])('hideQuestion and showQuestion with %s', async (_case, answer, failure) => {
+    ctx.server.answerWith(answer);
+    for (const call of [() => hideQuestion(auth, qid), () => showQuestion(auth, qid)]) {
+      if (failure === null) await expect(call()).resolves.toBeUndefined();
+      else await expect(call()).rejects.toThrow(new Error(failure));
+    }
   });
 });

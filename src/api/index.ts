@@ -1,6 +1,9 @@
 export * from './types';
 export * from './constants';
-export { toJson, checkResult, checkStatus } from './checks';
+export { toJson, checkResult, checkStatus, checkAnswer } from './checks';
+export { ApiError, failureTexts, isUnauthorized, type ApiFailureKind } from './failures';
+export { runCall, type CallOptions } from './deadline';
+export { onUnauthorized } from './sessionExpiry';
 export { apiGet, apiSend, apiUrlFor, type HttpMethod, type JsonBody } from './transport';
 export { buildUploadForm, type UploadFile } from './uploadForm';
 export * from './endpoints/session';

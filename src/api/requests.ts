@@ -1,23 +1,32 @@
 import { checkResult, refusalMessage, toJson } from './checks';
+import { runCall } from './deadline';
 import { apiGet, apiSend, type HttpMethod, type JsonBody } from './transport';
 import type { ApiResponse, AuthTokens } from './types';
 
-/** A GET whose answer must be JSON that passes the result check. */
+/** A GET, under the call deadline, whose answer must be JSON that passes the result check. */
 export async function getChecked<T extends ApiResponse = ApiResponse>(
   auth: AuthTokens,
   path: string,
 ): Promise<T> {
-  return checkResult<T>(await toJson(await apiGet(auth, path)));
+  return checkResult<T>(await getJson(auth, path));
 }
 
-/** A JSON request whose answer must be JSON that passes the result check. */
+/** A GET, under the call deadline, whose answer must be JSON (no result check). */
+export function getJson(auth: AuthTokens, path: string): Promise<unknown> {
+  return runCall({ auth }, async (signal) => toJson(await apiGet(auth, path, signal)));
+}
+
+/** A JSON request, under the call deadline, whose answer must be JSON that passes the result check. */
 export async function sendChecked<T extends ApiResponse = ApiResponse>(
   auth: AuthTokens,
   path: string,
   body: JsonBody,
   method?: HttpMethod,
 ): Promise<T> {
-  return checkResult<T>(await toJson(await apiSend(auth, path, body, method)));
+  const answer = await runCall({ auth }, async (signal) =>
+    toJson(await apiSend(auth, path, body, method, signal)),
+  );
+  return checkResult<T>(answer);
 }
 
 /** The accepted body's `data` as a list; an answer that accepted without one holds no entries. */

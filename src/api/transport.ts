@@ -2,6 +2,7 @@ import { get } from '../app/config';
 import { currentLanguage } from '../i18n/current';
 import { normalizeLanguage } from '../i18n/languages';
 import { isWebBuild } from '../platform/platformInfo';
+import { ApiError, failureTexts } from './failures';
 import type { AuthTokens, LoginCredentials } from './types';
 
 export type HttpMethod = 'POST' | 'PUT';
@@ -37,19 +38,32 @@ function authHeaders(auth: AuthTokens): Record<string, string> {
   return headers;
 }
 
+/**
+ * Sends the request. A request that does not reach the server fails with a clear text instead of
+ * the platform's ("Failed to fetch", "Network request failed", ...); an aborted one is left as it is
+ * for the deadline to name.
+ */
+function send(url: string, init: RequestInit): Promise<Response> {
+  return fetch(url, init).catch((error: unknown) => {
+    if (init.signal?.aborted) throw error;
+    console.warn('API request failed:', url, error instanceof Error ? error.message : error);
+    throw new ApiError(failureTexts.unreachable(), 'unreachable');
+  });
+}
+
 function sendCredentials(): RequestCredentials {
   return isWebBuild() ? 'same-origin' : 'omit';
 }
 
-export function apiGet(auth: AuthTokens, path: string): Promise<Response> {
+export function apiGet(auth: AuthTokens, path: string, signal?: AbortSignal): Promise<Response> {
   const url = apiUrlFor(path);
   if (get('loggedInWithSso')) {
-    return fetch(url, { method: 'GET', credentials: 'same-origin' });
+    return send(url, { method: 'GET', credentials: 'same-origin', signal });
   }
-  const init: RequestInit = { method: 'GET', headers: authHeaders(auth) };
+  const init: RequestInit = { method: 'GET', headers: authHeaders(auth), signal };
   // The browser keeps its default credential rule; a phone must not add its own cookies.
   if (!isWebBuild()) init.credentials = 'omit';
-  return fetch(url, init);
+  return send(url, init);
 }
 
 export function apiSend(
@@ -57,34 +71,45 @@ export function apiSend(
   path: string,
   body: JsonBody,
   method: HttpMethod = 'POST',
+  signal?: AbortSignal,
 ): Promise<Response> {
-  return fetch(apiUrlFor(path), {
+  return send(apiUrlFor(path), {
     method,
     headers: { ...jsonHeaders, ...authHeaders(auth) },
     body: JSON.stringify(body),
     credentials: sendCredentials(),
+    signal,
   });
 }
 
 /** Login always goes to the configured API address and carries no language or authentication. */
-export function loginRequest(credentials: LoginCredentials): Promise<Response> {
-  return fetch(`${get('apiUrl')}/auth/login`, {
+export function loginRequest(
+  credentials: LoginCredentials,
+  signal?: AbortSignal,
+): Promise<Response> {
+  return send(`${get('apiUrl')}/auth/login`, {
     method: 'POST',
     headers: { ...jsonHeaders },
     body: JSON.stringify({ username: credentials.username, password: credentials.password }),
     credentials: 'omit',
+    signal,
   });
 }
 
 /** The multipart body sets its own content type with the boundary, so none is given here. */
-export function uploadRequest(auth: AuthTokens, form: FormData): Promise<Response> {
+export function uploadRequest(
+  auth: AuthTokens,
+  form: FormData,
+  signal?: AbortSignal,
+): Promise<Response> {
   const url = get('loggedInWithSso')
     ? '/chat/postfileattachmentajax'
     : `${get('apiUrl')}/chat/postfileattachmentajax`;
-  return fetch(url, {
+  return send(url, {
     method: 'POST',
     headers: authHeaders(auth),
     body: form,
     credentials: sendCredentials(),
+    signal,
   });
 }

@@ -1,6 +1,7 @@
 import './startLocalisation';
 import { history } from './history';
 import './startConfig';
+import './startPage';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -12,6 +13,8 @@ import { HistoryRouter } from './HistoryRouter';
 import { AuthGate } from './AuthGate';
 import { FlashMessageHost } from '../components/flashMessage';
 import { AlertModal } from '../components/AlertModal';
+import { ConnectionBanner } from '../components/ConnectionBanner';
+import { BackgroundAttention } from '../screens/attention/BackgroundAttention';
 
 let store: AppStore | null = null;
 
@@ -28,8 +31,10 @@ export function AppShell({ appStore }: { appStore: AppStore }): React.JSX.Elemen
         <Provider store={appStore as unknown as Store}>
           <HistoryRouter history={appStore.history}>
             <AuthGate />
+            <ConnectionBanner />
             <FlashMessageHost />
             <AlertModal />
+            <BackgroundAttention />
           </HistoryRouter>
         </Provider>
       </SafeAreaProvider>

@@ -1,14 +1,33 @@
 import React from 'react';
-import { useSelector } from 'react-redux';
-import type { AppState } from '../store/types';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import { listPath, push } from '../store/actions';
+import type { AppDispatch, AppState } from '../store/types';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { MainNavigation } from './MainNavigation';
+import { ScreenBoundary } from './ScreenBoundary';
 
 const selectIsLoggedIn = (state: AppState): boolean =>
   state.login !== null && state.loggedInExpert !== null;
 
 /** Login screen until both the login and the expert's profile are known, then the main screens. */
 export function AuthGate(): React.JSX.Element {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
   const isLoggedIn = useSelector(selectIsLoggedIn);
-  return isLoggedIn ? <MainNavigation /> : <LoginScreen />;
+  // Each side is guarded on its own, so a failure of one never outlives the change to the other.
+  return isLoggedIn ? (
+    <ScreenBoundary
+      key="main"
+      name="main"
+      actionTitle={t('Back to the question list')}
+      onAction={() => dispatch(push(listPath))}
+    >
+      <MainNavigation />
+    </ScreenBoundary>
+  ) : (
+    <ScreenBoundary key="login" name="login" actionTitle={t('Try again')}>
+      <LoginScreen />
+    </ScreenBoundary>
+  );
 }

@@ -6,8 +6,11 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { AppState } from '../store/types';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import { listPath, push } from '../store/actions';
+import type { AppDispatch, AppState } from '../store/types';
+import { ScreenBoundary } from './ScreenBoundary';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ItemDetails } from '../screens/details/ItemDetails';
 import { EmptyState } from '../components/EmptyState';
@@ -18,8 +21,31 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './navigationService';
+import { useFollowRoutedQuestion } from './useFollowRoutedQuestion';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** A screen that fails to draw shows a short note with the way back to the question list. */
+export function guarded<P extends object>(name: string, Screen: React.ComponentType<P>) {
+  function GuardedScreen(props: P): React.JSX.Element {
+    const { t } = useTranslation();
+    const dispatch = useDispatch<AppDispatch>();
+    return (
+      <ScreenBoundary
+        name={name}
+        actionTitle={t('Back to the question list')}
+        onAction={() => dispatch(push(listPath))}
+      >
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  return GuardedScreen;
+}
+
+const GuardedHome = guarded('home', HomeScreen);
+const GuardedDetails = guarded('details', ItemDetails);
+const GuardedEmpty = guarded('empty', EmptyState);
 
 const styles = StyleSheet.create({
   // In a browser a card as large as the window otherwise grows with its content and leaves the
@@ -48,6 +74,7 @@ export function MainNavigation(): React.JSX.Element {
   const topRoute = useRef<RouteName>('Home');
   const [isReady, setIsReady] = useState(false);
   const isQuestionOpen = useSelector(selectIsQuestionOpen);
+  useFollowRoutedQuestion();
 
   const onReady = useCallback(() => {
     setTopLevelNavigator(navigationRef);
@@ -78,9 +105,9 @@ export function MainNavigation(): React.JSX.Element {
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-        <Stack.Screen name="Home" component={HomeScreen} />
-        <Stack.Screen name="Details" component={ItemDetails} />
-        <Stack.Screen name="Empty" component={EmptyState} />
+        <Stack.Screen name="Home" component={GuardedHome} />
+        <Stack.Screen name="Details" component={GuardedDetails} />
+        <Stack.Screen name="Empty" component={GuardedEmpty} />
       </Stack.Navigator>
     </NavigationContainer>
   );

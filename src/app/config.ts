@@ -18,6 +18,10 @@ export interface Settings {
   devCustomerSiteHost: string;
   /** Base of the expert help centre's pages (support request form, articles). */
   helpCenterUrl: string;
+  /** How long a call to the expert API may take, answer body included, before it fails. */
+  requestTimeoutMs: number;
+  /** The same for an attachment upload: up to 20 MB over a slow phone uplink. */
+  uploadTimeoutMs: number;
 }
 
 export type SettingName = keyof Settings;
@@ -67,6 +71,8 @@ export function defaultSettings(): Settings {
     devCustomerSiteHost: 'dev.quendrix.com',
     helpCenterUrl:
       host.helpCenterUrl ?? (process.env.EXPO_PUBLIC_HELP_CENTER_URL || productionHelpCenterUrl),
+    requestTimeoutMs: 30000,
+    uploadTimeoutMs: 300000,
   };
 }
 

@@ -7,7 +7,7 @@ import {
 } from 'redux';
 import { createReduxHistoryContext } from 'redux-first-history';
 import { withExtraArgument } from 'redux-thunk';
-import type { MemoryHistory } from 'history';
+import type { History } from 'history';
 import type { AppAction } from '../store/actions';
 import { createRootReducer } from '../store/reducers';
 import { isBatchAction, type AppDispatch, type AppState } from '../store/types';
@@ -17,18 +17,21 @@ import { history as sharedHistory } from './history';
 import { isQuietAction, loggableAction } from './actionLog';
 import { noAnalytics, type AnalyticsHook } from './analytics';
 
+/** Puts back the state a failed batch started from (the state itself stays out of the log). */
+const BATCH_UNDONE = '@@wendrel/BATCH_UNDONE';
+
 export interface AppStore {
   dispatch: AppDispatch;
   getState: () => AppState;
   subscribe: (listener: () => void) => () => void;
   realtime: RealtimeClient;
-  history: MemoryHistory;
+  history: History;
 }
 
 /** Injection points for tests; the app itself calls `createAppStore()` without arguments. */
 export interface AppStoreOptions {
   realtime?: RealtimeClient;
-  history?: MemoryHistory;
+  history?: History;
   analytics?: AnalyticsHook;
 }
 
@@ -67,13 +70,21 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     }
     for (const listener of Array.from(listeners)) listener();
   };
+  // A batch is applied whole or not at all: when one of its items throws, the state the outermost
+  // batch started from is put back before the error goes on.
+  let batchStart: AppState | null = null;
   const batchMiddleware: Middleware = (api) => (next) => (action) => {
     if (!isBatchAction(action)) return next(action);
+    if (batchDepth === 0) batchStart = api.getState() as AppState;
     batchDepth += 1;
     try {
       for (const item of action.items) (api.dispatch as unknown as AppDispatch)(item);
+    } catch (error) {
+      if (batchDepth === 1 && batchStart) next({ type: BATCH_UNDONE });
+      throw error;
     } finally {
       batchDepth -= 1;
+      if (batchDepth === 0) batchStart = null;
       if (batchDepth === 0 && changedDuringBatch) {
         changedDuringBatch = false;
         notify();
@@ -82,7 +93,9 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     return action;
   };
 
-  const rootReducer = createRootReducer(routerReducer) as unknown as Reducer<AppState>;
+  const reducer = createRootReducer(routerReducer) as unknown as Reducer<AppState>;
+  const rootReducer: Reducer<AppState> = (state, action) =>
+    action.type === BATCH_UNDONE && batchStart ? batchStart : reducer(state, action);
   const base = createStore(
     rootReducer,
     applyMiddleware(

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import '../app/startLocalisation';
+import i18next from 'i18next';
+import es from '../i18n/tables/es';
 import * as actions from '../store/actions';
 import { createTestStore } from '../testing/testStore';
 import { createRecordingRealtime } from '../testing/recordingRealtime';
@@ -90,6 +92,24 @@ describe('AlertModal', () => {
     await fireEvent.press(screen.getByText('OK'));
     expect(store.getState().ui.alert).toBeNull();
   });
+
+  it.each([
+    ['a text the tables know, translated', 'Login failed', es['Login failed']],
+    ['any other text as it came', 'Server says no', 'Server says no'],
+  ])(
+    'shows an error from elsewhere in the interface language: %s',
+    async (_case, message, shown) => {
+      const before = i18next.language;
+      await i18next.changeLanguage('es');
+      try {
+        const { store } = await renderAlerts();
+        await dispatch(store, actions.errorHappened(message));
+        expect(screen.getByTestId('error-alert')).toHaveTextContent(shown, { exact: false });
+      } finally {
+        await i18next.changeLanguage(before);
+      }
+    },
+  );
 
   it('shows only the later of two alerts', async () => {
     const { store } = await renderAlerts();

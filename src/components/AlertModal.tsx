@@ -7,6 +7,7 @@ import { closeAlert } from '../store/actions';
 import type { AlertRecord, PremiumServiceAlert } from '../store/models/ui';
 import type { AppDispatch, AppState } from '../store/types';
 import { openPremiumServiceRequestAction } from '../operations/premiumServices';
+import { translateKnown } from '../i18n/knownText';
 import { IconButton } from './IconButton';
 import { TextButton } from './TextButton';
 import { images } from './images';
@@ -92,7 +93,8 @@ function ErrorAlertBox({
   const { t } = useTranslation();
   return (
     <View style={styles.box} testID="error-alert">
-      <Text style={styles.title}>{message}</Text>
+      {/* Operations raise their own texts in English; the server's come translated already. */}
+      <Text style={styles.title}>{translateKnown(message)}</Text>
       <View style={styles.buttons}>
         <TextButton title={t('OK')} onPress={onClose} testID="error-alert-ok" />
       </View>

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { translateKnown } from '../i18n/knownText';
 
 export type FlashKind = 'info' | 'warning' | 'danger';
 
@@ -22,14 +23,21 @@ function publish(message: FlashMessage | null) {
   for (const listener of Array.from(listeners)) listener(message);
 }
 
-function show(kind: FlashKind, message: string) {
-  publish({ id: nextId++, kind, message });
+function show(kind: FlashKind, message: string): number {
+  const id = nextId++;
+  publish({ id, kind, message });
+  return id;
 }
 
-export const showInfo = (message: string): void => show('info', message);
-export const showWarning = (message: string): void => show('warning', message);
-export const showError = (message: string): void => show('danger', message);
-export const hideFlashMessage = (): void => publish(null);
+/** Each returns the banner's id, with which `hideFlashMessage` takes down that banner only. */
+export const showInfo = (message: string): number => show('info', message);
+export const showWarning = (message: string): number => show('warning', message);
+export const showError = (message: string): number => show('danger', message);
+
+/** Takes down the banner shown, or only the banner of that id when one is given. */
+export const hideFlashMessage = (id?: number): void => {
+  if (id === undefined || current?.id === id) publish(null);
+};
 
 const backgrounds: Record<FlashKind, string> = {
   info: '#2f80ed',
@@ -58,16 +66,18 @@ export function FlashMessageHost(): React.JSX.Element | null {
   }, [message]);
 
   if (!message) return null;
+  // Texts from elsewhere (a server's refusal, for one) are shown translated where the tables know them.
+  const text = translateKnown(message.message);
   return (
     <View pointerEvents="box-none" style={[styles.host, { paddingTop: insets.top }]}>
       <Pressable
         accessibilityRole="alert"
-        accessibilityLabel={message.message}
+        accessibilityLabel={text}
         testID={`flash-${message.kind}`}
-        onPress={hideFlashMessage}
+        onPress={() => hideFlashMessage()}
         style={[styles.banner, { backgroundColor: backgrounds[message.kind] }]}
       >
-        <Text style={styles.text}>{message.message}</Text>
+        <Text style={styles.text}>{text}</Text>
       </Pressable>
     </View>
   );

@@ -16,7 +16,7 @@ import {
 import { closeAlert, listPath, push } from '../store/actions';
 import { ChatMessageTypes } from '../store/models/chat';
 import { PremiumServiceState } from '../store/models/premiumService';
-import { ProductType } from '../store/models/product';
+import { ProductType, productIn } from '../store/models/product';
 import type { AppState } from '../store/types';
 import { createTestStore } from '../testing/testStore';
 import { selectProductAction } from './locking';
@@ -114,7 +114,7 @@ async function openRequestedQuestion(kind: 'PhoneCall' | 'RemoteDesktop') {
   await waitFor('the request card', () =>
     hasPremiumMessage(store.getState(), questionId, PremiumServiceState.Requested),
   );
-  const product = store.getState().products[questionId];
+  const product = productIn(store.getState().products, questionId);
   expect(product?.productType).not.toBe(ProductType.Chat);
 
   const viewOf = makeGetQuestionDialogViewModel();
@@ -122,7 +122,7 @@ async function openRequestedQuestion(kind: 'PhoneCall' | 'RemoteDesktop') {
   const isOwn = () => {
     const state = store.getState();
     return (
-      state.products[questionId]?.isMyQuestion === true &&
+      productIn(state.products, questionId)?.isMyQuestion === true &&
       !viewOf(state, questionId).canSeeRespondButtonsContainer &&
       getProductIdsForMyQuestionsTab(state).includes(questionId) &&
       !getProductIdsForAllQuestionsTab(state).includes(questionId)
@@ -152,7 +152,7 @@ describe('a premium service request the expert accepted', () => {
     );
     await waitFor(
       'the report to fall due',
-      () => store.getState().products[questionId]?.isFulfillmentReportRequired,
+      () => productIn(store.getState().products, questionId)?.isFulfillmentReportRequired,
     );
     expect(store.getState().ui.alert).toBeNull();
     expect(isOwn()).toBe(true);
@@ -171,9 +171,9 @@ describe('a premium service request the expert accepted', () => {
     await store.dispatch(submitFulfillmentReport(store.getState().fulfillmentReportInfo));
     await waitFor(
       'the report to be taken',
-      () => store.getState().products[questionId]?.isFulfillmentReportRequired === false,
+      () => productIn(store.getState().products, questionId)?.isFulfillmentReportRequired === false,
     );
-    expect(store.getState().products[questionId]?.productType).toBe(ProductType.Chat);
+    expect(productIn(store.getState().products, questionId)?.productType).toBe(ProductType.Chat);
     expect(isOwn()).toBe(true);
   });
 
@@ -182,9 +182,11 @@ describe('a premium service request the expert accepted', () => {
     await accept();
     await waitFor(
       'the report to fall due',
-      () => store.getState().products[questionId]?.isFulfillmentReportRequired,
+      () => productIn(store.getState().products, questionId)?.isFulfillmentReportRequired,
     );
-    expect(store.getState().products[questionId]?.productType).toBe(ProductType.RemoteAssistance);
+    expect(productIn(store.getState().products, questionId)?.productType).toBe(
+      ProductType.RemoteAssistance,
+    );
     expect(isOwn()).toBe(true);
   });
 });

@@ -10,13 +10,19 @@ import {
   push,
 } from '../store/actions';
 import { getAllProductIdsForMyQuestionsTab } from '../selectors';
-import { MyQuestionsFiltersEnum, ProductType } from '../store/models/product';
+import {
+  MyQuestionsFiltersEnum,
+  ProductType,
+  productIn,
+  productIdsIn,
+} from '../store/models/product';
 import {
   addRequestsAction,
   applyMyQuestionsFilter,
   myQuestionsLoadedThunk,
   removeQuestionsAction,
   removeRequestsAction,
+  resyncQuestionListThunk,
   shuffleAgedQuestions,
 } from './listMaintenance';
 import { stopAllLoginTimers } from './loginTimers';
@@ -56,7 +62,7 @@ describe('removeQuestionsAction', () => {
     ctx.store.dispatch(removeQuestionsAction([{ ExternalQuestionID: B }]));
 
     const { products, conversations } = ctx.store.getState();
-    expect(products[B]).toMatchObject({ isMyQuestion: true, isWaitingForYou: false });
+    expect(productIn(products, B)).toMatchObject({ isMyQuestion: true, isWaitingForYou: false });
     expect(conversations[B]).toBeDefined();
     expect(ctx.realtime.calls.filter((call) => call.name === 'unsubscribeProductDetails')).toEqual(
       [],
@@ -68,7 +74,7 @@ describe('removeQuestionsAction', () => {
     const recordAtUnsubscribe: unknown[] = [];
     const unsubscribe = ctx.realtime.unsubscribeProductDetails;
     ctx.realtime.unsubscribeProductDetails = (id) => {
-      recordAtUnsubscribe.push(ctx.store.getState().products[id]?.externalId);
+      recordAtUnsubscribe.push(productIn(ctx.store.getState().products, id)?.externalId);
       unsubscribe(id);
     };
     const messageIds = ctx.store.getState().conversations[A].messageIds;
@@ -80,7 +86,7 @@ describe('removeQuestionsAction', () => {
     );
 
     const state = ctx.store.getState();
-    expect(state.products[A]).toBeUndefined();
+    expect(productIn(state.products, A)).toBeUndefined();
     expect(state.conversations[A]).toBeUndefined();
     expect(messageIds.map((id) => state.chatMessages[id])).toEqual([undefined]);
     expect(recordAtUnsubscribe).toEqual([A]);
@@ -94,7 +100,7 @@ describe('removeQuestionsAction', () => {
     ctx.store.dispatch(removeQuestionsAction([{ ExternalQuestionID: B }], true));
 
     const state = ctx.store.getState();
-    expect(state.products[B]).toBeUndefined();
+    expect(productIn(state.products, B)).toBeUndefined();
     expect(state.conversations[B]).toBeUndefined();
     expect(state.activeProductId).toBeNull();
     expect(ctx.history.location.pathname).toBe('/wndl');
@@ -128,11 +134,11 @@ describe('removeRequestsAction', () => {
     ctx.store.dispatch(removeRequestsAction([{ ExternalRequestId: A }, { ExternalRequestId: B }]));
 
     const state = ctx.store.getState();
-    expect(state.products[A]).toMatchObject({
+    expect(productIn(state.products, A)).toMatchObject({
       productType: ProductType.Chat,
       isFulfillmentReportRequired: false,
     });
-    expect(state.products[B]).toBeUndefined();
+    expect(productIn(state.products, B)).toBeUndefined();
     expect(state.conversations[B]).toBeUndefined();
     expect(state.activeProductId).toBeNull();
     const unsubscribed = ctx.realtime.calls
@@ -148,8 +154,8 @@ describe('removeRequestsAction', () => {
     ctx.store.dispatch(removeRequestsAction([{ ExternalRequestId: C }, { ExternalRequestId: B }]));
 
     const state = ctx.store.getState();
-    expect(state.products[C]?.productType).toBe(ProductType.PhoneCall);
-    expect(state.products[B]).toBeUndefined();
+    expect(productIn(state.products, C)?.productType).toBe(ProductType.PhoneCall);
+    expect(productIn(state.products, B)).toBeUndefined();
     expect(ctx.realtime.calls).not.toContainEqual({
       name: 'unsubscribeProductDetails',
       args: [C],
@@ -174,13 +180,78 @@ describe('addRequestsAction', () => {
     );
 
     const state = ctx.store.getState();
-    expect(Object.keys(state.products).sort()).toEqual([A, B, C].sort());
+    expect([...productIdsIn(state.products)].sort()).toEqual([A, B, C].sort());
     expect(state.ui.alert).toEqual({
       type: 'PremiumServiceAlert',
       productId: B,
       premiumServiceType: 'RemoteDesktop',
     });
     expect(ctx.actions.filter((action) => action.type === 'PREMIUM_SERVICE_ALERT')).toHaveLength(1);
+  });
+
+  it('raises no alert again for a request it already holds, but does for a new request on a question', () => {
+    const ctx = createOperationsStore();
+    ctx.addQuestions(questionDelta(B));
+    const asked = { IsRequestedForYou: true };
+    ctx.store.dispatch(addRequestsAction([requestDelta(A, asked)], 0));
+    ctx.store.dispatch(addRequestsAction([requestDelta(A, asked), requestDelta(B, asked)], 1));
+
+    const alerted = ctx.actions.flatMap((action) =>
+      action.type === 'PREMIUM_SERVICE_ALERT' ? [action.alert.productId] : [],
+    );
+    expect(alerted).toEqual([A, B]);
+  });
+});
+
+describe('resyncQuestionListThunk', () => {
+  const D = productId(4);
+  const E = productId(5);
+  const F = productId(6);
+
+  /** A: listed pool question; B: gone pool question with a conversation; C: the expert's own,
+   * not listed; D: a request whose question is still listed; E: a request gone as a whole;
+   * F: opened from a link only (never in the list). */
+  function storeBeforeTheGap() {
+    const ctx = createOperationsStore();
+    ctx.addQuestions(questionDelta(A), questionDelta(B), questionDelta(C), questionDelta(D));
+    ctx.store.dispatch(markAsMyQuestion([C]));
+    ctx.store.dispatch(addRequests([requestDelta(D), requestDelta(E)], 1));
+    ctx.addMessages(B, expertReply(B, CUSTOMER_ID, 10, { isExpertReply: false }));
+    ctx.addMessages(D, expertReply(D, CUSTOMER_ID, 11, { isExpertReply: false }));
+    ctx.addMessages(F, expertReply(F, CUSTOMER_ID, 12, { isExpertReply: false }));
+    return ctx;
+  }
+
+  it('takes what the new list leaves out away as pushed deletions would, keeping the expert’s own', () => {
+    const ctx = storeBeforeTheGap();
+    ctx.store.dispatch(
+      resyncQuestionListThunk({ Questions: [questionDelta(A), questionDelta(D)], Requests: [] }),
+    );
+
+    const { products, conversations } = ctx.store.getState();
+    expect([...productIdsIn(products)].sort()).toEqual([A, C, D].sort());
+    expect(productIn(products, C)?.isMyQuestion).toBe(true);
+    expect(productIn(products, D)).toMatchObject({ productType: ProductType.Chat });
+    expect(conversations[B]).toBeUndefined();
+    expect(conversations[D]).toBeDefined();
+    expect(conversations[F]).toBeDefined();
+    const unsubscribed = ctx.realtime.calls
+      .filter((call) => call.name === 'unsubscribeProductDetails')
+      .map((call) => call.args[0]);
+    expect(unsubscribed.sort()).toEqual([B, E].sort());
+  });
+
+  it('changes nothing when the new list holds everything, and spares a request being accepted', () => {
+    const ctx = storeBeforeTheGap();
+    ctx.store.dispatch(actionInProgress(acceptAutoPremiumServiceOffer(E)));
+    const before = ctx.store.getState().products;
+    ctx.store.dispatch(
+      resyncQuestionListThunk({
+        Questions: [A, B, C, D].map((id) => questionDelta(id)),
+        Requests: [requestDelta(D)],
+      }),
+    );
+    expect(ctx.store.getState().products).toBe(before);
   });
 });
 
@@ -196,16 +267,16 @@ describe('myQuestionsLoadedThunk', () => {
     jest.advanceTimersByTime(500);
     ctx.store.dispatch(loginCompletelyFinished());
     jest.advanceTimersByTime(500);
-    expect(ctx.store.getState().products[A]).toBeUndefined();
+    expect(productIn(ctx.store.getState().products, A)).toBeUndefined();
 
     ctx.store.dispatch(loadedAllQuestions());
     jest.advanceTimersByTime(499);
-    expect(ctx.store.getState().products[A]).toBeUndefined();
+    expect(productIn(ctx.store.getState().products, A)).toBeUndefined();
     jest.advanceTimersByTime(1);
 
     const state = ctx.store.getState();
-    expect(state.products[A]).toMatchObject({ isMyQuestion: true, isNew: false });
-    expect(state.products[C]?.isMyQuestion).toBe(false);
+    expect(productIn(state.products, A)).toMatchObject({ isMyQuestion: true, isNew: false });
+    expect(productIn(state.products, C)?.isMyQuestion).toBe(false);
     expect(state.isLoadingMyQuestions).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -221,7 +292,7 @@ describe('myQuestionsLoadedThunk', () => {
     ctx.store.dispatch(loadedAllQuestions());
     jest.advanceTimersByTime(5000);
 
-    expect(ctx.store.getState().products[A]).toBeUndefined();
+    expect(productIn(ctx.store.getState().products, A)).toBeUndefined();
     expect(ctx.actions.map((action) => action.type)).not.toContain('LOADED_MY_QUESTIONS');
   });
 });

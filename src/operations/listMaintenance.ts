@@ -15,11 +15,18 @@ import {
   setFilteredMyQuestions,
   showPremiumServiceAlert,
   shuffleQuestions,
+  unlistQuestions,
   unmarkIsWaitingForYouQuestions,
 } from '../store/actions';
 import { getAllProductIdsForMyQuestionsTab } from '../selectors';
 import { ActionState } from '../store/models/premiumService';
-import { MyQuestionsFiltersEnum, type Product } from '../store/models/product';
+import {
+  MyQuestionsFiltersEnum,
+  productIn,
+  productsIn,
+  ProductType,
+  type Product,
+} from '../store/models/product';
 import type { PremiumServiceAlert } from '../store/models/ui';
 import {
   batchActions,
@@ -81,14 +88,25 @@ export const removeQuestionsAction =
   (items: Pick<QuestionDelta, 'ExternalQuestionID'>[], force = false): Operation<void> =>
   (dispatch, getState, realtime) => {
     const state = getState();
-    const known = items.filter((item) => state.products[item.ExternalQuestionID] !== undefined);
+    const known = items.filter(
+      (item) => productIn(state.products, item.ExternalQuestionID) !== undefined,
+    );
     const removed = known.filter(
-      (item) => force || !state.products[item.ExternalQuestionID].isMyQuestion,
+      (item) => force || !productIn(state.products, item.ExternalQuestionID)?.isMyQuestion,
     );
     const removedIds = removed.map((item) => item.ExternalQuestionID);
+    // Kept as the expert's own, but no longer in the list: should one stop being his (the
+    // customer opted out of him), it must not turn up in "All questions".
+    const unlistedIds = known
+      .map((item) => item.ExternalQuestionID)
+      .filter((id) => !removedIds.includes(id));
     const waitingIds = known
       .map((item) => item.ExternalQuestionID)
-      .filter((id) => state.products[id].isMyQuestion && state.products[id].isWaitingForYou);
+      .filter(
+        (id) =>
+          productIn(state.products, id)?.isMyQuestion &&
+          productIn(state.products, id)?.isWaitingForYou,
+      );
 
     unsubscribeAll(realtime, removedIds);
 
@@ -98,6 +116,7 @@ export const removeQuestionsAction =
     if (conversationIds.length > 0) steps.push(removeConversations(conversationIds));
     if (messageIds.length > 0) steps.push(removeChatMessages(messageIds));
     if (waitingIds.length > 0) steps.push(unmarkIsWaitingForYouQuestions(waitingIds));
+    if (unlistedIds.length > 0) steps.push(unlistQuestions(unlistedIds));
     if (steps.length > 0) dispatch(batchActions(steps));
   };
 
@@ -115,10 +134,10 @@ export const removeRequestsAction =
     const protectedId = protectedRequestId(state);
     const removed: RemovedRequest[] = items
       .map((item) => item.ExternalRequestId)
-      .filter((id) => state.products[id] !== undefined && id !== protectedId)
+      .filter((id) => productIn(state.products, id) !== undefined && id !== protectedId)
       .map((id) => ({
         ExternalRequestId: id,
-        isMyQuestion: state.products[id].isMyQuestion === true,
+        isMyQuestion: productIn(state.products, id)?.isMyQuestion === true,
       }));
     const droppedIds = removed
       .filter((request) => !request.isMyQuestion)
@@ -134,14 +153,27 @@ export const removeRequestsAction =
     if (steps.length > 0) dispatch(batchActions(steps));
   };
 
-/** Adds pushed requests and offers to open those the customer addressed to this expert. */
+/** The entry already holds a request: one the expert has been told of. */
+function isKnownRequest(state: AppState, id: string): boolean {
+  const product = productIn(state.products, id);
+  return product !== undefined && product.productType !== ProductType.Chat;
+}
+
+/**
+ * Adds pushed requests and offers to open those the customer addressed to this expert. A request
+ * the app already holds raises no alert again (a new push session sends the whole list anew).
+ */
 export const addRequestsAction =
   (items: RequestDelta[], counter: number): Operation<void> =>
   (dispatch, getState) => {
-    const { activeProductId } = getState();
+    const state = getState();
+    const { activeProductId } = state;
     const alerts: PremiumServiceAlert[] = items
       .filter(
-        (item) => item.IsRequestedForYou === true && item.ExternalRequestId !== activeProductId,
+        (item) =>
+          item.IsRequestedForYou === true &&
+          item.ExternalRequestId !== activeProductId &&
+          !isKnownRequest(state, item.ExternalRequestId),
       )
       .map((item) => ({
         type: 'PremiumServiceAlert',
@@ -154,6 +186,56 @@ export const addRequestsAction =
         ...alerts.map((alert) => showPremiumServiceAlert(alert)),
       ]),
     );
+  };
+
+/** The entries of a list update that stand in the list (deletions left out). */
+function listedIds<T extends { Delta: string }>(items: readonly T[], id: (item: T) => string) {
+  return new Set(items.filter((item) => item.Delta !== 'D').map(id));
+}
+
+/**
+ * The first list of a new push session is the whole truth: what the app holds from the list but
+ * the new list leaves out was removed while the session was lost, and goes now as a pushed
+ * deletion would (the expert's own questions stay). A request whose question is still listed ends
+ * as that question. Runs first in the new list's batch, before its entries are applied.
+ */
+export const resyncQuestionListThunk =
+  (list: {
+    Questions: readonly QuestionDelta[];
+    Requests: readonly RequestDelta[];
+  }): Operation<void> =>
+  (dispatch, getState) => {
+    const state = getState();
+    const questions = listedIds(list.Questions, (item) => item.ExternalQuestionID);
+    const requests = listedIds(list.Requests, (item) => item.ExternalRequestId);
+    const protectedId = protectedRequestId(state);
+    const goneQuestions: Pick<QuestionDelta, 'ExternalQuestionID'>[] = [];
+    const goneRequests: Pick<RequestDelta, 'ExternalRequestId'>[] = [];
+    const endedRequests: RemovedRequest[] = [];
+    for (const id of state.allProductIds) {
+      const product = productIn(state.products, id);
+      if (!product || id === protectedId || requests.has(id)) continue;
+      if (product.productType === ProductType.Chat) {
+        if (!questions.has(id)) goneQuestions.push({ ExternalQuestionID: id });
+      } else if (questions.has(id)) {
+        endedRequests.push({ ExternalRequestId: id, isMyQuestion: true });
+      } else {
+        goneRequests.push({ ExternalRequestId: id });
+      }
+    }
+    const steps: Dispatchable[] = [];
+    if (goneQuestions.length > 0) steps.push(removeQuestionsAction(goneQuestions));
+    if (goneRequests.length > 0) steps.push(removeRequestsAction(goneRequests));
+    if (endedRequests.length > 0) steps.push(removeRequests(endedRequests));
+    if (steps.length === 0) return;
+    console.log(
+      'Question list replaced after a new push session:',
+      goneQuestions.length + goneRequests.length,
+      'entries gone,',
+      endedRequests.length,
+      'requests ended',
+    );
+    dispatch(batchActions(steps));
   };
 
 /**
@@ -175,7 +257,7 @@ export const myQuestionsLoadedThunk =
     // Questions a customer asked for this expert by name wait until he takes them.
     const expertUserName = state.loggedInExpert?.expertUserName;
     const requestedIds = new Set(
-      Object.values(state.products)
+      productsIn(state.products)
         .filter(
           (product) =>
             product.requestedExpertUserName != null &&
@@ -195,11 +277,11 @@ export const myQuestionsLoadedThunk =
 /** Puts aged questions at random places among those shuffled before. */
 export const shuffleAgedQuestions = (): Operation<void> => (dispatch, getState) => {
   const { loggedInExpert, products } = getState();
-  const records = Object.values(products);
+  const records = productsIn(products);
   if (!loggedInExpert || records.length === 0) return;
   dispatch(
     shuffleQuestions(
-      records,
+      records.slice(),
       loggedInExpert.shuffleMinQuestionAgeInSec,
       Math.round(Date.now() / 1000),
     ),
@@ -227,7 +309,7 @@ export function applyMyQuestionsFilter(
   else if (filter === MyQuestionsFiltersEnum.Incomplete) keep = isIncomplete;
   const ids = keep
     ? getAllProductIdsForMyQuestionsTab(state).filter((id) => {
-        const product = state.products[id];
+        const product = productIn(state.products, id);
         return product !== undefined && keep(product);
       })
     : [];

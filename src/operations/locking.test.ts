@@ -1,5 +1,5 @@
 import { changeActiveTab, productPath, push, showHideProductMenu } from '../store/actions';
-import { Tabs } from '../store/models/product';
+import { Tabs, productIn } from '../store/models/product';
 import {
   locksInFlight,
   lockAction,
@@ -33,7 +33,8 @@ async function seeded(name: string): Promise<string> {
 
 async function loggedInWith(questionId: string) {
   const t = await ctx.loggedIn();
-  if (!t.store.getState().products[questionId]) t.addQuestions(questionDelta(questionId));
+  if (!productIn(t.store.getState().products, questionId))
+    t.addQuestions(questionDelta(questionId));
   return t;
 }
 
@@ -52,7 +53,7 @@ describe('lockAction', () => {
       { kind: 'lock', questionId, details: { durationMinutes: 5, purpose: 1 } },
       { kind: 'device-event', questionId, details: { actionType: 4, applicationType: 13 } },
     ]);
-    expect(t.store.getState().products[questionId]?.locked).toBe(false);
+    expect(productIn(t.store.getState().products, questionId)?.locked).toBe(false);
     expect(locksInFlight.has(questionId)).toBe(false);
   });
 
@@ -81,7 +82,7 @@ describe('lockAction', () => {
     const refusal = (await ctx.activity('lock-refused'))[0]?.details.reason;
     expect(refusal).toEqual(expect.any(String));
     expect(t.store.getState().pendingMessages[questionId]?.errorMessage).toBe(refusal);
-    expect(t.store.getState().products[questionId]?.isSendingMessage).toBe(false);
+    expect(productIn(t.store.getState().products, questionId)?.isSendingMessage).toBe(false);
     expect(locksInFlight.has(questionId)).toBe(false);
 
     await t.store.dispatch(lockAction(questionId, 1));
@@ -96,7 +97,9 @@ describe('lockAction', () => {
     await t.store.dispatch(lockAction(questionId, 5));
 
     expect(await ctx.activity('lock')).toHaveLength(1);
-    expect(t.store.getState().pendingMessages[questionId]?.errorMessage).toBe('Bad Gateway');
+    expect(t.store.getState().pendingMessages[questionId]?.errorMessage).toBe(
+      'Injected failure (HTTP 502)',
+    );
   });
 
   it('before the login is refused without entering the product, so a later call is sent', async () => {
@@ -140,7 +143,10 @@ describe('unlockAction', () => {
     await expect(t.store.dispatch(unlockAction(questionId))).resolves.toBeUndefined();
 
     expect(t.typesSince(start)).toEqual([]);
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/unlock/i), 'Internal Server Error');
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/unlock/i),
+      'Injected failure (HTTP 500)',
+    );
   });
 });
 
@@ -181,7 +187,7 @@ describe('selectProductAction', () => {
     const state = t.store.getState();
     expect(state.activeProductId).toBe(A);
     expect(state.ui.hideMenuOpened).toBe(false);
-    expect(state.products[A]?.isRead).toBe(true);
+    expect(productIn(state.products, A)?.isRead).toBe(true);
     expect(
       t.actions.slice(start).filter((a) => a.type === 'UPDATE_ACTIVE_PRODUCT_POSITION'),
     ).toEqual(positionActions);

@@ -1,6 +1,6 @@
 import { buildUploadForm, type UploadFile } from '../api';
 import { changeActiveTab, updatePendingMessage } from '../store/actions';
-import { Tabs } from '../store/models/product';
+import { Tabs, productIn } from '../store/models/product';
 import {
   fileTooLargeMessage,
   getFileNameFromUri,
@@ -34,7 +34,8 @@ afterEach(() => jest.restoreAllMocks());
 async function expertWithQuestion(seedName = 'waitingForDemo', tab = Tabs.AllQuestions) {
   const questionId = (await ctx.control.seedQuestions())[seedName];
   const t = await ctx.loggedIn();
-  if (!t.store.getState().products[questionId]) t.addQuestions(questionDelta(questionId));
+  if (!productIn(t.store.getState().products, questionId))
+    t.addQuestions(questionDelta(questionId));
   t.store.dispatch(changeActiveTab(tab));
   return { t, questionId };
 }
@@ -116,7 +117,7 @@ describe('sendMessage', () => {
       ...pending,
       errorMessage: refusal,
     });
-    expect(t.store.getState().products[questionId]?.isSendingMessage).toBe(false);
+    expect(productIn(t.store.getState().products, questionId)?.isSendingMessage).toBe(false);
     expect(t.store.getState().activeTab).toBe(Tabs.AllQuestions);
   });
 
@@ -155,9 +156,9 @@ describe('sendMessage', () => {
 
     expect(t.store.getState().pendingMessages[questionId]).toEqual({
       ...editing,
-      errorMessage: 'Internal Server Error',
+      errorMessage: 'Injected failure (HTTP 500)',
     });
-    expect(warn).toHaveBeenCalledWith(expect.any(String), 'Internal Server Error');
+    expect(warn).toHaveBeenCalledWith(expect.any(String), 'Injected failure (HTTP 500)');
   });
 
   it('reports a reply that went through as sent when logging it afterwards fails', async () => {
@@ -269,9 +270,9 @@ describe('uploadAttachment', () => {
     await upload;
     expect(Date.now() - removedAt).toBeLessThan(300);
 
-    // The server's late answer still arrives; it must not bring the file back.
-    await ctx.awaitActivity('upload');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The request stopped with it: the server never stores the file, nothing brings it back.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await ctx.activity('upload')).toEqual([]);
     expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentName');
     expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentUrl');
   });

@@ -164,11 +164,7 @@ const uploadsInFlight = new Map<string, AbortController>();
 
 const abandoned = Symbol('abandoned');
 
-/**
- * The upload call, given up as soon as `signal` aborts. The transport cannot cancel a request yet,
- * so the request itself runs on and only its answer is ignored; once `api.uploadAttachment` takes
- * an abort signal, pass `signal` to it here and the request stops too.
- */
+/** The upload call, given up as soon as `signal` aborts; the request itself stops too. */
 function uploadUnlessAbandoned(
   tokens: AuthTokens,
   form: FormData,
@@ -178,7 +174,7 @@ function uploadUnlessAbandoned(
   return new Promise((resolve, reject) => {
     const giveUp = () => resolve(abandoned);
     signal.addEventListener('abort', giveUp, { once: true });
-    api.uploadAttachment(tokens, form).then(
+    api.uploadAttachment(tokens, form, { signal }).then(
       (stored) => {
         signal.removeEventListener('abort', giveUp);
         resolve(stored);

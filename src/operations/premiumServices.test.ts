@@ -21,6 +21,7 @@ import {
 } from './premiumServices';
 import { OTHER_EXPERT_ID, questionDelta, requestDelta } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
+import { productIn } from '../store/models/product';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
@@ -37,7 +38,8 @@ async function expertOn(seedName: string) {
     categoryId: string;
   };
   const t = await ctx.loggedIn();
-  if (!t.store.getState().products[questionId]) t.addQuestions(questionDelta(questionId));
+  if (!productIn(t.store.getState().products, questionId))
+    t.addQuestions(questionDelta(questionId));
   return { t, questionId, customerId: question.customerId, categoryId: question.categoryId };
 }
 
@@ -107,7 +109,7 @@ describe('sendPremiumServiceOfferAction', () => {
     expect(await ctx.activity('offer')).toEqual([]);
     const { ui } = t.store.getState();
     expect(ui.sendPSOfferInProgress).toBe(false);
-    expect(ui.alert).toEqual({ type: 'Error', message: 'Service Unavailable' });
+    expect(ui.alert).toEqual({ type: 'Error', message: 'Injected failure (HTTP 503)' });
   });
 });
 
@@ -148,11 +150,11 @@ describe('acceptPremiumServiceAction', () => {
     await t.store.dispatch(acceptPremiumServiceAction(questionId, customerId));
     expect(t.store.getState().autoPremiumService).toMatchObject({
       state: ActionState.Error,
-      message: 'Internal Server Error',
+      message: 'Injected failure (HTTP 500)',
     });
     expect(t.store.getState().ui.alert).toEqual({
       type: 'Error',
-      message: 'Internal Server Error',
+      message: 'Injected failure (HTTP 500)',
     });
   });
 });

@@ -84,6 +84,19 @@ describe('registerPushNotificationsAction', () => {
     );
   });
 
+  it('skips a device without push notifications (a browser without a service worker) without a warning', async () => {
+    const t = await loggedIn();
+    pushService.willBeAvailable(false);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await t.store.dispatch(registerPushNotificationsAction());
+
+    expect(t.store.getState().pushNotifications?.isEnabledInSystem).toBe(false);
+    expect(pushService.registrations).toBe(0);
+    expect(await ctx.activity('push-register')).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('keeps the token but is not registered, and opening a notification does nothing, when the server fails', async () => {
     const t = await loggedIn();
     await ctx.control.addFault({ endpoint: 'updatepushdevice', count: 1, status: 500 });

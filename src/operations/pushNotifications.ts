@@ -37,6 +37,11 @@ let deviceToken: string | null = null;
 
 /** The platform's push service with the app's logging; remembers the token for the process. */
 export const DevicePushNotifications = {
+  /** Whether the device offers push notifications; a browser without a service worker does not. */
+  isAvailable(): Promise<boolean> {
+    return devicePushService.isAvailable().catch(() => false);
+  },
+
   async register(): Promise<string> {
     console.log('Register push notifications...');
     try {
@@ -92,6 +97,12 @@ export const registerPushNotificationsAction =
     const period = getState().login;
     const hasEnded = () => getState().login !== period;
     console.log('registerPushNotifications...');
+    // Where there is nothing to register with, there is nothing to warn about either.
+    if (!(await DevicePushNotifications.isAvailable())) {
+      console.log('Push notifications are not offered on this device');
+      dispatch(setPushNotificationsEnabled(false));
+      return;
+    }
     let token: string;
     try {
       token = await DevicePushNotifications.register();

@@ -1,7 +1,7 @@
 import { login as apiLogin, type LoginResponse } from '../api';
 import { get, productionSettings } from '../app/config';
 import { loadedAllQuestions, productPath } from '../store/actions';
-import { MyQuestionsFiltersEnum, Tabs } from '../store/models/product';
+import { MyQuestionsFiltersEnum, Tabs, productsIn, productIdsIn } from '../store/models/product';
 import { setMyQuestionsFilter } from '../store/actions';
 import { isLoginTimerRunning, stopAllLoginTimers } from './loginTimers';
 import {
@@ -202,7 +202,7 @@ describe('loginAction', () => {
     t.store.dispatch(loadedAllQuestions());
     await waitFor(() => !t.store.getState().isLoadingMyQuestions, 'the open questions');
 
-    const records = Object.values(t.store.getState().products);
+    const records = productsIn(t.store.getState().products);
     expect(records).toHaveLength(openQuestions?.details.returned as number);
     expect(records.every((record) => record.isMyQuestion && !record.isNew)).toBe(true);
   });
@@ -243,28 +243,63 @@ describe('loginAction', () => {
     expect(t.store.getState().loggedInExpert?.expertId).toBe('100001');
   });
 
-  it('ends at a failed profile: logged in but not shown the main screens, nothing further loaded', async () => {
-    await ctx.control.addFault({ endpoint: 'getexpertprofile', count: 1, status: 500 });
-    const t = ctx.store();
-    await expect(logInAs(t)).rejects.toThrow('Internal Server Error');
+  it.each([
+    [
+      'a failed profile',
+      { endpoint: 'getexpertprofile', status: 500 },
+      'Injected failure (HTTP 500)',
+    ],
+    [
+      'failed roles',
+      { endpoint: 'getcurrentuserroles', status: 503 },
+      'Injected failure (HTTP 503)',
+    ],
+    [
+      'refused roles',
+      { endpoint: 'getcurrentuserroles', status: 401 },
+      'Injected failure (HTTP 401)',
+    ],
+    [
+      'a profile that is not JSON',
+      { endpoint: 'getexpertprofile', nonJson: true },
+      'The server sent an unexpected answer. Please try again.',
+    ],
+    [
+      'roles that never come',
+      { endpoint: 'getcurrentuserroles', delayMs: 1500 },
+      'The server did not answer in time. Please try again.',
+    ],
+  ])('is undone as a whole after %s, and fails with the reason', async (_case, fault, reason) => {
+    await ctx.control.addFault({ ...fault, count: 1 });
+    const t = ctx.store({ settings: { requestTimeoutMs: 300 } });
+    await expect(logInAs(t)).rejects.toThrow(reason);
 
     const state = t.store.getState();
-    expect(state.login).not.toBeNull();
+    expect(state.login).toBeNull();
     expect(state.loggedInExpert).toBeNull();
-    expect(indexOfType(t, 'EXPERT_ROLES_RECEIVED')).toBe(-1);
-    expect(await ctx.activity('open-questions', 'notifications')).toEqual([]);
+    expect(productIdsIn(state.products)).toEqual([]);
+    expect(state.isLoginCompletelyFinished).toBe(false);
+    expect(t.realtime.calls.map((call) => call.name)).toEqual(
+      expect.arrayContaining(['subscribeQuestionList', 'unsubscribeQuestionList']),
+    );
+    const lastKey = t.realtime.calls.filter((call) => call.name === 'setApiKey').pop();
+    expect(lastKey?.args).toEqual([null]);
+    expect(isLoginTimerRunning('dateTick')).toBe(false);
+    expect(await ctx.activity('open-questions', 'push-register', 'stats')).toEqual([]);
+
+    // What the login had started on the way does not land after it was undone.
+    const settled = t.actions.length;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(t.typesSince(settled)).toEqual([]);
   });
 
-  it('ends at failed roles: the main screens show, but the login never completely finishes', async () => {
-    await ctx.control.addFault({ endpoint: 'getcurrentuserroles', count: 1, status: 503 });
+  it('after an undone login, a new one goes through whole', async () => {
+    await ctx.control.addFault({ endpoint: 'getcurrentuserroles', count: 1, status: 500 });
     const t = ctx.store();
-    await expect(logInAs(t)).rejects.toThrow('Service Unavailable');
-
-    const state = t.store.getState();
-    expect(state.loggedInExpert?.roles).toBeNull();
-    expect(state.isLoginCompletelyFinished).toBe(false);
-    expect(await ctx.activity('open-questions', 'notifications')).toEqual([]);
-    expect(isLoginTimerRunning('dateTick')).toBe(false);
+    await expect(logInAs(t)).rejects.toThrow();
+    await logInAs(t);
+    expect(t.store.getState().isLoginCompletelyFinished).toBe(true);
+    expect(t.store.getState().loggedInExpert?.roles).not.toBeNull();
   });
 
   it('stores a repeated role once, keeping the first order', async () => {

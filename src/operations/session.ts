@@ -36,7 +36,9 @@ import type {
 } from '../store/models/expert';
 import { Tabs } from '../store/models/product';
 import { restoreProductFilters, restoreSurges } from '../store/persistence';
-import type { AppDispatch, GetState, Operation } from '../store/types';
+import type { AppDispatch, Dispatchable, GetState, Operation } from '../store/types';
+import { showError } from '../components/flashMessage';
+import { resetCredentials } from '../platform/credentialStore';
 import { getExpertAccountSetupState, loadHelpCenterNotifications } from './accountSetup';
 import { authTokensOf, notLoggedIn } from './auth';
 import { errorMessage } from './errors';
@@ -305,9 +307,98 @@ function startTimers(dispatch: AppDispatch, getState: GetState): void {
 }
 
 /**
+ * A dispatch for the steps a login starts without waiting: once the login is undone, what they
+ * still bring is dropped instead of landing in the state of a login that no longer exists.
+ */
+function attemptDispatch(dispatch: AppDispatch, isCurrent: () => boolean): AppDispatch {
+  return ((item: Dispatchable) => (isCurrent() ? dispatch(item) : undefined)) as AppDispatch;
+}
+
+/** Takes back what a failed login started: subscriptions, credentials of the push client, state. */
+function undoLogin(dispatch: AppDispatch, realtime: RealtimeClient): void {
+  realtime.resetProductDetails(dispatch, []);
+  realtime.unsubscribeQuestionList();
+  realtime.setExpertId(null);
+  realtime.setApiKey(null);
+  stopAllLoginTimers();
+  dispatch(logout());
+}
+
+/**
+ * The required part of a login (steps that must all succeed): the credentials, the push
+ * subscription, the profile and the roles. The steps it starts on the way run with `started`.
+ */
+async function openSession(
+  answer: LoginResponse,
+  dispatch: AppDispatch,
+  started: AppDispatch,
+  getState: GetState,
+  realtime: RealtimeClient,
+): Promise<void> {
+  const expertId = String(answer.userId);
+  realtime.setApiKey(answer.apiKey);
+  realtime.setExpertId(expertId);
+  realtime.subscribeQuestionList(dispatch);
+  dispatch(
+    login({
+      apiKey: answer.apiKey,
+      userId: expertId,
+      auth: answer.authCookie.Value,
+      dedaraUserKey: answer.userCookie.Value,
+    }),
+  );
+  dispatch(resetRedirectUrl());
+
+  startStep(
+    'loading the account set-up state',
+    getExpertAccountSetupState()(started, getState, realtime),
+  );
+
+  const profileTokens = authTokensOf(getState());
+  if (!profileTokens) return notLoggedIn();
+  const profile = await api.getExpertProfile(profileTokens);
+  const details = toExpertDetails(profile.data ?? {}, getState().login?.expertId ?? '');
+  dispatch(expertDetailsReceived(details));
+  startStep(
+    'reading the stored product filters',
+    restoreProductFilters(expertId, details.categoryProfiles, started),
+  );
+
+  const rolesTokens = authTokensOf(getState());
+  if (!rolesTokens) return notLoggedIn();
+  const roles = await api.getExpertRoles(rolesTokens);
+  dispatch(expertRolesReceived(withoutRepeats(roles)));
+  startStep(
+    'loading the help-centre notifications',
+    loadHelpCenterNotifications()(started, getState, realtime),
+  );
+}
+
+/** Ends the current session when the server refuses its credentials on any later call. */
+let stopWatchingSession: (() => void) | null = null;
+
+function watchSession(dispatch: AppDispatch, getState: GetState): void {
+  stopWatchingSession?.();
+  stopWatchingSession = api.onUnauthorized((refused) => {
+    const login = getState().login;
+    // A late answer to the credentials of an earlier login says nothing about this one.
+    if (!login || refused.proCorselAuth !== login.auth) return;
+    if (refused.dedaraUserKey !== login.dedaraUserKey) return;
+    dispatch(endSessionAction()).catch(() => undefined);
+  });
+}
+
+function stopWatching(): void {
+  stopWatchingSession?.();
+  stopWatchingSession = null;
+}
+
+/**
  * Opens the expert's period of work. Completes once the profile and roles are stored and the
  * lists, timers and stored preferences are under way; fails when the login is refused, the account
- * is not an expert's, or the profile or roles cannot be loaded.
+ * is not an expert's, or the profile or roles cannot be loaded. A login is whole or not at all:
+ * when a required step fails, everything it started is undone and the failure is passed on for the
+ * login screen to show.
  */
 export const loginAction =
   (credentials: LoginCredentials): Operation<Promise<void>> =>
@@ -321,38 +412,19 @@ export const loginAction =
     if (answer.isExpert === false || answer.isExpert === 0) {
       throw new Error(loginAnswerText(answer));
     }
-
     const expertId = String(answer.userId);
-    realtime.setApiKey(answer.apiKey);
-    realtime.setExpertId(expertId);
-    realtime.subscribeQuestionList(dispatch);
-    dispatch(
-      login({
-        apiKey: answer.apiKey,
-        userId: expertId,
-        auth: answer.authCookie.Value,
-        dedaraUserKey: answer.userCookie.Value,
-      }),
-    );
-    dispatch(resetRedirectUrl());
 
-    startStep('loading the account set-up state', dispatch(getExpertAccountSetupState()));
-
-    const profileTokens = authTokensOf(getState());
-    if (!profileTokens) return notLoggedIn();
-    const profile = await api.getExpertProfile(profileTokens);
-    const details = toExpertDetails(profile.data ?? {}, getState().login?.expertId ?? '');
-    dispatch(expertDetailsReceived(details));
-    startStep(
-      'reading the stored product filters',
-      restoreProductFilters(expertId, details.categoryProfiles, dispatch),
-    );
-
-    const rolesTokens = authTokensOf(getState());
-    if (!rolesTokens) return notLoggedIn();
-    const roles = await api.getExpertRoles(rolesTokens);
-    dispatch(expertRolesReceived(withoutRepeats(roles)));
-    startStep('loading the help-centre notifications', dispatch(loadHelpCenterNotifications()));
+    let isCurrent = true;
+    const started = attemptDispatch(dispatch, () => isCurrent);
+    try {
+      await openSession(answer, dispatch, started, getState, realtime);
+    } catch (error) {
+      isCurrent = false;
+      undoLogin(dispatch, realtime);
+      console.warn('Login undone:', errorMessage(error));
+      throw error;
+    }
+    watchSession(dispatch, getState);
 
     const tokens = authTokensOf(getState());
     if (!tokens) return notLoggedIn();
@@ -381,6 +453,7 @@ export const loginAction =
 export const logoutAction =
   (): Operation<Promise<void>> => async (dispatch, getState, realtime) => {
     if (!getState().login) return notLoggedIn();
+    stopWatching();
     realtime.resetProductDetails(dispatch, []);
     realtime.unsubscribeQuestionList();
     realtime.setExpertId(null);
@@ -390,3 +463,27 @@ export const logoutAction =
     dispatch(setRedirectUrl(`${get('apiUrl')}/Auth/LogOff?Area=`));
     dispatch(logout());
   };
+
+let isEndingSession = false;
+
+/**
+ * The server no longer accepts the session's credentials: the period of work ends as at a logout,
+ * the saved login pair is forgotten first (an automatic login with it would only be refused again,
+ * or loop), and the login screen says why.
+ */
+export const endSessionAction = (): Operation<Promise<void>> => async (dispatch, getState) => {
+  if (!getState().login || isEndingSession) return;
+  isEndingSession = true;
+  try {
+    console.warn('The server refused the session; logging out');
+    try {
+      await resetCredentials();
+    } catch (error) {
+      console.warn('Clearing the saved credentials failed:', errorMessage(error));
+    }
+    if (getState().login) await dispatch(logoutAction());
+    showError(api.failureTexts.sessionEnded());
+  } finally {
+    isEndingSession = false;
+  }
+};

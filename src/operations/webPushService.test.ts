@@ -57,11 +57,15 @@ describe('the web push service', () => {
       undefined,
       'No push server key is configured',
     ],
-  ])('fails cleanly with %s', async (_case, prepare, key, message) => {
-    const adapter = loadAdapter(key);
-    prepare();
-    await expect(adapter.requestDeviceToken()).rejects.toThrow(message);
-  });
+  ])(
+    'fails cleanly with %s, and says beforehand that it is not available',
+    async (_case, prepare, key, message) => {
+      const adapter = loadAdapter(key);
+      prepare();
+      await expect(adapter.isAvailable()).resolves.toBe(false);
+      await expect(adapter.requestDeviceToken()).rejects.toThrow(message);
+    },
+  );
 
   it('subscribes with the push server key and hands the subscription over as the token', async () => {
     const subscription = { endpoint: 'https://push.example/abc', keys: { p256dh: 'k', auth: 'a' } };
@@ -72,6 +76,7 @@ describe('the web push service', () => {
     browserWithPush({ pushManager: { subscribe } });
     stubGlobal('Notification', { requestPermission: async () => 'granted' });
 
+    await expect(adapter.isAvailable()).resolves.toBe(true);
     await expect(adapter.requestDeviceToken()).resolves.toBe(JSON.stringify(subscription));
     expect([...(subscribe.mock.calls[0]?.[0].applicationServerKey ?? [])]).toEqual([1, 2, 3, 4]);
   });

@@ -12,6 +12,8 @@ function contentOf(notification: Notifications.Notification): PushNotificationCo
 }
 
 export const devicePushService: DevicePushService = {
+  // Every phone has its platform's push service; whether the expert allows it is asked next.
+  isAvailable: async () => true,
   async requestDeviceToken() {
     const current = await Notifications.getPermissionsAsync();
     const granted = current.granted || (await Notifications.requestPermissionsAsync()).granted;

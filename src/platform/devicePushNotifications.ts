@@ -7,6 +7,11 @@ export interface PushNotificationContent {
 
 /** The platform's push notification service, as the app uses it. */
 export interface DevicePushService {
+  /**
+   * Whether this device can register for remote notifications at all, without asking the user:
+   * a browser needs a push service, a registered service worker and the push server's key.
+   */
+  isAvailable(): Promise<boolean>;
   /** Asks for permission and registers for remote notifications; resolves with the device token. */
   requestDeviceToken(): Promise<string>;
   /**
@@ -69,7 +74,20 @@ function listenToWorker(): void {
   });
 }
 
+async function workerRegistration(): Promise<ServiceWorkerRegistration | null> {
+  const container = serviceWorkerContainer();
+  if (!container) return null;
+  try {
+    return (await container.getRegistration()) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export const devicePushService: DevicePushService = {
+  async isAvailable() {
+    return pushServerKey !== '' && (await workerRegistration()) !== null;
+  },
   async requestDeviceToken() {
     const container = serviceWorkerContainer();
     if (!container) throw new Error('This browser offers no push service');

@@ -5,6 +5,8 @@ import {
   Subscription,
 } from 'lightstreamer-client-web';
 import { get, maxSubscriptionsCount } from '../app/config';
+import { pushConnectionChanged } from '../store/actions';
+import type { PushConnectionStatus } from '../store/models/ui';
 import type { AppDispatch } from '../store/types';
 import { questionDetailsField, questionListField, type ItemUpdateFields } from './itemUpdate';
 import { buildItemName, questionDetailsMembers } from './itemNames';
@@ -48,6 +50,35 @@ function itemUpdateListener(handler: (update: ItemUpdateFields) => void) {
   return { onItemUpdate: (update: ItemUpdateFields) => handler(update) };
 }
 
+/**
+ * The list subscription's updates, telling the handler which one is the first after the library
+ * subscribed it again on a new session: that snapshot replaces the list, as what happened while
+ * the session was lost was never sent. A recovered session resumes its stream and is not
+ * subscribed again.
+ */
+function questionListListener(
+  handler: (update: ItemUpdateFields, replacesList: boolean) => boolean,
+) {
+  let subscribedBefore = false;
+  let replacesList = false;
+  return {
+    onSubscription() {
+      if (subscribedBefore) replacesList = true;
+      subscribedBefore = true;
+    },
+    onItemUpdate(update: ItemUpdateFields) {
+      if (handler(update, replacesList)) replacesList = false;
+    },
+  };
+}
+
+/** The library's connection status as the expert is told it. */
+export function pushConnectionStatusOf(status: string): PushConnectionStatus {
+  if (status.startsWith('CONNECTED:') && status !== 'CONNECTED:STREAM-SENSING') return 'connected';
+  if (status === 'CONNECTING' || status === 'CONNECTED:STREAM-SENSING') return 'connecting';
+  return 'offline';
+}
+
 /** Unsubscribing twice (or after the connection was replaced) is refused by the library. */
 function unsubscribeFrom(connection: LightstreamerClient, subscription: Subscription): void {
   if (subscription.isActive()) connection.unsubscribe(subscription);
@@ -63,7 +94,7 @@ function closeConnection(connection: LightstreamerClient): void {
 }
 
 /** A new connection to the push server named by `lightstreamerUrl` now. */
-function openConnection(): LightstreamerClient {
+function openConnection(onStatus: (status: string) => void): LightstreamerClient {
   const connection = new LightstreamerClient(get('lightstreamerUrl'), adapterSet);
   try {
     connection.connectionOptions.setCookieHandlingRequired(true);
@@ -73,6 +104,7 @@ function openConnection(): LightstreamerClient {
   connection.addListener({
     onStatusChange(status: string) {
       console.log(status);
+      onStatus(status);
     },
     onServerError(code: number, message: string) {
       console.log('LS Error!  Code: ' + code);
@@ -101,7 +133,17 @@ export interface LightstreamerRealtimeClient extends RealtimeClient {
 /** The push channel client: one connection, the question list and up to 50 question details. */
 export function createLightstreamer(): LightstreamerRealtimeClient {
   LightstreamerClient.setLoggerProvider(new ConsoleLoggerProvider(ConsoleLogLevel.ERROR));
-  let connection = openConnection();
+  // The connection's state reaches the store through the dispatch of the list subscription, the
+  // first the client is given; until then the latest state waits here.
+  let connectionStatus: PushConnectionStatus = 'connecting';
+  let statusDispatch: AppDispatch | null = null;
+  const onStatus = (status: string) => {
+    const next = pushConnectionStatusOf(status);
+    if (next === connectionStatus) return;
+    connectionStatus = next;
+    statusDispatch?.(pushConnectionChanged(next));
+  };
+  let connection = openConnection(onStatus);
   let questionList: Subscription | null = null;
   const details = new SubscriptionQueue<Subscription>();
   let expertId: string | null = null;
@@ -162,6 +204,10 @@ export function createLightstreamer(): LightstreamerRealtimeClient {
       expertId = value;
     },
     subscribeQuestionList(dispatch) {
+      if (statusDispatch !== dispatch) {
+        statusDispatch = dispatch;
+        dispatch(pushConnectionChanged(connectionStatus));
+      }
       console.log('SUBSCRIBE QUESTIONS LIST');
       if (questionList) {
         console.log('Duplicated subscription occur. Ignoring');
@@ -173,7 +219,7 @@ export function createLightstreamer(): LightstreamerRealtimeClient {
         return;
       }
       subscription.addListener(
-        itemUpdateListener(
+        questionListListener(
           createOnItemUpdate(0, dispatch, (questionId) =>
             subscribeProductDetails(dispatch, questionId),
           ),
@@ -199,7 +245,7 @@ export function createLightstreamer(): LightstreamerRealtimeClient {
     },
     recreateLightstreamerClient() {
       closeConnection(connection);
-      connection = openConnection();
+      connection = openConnection(onStatus);
       // What is remembered keeps working: it follows onto the new connection.
       if (questionList) connection.subscribe(questionList);
       for (const id of details.keys()) {

@@ -35,28 +35,36 @@ import {
 import { questionDetailsField, type ItemUpdateFields } from './itemUpdate';
 import { isRecord, parseJson, PayloadError } from './payloadReaders';
 import { LsEventType, type DetailsEvent } from './payloads';
+import { detailsEventFault } from './validation/detailsEvents';
 
-function checkedEvent(value: unknown): DetailsEvent {
-  if (
-    !isRecord(value) ||
-    typeof value.name !== 'string' ||
-    typeof value.eventUtc !== 'number' ||
-    typeof value.eventJavascriptTimestamp !== 'number'
-  ) {
-    throw new PayloadError('an event lacks its name or times');
-  }
-  return value as DetailsEvent;
-}
+export type Warn = (message: string) => void;
 
-/** Parses the update's "payload" and returns its events, oldest first. */
-export function getQuestionDetails(update: ItemUpdateFields): DetailsEvent[] {
+const warnInConsole: Warn = (message) => console.warn(message);
+
+/**
+ * Parses the update's "payload" and returns its usable events, oldest first. An event that lacks
+ * a member its kind needs, or holds one of the wrong kind, is left out with one warning naming it.
+ */
+export function getQuestionDetails(
+  update: ItemUpdateFields,
+  warn: Warn = warnInConsole,
+): DetailsEvent[] {
   const payload = parseJson(update.getValue(questionDetailsField), questionDetailsField);
   if (!isRecord(payload) || !Array.isArray(payload.events)) {
     throw new PayloadError('the details payload has no events');
   }
-  return payload.events
-    .map(checkedEvent)
-    .sort((a, b) => a.eventJavascriptTimestamp - b.eventJavascriptTimestamp);
+  const events: DetailsEvent[] = [];
+  for (const event of payload.events as unknown[]) {
+    const fault = detailsEventFault(event);
+    if (fault) warn(`dropped ${eventLabel(event)}: ${fault}`);
+    else events.push(event as DetailsEvent);
+  }
+  return events.sort((a, b) => a.eventJavascriptTimestamp - b.eventJavascriptTimestamp);
+}
+
+function eventLabel(event: unknown): string {
+  const name = isRecord(event) ? event.name : undefined;
+  return typeof name === 'string' ? `a ${JSON.stringify(name)} event` : 'an event';
 }
 
 const lockEvents: ReadonlySet<string> = new Set([
@@ -76,7 +84,7 @@ interface Collected {
   lastConferenceId: string | number;
 }
 
-function collect(events: readonly DetailsEvent[], context: EventContext): Collected {
+function collect(events: readonly DetailsEvent[], context: EventContext, warn: Warn): Collected {
   const latestEventUtc = events.reduce((latest, event) => Math.max(latest, event.eventUtc), 0);
   const found: Collected = {
     directSteps: [],
@@ -98,67 +106,83 @@ function collect(events: readonly DetailsEvent[], context: EventContext): Collec
       }
       continue;
     }
-    switch (event.name) {
-      case LsEventType.UserDetails:
-        found.userDetails.push(chatUserDetail(event, context));
-        break;
-      case LsEventType.QuestionPosted:
-        found.directSteps.push(updateQuestion(postedQuestion(event, context, latestEventUtc)));
-        break;
-      case LsEventType.TextReply:
-        found.messages.push(textReplyMessage(event, context));
-        break;
-      case LsEventType.AttachmentReply:
-        found.messages.push(attachmentMessage(event, context));
-        break;
-      case LsEventType.ExpertOptOut:
-        found.messages.push(expertOptOutMessage(event, context));
-        break;
-      case LsEventType.CustomerOptOut:
-        found.messages.push(customerOptOutMessage(event, context));
-        break;
-      case LsEventType.CustomerRated:
-        found.messages.push(customerRatedMessage(event, context));
-        break;
-      case LsEventType.AdditionalServiceContactInfoShared:
-        found.messages.push(contactInfoMessage(event, context));
-        break;
-      case LsEventType.AdditionalServiceStatusChanged: {
-        const record = premiumServiceMessage(event, context);
-        if (record) {
-          found.messages.push(record);
-          found.directSteps.push(updatePremiumService(record));
-        }
-        break;
-      }
-      case LsEventType.EditQuestionResponse:
-        found.edits.push(messageEdit(event));
-        break;
-      case LsEventType.ManuallyReleasedQuestionLock:
-        found.directSteps.push(manuallyReleasedQuestionLock(context.questionId));
-        break;
-      case LsEventType.SurgeAssignmentEvent:
-        found.directSteps.push(addSurgeAssignment(surgeAssignment(event, context)));
-        break;
-      case LsEventType.MessageDeleted:
-        found.deletedIds.push(deletedMessageId(event));
-        break;
-      case LsEventType.QuestionState:
-        found.directSteps.push(
-          setAdministrativelyLock(context.questionId, administrativeLock(event)),
-        );
-        break;
-      case LsEventType.TwilioPhoneCallStatusChanged: {
-        const message = phoneCallMessage(event);
-        found.messages.push(message);
-        found.lastConferenceId = message.conferenceId;
-        break;
-      }
-      default:
-        console.log('! event not handled ' + event.name);
+    try {
+      collectEvent(event, context, latestEventUtc, found);
+    } catch (error) {
+      // What the checks cannot see (a surge expiry that is no date, a price that is no amount)
+      // costs only this event.
+      if (!(error instanceof PayloadError)) throw error;
+      warn(`dropped ${eventLabel(event)}: ${error.message}`);
     }
   }
   return found;
+}
+
+function collectEvent(
+  event: DetailsEvent,
+  context: EventContext,
+  latestEventUtc: number,
+  found: Collected,
+): void {
+  switch (event.name) {
+    case LsEventType.UserDetails:
+      found.userDetails.push(chatUserDetail(event, context));
+      break;
+    case LsEventType.QuestionPosted:
+      found.directSteps.push(updateQuestion(postedQuestion(event, context, latestEventUtc)));
+      break;
+    case LsEventType.TextReply:
+      found.messages.push(textReplyMessage(event, context));
+      break;
+    case LsEventType.AttachmentReply:
+      found.messages.push(attachmentMessage(event, context));
+      break;
+    case LsEventType.ExpertOptOut:
+      found.messages.push(expertOptOutMessage(event, context));
+      break;
+    case LsEventType.CustomerOptOut:
+      found.messages.push(customerOptOutMessage(event, context));
+      break;
+    case LsEventType.CustomerRated:
+      found.messages.push(customerRatedMessage(event, context));
+      break;
+    case LsEventType.AdditionalServiceContactInfoShared:
+      found.messages.push(contactInfoMessage(event, context));
+      break;
+    case LsEventType.AdditionalServiceStatusChanged: {
+      const record = premiumServiceMessage(event, context);
+      if (record) {
+        found.messages.push(record);
+        found.directSteps.push(updatePremiumService(record));
+      }
+      break;
+    }
+    case LsEventType.EditQuestionResponse:
+      found.edits.push(messageEdit(event));
+      break;
+    case LsEventType.ManuallyReleasedQuestionLock:
+      found.directSteps.push(manuallyReleasedQuestionLock(context.questionId));
+      break;
+    case LsEventType.SurgeAssignmentEvent:
+      found.directSteps.push(addSurgeAssignment(surgeAssignment(event, context)));
+      break;
+    case LsEventType.MessageDeleted:
+      found.deletedIds.push(deletedMessageId(event));
+      break;
+    case LsEventType.QuestionState:
+      found.directSteps.push(
+        setAdministrativelyLock(context.questionId, administrativeLock(event)),
+      );
+      break;
+    case LsEventType.TwilioPhoneCallStatusChanged: {
+      const message = phoneCallMessage(event);
+      found.messages.push(message);
+      found.lastConferenceId = message.conferenceId;
+      break;
+    }
+    default:
+      console.log('! event not handled ' + event.name);
+  }
 }
 
 function lockStep(event: DetailsEvent, questionId: string): Dispatchable {
@@ -169,8 +193,12 @@ function lockStep(event: DetailsEvent, questionId: string): Dispatchable {
   return receiveLockReleasedExpired(questionId);
 }
 
-function buildDetailsBatch(events: readonly DetailsEvent[], context: EventContext): Dispatchable[] {
-  const found = collect(events, context);
+function buildDetailsBatch(
+  events: readonly DetailsEvent[],
+  context: EventContext,
+  warn: Warn,
+): Dispatchable[] {
+  const found = collect(events, context, warn);
   const { questionId } = context;
   const steps = found.directSteps;
   if (found.userDetails.length > 0) steps.push(addChatUserDetails(found.userDetails));
@@ -191,10 +219,12 @@ export function createOnQuestionDetailsUpdate(
   dispatch: AppDispatch,
 ): (update: ItemUpdateFields) => void {
   const context: EventContext = { expertId, questionId };
+  const warn: Warn = (message) =>
+    console.warn(`Details update of question ${questionId}: ${message}`);
   return (update) => {
     let steps: Dispatchable[];
     try {
-      steps = buildDetailsBatch(getQuestionDetails(update), context);
+      steps = buildDetailsBatch(getQuestionDetails(update, warn), context, warn);
     } catch (error) {
       console.warn(`Details update of question ${questionId} dropped:`, error);
       return;

@@ -4,6 +4,7 @@ import {
   modifyQuestionsThunk,
   removeQuestionsAction,
   removeRequestsAction,
+  resyncQuestionListThunk,
 } from '../operations/listMaintenance';
 import { performanceAllQuestionLoadedAction } from '../operations/tracking';
 import {
@@ -13,10 +14,17 @@ import {
   newbiesQuestionCountReceived,
   updatePrivateMessagesCount,
 } from '../store/actions';
-import { batchActions, type AppDispatch, type Dispatchable } from '../store/types';
+import {
+  batchActions,
+  type AppDispatch,
+  type AppState,
+  type Dispatchable,
+  type Operation,
+} from '../store/types';
 import { questionListField, type ItemUpdateFields } from './itemUpdate';
 import { isRecord, parseJson, PayloadError, type JsonRecord } from './payloadReaders';
 import type { QuestionDelta, QuestionListPayload, RequestDelta } from './payloads';
+import { usableCount, usableListEntries } from './validation/listEntries';
 
 /** The members of one question-list update, as the list handler reads them. */
 export interface QuestionListUpdate {
@@ -27,27 +35,20 @@ export interface QuestionListUpdate {
   PushSpecialties?: QuestionListPayload['PushSpecialties'];
 }
 
-function entriesOf<T>(payload: JsonRecord, member: 'Questions' | 'Requests', idKey: string): T[] {
+const warnInConsole = (message: string): void => console.warn(message);
+
+/** The usable entries of a group; a group that is missing or no object costs the whole update. */
+function entriesOf<T extends QuestionDelta | RequestDelta>(
+  payload: JsonRecord,
+  member: 'Questions' | 'Requests',
+): T[] {
   const group = payload[member];
   if (!isRecord(group)) throw new PayloadError(`member "${member}" is missing`);
-  const entries = Object.values(group);
-  for (const entry of entries) {
-    if (!isRecord(entry) || typeof entry.Delta !== 'string' || entry[idKey] == null) {
-      throw new PayloadError(`an entry of "${member}" has no Delta or ${idKey}`);
-    }
-    // Ids are text everywhere in the app.
-    if (typeof entry[idKey] !== 'string') entry[idKey] = String(entry[idKey]);
-  }
-  return entries as T[];
-}
-
-function optionalCount(payload: JsonRecord, member: string): number | undefined {
-  const value = payload[member];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new PayloadError(`member "${member}" is not a number`);
-  }
-  return value;
+  // By its keys: listing the values of a parsed object of thousands of members directly is slower.
+  const names = Object.keys(group);
+  const entries = new Array<unknown>(names.length);
+  for (let i = 0; i < names.length; i += 1) entries[i] = group[names[i]];
+  return usableListEntries<T>(entries, member, warnInConsole);
 }
 
 /** Parses the update's "jsonString" once; fails on anything the list handler cannot use. */
@@ -56,10 +57,14 @@ export function getQuestions(update: ItemUpdateFields): QuestionListUpdate {
   if (!isRecord(payload)) throw new PayloadError('the question list is not an object');
   const specialties = payload.PushSpecialties;
   return {
-    Questions: entriesOf<QuestionDelta>(payload, 'Questions', 'ExternalQuestionID'),
-    Requests: entriesOf<RequestDelta>(payload, 'Requests', 'ExternalRequestId'),
-    PrivateMessageCount: optionalCount(payload, 'PrivateMessageCount'),
-    QuestionsMarkedAsAnsweredCount: optionalCount(payload, 'QuestionsMarkedAsAnsweredCount'),
+    Questions: entriesOf<QuestionDelta>(payload, 'Questions'),
+    Requests: entriesOf<RequestDelta>(payload, 'Requests'),
+    PrivateMessageCount: usableCount(payload, 'PrivateMessageCount', warnInConsole),
+    QuestionsMarkedAsAnsweredCount: usableCount(
+      payload,
+      'QuestionsMarkedAsAnsweredCount',
+      warnInConsole,
+    ),
     PushSpecialties: Array.isArray(specialties) ? specialties : undefined,
   };
 }
@@ -121,36 +126,109 @@ function buildListBatch(update: QuestionListUpdate, counter: number): ListBatch 
   return { steps, followIds };
 }
 
+/** Runs a step in a later task of the event thread. */
+export type TaskScheduler = (task: () => void) => void;
+
+const inLaterTask: TaskScheduler = (task) => {
+  setTimeout(task, 0);
+};
+
+/**
+ * Updates whose text is longer than this (the snapshot, large batches) are read and applied in a
+ * task of their own: the push client decodes an update in the task that brings it, and decoding a
+ * large one, reading and applying it in one go would hold the event thread for many frames.
+ */
+export const ownTaskTextLength = 200_000;
+
+// Past this many entries the log lines give the count and the first few, not the whole list: a
+// phone's console writes every member of every entry as text.
+const loggedEntryLimit = 20;
+const loggedSample = 3;
+
+function loggable<T>(entries: readonly T[]): readonly T[] | { count: number; first: T[] } {
+  if (entries.length <= loggedEntryLimit) return entries;
+  return { count: entries.length, first: entries.slice(0, loggedSample) };
+}
+
+const currentLogin: Operation<AppState['login']> = (_dispatch, getState) => getState().login;
+
+interface PendingUpdate {
+  text: string | null;
+  replacesList: boolean;
+  /** The login the update arrived under; after a logout in between it is dropped. */
+  login: AppState['login'];
+}
+
 /**
  * The handler of the question-list subscription. `updateCounter` is 0 for a new subscription, whose
- * first update is the snapshot; later additions are marked as new by the list operations.
+ * first update is the snapshot; later additions are marked as new by the list operations. With
+ * `replacesList` the update is the whole list again (a new push session): what it leaves out goes.
+ * Updates are applied in the order they arrived: a large one in a later task, and any that arrive
+ * while one waits behind it. Returns whether the update was applied or is waiting to be; one that
+ * was to replace the list and turns out unusable when its turn comes hands that on to the next.
  */
 export function createOnItemUpdate(
   updateCounter: number,
   dispatch: AppDispatch,
   subscribeDetails: DetailsSubscriber,
-): (update: ItemUpdateFields) => void {
+  schedule: TaskScheduler = inLaterTask,
+): (update: ItemUpdateFields, replacesList?: boolean) => boolean {
   let counter = updateCounter;
-  return (update) => {
+  const waiting: PendingUpdate[] = [];
+  let replaceNext = false;
+
+  function apply(update: ItemUpdateFields, replacesList: boolean): boolean {
     let batch: ListBatch;
     try {
       const parsed = getQuestions(update);
-      console.log('QUESTIONS RECEIVED:', parsed.Questions);
-      console.log('REQUESTS RECEIVED:', parsed.Requests);
+      console.log('QUESTIONS RECEIVED:', loggable(parsed.Questions));
+      console.log('REQUESTS RECEIVED:', loggable(parsed.Requests));
       console.log('PRIVATE MESSAGES:', parsed.PrivateMessageCount);
       console.log('PUSH SPECIALTIES', parsed.PushSpecialties);
       batch = buildListBatch(parsed, counter);
+      if (replacesList) batch.steps.unshift(resyncQuestionListThunk(parsed));
     } catch (error) {
       console.warn('Question list update dropped:', error);
-      return;
+      return false;
     }
     const current = counter;
     counter += 1;
     // Followed before the batch, so the details of a question just taken are already on their way.
     for (const questionId of batch.followIds) subscribeDetails(questionId);
     dispatchUpdate(dispatch, batch.steps, current);
+    return true;
+  }
+
+  function applyNextWaiting(): void {
+    const next = waiting[0];
+    if (dispatch(currentLogin) === next.login) {
+      const replacesList = next.replacesList || replaceNext;
+      const applied = apply(textUpdate(next.text), replacesList);
+      replaceNext = replacesList && !applied;
+    }
+    waiting.shift();
+    if (waiting.length > 0) schedule(applyNextWaiting);
+  }
+
+  return (update, replacesList = false) => {
+    const text = update.getValue(questionListField);
+    if (waiting.length === 0 && (text === null || text.length <= ownTaskTextLength)) {
+      const replaces = replacesList || replaceNext;
+      const applied = apply(update, replaces);
+      replaceNext = replaces && !applied;
+      return applied;
+    }
+    // Read now: the push client's update object is not kept beyond its own task.
+    waiting.push({ text, replacesList, login: dispatch(currentLogin) });
+    if (waiting.length === 1) schedule(applyNextWaiting);
+    return true;
   };
 }
+
+/** An update holding the list text alone, as it arrived. */
+const textUpdate = (text: string | null): ItemUpdateFields => ({
+  getValue: (field) => (field === questionListField ? text : null),
+});
 
 function dispatchUpdate(dispatch: AppDispatch, steps: Dispatchable[], counter: number): void {
   try {

@@ -1,4 +1,5 @@
 export * from './composer';
+export * from './connection';
 export * from './conversation';
 export * from './conversationView';
 export * from './details';
@@ -20,3 +21,4 @@ export * from './premiumCard';
 export * from './premiumContact';
 export * from './premiumOffer';
 export * from './premiumPhoneCall';
+export * from './attention';

@@ -1,5 +1,6 @@
-import { checkStatus } from '../checks';
+import { checkAnswer } from '../checks';
 import { lockPurpose } from '../constants';
+import { runCall } from '../deadline';
 import { getChecked, q, sendChecked } from '../requests';
 import { apiSend } from '../transport';
 import type {
@@ -43,12 +44,9 @@ export async function hideQuestion(
   section: QuestionSection = 'Inbox',
   reason: QuestionHideReason = 'TooComplex',
 ): Promise<void> {
-  await checkStatus(
-    await apiSend(auth, 'question/hide', {
-      externalQuestionId,
-      questionsSectionName: section,
-      hideReason: reason,
-    }),
+  const body = { externalQuestionId, questionsSectionName: section, hideReason: reason };
+  await runCall({ auth }, async (signal) =>
+    checkAnswer(await apiSend(auth, 'question/hide', body, 'POST', signal)),
   );
 }
 
@@ -57,8 +55,9 @@ export async function showQuestion(
   externalQuestionId: string,
   section: QuestionSection = 'Inbox',
 ): Promise<void> {
-  await checkStatus(
-    await apiSend(auth, 'question/show', { externalQuestionId, questionsSectionName: section }),
+  const body = { externalQuestionId, questionsSectionName: section };
+  await runCall({ auth }, async (signal) =>
+    checkAnswer(await apiSend(auth, 'question/show', body, 'POST', signal)),
   );
 }
 

@@ -1,4 +1,6 @@
 import { checkResult, refusalMessage, toJson } from '../checks';
+import { runCall } from '../deadline';
+import { ApiError } from '../failures';
 import { sendChecked } from '../requests';
 import { uploadRequest } from '../transport';
 import type {
@@ -38,14 +40,28 @@ export function editExpertMessage(auth: AuthTokens, edit: ExpertMessageEdit): Pr
   });
 }
 
-/** Uploads the form built by `buildUploadForm`; resolves with the stored file's name and link. */
+export interface UploadOptions {
+  /** Cancels the upload when it fires; the call then fails with the cancelled text. */
+  signal?: AbortSignal;
+}
+
+/**
+ * Uploads the form built by `buildUploadForm`; resolves with the stored file's name and link. It
+ * has the upload deadline (`uploadTimeoutMs`) and can be cancelled through `options.signal`.
+ */
 export async function uploadAttachment(
   auth: AuthTokens,
   form: FormData,
+  options: UploadOptions = {},
 ): Promise<UploadedAttachment> {
-  const body = checkResult<UploadAttachmentResponse>(await toJson(await uploadRequest(auth, form)));
+  const answer = await runCall({ auth, isUpload: true, signal: options.signal }, async (signal) =>
+    toJson(await uploadRequest(auth, form, signal)),
+  );
+  const body = checkResult<UploadAttachmentResponse>(answer);
   const stored = body.Data;
   // Without a link there is nothing to attach, even when the server signalled success.
-  if (!stored || typeof stored.Url !== 'string') throw new Error(refusalMessage(body));
-  return { name: stored.Name, url: stored.Url };
+  if (!stored || typeof stored.Url !== 'string') {
+    throw new ApiError(refusalMessage(body), 'refused');
+  }
+  return { name: typeof stored.Name === 'string' ? stored.Name : '', url: stored.Url };
 }

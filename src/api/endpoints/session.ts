@@ -1,8 +1,9 @@
 import { isWebBuild } from '../../platform/platformInfo';
 import { checkResult, toJson } from '../checks';
 import { InternalTrackingActionType, InternalTrackingApplicationType } from '../constants';
-import { dataList, getChecked, q, sendChecked } from '../requests';
-import { apiGet, loginRequest } from '../transport';
+import { runCall } from '../deadline';
+import { dataList, getChecked, getJson, q, sendChecked } from '../requests';
+import { loginRequest } from '../transport';
 import type {
   ApiResponse,
   AuthTokens,
@@ -17,7 +18,10 @@ import type {
 } from '../types';
 
 export async function login(credentials: LoginCredentials): Promise<LoginResponse> {
-  return checkResult<LoginResponse>(await toJson(await loginRequest(credentials)));
+  const answer = await runCall({}, async (signal) =>
+    toJson(await loginRequest(credentials, signal)),
+  );
+  return checkResult<LoginResponse>(answer);
 }
 
 export function getExpertProfile(auth: AuthTokens): Promise<ExpertProfileResponse> {
@@ -33,7 +37,7 @@ export async function getExpertStats(
   const path =
     `expertdashboard/getexpertstats?isOnCompModelExperiment=${q(isOnCompModelExperiment)}` +
     `&alpoCategoryGroupId=${q(alpoCategoryGroupId)}`;
-  return (await toJson(await apiGet(auth, path))) as ExpertStatsResponse;
+  return (await getJson(auth, path)) as ExpertStatsResponse;
 }
 
 export async function getExpertRoles(auth: AuthTokens): Promise<ExpertRoleName[]> {

@@ -5,6 +5,8 @@ import type { DevicePushService, PushNotificationContent } from '../devicePushNo
 //   jest.requireActual('<path>/platform/testing/fakeDevicePushService').fakeDevicePushModule())
 
 export interface FakeDevicePushService extends DevicePushService {
+  /** Whether the device offers push notifications at all (it does unless told otherwise). */
+  willBeAvailable(available: boolean): void;
   /** The next registrations resolve with this token, or reject with this error. */
   willRegister(outcome: { token: string } | { error: Error }): void;
   readonly registrations: number;
@@ -18,9 +20,13 @@ export interface FakeDevicePushService extends DevicePushService {
 export function createFakeDevicePushService(): FakeDevicePushService {
   let outcome: { token: string } | { error: Error } = { token: 'fake-device-token-0123456789' };
   let registrations = 0;
+  let available = true;
   let received: ((content: PushNotificationContent, inBackground: boolean) => void) | null = null;
   let opened: ((payload: unknown) => void) | null = null;
   return {
+    async isAvailable() {
+      return available;
+    },
     async requestDeviceToken() {
       registrations += 1;
       if ('error' in outcome) throw outcome.error;
@@ -31,6 +37,9 @@ export function createFakeDevicePushService(): FakeDevicePushService {
     },
     setOpenedHandler(handler) {
       opened = handler;
+    },
+    willBeAvailable(next) {
+      available = next;
     },
     willRegister(next) {
       outcome = next;
@@ -49,6 +58,7 @@ export function createFakeDevicePushService(): FakeDevicePushService {
     reset() {
       outcome = { token: 'fake-device-token-0123456789' };
       registrations = 0;
+      available = true;
       received = null;
       opened = null;
     },

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { ProductType } from '../../store/models/product';
 import type { AppDispatch, AppState } from '../../store/types';
@@ -11,11 +11,11 @@ import { parseDialogTranscript, type DialogLine } from '../../components/parseDi
 import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { toggleHiddenProductAction } from '../../operations/hiding';
+import { selectActiveTabPosition } from '../../selectors';
 import { makeSelectQuestionRowModel } from './questionRowModel';
 
 export interface QuestionListRowProps {
   productId: string;
-  position: number;
 }
 
 const typeIcons: Record<ProductType, ImageSourcePropType> = {
@@ -23,6 +23,14 @@ const typeIcons: Record<ProductType, ImageSourcePropType> = {
   [ProductType.PhoneCall]: images.phoneCall,
   [ProductType.RemoteAssistance]: images.remoteAssistance,
 };
+
+/** Display text of a model member; whatever else a broken record holds shows as nothing. */
+const asText = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 function TranscriptLines({ lines }: { lines: DialogLine[] }): React.JSX.Element {
   return (
@@ -43,21 +51,25 @@ function TranscriptLines({ lines }: { lines: DialogLine[] }): React.JSX.Element 
 }
 
 /** One question or request of the list; redrawn only when its own view model changes. */
-function QuestionListRowView({
-  productId,
-  position,
-}: QuestionListRowProps): React.JSX.Element | null {
+function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Element | null {
   const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
   const selectModel = useMemo(makeSelectQuestionRowModel, []);
   const model = useSelector((state: AppState) => selectModel(state, productId));
 
-  const transcript = useMemo(() => parseDialogTranscript(model.text), [model.text]);
-  const plainText = useMemo(() => textBeforeSplit(textFromHtml(model.text)).trim(), [model.text]);
+  const text = asText(model.text);
+  const transcript = useMemo(() => parseDialogTranscript(text), [text]);
+  const plainText = useMemo(() => textBeforeSplit(textFromHtml(text)).trim(), [text]);
+  const categoryTitle = asText(model.categoryTitle);
 
+  // The position is read when touched: as a prop it would redraw every row below each arrival.
   const open = useCallback(
-    () => dispatch(openListedProductAction(productId, position)),
-    [dispatch, productId, position],
+    () =>
+      dispatch(
+        openListedProductAction(productId, selectActiveTabPosition(store.getState(), productId)),
+      ),
+    [dispatch, store, productId],
   );
   const toggleHidden = useCallback(
     () => dispatch(toggleHiddenProductAction(productId)),
@@ -69,7 +81,7 @@ function QuestionListRowView({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${model.categoryTitle}: ${plainText}`}
+      accessibilityLabel={`${categoryTitle}: ${plainText}`}
       onPress={open}
       style={styles.row}
       testID={`question-row-${productId}`}
@@ -77,7 +89,7 @@ function QuestionListRowView({
       <View style={styles.infoLine}>
         {showsPrice && (
           <Text style={styles.price} testID="row-price">
-            {model.price}
+            {asText(model.price)}
           </Text>
         )}
         {model.hasSurgeSlot && model.surgeValue !== null && (
@@ -97,7 +109,7 @@ function QuestionListRowView({
         />
         <View style={styles.separator} />
         <Text style={styles.category} numberOfLines={1} testID="row-category">
-          {model.categoryTitle.toUpperCase()}
+          {categoryTitle.toUpperCase()}
         </Text>
       </View>
       {model.isFulfillmentReportRequired && (

@@ -83,6 +83,20 @@ describe('login screen against the sandbox', () => {
     }
   });
 
+  it('takes down the banner of a failed attempt when a retry from the keyboard succeeds', async () => {
+    const store = await renderApp();
+    await fireEvent.changeText(screen.getByTestId('login-username'), credentials.demoUser);
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'not-the-password');
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(await screen.findByTestId('flash-danger')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByTestId('login-password'), credentials.demoPassword);
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('flash-danger')).toBeNull();
+    await settle(store);
+  });
+
   it('logs in by itself with the saved pair', async () => {
     credentialStoreDouble.seed({
       username: credentials.demoUser,

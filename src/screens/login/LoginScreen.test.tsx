@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppShell } from '../../app/AppRoot';
 import { createTestStore } from '../../testing/testStore';
+import { logout } from '../../store/actions';
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
 import { credentialStoreDouble } from '../../platform/testing/memoryCredentialStore';
 import { installNodeFetch } from '../testing/nodeFetch';
@@ -112,6 +113,19 @@ describe('login screen', () => {
     } finally {
       logs.mockRestore();
     }
+  });
+
+  it('takes the question still in the address after a logout as the next login’s question', async () => {
+    const questionId = 'a'.repeat(32);
+    const { store } = createTestStore({
+      settings: { apiUrl: server.origin },
+      path: `/wndl/products/${questionId}`,
+    });
+    store.dispatch(logout());
+    expect(store.getState().activeProductId).toBeNull();
+    await render(<AppShell appStore={store} />);
+    expect(store.getState().activeProductId).toBe(questionId);
+    expect(store.getState().router.location?.pathname).toBe(`/wndl/products/${questionId}`);
   });
 
   it('shows the busy modal while the login runs', async () => {

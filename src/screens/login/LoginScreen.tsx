@@ -13,16 +13,19 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { get } from '../../app/config';
-import type { AppDispatch } from '../../store/types';
+import type { AppDispatch, AppState } from '../../store/types';
+import { getProductId } from '../../app/routes';
+import { replace } from '../../store/actions';
 import { loginAction } from '../../operations/session';
 import { getCredentials, setCredentials } from '../../platform/credentialStore';
-import { showError } from '../../components/flashMessage';
+import { hideFlashMessage, showError } from '../../components/flashMessage';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
+import { FormView } from '../../platform/FormView';
 import { hostNameOf, loginFailureMessage } from './loginFailureMessage';
 
 function describeError(error: unknown): string {
@@ -37,11 +40,28 @@ export function LoginScreen(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [isBusy, setIsBusy] = useState(false);
   const isMounted = useRef(true);
+  const passwordField = useRef<TextInput>(null);
+  // The banner of the last failed attempt: a later successful attempt takes it down.
+  const failureBanner = useRef<number | null>(null);
+
+  const store = useStore<AppState>();
+  // A logout while a question was open leaves its address: the next login takes it as a direct
+  // link (and locks it), so the question opens with it rather than staying behind the list.
+  useEffect(() => {
+    const { router, activeProductId } = store.getState();
+    if (router.location && activeProductId === null && getProductId(router) !== null) {
+      const { pathname, search, hash } = router.location;
+      dispatch(replace({ pathname, search, hash }, router.location.state));
+    }
+  }, [dispatch, store]);
 
   useEffect(() => {
     isMounted.current = true;
     return () => {
       isMounted.current = false;
+      // The gate shows the main screens once the profile is in: the earlier failure is over.
+      if (failureBanner.current !== null) hideFlashMessage(failureBanner.current);
+      failureBanner.current = null;
     };
   }, []);
 
@@ -53,9 +73,11 @@ export function LoginScreen(): React.JSX.Element {
       } catch (error) {
         console.log('LOGIN ERROR:', describeError(error));
         if (isMounted.current) setIsBusy(false);
-        showError(loginFailureMessage(error, t));
+        failureBanner.current = showError(loginFailureMessage(error, t));
         return;
       }
+      if (failureBanner.current !== null) hideFlashMessage(failureBanner.current);
+      failureBanner.current = null;
       try {
         await setCredentials(name, secret);
       } catch (error) {
@@ -91,9 +113,15 @@ export function LoginScreen(): React.JSX.Element {
 
   const canLogIn = username.length > 0 && password.length > 0;
   const onLogInPress = () => {
+    if (!canLogIn || isBusy) return;
     console.log('login:', username);
     Keyboard.dismiss();
     void logIn(username, password);
+  };
+  // Enter (or the keyboard's own key) in the user name goes on to the password while it is empty.
+  const onUsernameSubmit = () => {
+    if (password.length === 0) passwordField.current?.focus();
+    else onLogInPress();
   };
 
   return (
@@ -116,40 +144,48 @@ export function LoginScreen(): React.JSX.Element {
             accessibilityIgnoresInvertColors
           />
           <Text style={styles.title}>{t('for Experts')}</Text>
-          <TextInput
-            style={styles.input}
-            placeholder={t('Username')}
-            placeholderTextColor={colors.grey}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
-            value={username}
-            onChangeText={setUsername}
-            accessibilityLabel={t('Username')}
-            testID="login-username"
-          />
-          <TextInput
-            style={styles.input}
-            placeholder={t('Password')}
-            placeholderTextColor={colors.grey}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            textContentType="password"
-            value={password}
-            onChangeText={setPassword}
-            accessibilityLabel={t('Password')}
-            testID="login-password"
-          />
-          <ButtonSolidRed
-            title={t('Log in')}
-            onPress={onLogInPress}
-            disabled={!canLogIn}
-            style={styles.button}
-            testID="login-button"
-          />
+          <FormView onSubmit={onLogInPress} testID="login-form">
+            <TextInput
+              style={styles.input}
+              placeholder={t('Username')}
+              placeholderTextColor={colors.grey}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              value={username}
+              onChangeText={setUsername}
+              onSubmitEditing={onUsernameSubmit}
+              submitBehavior="submit"
+              returnKeyType="next"
+              accessibilityLabel={t('Username')}
+              testID="login-username"
+            />
+            <TextInput
+              ref={passwordField}
+              style={styles.input}
+              placeholder={t('Password')}
+              placeholderTextColor={colors.grey}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              value={password}
+              onChangeText={setPassword}
+              onSubmitEditing={onLogInPress}
+              returnKeyType="go"
+              accessibilityLabel={t('Password')}
+              testID="login-password"
+            />
+            <ButtonSolidRed
+              title={t('Log in')}
+              onPress={onLogInPress}
+              disabled={!canLogIn}
+              style={styles.button}
+              testID="login-button"
+            />
+          </FormView>
           <Text style={styles.welcome}>
             {t('Welcome to the Orvane for Experts to answer questions.')}
             {'\n'}

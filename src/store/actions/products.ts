@@ -17,6 +17,14 @@ export const removeQuestions = (items: Pick<QuestionDelta, 'ExternalQuestionID'>
   type: 'QUESTIONS_REMOVED' as const,
   items,
 });
+/**
+ * The expert's own questions that the pushed list deleted: their records stay (and with them
+ * "My questions"), but they no longer count among the list's entries.
+ */
+export const unlistQuestions = (questionIds: string[]) => ({
+  type: 'QUESTIONS_UNLISTED' as const,
+  questionIds,
+});
 export const addRequests = (items: RequestDelta[], lsUpdateCounter: number) => ({
   type: 'REQUESTS_ADDED' as const,
   items,
@@ -141,6 +149,7 @@ export type ProductsAction = ReturnType<
   | typeof unmarkAsMyQuestion
   | typeof markAsRead
   | typeof unmarkIsWaitingForYouQuestions
+  | typeof unlistQuestions
   | typeof changeActiveTab
   | typeof loadedAllQuestions
   | typeof loadedMyQuestions

@@ -1,6 +1,6 @@
-import { LOCATION_CHANGE, push, goBack, type RouterActions } from 'redux-first-history';
+import { LOCATION_CHANGE, push, goBack, replace, type RouterActions } from 'redux-first-history';
 
-export { LOCATION_CHANGE, push, goBack };
+export { LOCATION_CHANGE, push, goBack, replace };
 
 /** Navigation requests (carried out by the router middleware) and the location reports. */
 export type RouterAction = RouterActions;

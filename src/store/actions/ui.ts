@@ -1,4 +1,4 @@
-import type { HideReason, PremiumServiceAlert } from '../models/ui';
+import type { HideReason, PremiumServiceAlert, PushConnectionStatus } from '../models/ui';
 
 export const toggleHiddenProductsMode = () => ({ type: 'HIDDEN_PRODUCTS_MODE_TOGGLED' as const });
 export const showHideProductMenu = (isVisible: boolean) => ({
@@ -27,6 +27,11 @@ export const premiumServiceUpsellOfferProposed = (productId: string) => ({
   type: 'PREMIUM_SERVICE_UPSELL_OFFER_PROPOSED' as const,
   productId,
 });
+/** The push channel's connection went up or down. */
+export const pushConnectionChanged = (status: PushConnectionStatus) => ({
+  type: 'PUSH_CONNECTION_CHANGED' as const,
+  status,
+});
 
 export type UiAction = ReturnType<
   | typeof toggleHiddenProductsMode
@@ -37,4 +42,5 @@ export type UiAction = ReturnType<
   | typeof questionReportAlert
   | typeof expertContactInfoShared
   | typeof premiumServiceUpsellOfferProposed
+  | typeof pushConnectionChanged
 >;

@@ -36,3 +36,9 @@ export interface QuestionReportAlert {
 }
 
 export type AlertRecord = PremiumServiceAlert | ErrorAlert | FulfillmentAlert | QuestionReportAlert;
+
+/**
+ * The push channel as the expert sees it: `connecting` until the first stream is up, `connected`
+ * while updates flow, `offline` while the client library tries to get them back.
+ */
+export type PushConnectionStatus = 'connecting' | 'connected' | 'offline';

@@ -1,6 +1,6 @@
 import { combineReducers } from 'redux';
 import { LOCATION_CHANGE, type AppAction } from '../actions';
-import { HideReason, type AlertRecord } from '../models/ui';
+import { HideReason, type AlertRecord, type PushConnectionStatus } from '../models/ui';
 import { accountSetupUi } from './accountSetup';
 
 /** Where an action stands for an operation tracked by the in-progress and error wrappers. */
@@ -86,6 +86,14 @@ export const lockInProgress = progressFlag('QUESTION_LOCKED', 'QUESTION_UNLOCKED
 export const sendContactInfoInProgress = progressFlag('EXPERT_CONTACT_INFO_SHARED');
 export const sendPSOfferInProgress = progressFlag('PREMIUM_SERVICE_UPSELL_OFFER_PROPOSED');
 
+/** The push channel's state; a new process starts connecting at once. */
+export function pushConnection(
+  state: PushConnectionStatus = 'connecting',
+  action: AppAction,
+): PushConnectionStatus {
+  return action.type === 'PUSH_CONNECTION_CHANGED' ? action.status : state;
+}
+
 export const ui = combineReducers({
   alert,
   isHiddenProductsMode,
@@ -95,6 +103,7 @@ export const ui = combineReducers({
   sendContactInfoInProgress,
   sendPSOfferInProgress,
   expertAccountSetupState: accountSetupUi,
+  pushConnection,
 });
 
 export type UiState = ReturnType<typeof ui>;

@@ -7,6 +7,7 @@ import filters from './filters';
 import report from './report';
 import onboarding from './onboarding';
 import connection from './connection';
+import web from './web';
 
 /** Each area's texts, kept apart so that areas can be translated independently. */
 export const sections: Readonly<Record<string, SectionTables>> = {
@@ -18,6 +19,7 @@ export const sections: Readonly<Record<string, SectionTables>> = {
   report,
   onboarding,
   connection,
+  web,
 };
 
 export type { SectionTables };

@@ -1,0 +1,318 @@
+// Every operation that calls the server, against the sandbox with its faults: an error status, an
+// answer that is not JSON, an answer that comes after the (short) deadline, and a 401. Each must
+// say what went wrong where the expert looks, leave no progress flag or guard set, keep what the
+// expert wrote, and the 401 must end the session with its message.
+import type { UploadFile } from '../api';
+import * as flash from '../components/flashMessage';
+import { setIsFulfillmentPopUpOpened, updatePendingMessage } from '../store/actions';
+import { ActionState } from '../store/models/premiumService';
+import {
+  toggleHiddenProductAction,
+  removeAction,
+  reportFailedMessage,
+  sendQuestionReportAction,
+} from './hiding';
+import { locksInFlight, lockAction, unlockAction } from './locking';
+import { sendMessage, uploadAttachment, uploadFailedMessage } from './messaging';
+import {
+  acceptPremiumServiceAction,
+  getPremiumServicesUpsellListAction,
+  initiatePhoneCallAction,
+  rejectPremiumServiceAction,
+  sendPremiumServiceOfferAction,
+  shareExpertContactInfo,
+  submitFulfillmentReport,
+} from './premiumServices';
+import { getExpertStats } from './session';
+import { updatePasswordAction } from './accountSetup';
+import { questionDelta, waitFor } from './testing/operationsStore';
+import { setUpSandbox } from './testing/sandboxContext';
+import { productIn } from '../store/models/product';
+
+jest.mock('../platform/keyValueStorage', () =>
+  jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
+);
+
+const ctx = setUpSandbox();
+
+const deadlineMs = 250;
+const unexpectedAnswer = 'The server sent an unexpected answer. Please try again.';
+const timedOut = 'The server did not answer in time. Please try again.';
+
+/** The faults, each with the text the failure carries; the 401 comes last, as it ends the session. */
+const faults = [
+  ['an error status', { status: 500 }, 'Injected failure (HTTP 500)'],
+  ['an answer that is not JSON', { nonJson: true }, unexpectedAnswer],
+  ['an answer past the deadline', { delayMs: deadlineMs * 4 }, timedOut],
+  ['a 401', { status: 401 }, 'Injected failure (HTTP 401)'],
+] as const;
+
+type TestStore = Awaited<ReturnType<typeof ctx.loggedIn>>;
+type State = ReturnType<TestStore['store']['getState']>;
+
+interface OperationCase {
+  name: string;
+  /** The path segment of the endpoint that fails. */
+  endpoint: string;
+  /** The seeded question the operation works on. */
+  seed: string;
+  /** Brings the state to where the expert starts the operation, before every attempt. */
+  prepare?: (t: TestStore, questionId: string) => void;
+  run: (t: TestStore, questionId: string) => Promise<unknown>;
+  /** What the expert is shown of a failure with the reason, and what must be left as it was. */
+  failed: (state: State, questionId: string, reason: string) => void;
+  /** Operations that complete before the server answers: the moment their failure has landed. */
+  settled?: (state: State, questionId: string) => boolean;
+}
+
+const draft = 'My draft reply, kept whatever happens';
+const keepDraft = (t: TestStore, questionId: string) =>
+  t.store.dispatch(updatePendingMessage({ productId: questionId, text: draft }));
+const pngFile: UploadFile = { blob: new Blob(['PNG']), name: 'scan.png', type: 'image/png' };
+
+const cases: OperationCase[] = [
+  {
+    name: 'sending a reply',
+    endpoint: 'addexpertresponse',
+    seed: 'waitingForDemo',
+    prepare: keepDraft,
+    run: (t, id) => t.store.dispatch(sendMessage({ productId: id, text: draft })),
+    failed: (state, id, reason) => {
+      expect(state.pendingMessages[id]).toMatchObject({ text: draft, errorMessage: reason });
+      expect(productIn(state.products, id)?.isSendingMessage ?? false).toBe(false);
+    },
+  },
+  {
+    name: 'editing a reply',
+    endpoint: 'editexpertresponse',
+    seed: 'waitingForDemo',
+    prepare: (t, id) =>
+      t.store.dispatch(
+        updatePendingMessage({ productId: id, text: draft, editingMessageId: 'm1' }),
+      ),
+    run: (t, id) =>
+      t.store.dispatch(sendMessage({ productId: id, text: draft, editingMessageId: 'm1' })),
+    failed: (state, id, reason) => {
+      expect(state.pendingMessages[id]).toEqual({
+        productId: id,
+        text: draft,
+        editingMessageId: 'm1',
+        errorMessage: reason,
+      });
+    },
+  },
+  {
+    name: 'uploading an attachment',
+    endpoint: 'postfileattachmentajax',
+    seed: 'waitingForDemo',
+    prepare: keepDraft,
+    run: (t, id) => t.store.dispatch(uploadAttachment(id, 'file:///scan.png', 3, pngFile)),
+    failed: (state, id) => {
+      expect(state.pendingMessages[id]).toEqual({
+        productId: id,
+        text: draft,
+        errorMessage: uploadFailedMessage,
+      });
+    },
+  },
+  {
+    name: 'taking the lock',
+    endpoint: 'lockquestion',
+    seed: 'waitingForDemo',
+    prepare: keepDraft,
+    run: (t, id) => t.store.dispatch(lockAction(id, 5)),
+    failed: (state, id, reason) => {
+      expect(state.pendingMessages[id]).toMatchObject({ text: draft, errorMessage: reason });
+      expect(locksInFlight.has(id)).toBe(false);
+    },
+  },
+  {
+    name: 'releasing the lock',
+    endpoint: 'unlockquestion',
+    seed: 'waitingForDemo',
+    run: (t, id) => t.store.dispatch(unlockAction(id)),
+    failed: (state) => expect(state.ui.lockInProgress).toBe(false),
+  },
+  {
+    name: 'hiding a question',
+    endpoint: 'hide',
+    seed: 'otherExpertsQuestion',
+    run: (t, id) => t.store.dispatch(toggleHiddenProductAction(id)),
+    settled: (state, id) => productIn(state.products, id)?.isHidden !== true,
+    failed: (state, id) => expect(productIn(state.products, id)?.isHidden ?? false).toBe(false),
+  },
+  {
+    name: 'removing an answered question',
+    endpoint: 'hidequestion',
+    seed: 'otherExpertsQuestion',
+    run: (t, id) => t.store.dispatch(removeAction(id)),
+    // Taken out of the lists whatever the server says.
+    failed: (state, id) => expect(productIn(state.products, id)?.isHidden ?? true).toBe(true),
+  },
+  {
+    name: 'reporting a question',
+    endpoint: 'sendquestionreport',
+    seed: 'otherExpertsQuestion',
+    run: (t, id) => t.store.dispatch(sendQuestionReportAction(id, 'Underpriced', 'Too cheap')),
+    failed: (state) =>
+      expect(state.ui.alert).toEqual({
+        type: 'QuestionReport',
+        success: false,
+        message: reportFailedMessage,
+      }),
+  },
+  {
+    name: 'accepting a requested service',
+    endpoint: 'acceptadditionalservicerequest',
+    seed: 'phoneCallRequest',
+    run: (t, id) => t.store.dispatch(acceptPremiumServiceAction(id, '9001')),
+    failed: (state, _id, reason) => {
+      expect(state.autoPremiumService).toMatchObject({ state: ActionState.Error, message: reason });
+      expect(state.ui.alert).toEqual({ type: 'Error', message: reason });
+    },
+  },
+  {
+    name: 'declining a requested service',
+    endpoint: 'rejectadditionalservice',
+    seed: 'phoneCallRequest',
+    run: (t, id) => t.store.dispatch(rejectPremiumServiceAction(id)),
+    failed: (state, _id, reason) => {
+      expect(state.autoPremiumService).toMatchObject({ state: ActionState.Error, message: reason });
+      expect(state.ui.alert).toEqual({ type: 'Error', message: reason });
+    },
+  },
+  {
+    name: 'offering a custom service',
+    endpoint: 'proposeadditionalservice',
+    seed: 'waitingForDemo',
+    run: (t, id) =>
+      t.store.dispatch(sendPremiumServiceOfferAction(id, 'Review', 'I check it.', 30)),
+    failed: (state) => expect(state.ui.sendPSOfferInProgress).toBe(false),
+  },
+  {
+    name: 'loading the service templates',
+    endpoint: 'getadditionalserviceslibrary',
+    seed: 'waitingForDemo',
+    run: (t, id) => t.store.dispatch(getPremiumServicesUpsellListAction(id)),
+    failed: (state) =>
+      expect(state.customPremiumService).toMatchObject({
+        areTemplatesLoading: false,
+        loadingError: true,
+      }),
+  },
+  {
+    name: 'starting the phone call',
+    endpoint: 'dotwiliocall',
+    seed: 'phoneCallRequest',
+    run: (t, id) => t.store.dispatch(initiatePhoneCallAction(id, '2001', '9001', '+15550100')),
+    failed: (state, id, reason) => {
+      expect(state.phoneCallOffer).toEqual({ callState: ActionState.Error, message: reason });
+      expect(state.phoneCallErrorProductIds).toContain(id);
+    },
+  },
+  {
+    name: 'sharing contact info',
+    endpoint: 'saveprivatecontactinfo',
+    seed: 'waitingForDemo',
+    run: (t, id) =>
+      t.store.dispatch(
+        shareExpertContactInfo({
+          questionId: id,
+          customerId: '9001',
+          expertId: '100001',
+          expertInfo: '+1 555 0100',
+        }),
+      ),
+    failed: (state) => expect(state.ui.sendContactInfoInProgress).toBe(false),
+  },
+  {
+    name: 'filing the fulfilment report',
+    endpoint: 'fulfillmentinfo',
+    seed: 'phoneCallRequest',
+    prepare: (t) => t.store.dispatch(setIsFulfillmentPopUpOpened(true)),
+    run: (t, id) =>
+      t.store.dispatch(
+        submitFulfillmentReport({
+          ...t.store.getState().fulfillmentReportInfo,
+          productId: id,
+          additionalServiceId: 's1',
+        }),
+      ),
+    failed: (state, _id, reason) => {
+      expect(state.fulfillmentReportInfo).toMatchObject({
+        isSubmitInProgress: false,
+        isRequestSubmitted: false,
+        isFulfillmentPopUpOpened: false,
+      });
+      expect(state.ui.alert).toEqual({ type: 'Error', message: reason });
+    },
+  },
+  {
+    name: 'setting the password',
+    endpoint: 'updatepassword',
+    seed: 'waitingForDemo',
+    run: (t) => t.store.dispatch(updatePasswordAction('a-new-password-1')),
+    failed: (state) =>
+      expect(state.ui.expertAccountSetupState).toMatchObject({
+        isUpdating: false,
+        isNeedToShowSystemError: true,
+      }),
+  },
+  {
+    name: 'loading the statistics',
+    endpoint: 'getexpertstats',
+    seed: 'waitingForDemo',
+    run: (t) => t.store.dispatch(getExpertStats()),
+    failed: () => undefined,
+  },
+];
+
+/** The rejection of an operation that passes its failure on, or null when it completed. */
+async function outcomeOf(work: Promise<unknown>): Promise<string | null> {
+  try {
+    await work;
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe.each(cases)('$name', (operation) => {
+  it('says what failed, clears its flags and keeps the draft; a 401 ends the session', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shown = jest.spyOn(flash, 'showError').mockImplementation(() => 0);
+    const questionId = (await ctx.control.seedQuestions())[operation.seed];
+    const t = await ctx.loggedIn({
+      settings: { requestTimeoutMs: deadlineMs, uploadTimeoutMs: deadlineMs },
+    });
+    if (!productIn(t.store.getState().products, questionId))
+      t.addQuestions(questionDelta(questionId));
+
+    for (const [fault, rule, reason] of faults) {
+      await ctx.control.clearFaults();
+      await ctx.control.addFault({ endpoint: operation.endpoint, count: 1, ...rule });
+      operation.prepare?.(t, questionId);
+      const started = Date.now();
+      const rejection = await outcomeOf(operation.run(t, questionId));
+      const { settled } = operation;
+      if (settled) await waitFor(() => settled(t.store.getState(), questionId), fault);
+      // No failure takes longer than the deadline (and the sandbox's delay is four of them).
+      expect(Date.now() - started).toBeLessThan(deadlineMs * 3);
+      if (rejection !== null) expect([fault, rejection]).toEqual([fault, reason]);
+      // The fault was met: the call reached the endpoint named.
+      expect((await ctx.control.faults()).faults).toEqual([]);
+      operation.failed(t.store.getState(), questionId, reason);
+    }
+
+    // The 401 ended the session: back to the login screen, with the reason on it.
+    await waitFor(() => t.store.getState().login === null, 'the end of the session');
+    const state = t.store.getState();
+    expect(state.login).toBeNull();
+    expect(state.loggedInExpert).toBeNull();
+    expect(shown).toHaveBeenCalledWith('Your session has ended. Please log in again.');
+    expect(t.realtime.calls.map((call) => call.name)).toContain('unsubscribeQuestionList');
+  });
+});

@@ -1,4 +1,0 @@
-/** Phones start on the question list. */
-export function initialRoutePath(): string {
-  return '/wndl';
-}

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { addRequestsAction } from '../../operations/listMaintenance';
+import * as actions from '../../store/actions';
+import { productPath } from '../../store/actions';
+import type { FakePageAttention } from '../../platform/testing/fakePageAttention';
+import { pageAttention } from '../../platform/pageAttention';
+import {
+  finishLoading,
+  hexId,
+  logIn,
+  question,
+  renderWithStore,
+  request,
+  setUpStore,
+} from '../testing/homeFixtures';
+import { BackgroundAttention } from './BackgroundAttention';
+
+jest.mock('../../platform/pageAttention', () =>
+  jest.requireActual('../../platform/testing/fakePageAttention').fakePageAttentionModule(),
+);
+
+const page = pageAttention as unknown as FakePageAttention;
+const now = () => Math.floor(Date.now() / 1000);
+const waitingId = hexId('a');
+const answeredId = hexId('b');
+
+beforeEach(() => page.reset());
+
+/** A logged-in expert with two own questions: one waiting for him, one he answered last. */
+async function renderLoggedIn() {
+  const { store } = setUpStore();
+  logIn(store);
+  finishLoading(store);
+  const start = now() - 600;
+  store.dispatch(
+    actions.addQuestions(
+      [
+        question(waitingId, {
+          QuestionText: '<p>My car will <b>not</b> start</p>',
+          LastCustomerResponseTime: start,
+          LastCurrentExpertResponseTime: start - 60,
+        }),
+        question(answeredId, {
+          LastCustomerResponseTime: start - 60,
+          LastCurrentExpertResponseTime: start,
+        }),
+      ],
+      0,
+      null,
+    ),
+  );
+  store.dispatch(actions.markAsMyQuestion([waitingId, answeredId]));
+  await renderWithStore(store, <BackgroundAttention />);
+  return store;
+}
+
+async function customerReplies(store: ReturnType<typeof setUpStore>['store'], id: string) {
+  await act(async () => {
+    store.dispatch(
+      actions.modifyQuestions([question(id, { LastCustomerResponseTime: now() })], null),
+    );
+  });
+}
+
+describe('the tab in the background', () => {
+  it('counts the questions waiting for the expert in the title, and forgets them at logout', async () => {
+    const store = await renderLoggedIn();
+    expect(page.title).toBe('(1) Quendrix');
+    await customerReplies(store, answeredId);
+    expect(page.title).toBe('(2) Quendrix');
+    await act(async () => {
+      store.dispatch(actions.logout());
+    });
+    expect(page.title).toBe('Quendrix');
+  });
+
+  it('notifies of a new customer reply only while hidden, and a click opens the question', async () => {
+    const store = await renderLoggedIn();
+    await customerReplies(store, waitingId);
+    expect(page.notices).toEqual([]);
+
+    await act(async () => page.setHidden(true));
+    await customerReplies(store, answeredId);
+    expect(page.notices).toEqual([
+      { title: 'Your customer replied', body: 'My car will not start', tag: `reply:${answeredId}` },
+    ]);
+    // The same reply told again (the list and the details both bring it) is no news.
+    await customerReplies(store, answeredId);
+    expect(page.notices).toHaveLength(1);
+
+    await act(async () => {
+      expect(page.click(`reply:${answeredId}`)).toBe(true);
+    });
+    expect(store.getState().router.location?.pathname).toBe(productPath(answeredId));
+  });
+
+  it('notifies of a request made for the expert on a question that is not his', async () => {
+    const store = await renderLoggedIn();
+    await act(async () => page.setHidden(true));
+    const requestId = hexId('c');
+    await act(async () => {
+      store.dispatch(
+        addRequestsAction(
+          [
+            request(requestId, {
+              RequestType: 'RemoteDesktop',
+              IsRequestedForYou: true,
+              PostedTimeUtc: now(),
+            }),
+          ],
+          1,
+        ),
+      );
+    });
+    expect(page.notices).toEqual([
+      {
+        title: 'Premium Service Request',
+        body: 'Your customer just requested a Secure remote assistance.',
+        tag: `request:${requestId}`,
+      },
+    ]);
+    await act(async () => {
+      page.click(`request:${requestId}`);
+    });
+    expect(store.getState().ui.alert).toBeNull();
+    expect(store.getState().activeProductId).toBe(requestId);
+  });
+
+  it('asks the browser only when the expert agrees on the app’s own prompt, and only once', async () => {
+    page.setPermission('default');
+    const first = await renderLoggedIn();
+    await fireEvent.press(await screen.findByTestId('notification-prompt-allow'));
+    expect(page.permissionRequests).toBe(1);
+    expect(screen.queryByTestId('notification-prompt')).toBeNull();
+
+    screen.unmount();
+    await act(async () => {
+      first.dispatch(actions.logout());
+    });
+    await renderLoggedIn();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(screen.queryByTestId('notification-prompt')).toBeNull();
+    expect(page.permissionRequests).toBe(1);
+  });
+});
