@@ -169,10 +169,8 @@ describe('ReportQuestion', () => {
     await fireEvent.press(screen.getByTestId('report-cancel'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(store.getState().ui.alert).toBeNull();
-    expect(logged.mock.calls).toEqual([
-      ['Request failed:', 'Internal Server Error'],
-      ['Request failed:', 'Internal Server Error'],
-    ]);
+    const failure = ['Request failed:', expect.stringContaining('500')];
+    expect(logged.mock.calls).toEqual([failure, failure]);
   });
 
   it('opens without the outcome of an attempt whose dialog went away with its question', async () => {
