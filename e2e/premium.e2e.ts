@@ -7,7 +7,7 @@ import {
   waitUntilOpaque,
 } from './support/appPage';
 import { saveScreenshot } from './support/artifacts';
-import { focusLookOf, isScrolledToEnd, ownFocusFrame, textLeftOf } from './support/layout';
+import { focusBlue, focusFrameColourOf, isScrolledToEnd, textLeftOf } from './support/layout';
 import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
 // A customer's premium service requests, the expert's answers, the phone call with its status
@@ -120,7 +120,7 @@ describe('premium service requests in a browser', () => {
     await page.getByTestId('CallCustomerButton').click();
     const input = page.getByTestId('phone-number-input');
     await expect(input.inputValue()).resolves.toBe('415 555 0123');
-    await expect(focusLookOf(page)).resolves.toEqual(ownFocusFrame);
+    await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await waitUntilInPlace(page.getByTestId('phone-call-screen'));
     await saveScreenshot(page, 'phone-call-screen-phone');
     await page.getByTestId('call-customer-now-button').click();
@@ -143,7 +143,7 @@ describe('premium service requests in a browser', () => {
     await page
       .getByTestId('fulfillment-report-optional-comments-text')
       .fill('We talked it through.');
-    await expect(focusLookOf(page)).resolves.toEqual(ownFocusFrame);
+    await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await waitUntilInPlace(page.getByTestId('fulfillment-report-popup'));
     await saveScreenshot(page, 'fulfillment-report-form-phone');
     await submit.click();
@@ -214,7 +214,7 @@ describe('premium service requests in a browser', () => {
     const send = page.getByTestId('contact-info-send-button');
     await expectDisabled(send, true);
     await page.getByTestId('contact-info-input').fill('Dana: +1 415 555 0199, weekdays 9-5');
-    await expect(focusLookOf(page)).resolves.toEqual(ownFocusFrame);
+    await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await waitUntilInPlace(page.getByTestId('contact-info-screen'));
     await saveScreenshot(page, 'contact-info-screen-desktop');
     await send.click();
@@ -297,9 +297,9 @@ describe('custom offers in a browser', () => {
     await saveScreenshot(page, 'offer-price-refused-phone');
     await price.fill('50');
     await page.getByTestId('offer-description-input').fill('A full review of your 1099 forms.');
-    await expect(focusLookOf(page)).resolves.toEqual(ownFocusFrame);
+    await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await price.focus();
-    await expect(focusLookOf(page)).resolves.toEqual(ownFocusFrame);
+    await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await expectDisabled(send, false);
     await saveScreenshot(page, 'offer-screen-phone');
     await send.click();

@@ -16,24 +16,19 @@ export async function textLeftOf(target: Locator): Promise<number> {
   });
 }
 
-/** How the focused text box shows its focus: its own frame's colour and the browser's ring. */
-export async function focusLookOf(page: Page): Promise<{ frame: string; ring: string }> {
+/** The colour of the focused text box's own frame: the box itself or, for a field with a prefix, the row around it. */
+export async function focusFrameColourOf(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const focused = document.activeElement;
-    if (!focused) return { frame: 'nothing focused', ring: '' };
-    // The frame is the box itself or, for a field with a prefix, the row around it.
-    let frame = '';
-    for (let node: Element | null = focused, depth = 0; node && depth < 3; depth += 1) {
+    for (let node = document.activeElement, depth = 0; node && depth < 3; depth += 1) {
       const style = getComputedStyle(node);
       if (style.borderTopWidth !== '0px' && style.borderTopStyle !== 'none') {
-        frame = style.borderTopColor;
-        break;
+        return style.borderTopColor;
       }
       node = node.parentElement;
     }
-    return { frame, ring: getComputedStyle(focused).outlineStyle };
+    return 'no frame';
   });
 }
 
-/** The focus look every text box of the app shares: a light blue frame and no browser ring. */
-export const ownFocusFrame = { frame: 'rgb(45, 143, 213)', ring: 'none' };
+/** The frame colour of every text box of the app while it has the focus. */
+export const focusBlue = 'rgb(45, 143, 213)';

@@ -1,15 +1,8 @@
 import { useCallback, useState } from 'react';
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { colors } from './styles';
 
-/**
- * A text box shows its focus by its own frame, which turns blue. On the web the browser's focus
- * ring would draw a second frame inside it, so it is left out; the style types know no "none",
- * which browsers need (a ring of zero width is still drawn).
- */
-export const noFocusRing: TextStyle | null =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
+/** A text box with the focus turns its own frame blue, the way every field of the app does. */
 export const focusFrameStyles = StyleSheet.create({
   focused: { borderColor: colors.lightBlue },
 });

@@ -23,7 +23,6 @@ import { ButtonSolidBlueOutline, ButtonSolidRed } from '../../components/ButtonS
 import { TextButton } from '../../components/TextButton';
 import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
 import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
-import { noFocusRing } from '../../components/focusFrame';
 import { ContactInfoScreen } from '../premium/ContactInfoScreen';
 import { PhoneCallScreen } from '../premium/PhoneCallScreen';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
@@ -206,7 +205,7 @@ function ComposerPanel({
           placeholder={t('Type your answer')}
           placeholderTextColor={colors.grey}
           accessibilityLabel={t('Type your answer')}
-          style={[styles.box, { height: boxHeight }, focused && styles.focusedBox, noFocusRing]}
+          style={[styles.box, { height: boxHeight }, focused && styles.focusedBox]}
           textAlignVertical="top"
           testID="composer-input"
         />

@@ -1,10 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { updateSearchPhrase } from '../../store/actions';
 import type { AppDispatch, AppState } from '../../store/types';
-import { noFocusRing } from '../../components/focusFrame';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
@@ -99,6 +98,11 @@ export function SearchInput(): React.JSX.Element {
 const fieldHeight = 36;
 /** Wide windows keep the field at a phone's width. */
 const fieldMaxWidth = 480;
+
+// The field's own frame shows the focus; a browser's focus ring inside it would double it. The
+// style types know no "none", which browsers need (a ring of zero width is still drawn).
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   field: {

@@ -5,7 +5,6 @@ import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { fieldBorderColor, setupStyles } from './setupStyles';
-import { noFocusRing } from '../../components/focusFrame';
 
 export interface SetupTextFieldProps {
   label: string;
@@ -46,7 +45,7 @@ export function SetupTextField({
         testID={`${testID}-box`}
       >
         <TextInput
-          style={[styles.input, noFocusRing]}
+          style={styles.input}
           value={value}
           onChangeText={onChangeText}
           onFocus={() => setIsFocused(true)}

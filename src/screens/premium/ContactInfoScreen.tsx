@@ -6,7 +6,7 @@ import { makeGetExpertContactRecord } from '../../selectors';
 import type { AppDispatch, AppState } from '../../store/types';
 import { shareExpertContactInfo } from '../../operations/premiumServices';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
-import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { TextButton } from '../../components/TextButton';
 import { colors, fonts, padding } from '../../components/styles';
 import { PremiumScreen } from './PremiumScreen';
@@ -60,7 +60,7 @@ export function ContactInfoScreen({
         maxLength={MAX_CONTACT_INFO_LENGTH}
         placeholder={t('Type your message...')}
         placeholderTextColor={colors.grey}
-        style={[styles.input, isFocused && focusFrameStyles.focused, noFocusRing]}
+        style={[styles.input, isFocused && focusFrameStyles.focused]}
         onFocus={onFocus}
         onBlur={onBlur}
         textAlignVertical="top"

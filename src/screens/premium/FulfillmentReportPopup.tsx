@@ -15,7 +15,7 @@ import {
   submitFulfillmentReport,
 } from '../../operations/premiumServices';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
-import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { ServiceIcon } from './CardParts';
@@ -136,7 +136,7 @@ function ReportForm({
         textAlignVertical="top"
         onFocus={onFocus}
         onBlur={onBlur}
-        style={[styles.comment, isFocused && focusFrameStyles.focused, noFocusRing]}
+        style={[styles.comment, isFocused && focusFrameStyles.focused]}
         accessibilityLabel={t('Type your feedback')}
         testID="fulfillment-report-optional-comments-text"
       />

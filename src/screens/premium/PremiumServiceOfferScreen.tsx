@@ -17,7 +17,7 @@ import {
   sendPremiumServiceOfferAction,
 } from '../../operations/premiumServices';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
-import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { TextButton } from '../../components/TextButton';
 import { colors, fonts, padding } from '../../components/styles';
 import { PremiumScreen } from './PremiumScreen';
@@ -107,7 +107,7 @@ export function PremiumServiceOfferScreen({
           maxLength={MAX_PRICE_DIGITS}
           onFocus={priceFocus.onFocus}
           onBlur={priceFocus.onBlur}
-          style={[styles.priceInput, !priceIsValid && styles.invalidPrice, noFocusRing]}
+          style={[styles.priceInput, !priceIsValid && styles.invalidPrice]}
           accessibilityLabel={t('Price ($5 - $500):')}
           testID="PriceInput"
         />
@@ -128,11 +128,7 @@ export function PremiumServiceOfferScreen({
         placeholderTextColor={colors.grey}
         onFocus={descriptionFocus.onFocus}
         onBlur={descriptionFocus.onBlur}
-        style={[
-          styles.description,
-          descriptionFocus.isFocused && focusFrameStyles.focused,
-          noFocusRing,
-        ]}
+        style={[styles.description, descriptionFocus.isFocused && focusFrameStyles.focused]}
         textAlignVertical="top"
         accessibilityLabel={t('Description:')}
         testID="offer-description-input"

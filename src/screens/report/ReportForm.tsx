@@ -1,9 +1,16 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
-import { noFocusRing } from '../../components/focusFrame';
 import { format } from '../../components/format';
 import { colors, fonts, padding } from '../../components/styles';
 import { ReportErrorBox } from './ReportErrorBox';
@@ -89,6 +96,11 @@ export function ReportForm({
     </View>
   );
 }
+
+// The box's own border shows the focus; a browser's ring inside it would double it. The style
+// types know no "none", which browsers need.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   form: { flexGrow: 1, flexShrink: 1 },
