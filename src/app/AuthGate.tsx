@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { listPath, push } from '../store/actions';
 import type { AppDispatch, AppState } from '../store/types';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { MainNavigation } from './MainNavigation';
+import { MainScreens } from './MainScreens';
 import { ScreenBoundary } from './ScreenBoundary';
 
 const selectIsLoggedIn = (state: AppState): boolean =>
@@ -23,7 +23,7 @@ export function AuthGate(): React.JSX.Element {
       actionTitle={t('Back to the question list')}
       onAction={() => dispatch(push(listPath))}
     >
-      <MainNavigation />
+      <MainScreens />
     </ScreenBoundary>
   ) : (
     <ScreenBoundary key="login" name="login" actionTitle={t('Try again')}>
