@@ -1,7 +1,10 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { AppState } from '../store/types';
+import React, { useEffect } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { get } from './config';
+import { getIsAccountSetupUnfinished } from '../selectors/accountSetup';
+import { listPath, push } from '../store/actions';
+import type { AppDispatch, AppState } from '../store/types';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ItemDetails } from '../screens/details/ItemDetails';
 import { EmptyState } from '../components/EmptyState';
@@ -22,6 +25,25 @@ const GuardedDetails = guarded('details', PaneDetails);
 const GuardedEmpty = guarded('empty', EmptyState);
 
 const selectIsQuestionOpen = (state: AppState): boolean => state.activeProductId !== null;
+// The set-up screens stand in for the home screen; they are no list to put a question beside.
+const selectIsSetupShown = (state: AppState): boolean =>
+  get('isOnboardingEnabled') === true && getIsAccountSetupUnfinished(state);
+
+/**
+ * On a tablet the device's back action closes the open question, as it does in the stack. The
+ * browser's Back button is the history's, and Escape belongs to menus and dialogs.
+ */
+function useDeviceBackClosesQuestion(isQuestionOpen: boolean): void {
+  const dispatch = useDispatch<AppDispatch>();
+  useEffect(() => {
+    if (Platform.OS === 'web' || !isQuestionOpen) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dispatch(push(listPath));
+      return true;
+    });
+    return () => subscription.remove();
+  }, [dispatch, isQuestionOpen]);
+}
 
 /**
  * The logged-in expert's screens on a wide window: the question list in a column on the left, and
@@ -30,6 +52,9 @@ const selectIsQuestionOpen = (state: AppState): boolean => state.activeProductId
  */
 export function DesktopLayout(): React.JSX.Element {
   const isQuestionOpen = useSelector(selectIsQuestionOpen);
+  const isSetupShown = useSelector(selectIsSetupShown);
+  useDeviceBackClosesQuestion(isQuestionOpen);
+  if (isSetupShown) return <GuardedList />;
   return (
     <SplitLayoutContext.Provider value>
       <View style={styles.split} testID="split-layout">

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 import * as actions from '../store/actions';
 import { createTestStore } from '../testing/testStore';
 import { expertProfileFields } from '../testing/fixtures';
@@ -125,6 +125,7 @@ describe('the split layout of a wide window', () => {
   }
 
   afterEach(async () => {
+    jest.restoreAllMocks();
     const { width, height } = initialWindow;
     await act(async () => {
       const size = { width, height, scale: 1, fontScale: 1 };
@@ -146,6 +147,26 @@ describe('the split layout of a wide window', () => {
     await go(store, actions.listPath);
     expect(await screen.findByTestId('empty-state')).toBeTruthy();
     expect(screen.queryByTestId('details-screen')).toBeNull();
+  });
+
+  it('closes the open question with the device’s back action, which it consumes', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    await setWindowWidth(1280);
+    const store = await renderLoggedIn(actions.productPath(questionA));
+    const latest = handlers[handlers.length - 1];
+    let consumed: boolean | null | undefined;
+    await act(async () => {
+      consumed = latest?.();
+    });
+    expect(consumed).toBe(true);
+    expect(store.getState().activeProductId).toBeNull();
+    expect(await screen.findByTestId('empty-state')).toBeTruthy();
+    // With nothing open the action is left to the system.
+    expect(handlers).not.toContain(latest);
   });
 
   it.each([
