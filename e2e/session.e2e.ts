@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
-import {
-  accountOf,
-  appTimeoutMs,
-  errorBanner,
-  premiumServiceAlert,
-  questionRow,
-  type AppPage,
-} from './support/appPage';
+import { accountOf, appTimeoutMs, errorBanner, questionRow, type AppPage } from './support/appPage';
 import { expectNotStored, storedTexts } from './support/storage';
-import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
+import { closeSeededRequestAlert, SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
 // A reload in the same tab carries on with the session, without the password; Sign Out and a
 // session the server refuses end that, and a reload after them shows the login screen.
@@ -57,17 +50,6 @@ async function logins(): Promise<number> {
   return (await suite.control.log()).entries.filter((entry) => entry.kind === 'login').length;
 }
 
-/**
- * A resumed session receives the question list afresh, and with it the alert of the phone call
- * request that the seed addresses to the demo expert, as at a login: it is closed.
- */
-async function closeRequestAlert(page: Page): Promise<void> {
-  const alert = premiumServiceAlert(page);
-  await alert.waitFor();
-  await page.getByTestId('ClosePremiumServiceAlert').click();
-  await alert.waitFor({ state: 'detached' });
-}
-
 /** The browser's own console line of each refused call is expected; nothing else may show. */
 async function finishAfterRefusal(visit: AppPage, screenshot: string): Promise<void> {
   const refused = visit.errors.filter((line) => line.includes('status of 401'));
@@ -101,7 +83,7 @@ describe('the session of a browser tab', () => {
 
     await page.reload();
     await page.getByTestId('home-screen').waitFor();
-    await closeRequestAlert(page);
+    await closeSeededRequestAlert(page);
     await expect(page.evaluate(() => window.sawLoginScreen)).resolves.toBe(false);
     await expect(logins()).resolves.toBe(1);
     await suite.finish(visit, 'session-reload-list');
@@ -112,7 +94,7 @@ describe('the session of a browser tab', () => {
     await page.getByTestId('details-screen').waitFor();
     await page.reload();
     await page.getByTestId('details-screen').waitFor();
-    await closeRequestAlert(page);
+    await closeSeededRequestAlert(page);
     expect(new URL(page.url()).pathname).toBe(questionPath(transcript));
     const question = suite.sandbox.core.state.question(transcript);
     await page
