@@ -2,11 +2,61 @@ import { defaultSettings, initConfig } from '../src/app/config';
 import { reducerCases } from './reducerCases';
 import { listViewCases } from './listViews';
 import { pushCheckCases } from './pushChecks';
-import { runCases, type BenchCase } from './runner';
+import { addedCase, deletedCase, modifiedCase, readingCase, snapshotCase } from './pushPathCases';
+import { report, runCases, type BenchCase, type BenchResult } from './runner';
+import { verdict } from './stats';
 
 // Usage: npm run bench [-- <part of a case name> ...]
 initConfig(defaultSettings());
 
-const cases: BenchCase[] = [...reducerCases(), ...listViewCases(), ...pushCheckCases()];
+// The app logs every action and every list it receives. Node writes each of them out as text,
+// which a browser's console does not, so that cost is no part of these figures.
+for (const method of ['log', 'info', 'warn'] as const) console[method] = () => undefined;
 
-runCases(cases, process.argv.slice(2));
+/** One modified question at this many records may cost at most this many times its cost at 5,000. */
+const growth = { count: 50000, base: 5000, limit: 10 };
+
+const cases: BenchCase[] = [
+  ...reducerCases(),
+  ...listViewCases(),
+  ...pushCheckCases(),
+  modifiedCase(5000, 1000, true, 4),
+  modifiedCase(5000, 1000, false),
+  modifiedCase(growth.base, 1, true, 0.5),
+  modifiedCase(growth.base, 1, false),
+  modifiedCase(500, 1, true),
+  modifiedCase(growth.count, 1, true),
+  addedCase(5000, 1, true),
+  addedCase(5000, 1000, true),
+  addedCase(500, 1, true),
+  addedCase(50000, 1, true),
+  deletedCase(5000, 1, true),
+  deletedCase(5000, 1000, true),
+  deletedCase(50000, 1, true),
+  snapshotCase(5000),
+  readingCase(1000),
+];
+
+const results = runCases(cases, process.argv.slice(2));
+
+function growthLine(all: readonly BenchResult[]): string | null {
+  const at = (count: number) =>
+    all.find((result) => result.name === modifiedCase(count, 1, true).name);
+  const base = at(growth.base);
+  const large = at(growth.count);
+  if (!base || !large) return null;
+  const ratio = large.medianMs / base.medianMs;
+  return `One modified at ${growth.count} costs ${ratio.toFixed(1)}× its cost at ${growth.base}   target ≤ ${growth.limit}×: ${verdict(ratio, growth.limit)}`;
+}
+
+const targets = results.filter((result) => result.targetMs !== undefined);
+const growthSummary = growthLine(results);
+if (targets.length > 0 || growthSummary) {
+  report('\nTargets (medians):');
+  for (const result of targets) {
+    report(
+      `  ${result.name}: ${result.medianMs.toFixed(3)} ms   target ≤ ${result.targetMs} ms: ${verdict(result.medianMs, result.targetMs as number)}`,
+    );
+  }
+  if (growthSummary) report(`  ${growthSummary}`);
+}

@@ -1,17 +1,25 @@
 import { performance } from 'node:perf_hooks';
+import { verdict } from './stats';
 
 /** One measured step: `prepare` runs untimed before every timed `run`. */
 export interface BenchCase<T = unknown> {
   name: string;
   prepare: () => T;
   run: (input: T) => unknown;
+  /** The median the step must stay within, when it has one. */
+  targetMs?: number;
+  /** How many entries one run handles, to print the cost of one entry too. */
+  perEntry?: number;
 }
 
 export interface BenchResult {
   name: string;
   medianMs: number;
+  p10Ms: number;
   p90Ms: number;
   runs: number;
+  targetMs?: number;
+  perEntry?: number;
 }
 
 export interface RunOptions {
@@ -40,14 +48,30 @@ export function measure(bench: BenchCase, options: RunOptions = defaultRunOption
   return {
     name: bench.name,
     medianMs: percentile(times, 0.5),
+    p10Ms: percentile(times, 0.1),
     p90Ms: percentile(times, 0.9),
     runs: times.length,
+    targetMs: bench.targetMs,
+    perEntry: bench.perEntry,
   };
 }
 
 export function formatResult(result: BenchResult): string {
-  return `${result.name.padEnd(64)} median ${result.medianMs.toFixed(3)} ms   p90 ${result.p90Ms.toFixed(3)} ms   (${result.runs} runs)`;
+  const figures = `median ${result.medianMs.toFixed(3)} ms   p10–p90 ${result.p10Ms.toFixed(3)}–${result.p90Ms.toFixed(3)} ms   (${result.runs} runs)`;
+  const perEntry = result.perEntry
+    ? `   ${((result.medianMs * 1000) / result.perEntry).toFixed(2)} µs per entry`
+    : '';
+  const target =
+    result.targetMs === undefined
+      ? ''
+      : `   target ≤ ${result.targetMs} ms: ${verdict(result.medianMs, result.targetMs)}`;
+  return `${result.name.padEnd(62)} ${figures}${perEntry}${target}`;
 }
+
+/** Writes a line of the report; the app's own console output is silenced while the bench runs. */
+export const report = (line: string): void => {
+  process.stdout.write(`${line}\n`);
+};
 
 /** Runs the cases whose names contain one of the filters (all cases without filters). */
 export function runCases(cases: readonly BenchCase[], filters: readonly string[]): BenchResult[] {
@@ -56,7 +80,7 @@ export function runCases(cases: readonly BenchCase[], filters: readonly string[]
     : cases;
   return selected.map((bench) => {
     const result = measure(bench);
-    console.log(formatResult(result));
+    report(formatResult(result));
     return result;
   });
 }

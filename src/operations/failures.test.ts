@@ -27,6 +27,7 @@ import { getExpertStats } from './session';
 import { updatePasswordAction } from './accountSetup';
 import { questionDelta, waitFor } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
+import { productIn } from '../store/models/product';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
@@ -78,7 +79,7 @@ const cases: OperationCase[] = [
     run: (t, id) => t.store.dispatch(sendMessage({ productId: id, text: draft })),
     failed: (state, id, reason) => {
       expect(state.pendingMessages[id]).toMatchObject({ text: draft, errorMessage: reason });
-      expect(state.products[id]?.isSendingMessage ?? false).toBe(false);
+      expect(productIn(state.products, id)?.isSendingMessage ?? false).toBe(false);
     },
   },
   {
@@ -137,8 +138,8 @@ const cases: OperationCase[] = [
     endpoint: 'hide',
     seed: 'otherExpertsQuestion',
     run: (t, id) => t.store.dispatch(toggleHiddenProductAction(id)),
-    settled: (state, id) => state.products[id]?.isHidden !== true,
-    failed: (state, id) => expect(state.products[id]?.isHidden ?? false).toBe(false),
+    settled: (state, id) => productIn(state.products, id)?.isHidden !== true,
+    failed: (state, id) => expect(productIn(state.products, id)?.isHidden ?? false).toBe(false),
   },
   {
     name: 'removing an answered question',
@@ -146,7 +147,7 @@ const cases: OperationCase[] = [
     seed: 'otherExpertsQuestion',
     run: (t, id) => t.store.dispatch(removeAction(id)),
     // Taken out of the lists whatever the server says.
-    failed: (state, id) => expect(state.products[id]?.isHidden ?? true).toBe(true),
+    failed: (state, id) => expect(productIn(state.products, id)?.isHidden ?? true).toBe(true),
   },
   {
     name: 'reporting a question',
@@ -287,7 +288,8 @@ describe.each(cases)('$name', (operation) => {
     const t = await ctx.loggedIn({
       settings: { requestTimeoutMs: deadlineMs, uploadTimeoutMs: deadlineMs },
     });
-    if (!t.store.getState().products[questionId]) t.addQuestions(questionDelta(questionId));
+    if (!productIn(t.store.getState().products, questionId))
+      t.addQuestions(questionDelta(questionId));
 
     for (const [fault, rule, reason] of faults) {
       await ctx.control.clearFaults();

@@ -5,7 +5,7 @@ import {
   push,
   setQuestionLocked,
 } from '../store/actions';
-import { Tabs } from '../store/models/product';
+import { Tabs, productIn } from '../store/models/product';
 import {
   removeAction,
   removeMissingProductMessage,
@@ -27,7 +27,8 @@ afterEach(() => jest.restoreAllMocks());
 async function expertWith(seedName: string, asRequest = false) {
   const questionId = (await ctx.control.seedQuestions())[seedName];
   const t = await ctx.loggedIn();
-  if (!t.store.getState().products[questionId]) t.addQuestions(questionDelta(questionId));
+  if (!productIn(t.store.getState().products, questionId))
+    t.addQuestions(questionDelta(questionId));
   if (asRequest) t.store.dispatch(addRequests([requestDelta(questionId)], 1));
   return { t, questionId };
 }
@@ -46,7 +47,7 @@ describe('toggleHiddenProductAction', () => {
 
       await t.store.dispatch(toggleHiddenProductAction(questionId));
 
-      expect(t.store.getState().products[questionId]?.isHidden).toBe(true);
+      expect(productIn(t.store.getState().products, questionId)?.isHidden).toBe(true);
       expect(await ctx.awaitActivity('hide')).toMatchObject([
         { questionId, details: { section, hideReason: 'TooComplex' } },
       ]);
@@ -63,7 +64,7 @@ describe('toggleHiddenProductAction', () => {
 
     t.store.dispatch(push(productPath(questionId)));
     await t.store.dispatch(toggleHiddenProductAction(questionId));
-    expect(t.store.getState().products[questionId]?.isHidden).toBe(false);
+    expect(productIn(t.store.getState().products, questionId)?.isHidden).toBe(false);
     expect(t.store.getState().activeProductId).toBe(questionId);
     expect(await ctx.awaitActivity('show')).toMatchObject([
       { questionId, details: { section: 'Inbox' } },
@@ -77,8 +78,11 @@ describe('toggleHiddenProductAction', () => {
     t.store.dispatch(push(productPath(questionId)));
 
     await t.store.dispatch(toggleHiddenProductAction(questionId));
-    expect(t.store.getState().products[questionId]?.isHidden).toBe(true);
-    await waitFor(() => t.store.getState().products[questionId]?.isHidden === false, 'the undo');
+    expect(productIn(t.store.getState().products, questionId)?.isHidden).toBe(true);
+    await waitFor(
+      () => productIn(t.store.getState().products, questionId)?.isHidden === false,
+      'the undo',
+    );
 
     expect(t.store.getState().activeProductId).toBeNull();
     expect(warn).toHaveBeenCalledWith('Request failed:', 'Injected failure (HTTP 500)');
@@ -90,11 +94,11 @@ describe('removeAction', () => {
     const { t, questionId } = await expertWith('waitingForDemo');
     t.store.dispatch(setQuestionLocked(questionId, true, 1, 2_000_000_000));
     t.store.dispatch(push(productPath(questionId)));
-    expect(t.store.getState().products[questionId]?.isMyQuestion).toBe(true);
+    expect(productIn(t.store.getState().products, questionId)?.isMyQuestion).toBe(true);
 
     await t.store.dispatch(removeAction(questionId));
 
-    const product = t.store.getState().products[questionId];
+    const product = productIn(t.store.getState().products, questionId);
     expect(product).toMatchObject({ isMyQuestion: false, isHidden: true });
     expect(t.store.getState().activeProductId).toBeNull();
     expect(await ctx.activity('hide-pqa')).toMatchObject([{ questionId }]);
@@ -109,7 +113,7 @@ describe('removeAction', () => {
 
     await t.store.dispatch(removeAction(questionId));
 
-    expect(t.store.getState().products[questionId]).toMatchObject({
+    expect(productIn(t.store.getState().products, questionId)).toMatchObject({
       isMyQuestion: false,
       isHidden: true,
     });

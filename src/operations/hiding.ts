@@ -8,7 +8,7 @@ import {
   unhideProduct,
   unmarkAsMyQuestion,
 } from '../store/actions';
-import { ProductType, Tabs, type Product } from '../store/models/product';
+import { ProductType, Tabs, type Product, productIn } from '../store/models/product';
 import { SectionName } from '../store/models/ui';
 import { batchActions, type Dispatchable, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
@@ -69,7 +69,7 @@ export const toggleHiddenProductAction =
     const state = getState();
     const tokens = authTokensOf(state);
     if (!tokens) return notLoggedIn();
-    const product = state.products[productId];
+    const product = productIn(state.products, productId);
     if (!product) return;
     const section = sectionOf(product, state.activeTab);
     const undo = (undoAction: Dispatchable) => (error: unknown) => {
@@ -95,7 +95,7 @@ export const removeAction =
     const state = getState();
     const tokens = authTokensOf(state);
     if (!tokens) return notLoggedIn();
-    const product = state.products[productId];
+    const product = productIn(state.products, productId);
     if (!product) {
       console.warn(`Product does not exists for questionId = ${productId}`);
       dispatch(errorHappened(removeMissingProductMessage));

@@ -10,7 +10,12 @@ import {
   push,
 } from '../store/actions';
 import { getAllProductIdsForMyQuestionsTab } from '../selectors';
-import { MyQuestionsFiltersEnum, ProductType } from '../store/models/product';
+import {
+  MyQuestionsFiltersEnum,
+  ProductType,
+  productIn,
+  productIdsIn,
+} from '../store/models/product';
 import {
   addRequestsAction,
   applyMyQuestionsFilter,
@@ -57,7 +62,7 @@ describe('removeQuestionsAction', () => {
     ctx.store.dispatch(removeQuestionsAction([{ ExternalQuestionID: B }]));
 
     const { products, conversations } = ctx.store.getState();
-    expect(products[B]).toMatchObject({ isMyQuestion: true, isWaitingForYou: false });
+    expect(productIn(products, B)).toMatchObject({ isMyQuestion: true, isWaitingForYou: false });
     expect(conversations[B]).toBeDefined();
     expect(ctx.realtime.calls.filter((call) => call.name === 'unsubscribeProductDetails')).toEqual(
       [],
@@ -69,7 +74,7 @@ describe('removeQuestionsAction', () => {
     const recordAtUnsubscribe: unknown[] = [];
     const unsubscribe = ctx.realtime.unsubscribeProductDetails;
     ctx.realtime.unsubscribeProductDetails = (id) => {
-      recordAtUnsubscribe.push(ctx.store.getState().products[id]?.externalId);
+      recordAtUnsubscribe.push(productIn(ctx.store.getState().products, id)?.externalId);
       unsubscribe(id);
     };
     const messageIds = ctx.store.getState().conversations[A].messageIds;
@@ -81,7 +86,7 @@ describe('removeQuestionsAction', () => {
     );
 
     const state = ctx.store.getState();
-    expect(state.products[A]).toBeUndefined();
+    expect(productIn(state.products, A)).toBeUndefined();
     expect(state.conversations[A]).toBeUndefined();
     expect(messageIds.map((id) => state.chatMessages[id])).toEqual([undefined]);
     expect(recordAtUnsubscribe).toEqual([A]);
@@ -95,7 +100,7 @@ describe('removeQuestionsAction', () => {
     ctx.store.dispatch(removeQuestionsAction([{ ExternalQuestionID: B }], true));
 
     const state = ctx.store.getState();
-    expect(state.products[B]).toBeUndefined();
+    expect(productIn(state.products, B)).toBeUndefined();
     expect(state.conversations[B]).toBeUndefined();
     expect(state.activeProductId).toBeNull();
     expect(ctx.history.location.pathname).toBe('/wndl');
@@ -129,11 +134,11 @@ describe('removeRequestsAction', () => {
     ctx.store.dispatch(removeRequestsAction([{ ExternalRequestId: A }, { ExternalRequestId: B }]));
 
     const state = ctx.store.getState();
-    expect(state.products[A]).toMatchObject({
+    expect(productIn(state.products, A)).toMatchObject({
       productType: ProductType.Chat,
       isFulfillmentReportRequired: false,
     });
-    expect(state.products[B]).toBeUndefined();
+    expect(productIn(state.products, B)).toBeUndefined();
     expect(state.conversations[B]).toBeUndefined();
     expect(state.activeProductId).toBeNull();
     const unsubscribed = ctx.realtime.calls
@@ -149,8 +154,8 @@ describe('removeRequestsAction', () => {
     ctx.store.dispatch(removeRequestsAction([{ ExternalRequestId: C }, { ExternalRequestId: B }]));
 
     const state = ctx.store.getState();
-    expect(state.products[C]?.productType).toBe(ProductType.PhoneCall);
-    expect(state.products[B]).toBeUndefined();
+    expect(productIn(state.products, C)?.productType).toBe(ProductType.PhoneCall);
+    expect(productIn(state.products, B)).toBeUndefined();
     expect(ctx.realtime.calls).not.toContainEqual({
       name: 'unsubscribeProductDetails',
       args: [C],
@@ -175,7 +180,7 @@ describe('addRequestsAction', () => {
     );
 
     const state = ctx.store.getState();
-    expect(Object.keys(state.products).sort()).toEqual([A, B, C].sort());
+    expect([...productIdsIn(state.products)].sort()).toEqual([A, B, C].sort());
     expect(state.ui.alert).toEqual({
       type: 'PremiumServiceAlert',
       productId: B,
@@ -224,9 +229,9 @@ describe('resyncQuestionListThunk', () => {
     );
 
     const { products, conversations } = ctx.store.getState();
-    expect(Object.keys(products).sort()).toEqual([A, C, D].sort());
-    expect(products[C].isMyQuestion).toBe(true);
-    expect(products[D]).toMatchObject({ productType: ProductType.Chat });
+    expect([...productIdsIn(products)].sort()).toEqual([A, C, D].sort());
+    expect(productIn(products, C)?.isMyQuestion).toBe(true);
+    expect(productIn(products, D)).toMatchObject({ productType: ProductType.Chat });
     expect(conversations[B]).toBeUndefined();
     expect(conversations[D]).toBeDefined();
     expect(conversations[F]).toBeDefined();
@@ -262,16 +267,16 @@ describe('myQuestionsLoadedThunk', () => {
     jest.advanceTimersByTime(500);
     ctx.store.dispatch(loginCompletelyFinished());
     jest.advanceTimersByTime(500);
-    expect(ctx.store.getState().products[A]).toBeUndefined();
+    expect(productIn(ctx.store.getState().products, A)).toBeUndefined();
 
     ctx.store.dispatch(loadedAllQuestions());
     jest.advanceTimersByTime(499);
-    expect(ctx.store.getState().products[A]).toBeUndefined();
+    expect(productIn(ctx.store.getState().products, A)).toBeUndefined();
     jest.advanceTimersByTime(1);
 
     const state = ctx.store.getState();
-    expect(state.products[A]).toMatchObject({ isMyQuestion: true, isNew: false });
-    expect(state.products[C]?.isMyQuestion).toBe(false);
+    expect(productIn(state.products, A)).toMatchObject({ isMyQuestion: true, isNew: false });
+    expect(productIn(state.products, C)?.isMyQuestion).toBe(false);
     expect(state.isLoadingMyQuestions).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -287,7 +292,7 @@ describe('myQuestionsLoadedThunk', () => {
     ctx.store.dispatch(loadedAllQuestions());
     jest.advanceTimersByTime(5000);
 
-    expect(ctx.store.getState().products[A]).toBeUndefined();
+    expect(productIn(ctx.store.getState().products, A)).toBeUndefined();
     expect(ctx.actions.map((action) => action.type)).not.toContain('LOADED_MY_QUESTIONS');
   });
 });

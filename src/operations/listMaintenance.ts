@@ -20,7 +20,13 @@ import {
 } from '../store/actions';
 import { getAllProductIdsForMyQuestionsTab } from '../selectors';
 import { ActionState } from '../store/models/premiumService';
-import { MyQuestionsFiltersEnum, ProductType, type Product } from '../store/models/product';
+import {
+  MyQuestionsFiltersEnum,
+  productIn,
+  productsIn,
+  ProductType,
+  type Product,
+} from '../store/models/product';
 import type { PremiumServiceAlert } from '../store/models/ui';
 import {
   batchActions,
@@ -82,9 +88,11 @@ export const removeQuestionsAction =
   (items: Pick<QuestionDelta, 'ExternalQuestionID'>[], force = false): Operation<void> =>
   (dispatch, getState, realtime) => {
     const state = getState();
-    const known = items.filter((item) => state.products[item.ExternalQuestionID] !== undefined);
+    const known = items.filter(
+      (item) => productIn(state.products, item.ExternalQuestionID) !== undefined,
+    );
     const removed = known.filter(
-      (item) => force || !state.products[item.ExternalQuestionID].isMyQuestion,
+      (item) => force || !productIn(state.products, item.ExternalQuestionID)?.isMyQuestion,
     );
     const removedIds = removed.map((item) => item.ExternalQuestionID);
     // Kept as the expert's own, but no longer in the list: should one stop being his (the
@@ -94,7 +102,11 @@ export const removeQuestionsAction =
       .filter((id) => !removedIds.includes(id));
     const waitingIds = known
       .map((item) => item.ExternalQuestionID)
-      .filter((id) => state.products[id].isMyQuestion && state.products[id].isWaitingForYou);
+      .filter(
+        (id) =>
+          productIn(state.products, id)?.isMyQuestion &&
+          productIn(state.products, id)?.isWaitingForYou,
+      );
 
     unsubscribeAll(realtime, removedIds);
 
@@ -122,10 +134,10 @@ export const removeRequestsAction =
     const protectedId = protectedRequestId(state);
     const removed: RemovedRequest[] = items
       .map((item) => item.ExternalRequestId)
-      .filter((id) => state.products[id] !== undefined && id !== protectedId)
+      .filter((id) => productIn(state.products, id) !== undefined && id !== protectedId)
       .map((id) => ({
         ExternalRequestId: id,
-        isMyQuestion: state.products[id].isMyQuestion === true,
+        isMyQuestion: productIn(state.products, id)?.isMyQuestion === true,
       }));
     const droppedIds = removed
       .filter((request) => !request.isMyQuestion)
@@ -143,7 +155,7 @@ export const removeRequestsAction =
 
 /** The entry already holds a request: one the expert has been told of. */
 function isKnownRequest(state: AppState, id: string): boolean {
-  const product = state.products[id];
+  const product = productIn(state.products, id);
   return product !== undefined && product.productType !== ProductType.Chat;
 }
 
@@ -201,7 +213,7 @@ export const resyncQuestionListThunk =
     const goneRequests: Pick<RequestDelta, 'ExternalRequestId'>[] = [];
     const endedRequests: RemovedRequest[] = [];
     for (const id of state.allProductIds) {
-      const product = state.products[id];
+      const product = productIn(state.products, id);
       if (!product || id === protectedId || requests.has(id)) continue;
       if (product.productType === ProductType.Chat) {
         if (!questions.has(id)) goneQuestions.push({ ExternalQuestionID: id });
@@ -245,7 +257,7 @@ export const myQuestionsLoadedThunk =
     // Questions a customer asked for this expert by name wait until he takes them.
     const expertUserName = state.loggedInExpert?.expertUserName;
     const requestedIds = new Set(
-      Object.values(state.products)
+      productsIn(state.products)
         .filter(
           (product) =>
             product.requestedExpertUserName != null &&
@@ -265,11 +277,11 @@ export const myQuestionsLoadedThunk =
 /** Puts aged questions at random places among those shuffled before. */
 export const shuffleAgedQuestions = (): Operation<void> => (dispatch, getState) => {
   const { loggedInExpert, products } = getState();
-  const records = Object.values(products);
+  const records = productsIn(products);
   if (!loggedInExpert || records.length === 0) return;
   dispatch(
     shuffleQuestions(
-      records,
+      records.slice(),
       loggedInExpert.shuffleMinQuestionAgeInSec,
       Math.round(Date.now() / 1000),
     ),
@@ -297,7 +309,7 @@ export function applyMyQuestionsFilter(
   else if (filter === MyQuestionsFiltersEnum.Incomplete) keep = isIncomplete;
   const ids = keep
     ? getAllProductIdsForMyQuestionsTab(state).filter((id) => {
-        const product = state.products[id];
+        const product = productIn(state.products, id);
         return product !== undefined && keep(product);
       })
     : [];

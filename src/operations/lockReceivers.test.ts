@@ -5,7 +5,7 @@ import {
   productPath,
   push,
 } from '../store/actions';
-import { Tabs } from '../store/models/product';
+import { Tabs, productIn } from '../store/models/product';
 import { receiveLockReleasedExpired, receiveQuestionLock } from './locking';
 import {
   EXPERT_ID,
@@ -37,7 +37,7 @@ describe('receiveQuestionLock', () => {
     ctx.store.dispatch(receiveQuestionLock(A, Number(EXPERT_ID), 1_700_000_000, 1_700_000_060));
 
     const state = ctx.store.getState();
-    expect(state.products[A]).toMatchObject({
+    expect(productIn(state.products, A)).toMatchObject({
       isMyQuestion: true,
       locked: { byYou: true, expiryTime: 1_700_000_060 },
     });
@@ -49,7 +49,7 @@ describe('receiveQuestionLock', () => {
   it('marks a lock of the expert’s on a question in the background without switching tabs', () => {
     const ctx = openOn(Tabs.AllQuestions);
     ctx.store.dispatch(receiveQuestionLock(B, EXPERT_ID, 1, 61));
-    expect(ctx.store.getState().products[B]?.isMyQuestion).toBe(true);
+    expect(productIn(ctx.store.getState().products, B)?.isMyQuestion).toBe(true);
     expect(ctx.store.getState().activeTab).toBe(Tabs.AllQuestions);
   });
 
@@ -57,7 +57,7 @@ describe('receiveQuestionLock', () => {
     const ctx = openOn(Tabs.AllQuestions);
     ctx.store.dispatch(receiveQuestionLock(A, OTHER_EXPERT_ID, 1, 61));
     const state = ctx.store.getState();
-    expect(state.products[A]).toMatchObject({
+    expect(productIn(state.products, A)).toMatchObject({
       isMyQuestion: false,
       locked: { byYou: false, expiryTime: 61, holderId: OTHER_EXPERT_ID },
     });
@@ -91,7 +91,7 @@ describe('receiveLockReleasedExpired', () => {
     ctx.store.dispatch(receiveLockReleasedExpired(A));
 
     const state = ctx.store.getState();
-    expect(state.products[A]).toMatchObject({ isMyQuestion: true, locked: false });
+    expect(productIn(state.products, A)).toMatchObject({ isMyQuestion: true, locked: false });
     expect(state.activeTab).toBe(Tabs.MyQuestions);
   });
 
@@ -104,13 +104,13 @@ describe('receiveLockReleasedExpired', () => {
     const seen: Array<{ isMyQuestion?: boolean; tab: Tabs }> = [];
     ctx.store.subscribe(() => {
       const state = ctx.store.getState();
-      seen.push({ isMyQuestion: state.products[A]?.isMyQuestion, tab: state.activeTab });
+      seen.push({ isMyQuestion: productIn(state.products, A)?.isMyQuestion, tab: state.activeTab });
     });
 
     ctx.store.dispatch(receiveLockReleasedExpired(A));
 
     expect(seen).toEqual([{ isMyQuestion: false, tab: Tabs.AllQuestions }]);
-    expect(ctx.store.getState().products[A]?.locked).toBe(false);
+    expect(productIn(ctx.store.getState().products, A)?.locked).toBe(false);
     jest.useRealTimers();
   });
 
@@ -118,7 +118,7 @@ describe('receiveLockReleasedExpired', () => {
     const ctx = lockedByExpert(Tabs.MyQuestions);
     ctx.store.dispatch(receiveQuestionLock(B, EXPERT_ID, 1, 61));
     ctx.store.dispatch(receiveLockReleasedExpired(B));
-    expect(ctx.store.getState().products[B]?.isMyQuestion).toBe(false);
+    expect(productIn(ctx.store.getState().products, B)?.isMyQuestion).toBe(false);
     expect(ctx.store.getState().activeTab).toBe(Tabs.MyQuestions);
   });
 });

@@ -1,5 +1,5 @@
 import { changeActiveTab, productPath, push, showHideProductMenu } from '../store/actions';
-import { Tabs } from '../store/models/product';
+import { Tabs, productIn } from '../store/models/product';
 import {
   locksInFlight,
   lockAction,
@@ -33,7 +33,8 @@ async function seeded(name: string): Promise<string> {
 
 async function loggedInWith(questionId: string) {
   const t = await ctx.loggedIn();
-  if (!t.store.getState().products[questionId]) t.addQuestions(questionDelta(questionId));
+  if (!productIn(t.store.getState().products, questionId))
+    t.addQuestions(questionDelta(questionId));
   return t;
 }
 
@@ -52,7 +53,7 @@ describe('lockAction', () => {
       { kind: 'lock', questionId, details: { durationMinutes: 5, purpose: 1 } },
       { kind: 'device-event', questionId, details: { actionType: 4, applicationType: 13 } },
     ]);
-    expect(t.store.getState().products[questionId]?.locked).toBe(false);
+    expect(productIn(t.store.getState().products, questionId)?.locked).toBe(false);
     expect(locksInFlight.has(questionId)).toBe(false);
   });
 
@@ -81,7 +82,7 @@ describe('lockAction', () => {
     const refusal = (await ctx.activity('lock-refused'))[0]?.details.reason;
     expect(refusal).toEqual(expect.any(String));
     expect(t.store.getState().pendingMessages[questionId]?.errorMessage).toBe(refusal);
-    expect(t.store.getState().products[questionId]?.isSendingMessage).toBe(false);
+    expect(productIn(t.store.getState().products, questionId)?.isSendingMessage).toBe(false);
     expect(locksInFlight.has(questionId)).toBe(false);
 
     await t.store.dispatch(lockAction(questionId, 1));
@@ -186,7 +187,7 @@ describe('selectProductAction', () => {
     const state = t.store.getState();
     expect(state.activeProductId).toBe(A);
     expect(state.ui.hideMenuOpened).toBe(false);
-    expect(state.products[A]?.isRead).toBe(true);
+    expect(productIn(state.products, A)?.isRead).toBe(true);
     expect(
       t.actions.slice(start).filter((a) => a.type === 'UPDATE_ACTIVE_PRODUCT_POSITION'),
     ).toEqual(positionActions);

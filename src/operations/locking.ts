@@ -17,7 +17,7 @@ import {
   updateActiveProductPosition,
   updatePendingMessageError,
 } from '../store/actions';
-import { MyQuestionsFiltersEnum, Tabs } from '../store/models/product';
+import { MyQuestionsFiltersEnum, Tabs, productIn } from '../store/models/product';
 import { batchActions, type AppState, type Dispatchable, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
 import { errorMessage } from './errors';
@@ -104,7 +104,7 @@ export const receiveQuestionLock =
   ): Operation<void> =>
   (dispatch, getState) => {
     const state = getState();
-    const product = state.products[questionId];
+    const product = productIn(state.products, questionId);
     if (!product) return;
     const byYou = String(userId) === currentExpertId(state);
     const steps: Dispatchable[] = [];
@@ -131,7 +131,7 @@ export const receiveLockReleasedExpired =
   (questionId: string): Operation<void> =>
   (dispatch, getState) => {
     const state = getState();
-    const product = state.products[questionId];
+    const product = productIn(state.products, questionId);
     const steps: Dispatchable[] = [];
     let switchToAllQuestions = false;
     if (

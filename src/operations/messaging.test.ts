@@ -1,6 +1,6 @@
 import { buildUploadForm, type UploadFile } from '../api';
 import { changeActiveTab, updatePendingMessage } from '../store/actions';
-import { Tabs } from '../store/models/product';
+import { Tabs, productIn } from '../store/models/product';
 import {
   fileTooLargeMessage,
   getFileNameFromUri,
@@ -34,7 +34,8 @@ afterEach(() => jest.restoreAllMocks());
 async function expertWithQuestion(seedName = 'waitingForDemo', tab = Tabs.AllQuestions) {
   const questionId = (await ctx.control.seedQuestions())[seedName];
   const t = await ctx.loggedIn();
-  if (!t.store.getState().products[questionId]) t.addQuestions(questionDelta(questionId));
+  if (!productIn(t.store.getState().products, questionId))
+    t.addQuestions(questionDelta(questionId));
   t.store.dispatch(changeActiveTab(tab));
   return { t, questionId };
 }
@@ -116,7 +117,7 @@ describe('sendMessage', () => {
       ...pending,
       errorMessage: refusal,
     });
-    expect(t.store.getState().products[questionId]?.isSendingMessage).toBe(false);
+    expect(productIn(t.store.getState().products, questionId)?.isSendingMessage).toBe(false);
     expect(t.store.getState().activeTab).toBe(Tabs.AllQuestions);
   });
 

@@ -21,6 +21,7 @@ import {
 } from './premiumServices';
 import { OTHER_EXPERT_ID, questionDelta, requestDelta } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
+import { productIn } from '../store/models/product';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
@@ -37,7 +38,8 @@ async function expertOn(seedName: string) {
     categoryId: string;
   };
   const t = await ctx.loggedIn();
-  if (!t.store.getState().products[questionId]) t.addQuestions(questionDelta(questionId));
+  if (!productIn(t.store.getState().products, questionId))
+    t.addQuestions(questionDelta(questionId));
   return { t, questionId, customerId: question.customerId, categoryId: question.categoryId };
 }
 

@@ -25,6 +25,7 @@ import type { FulfillmentReportInfoRecord } from '../store/reducers/premiumServi
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
 import { errorMessage } from './errors';
+import { productIn } from '../store/models/product';
 import { selectProductAction } from './locking';
 
 /** Minutes of the lock taken before an offer on a question nobody holds. */
@@ -55,7 +56,7 @@ export const sendPremiumServiceOfferAction =
     if (!tokens) return notLoggedIn();
     const tracked = startTrackedAction(dispatch, premiumServiceUpsellOfferProposed(productId));
     try {
-      if (!getState().products[productId]?.locked) {
+      if (!productIn(getState().products, productId)?.locked) {
         await api.lockQuestion(tokens, productId, offerLockDurationMins);
       }
       await api.offerPremiumService(tokens, productId, name, description, value);
@@ -250,7 +251,7 @@ export const openListedProductAction =
   (productId: string, position?: number | null): Operation<void> =>
   (dispatch, getState) => {
     dispatch(selectProductAction(productId, position));
-    if (getState().products[productId]?.isFulfillmentReportRequired) {
+    if (productIn(getState().products, productId)?.isFulfillmentReportRequired) {
       dispatch(setIsFulfillmentPopUpOpened(true));
     }
   };

@@ -1,7 +1,7 @@
 import { login as apiLogin, type LoginResponse } from '../api';
 import { get, productionSettings } from '../app/config';
 import { loadedAllQuestions, productPath } from '../store/actions';
-import { MyQuestionsFiltersEnum, Tabs } from '../store/models/product';
+import { MyQuestionsFiltersEnum, Tabs, productsIn, productIdsIn } from '../store/models/product';
 import { setMyQuestionsFilter } from '../store/actions';
 import { isLoginTimerRunning, stopAllLoginTimers } from './loginTimers';
 import {
@@ -202,7 +202,7 @@ describe('loginAction', () => {
     t.store.dispatch(loadedAllQuestions());
     await waitFor(() => !t.store.getState().isLoadingMyQuestions, 'the open questions');
 
-    const records = Object.values(t.store.getState().products);
+    const records = productsIn(t.store.getState().products);
     expect(records).toHaveLength(openQuestions?.details.returned as number);
     expect(records.every((record) => record.isMyQuestion && !record.isNew)).toBe(true);
   });
@@ -277,7 +277,7 @@ describe('loginAction', () => {
     const state = t.store.getState();
     expect(state.login).toBeNull();
     expect(state.loggedInExpert).toBeNull();
-    expect(state.products).toEqual({});
+    expect(productIdsIn(state.products)).toEqual([]);
     expect(state.isLoginCompletelyFinished).toBe(false);
     expect(t.realtime.calls.map((call) => call.name)).toEqual(
       expect.arrayContaining(['subscribeQuestionList', 'unsubscribeQuestionList']),

@@ -7,6 +7,7 @@ import { lockAction, selectProductAction } from '../operations/locking';
 import { loginAction, logoutAction } from '../operations/session';
 import { createTestStore } from '../testing/testStore';
 import { createLightstreamer, type LightstreamerRealtimeClient } from './createLightstreamer';
+import { productIn, productsIn } from '../store/models/product';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
@@ -126,13 +127,13 @@ describe('the push client against the sandbox', () => {
     expect(pushLines()).toContain('SUBSCRIBE QUESTIONS LIST');
     await waitFor('the snapshot', () => !store.getState().isLoadingAllQuestions);
     const products = store.getState().products;
-    expect(products[sandbox.seedQuestions.waitingForDemo]).toBeDefined();
-    expect(products[sandbox.seedQuestions.phoneCallRequest]).toMatchObject({
+    expect(productIn(products, sandbox.seedQuestions.waitingForDemo)).toBeDefined();
+    expect(productIn(products, sandbox.seedQuestions.phoneCallRequest)).toMatchObject({
       productType: 'Phone Call',
     });
-    expect(products[sandbox.seedQuestions.otherExpertsQuestion]).toBeUndefined();
+    expect(productIn(products, sandbox.seedQuestions.otherExpertsQuestion)).toBeUndefined();
     // Snapshot entries are not new; only later arrivals are.
-    expect(Object.values(products).some((product) => product.isNew)).toBe(false);
+    expect(productsIn(products).some((product) => product.isNew)).toBe(false);
     expect(await pushStatus()).toMatchObject({ subscriptions: { list: 1 } });
   });
 
@@ -147,9 +148,8 @@ describe('the push client against the sandbox', () => {
 
   it('adds a question created on the server to the products as new', async () => {
     const created = await control.createQuestion({ categoryId: '2001', subject: 'Amended return' });
-    const product = await waitFor(
-      'the pushed question',
-      () => store.getState().products[created.questionId],
+    const product = await waitFor('the pushed question', () =>
+      productIn(store.getState().products, created.questionId),
     );
     expect(product).toMatchObject({ isNew: true, categoryId: '2001' });
   });
@@ -178,15 +178,15 @@ describe('the push client against the sandbox', () => {
     const questionId = sandbox.seedQuestions.transcript;
     store.dispatch(selectProductAction(questionId));
     await waitFor('the details snapshot', () => store.getState().conversations[questionId]);
-    expect(store.getState().products[questionId].locked).toBe(false);
+    expect(productIn(store.getState().products, questionId)?.locked).toBe(false);
 
     await store.dispatch(lockAction(questionId, 5));
     const locked = await waitFor(
       'the pushed lock',
-      () => store.getState().products[questionId].locked,
+      () => productIn(store.getState().products, questionId)?.locked,
     );
     expect(locked).toMatchObject({ byYou: true });
-    expect(store.getState().products[questionId].isMyQuestion).toBe(true);
+    expect(productIn(store.getState().products, questionId)?.isMyQuestion).toBe(true);
   });
 
   it('recovers on its own after every push connection was closed', async () => {
@@ -194,7 +194,7 @@ describe('the push client against the sandbox', () => {
     expect(closed).toBeGreaterThan(0);
     const created = await control.createQuestion({ categoryId: '2001', subject: 'After the gap' });
     await waitFor('the question pushed after recovery', () =>
-      Boolean(store.getState().products[created.questionId]),
+      Boolean(productIn(store.getState().products, created.questionId)),
     );
     const questionId = sandbox.seedQuestions.attachments;
     const reply = await control.customerReply({ questionId, text: 'Still there?' });
@@ -226,7 +226,7 @@ describe('the push client against the sandbox', () => {
     });
     const created = await control.createQuestion({ categoryId: '2001', subject: 'New line' });
     await waitFor('a question pushed on the new connection', () =>
-      Boolean(store.getState().products[created.questionId]),
+      Boolean(productIn(store.getState().products, created.questionId)),
     );
   });
 
@@ -252,7 +252,7 @@ describe('the push client against the sandbox', () => {
     const { entries } = await control.log({ kinds: ['unsubscribe'] });
     const evicted = entries.filter((entry) => ids.includes(entry.questionId ?? ''));
     expect(evicted.map((entry) => entry.questionId)).toEqual([ids[0]]);
-    await waitFor('the last one’s snapshot', () => store.getState().products[ids[50]]);
+    await waitFor('the last one’s snapshot', () => productIn(store.getState().products, ids[50]));
   });
 
   it('ends every subscription on the server at logout', async () => {

@@ -8,7 +8,7 @@ import { stopAllLoginTimers } from '../operations/loginTimers';
 import { selectProductAction } from '../operations/locking';
 import { loginAction, logoutAction } from '../operations/session';
 import { getAllProductIdsForMyQuestionsTab, getProductIdsForAllQuestionsTab } from '../selectors';
-import { ProductType } from '../store/models/product';
+import { ProductType, productIn, type Product } from '../store/models/product';
 import type { AppState } from '../store/types';
 import { createTestStore } from '../testing/testStore';
 import { textFromHtml } from '../components/textFromHtml';
@@ -94,8 +94,8 @@ describe('the demo expert’s tabs against the sandbox', () => {
     }
     const { products } = store.getState();
     const texts = [...my, ...all]
-      .map((id) => products[id])
-      .filter((product) => product.productType === ProductType.Chat)
+      .map((id) => productIn(products, id))
+      .filter((product): product is Product => product?.productType === ProductType.Chat)
       .map((product) => textFromHtml(product.text));
     expect(texts.length).toBeGreaterThan(20);
     expect(texts.filter((text, index) => texts.indexOf(text) !== index)).toEqual([]);
@@ -107,8 +107,8 @@ describe('the demo expert’s tabs against the sandbox', () => {
     expect(tabs().all).toContain(pooled);
     await control.closeQuestion(own);
     await control.closeQuestion(pooled);
-    await until('the close', () => store.getState().products[own]?.isClosed === true);
-    await until('the pool question gone', () => !store.getState().products[pooled]);
+    await until('the close', () => productIn(store.getState().products, own)?.isClosed === true);
+    await until('the pool question gone', () => !productIn(store.getState().products, pooled));
     expect(tabs().my).toContain(own);
     expect(tabs().all).not.toContain(own);
   });
@@ -118,10 +118,16 @@ describe('the demo expert’s tabs against the sandbox', () => {
     expect(tabs().my).toContain(questionId);
     await control.customerOptOut({ questionId });
     // The list drops it; his own record stays until its details tell that it is no longer his.
-    await until('the list update', () => !store.getState().products[questionId].isWaitingForYou);
+    await until(
+      'the list update',
+      () => !productIn(store.getState().products, questionId)?.isWaitingForYou,
+    );
     expect(tabs().my).toContain(questionId);
     store.dispatch(selectProductAction(questionId));
-    await until('the opt-out', () => store.getState().products[questionId].isMyQuestion === false);
+    await until(
+      'the opt-out',
+      () => productIn(store.getState().products, questionId)?.isMyQuestion === false,
+    );
     expect(tabs().my).not.toContain(questionId);
     expect(tabs().all).not.toContain(questionId);
   });
@@ -129,10 +135,15 @@ describe('the demo expert’s tabs against the sandbox', () => {
   it('keeps a request on his question his when only the question changes', async () => {
     const questionId = seed.phoneCallRequest;
     expect(tabs().my).toContain(questionId);
-    const before = store.getState().products[questionId];
+    const before = productIn(store.getState().products, questionId);
     await control.editQuestion(questionId, 'Can I deduct a home office in a shared flat?');
-    await until('the pushed change', () => store.getState().products[questionId] !== before);
-    expect(store.getState().products[questionId].productType).toBe(ProductType.PhoneCall);
+    await until(
+      'the pushed change',
+      () => productIn(store.getState().products, questionId) !== before,
+    );
+    expect(productIn(store.getState().products, questionId)?.productType).toBe(
+      ProductType.PhoneCall,
+    );
     expect(tabs().my).toContain(questionId);
     expect(tabs().all).not.toContain(questionId);
   });
@@ -141,16 +152,18 @@ describe('the demo expert’s tabs against the sandbox', () => {
     const questionId = seed.phoneCallRequest;
     store.dispatch(selectProductAction(questionId));
     await until('the details', () => store.getState().conversations[questionId] !== undefined);
-    expect(store.getState().products[questionId].productType).toBe(ProductType.PhoneCall);
+    expect(productIn(store.getState().products, questionId)?.productType).toBe(
+      ProductType.PhoneCall,
+    );
 
     await control.expireOffer({ questionId });
     await until(
       'the request gone',
-      () => store.getState().products[questionId]?.productType === ProductType.Chat,
+      () => productIn(store.getState().products, questionId)?.productType === ProductType.Chat,
     );
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(tabs().my).toContain(questionId);
     expect(tabs().all).not.toContain(questionId);
-    expect(store.getState().products[questionId].productType).toBe(ProductType.Chat);
+    expect(productIn(store.getState().products, questionId)?.productType).toBe(ProductType.Chat);
   });
 });

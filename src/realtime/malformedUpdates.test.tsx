@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import '../app/startLocalisation';
 import { changeActiveTab } from '../store/actions';
-import { Tabs } from '../store/models/product';
+import { Tabs, productIn, productIdsIn } from '../store/models/product';
 import { makeGetUiChatMessages } from '../selectors/uiChatMessages';
 import { QuestionListRow } from '../screens/home/QuestionListRow';
 import { finishLoading, logIn, setUpStore } from '../screens/testing/homeFixtures';
@@ -51,9 +51,9 @@ class RecordingBoundary extends React.Component<BoundaryProps, { failed: boolean
 function Rows({ generation, onError }: { generation: number; onError: (error: unknown) => void }) {
   return (
     <>
-      {pool.map((id, position) => (
+      {pool.map((id) => (
         <RecordingBoundary key={`${id}-${generation}`} onError={onError}>
-          <QuestionListRow productId={id} position={position} />
+          <QuestionListRow productId={id} />
         </RecordingBoundary>
       ))}
     </>
@@ -145,7 +145,7 @@ describe('malformed pushed updates', () => {
     expect(faults.slice(0, 10)).toEqual([]);
     // The run did reach the rows and conversations, not only the checks.
     const reached = store.getState();
-    expect(Object.keys(reached.products).length).toBeGreaterThan(pool.length / 2);
+    expect(productIdsIn(reached.products).length).toBeGreaterThan(pool.length / 2);
     expect(Object.keys(reached.chatMessages).length).toBeGreaterThan(40);
 
     // Well-formed updates of every kind pass the checks whole: nothing of them is dropped.
@@ -171,7 +171,7 @@ describe('malformed pushed updates', () => {
         }),
       }),
     );
-    expect(store.getState().products[fresh]).toMatchObject({
+    expect(productIn(store.getState().products, fresh)).toMatchObject({
       externalId: fresh,
       text: 'Still here?',
     });

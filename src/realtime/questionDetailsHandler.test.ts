@@ -19,6 +19,7 @@ import { goodReply, malformedDetailsTexts } from './fixtures/malformed';
 import { createOnQuestionDetailsUpdate, getQuestionDetails } from './questionDetailsHandler';
 import { createRecordingDispatch } from './testing/recordingDispatch';
 import { detailsUpdate } from './testing/updates';
+import { productIn } from '../store/models/product';
 
 const expertId = '5001';
 const questionId = '0f3c2a9b1d4e5f60718293a4b5c6d7e8';
@@ -316,7 +317,7 @@ describe('the details handler', () => {
   it('stores a posted question in the store as an open, read record', () => {
     const { store, apply } = storeWithQuestion();
     apply(posted);
-    expect(store.getState().products[questionId]).toMatchObject({
+    expect(productIn(store.getState().products, questionId)).toMatchObject({
       text: '<p>My refund is late, what can I do?</p>',
       isAdministrativelyLocked: true,
       isRead: true,
@@ -384,12 +385,12 @@ describe('the details handler', () => {
     const types = actions.map((action) => action.type);
     expect(types.includes('QUESTION_LOCKED')).toBe(endsLocked);
     expect(types.includes('QUESTION_UNLOCKED')).toBe(!endsLocked);
-    const product = store.getState().products[questionId];
+    const product = productIn(store.getState().products, questionId);
     if (endsLocked) {
-      expect(product.locked).toEqual({ byYou: true, expiryTime: 1718102610 });
-      expect(product.isMyQuestion).toBe(true);
+      expect(product?.locked).toEqual({ byYou: true, expiryTime: 1718102610 });
+      expect(product?.isMyQuestion).toBe(true);
     } else {
-      expect(product.locked).toBe(false);
+      expect(product?.locked).toBe(false);
     }
   });
 

@@ -1,13 +1,14 @@
 import type { AppAction } from '../store/actions';
-import { addQuestions } from '../store/actions';
+import { addQuestions, login, logout } from '../store/actions';
 import { createTestStore } from '../testing/testStore';
 import addDelete from './fixtures/listAddDelete.json';
 import modified from './fixtures/listModified.json';
 import { malformedListTexts } from './fixtures/malformed';
 import type { QuestionDelta } from './payloads';
-import { createOnItemUpdate, getQuestions } from './questionListHandler';
+import { createOnItemUpdate, getQuestions, ownTaskTextLength } from './questionListHandler';
 import { createRecordingDispatch } from './testing/recordingDispatch';
 import { listUpdate } from './testing/updates';
+import { productIn, productIdsIn } from '../store/models/product';
 
 const addedId = '0f3c2a9b1d4e5f60718293a4b5c6d7e8';
 const deletedId = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
@@ -32,6 +33,30 @@ const addedCounters = (actions: AppAction[]) =>
   actions.flatMap((action) =>
     action.type === 'QUESTIONS_ADDED' ? [action.payload.lsUpdateCounter] : [],
   );
+
+/** A scheduler that keeps the tasks it is given until the test runs them. */
+function laterTasks() {
+  const queued: (() => void)[] = [];
+  return {
+    schedule: (task: () => void) => void queued.push(task),
+    pending: () => queued.length,
+    runNext: () => queued.shift()?.(),
+    runAll: () => {
+      while (queued.length > 0) queued.shift()?.();
+    },
+  };
+}
+
+/** A list update with `count` added questions whose ids start with `prefix`. */
+const addedQuestions = (prefix: string, count: number, text = 'Why?') => ({
+  Questions: Object.fromEntries(
+    Array.from({ length: count }, (_, i) => {
+      const id = `${prefix}${String(i).padStart(32 - prefix.length, '0')}`;
+      return [id, question(id, { QuestionText: text })];
+    }),
+  ),
+  Requests: {},
+});
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -60,7 +85,7 @@ describe('the question list handler', () => {
     expect(actions).toContainEqual({ type: 'PRIVATE_MESSAGES_COUNT_UPDATED', count: 3 });
     expect(notifications).toBe(1);
     const state = store.getState();
-    expect(Object.keys(state.products)).toEqual([addedId]);
+    expect(productIdsIn(state.products)).toEqual([addedId]);
     expect(state.surges.entities[addedId]).toMatchObject({ value: 5, pricePaymentEvent: 0 });
     expect(state.privateMessagesCount).toBe(3);
     expect(state.isLoadingAllQuestions).toBe(false);
@@ -109,8 +134,10 @@ describe('the question list handler', () => {
       'b0000000000000000000000000000002',
       'b0000000000000000000000000000003',
     ]);
-    expect(store.getState().products.b0000000000000000000000000000003.price).toBe('$30');
-    expect(store.getState().products.c0000000000000000000000000000001).toBeDefined();
+    expect(productIn(store.getState().products, 'b0000000000000000000000000000003')?.price).toBe(
+      '$30',
+    );
+    expect(productIn(store.getState().products, 'c0000000000000000000000000000001')).toBeDefined();
   });
 
   it.each(malformedListTexts)(
@@ -136,7 +163,7 @@ describe('the question list handler', () => {
     expect(parsed.Questions[0].ExternalQuestionID).toBe('42');
   });
 
-  it('applies a snapshot of thousands of questions with one addition and one notification', () => {
+  it('applies a snapshot of thousands of questions in a later task, with one addition and one notification', () => {
     const { store, recording, actions } = recordedStore();
     const count = 5000;
     const questions: Record<string, QuestionDelta> = {};
@@ -148,16 +175,101 @@ describe('the question list handler', () => {
     const parse = jest.spyOn(JSON, 'parse');
     let notifications = 0;
     store.subscribe(() => (notifications += 1));
+    const tasks = laterTasks();
 
-    const started = Date.now();
-    createOnItemUpdate(0, recording.dispatch, () => undefined)(listUpdate(text));
-    const elapsedMs = Date.now() - started;
+    createOnItemUpdate(0, recording.dispatch, () => undefined, tasks.schedule)(listUpdate(text));
+    expect(addedCounters(actions)).toEqual([]);
+    tasks.runAll();
 
     expect(parse).toHaveBeenCalledTimes(1);
     expect(actions.filter((action) => action.type === 'QUESTIONS_ADDED')).toHaveLength(1);
-    expect(Object.keys(store.getState().products)).toHaveLength(count);
+    expect(productIdsIn(store.getState().products)).toHaveLength(count);
     expect(notifications).toBe(1);
-    // Generous bound: what matters is that no step is quadratic in the list.
-    expect(elapsedMs).toBeLessThan(3000);
+  });
+});
+
+describe('large question list updates', () => {
+  // Just over the length that earns an update a task of its own.
+  const largeCount = Math.ceil(ownTaskTextLength / 1000);
+  const large = addedQuestions('e', largeCount, 'x'.repeat(1000));
+  const small = addedQuestions('f', 2);
+
+  it('waits for a later task, and updates arriving meanwhile wait behind it, in order', () => {
+    expect(JSON.stringify(large).length).toBeGreaterThan(ownTaskTextLength);
+    const { store, actions } = recordedStore();
+    store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
+    actions.length = 0;
+    const tasks = laterTasks();
+    const handler = createOnItemUpdate(0, store.dispatch, () => undefined, tasks.schedule);
+
+    handler(listUpdate(large));
+    handler(listUpdate(small));
+    expect(addedCounters(actions)).toEqual([]);
+    tasks.runNext();
+    expect(addedCounters(actions)).toEqual([0]);
+    expect(productIdsIn(store.getState().products)).toHaveLength(largeCount);
+    tasks.runNext();
+    expect(addedCounters(actions)).toEqual([0, 1]);
+    expect(tasks.pending()).toBe(0);
+
+    // With nothing waiting, a small update is applied at once.
+    handler(listUpdate(addedQuestions('d', 1)));
+    expect(addedCounters(actions)).toEqual([0, 1, 2]);
+  });
+
+  it('replaces the list when its turn comes, or hands that on to the next when unusable', () => {
+    const { store } = recordedStore();
+    store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
+    const tasks = laterTasks();
+    const handler = createOnItemUpdate(0, store.dispatch, () => undefined, tasks.schedule);
+    const ids = () => productIdsIn(store.getState().products);
+    handler(listUpdate(small));
+    const [first] = ids();
+
+    expect(handler(listUpdate(large), true)).toBe(true);
+    tasks.runAll();
+    expect(ids()).not.toContain(first);
+    expect(ids()).toHaveLength(largeCount);
+
+    // A new session's snapshot that cannot be read: the next update replaces the list instead.
+    expect(handler(listUpdate('x'.repeat(ownTaskTextLength + 1)), true)).toBe(true);
+    tasks.runAll();
+    expect(warn).toHaveBeenCalledWith('Question list update dropped:', expect.any(Error));
+    handler(listUpdate(small));
+    expect(ids()).toEqual(Object.keys(small.Questions));
+  });
+
+  it('is dropped when the expert logged out before its task came', () => {
+    const { store, actions } = recordedStore();
+    store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
+    const tasks = laterTasks();
+    const handler = createOnItemUpdate(0, store.dispatch, () => undefined, tasks.schedule);
+
+    handler(listUpdate(large));
+    store.dispatch(logout());
+    tasks.runAll();
+
+    expect(addedCounters(actions)).toEqual([]);
+    expect(productIdsIn(store.getState().products)).toEqual([]);
+  });
+
+  it.each([
+    ['every entry of a short list', small, Object.values(small.Questions)],
+    [
+      'the count and the first entries of a long list',
+      large,
+      { count: largeCount, first: Object.values(large.Questions).slice(0, 3) },
+    ],
+  ])('logs %s', (_name, payload, logged) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store } = recordedStore();
+    createOnItemUpdate(
+      0,
+      store.dispatch,
+      () => undefined,
+      (task) => task(),
+    )(listUpdate(payload));
+    expect(log).toHaveBeenCalledWith('QUESTIONS RECEIVED:', logged);
+    expect(log).toHaveBeenCalledWith('REQUESTS RECEIVED:', []);
   });
 });

@@ -14,7 +14,13 @@ import {
   newbiesQuestionCountReceived,
   updatePrivateMessagesCount,
 } from '../store/actions';
-import { batchActions, type AppDispatch, type Dispatchable } from '../store/types';
+import {
+  batchActions,
+  type AppDispatch,
+  type AppState,
+  type Dispatchable,
+  type Operation,
+} from '../store/types';
 import { questionListField, type ItemUpdateFields } from './itemUpdate';
 import { isRecord, parseJson, PayloadError, type JsonRecord } from './payloadReaders';
 import type { QuestionDelta, QuestionListPayload, RequestDelta } from './payloads';
@@ -38,7 +44,11 @@ function entriesOf<T extends QuestionDelta | RequestDelta>(
 ): T[] {
   const group = payload[member];
   if (!isRecord(group)) throw new PayloadError(`member "${member}" is missing`);
-  return usableListEntries<T>(Object.values(group), member, warnInConsole);
+  // By its keys: listing the values of a parsed object of thousands of members directly is slower.
+  const names = Object.keys(group);
+  const entries = new Array<unknown>(names.length);
+  for (let i = 0; i < names.length; i += 1) entries[i] = group[names[i]];
+  return usableListEntries<T>(entries, member, warnInConsole);
 }
 
 /** Parses the update's "jsonString" once; fails on anything the list handler cannot use. */
@@ -116,24 +126,63 @@ function buildListBatch(update: QuestionListUpdate, counter: number): ListBatch 
   return { steps, followIds };
 }
 
+/** Runs a step in a later task of the event thread. */
+export type TaskScheduler = (task: () => void) => void;
+
+const inLaterTask: TaskScheduler = (task) => {
+  setTimeout(task, 0);
+};
+
+/**
+ * Updates whose text is longer than this (the snapshot, large batches) are read and applied in a
+ * task of their own: the push client decodes an update in the task that brings it, and decoding a
+ * large one, reading and applying it in one go would hold the event thread for many frames.
+ */
+export const ownTaskTextLength = 200_000;
+
+// Past this many entries the log lines give the count and the first few, not the whole list: a
+// phone's console writes every member of every entry as text.
+const loggedEntryLimit = 20;
+const loggedSample = 3;
+
+function loggable<T>(entries: readonly T[]): readonly T[] | { count: number; first: T[] } {
+  if (entries.length <= loggedEntryLimit) return entries;
+  return { count: entries.length, first: entries.slice(0, loggedSample) };
+}
+
+const currentLogin: Operation<AppState['login']> = (_dispatch, getState) => getState().login;
+
+interface PendingUpdate {
+  text: string | null;
+  replacesList: boolean;
+  /** The login the update arrived under; after a logout in between it is dropped. */
+  login: AppState['login'];
+}
+
 /**
  * The handler of the question-list subscription. `updateCounter` is 0 for a new subscription, whose
  * first update is the snapshot; later additions are marked as new by the list operations. With
  * `replacesList` the update is the whole list again (a new push session): what it leaves out goes.
- * Returns whether the update was applied.
+ * Updates are applied in the order they arrived: a large one in a later task, and any that arrive
+ * while one waits behind it. Returns whether the update was applied or is waiting to be; one that
+ * was to replace the list and turns out unusable when its turn comes hands that on to the next.
  */
 export function createOnItemUpdate(
   updateCounter: number,
   dispatch: AppDispatch,
   subscribeDetails: DetailsSubscriber,
+  schedule: TaskScheduler = inLaterTask,
 ): (update: ItemUpdateFields, replacesList?: boolean) => boolean {
   let counter = updateCounter;
-  return (update, replacesList = false) => {
+  const waiting: PendingUpdate[] = [];
+  let replaceNext = false;
+
+  function apply(update: ItemUpdateFields, replacesList: boolean): boolean {
     let batch: ListBatch;
     try {
       const parsed = getQuestions(update);
-      console.log('QUESTIONS RECEIVED:', parsed.Questions);
-      console.log('REQUESTS RECEIVED:', parsed.Requests);
+      console.log('QUESTIONS RECEIVED:', loggable(parsed.Questions));
+      console.log('REQUESTS RECEIVED:', loggable(parsed.Requests));
       console.log('PRIVATE MESSAGES:', parsed.PrivateMessageCount);
       console.log('PUSH SPECIALTIES', parsed.PushSpecialties);
       batch = buildListBatch(parsed, counter);
@@ -148,8 +197,38 @@ export function createOnItemUpdate(
     for (const questionId of batch.followIds) subscribeDetails(questionId);
     dispatchUpdate(dispatch, batch.steps, current);
     return true;
+  }
+
+  function applyNextWaiting(): void {
+    const next = waiting[0];
+    if (dispatch(currentLogin) === next.login) {
+      const replacesList = next.replacesList || replaceNext;
+      const applied = apply(textUpdate(next.text), replacesList);
+      replaceNext = replacesList && !applied;
+    }
+    waiting.shift();
+    if (waiting.length > 0) schedule(applyNextWaiting);
+  }
+
+  return (update, replacesList = false) => {
+    const text = update.getValue(questionListField);
+    if (waiting.length === 0 && (text === null || text.length <= ownTaskTextLength)) {
+      const replaces = replacesList || replaceNext;
+      const applied = apply(update, replaces);
+      replaceNext = replaces && !applied;
+      return applied;
+    }
+    // Read now: the push client's update object is not kept beyond its own task.
+    waiting.push({ text, replacesList, login: dispatch(currentLogin) });
+    if (waiting.length === 1) schedule(applyNextWaiting);
+    return true;
   };
 }
+
+/** An update holding the list text alone, as it arrived. */
+const textUpdate = (text: string | null): ItemUpdateFields => ({
+  getValue: (field) => (field === questionListField ? text : null),
+});
 
 function dispatchUpdate(dispatch: AppDispatch, steps: Dispatchable[], counter: number): void {
   try {

@@ -10,6 +10,7 @@ import { loginAction, logoutAction } from '../operations/session';
 import type { AppAction } from '../store/actions';
 import { createTestStore } from '../testing/testStore';
 import { createLightstreamer, type LightstreamerRealtimeClient } from './createLightstreamer';
+import { productIn } from '../store/models/product';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
@@ -102,7 +103,9 @@ describe('a new push session after the old one was lost', () => {
     const removedId = store
       .getState()
       .allProductIds.find(
-        (id) => !store.getState().products[id].isMyQuestion && !Object.values(seeded).includes(id),
+        (id) =>
+          !productIn(store.getState().products, id)?.isMyQuestion &&
+          !Object.values(seeded).includes(id),
       );
     if (!removedId) throw new Error('no pool question in the list');
     const openedId = seeded.attachments;
@@ -122,7 +125,10 @@ describe('a new push session after the old one was lost', () => {
     await control.closePushConnections({ dropSessions: true });
     await control.silencePush('none');
 
-    await waitFor('the removed question to go', () => !store.getState().products[removedId]);
+    await waitFor(
+      'the removed question to go',
+      () => !productIn(store.getState().products, removedId),
+    );
     await waitFor('the missed reply', () =>
       reply.messageIds.every((id) => store.getState().chatMessages[id] !== undefined),
     );

@@ -1,4 +1,4 @@
-import { ProductType, type Product } from '../store/models/product';
+import { ProductType, type Product, productIn } from '../store/models/product';
 import type { AppState } from '../store/types';
 import { selectProducts } from './inputs';
 import { createAppSelector, EMPTY_LIST } from './memo';
@@ -36,7 +36,7 @@ export const getWaitingForExpert = createAppSelector(
   (ids, products): readonly WaitingEntry[] => {
     const entries: WaitingEntry[] = [];
     for (const id of ids) {
-      const product = products[id];
+      const product = productIn(products, id);
       const entry = product ? waitingEntryOf(product) : null;
       if (entry) entries.push(entry);
     }

@@ -33,6 +33,7 @@ import {
   premiumService,
   PROFILES,
   stateWith,
+  withProducts,
 } from './testFixtures';
 
 const Q = 'a'.repeat(32);
@@ -109,7 +110,7 @@ describe('conversation messages in display order', () => {
     const unrelated = {
       ...state,
       currentDate: new Date(0),
-      products: { ...state.products, [OTHER_Q]: makeProduct(OTHER_Q, { priority: 3 }) },
+      products: withProducts(state.products, makeProduct(OTHER_Q, { priority: 3 })),
     };
     expect(getMessages(unrelated, Q)).toBe(before);
     expect(getUiMessages(unrelated, Q)).toBe(uiBefore);

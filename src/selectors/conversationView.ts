@@ -1,7 +1,7 @@
 import type { ChatUser } from '../store/models/chat';
 import type { InitialLockError } from '../store/models/expert';
 import type { PremiumServiceType } from '../store/models/premiumService';
-import { Tabs, type OptionalDetail } from '../store/models/product';
+import { Tabs, type OptionalDetail, productIn } from '../store/models/product';
 import type { AppState } from '../store/types';
 import {
   makeGetIsOptedOutByCustomer,
@@ -108,7 +108,7 @@ const selectProductIdArg = (_state: AppState, productId: string): string => prod
 
 /** The text of the message that holds the question, when there is one (an edited question). */
 function selectQuestionText(state: AppState, productId: string): string {
-  const product = state.products[productId];
+  const product = productIn(state.products, productId);
   if (!product) return '';
   const holder = product.responseId ? state.chatMessages[product.responseId] : undefined;
   if (holder && 'text' in holder && typeof holder.text === 'string') return holder.text;

@@ -1,12 +1,12 @@
 import type { AppState } from '../store/types';
 import type { ChatMessage, ChatUser, Conversation } from '../store/models/chat';
 import type { LoggedInExpert } from '../store/models/expert';
-import type { Product } from '../store/models/product';
+import { productIn, type Product, type ProductTable } from '../store/models/product';
 import type { SurgeEntity } from '../store/models/filters';
 
 // Plain readers of the state tree that the memoised views take as inputs.
 
-export const selectProducts = (state: AppState): Record<string, Product> => state.products;
+export const selectProducts = (state: AppState): ProductTable => state.products;
 export const selectChatMessages = (state: AppState): Record<string, ChatMessage> =>
   state.chatMessages;
 export const selectProfiles = (state: AppState): Record<string, ChatUser> => state.profiles;
@@ -21,7 +21,7 @@ export const selectExpertUserName = (state: AppState): string | undefined =>
   state.loggedInExpert?.expertUserName;
 
 export const selectProductById = (state: AppState, productId: string): Product | undefined =>
-  state.products[productId];
+  productIn(state.products, productId);
 
 export const selectConversationById = (
   state: AppState,
@@ -36,5 +36,5 @@ export const selectProductIdArg = (_state: AppState, productId: string): string 
 /** The id of the message holding the open question's own text, or null. */
 export const selectActiveResponseId = (state: AppState): string | null => {
   const activeId = state.activeProductId;
-  return activeId ? (state.products[activeId]?.responseId ?? null) : null;
+  return activeId ? (productIn(state.products, activeId)?.responseId ?? null) : null;
 };

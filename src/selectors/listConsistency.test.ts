@@ -23,7 +23,7 @@ import {
 } from '../store/actions';
 import { FilterType, type ProductFilters } from '../store/models/filters';
 import type { Product } from '../store/models/product';
-import { editOf } from '../store/reducers/recordDraft';
+import { editOf, packingHoles } from '../store/models/keyedTable';
 import type { AppState } from '../store/types';
 import { createTestStore } from '../testing/testStore';
 import { compareProductsAt } from './listOrder';
@@ -38,6 +38,7 @@ import {
   getShuffledQuestions,
 } from './questionLists';
 import { makeProduct } from './testFixtures';
+import { productIdsIn, productsIn } from '../store/models/product';
 
 /** A small seeded generator, so that a failure can be replayed. */
 function randomSource(seed: number) {
@@ -59,7 +60,7 @@ const WORDS = ['laptop', 'tax', 'refund', 'garden', 'engine', 'visa'];
 const id = (n: number) => n.toString(16).padStart(32, '0');
 
 function referenceAllTab(state: AppState): string[] {
-  const products = Object.values(state.products);
+  const products = productsIn(state.products);
   const userName = state.loggedInExpert?.expertUserName;
   const open = getProductsWithoutRequestedYouQuestionsLockedForOtherExperts(products, userName);
   const inMode = getAllProductIdsWithCurrentHiddenMode(
@@ -84,7 +85,7 @@ function referenceAllTab(state: AppState): string[] {
 function referenceMyTab(state: AppState): string[] {
   const now = Date.now() / 1000;
   const open = getProductsWithoutRequestedYouQuestionsLockedForOtherExperts(
-    Object.values(state.products),
+    productsIn(state.products),
     state.loggedInExpert?.expertUserName,
   );
   return getMyQuestions(open)
@@ -172,7 +173,7 @@ describe('tab views after a long series of list updates', () => {
       ),
     );
 
-    const existing = () => Object.keys(store.getState().products);
+    const existing = () => productIdsIn(store.getState().products);
     const updates: (() => void)[] = [
       () => {
         const ids = existing();
@@ -199,7 +200,7 @@ describe('tab views after a long series of list updates', () => {
         ),
       () => dispatch(addRequests([request(parseInt(random.pick(existing()), 16))], 1)),
       () => {
-        const requestIds = Object.values(store.getState().products)
+        const requestIds = productsIn(store.getState().products)
           .filter((product) => product.productType !== 'Chat')
           .map((product) => ({
             ExternalRequestId: product.externalId,
@@ -220,7 +221,7 @@ describe('tab views after a long series of list updates', () => {
             ),
           ),
         ),
-      () => dispatch(shuffleQuestions(Object.values(store.getState().products), 600, NOW)),
+      () => dispatch(shuffleQuestions([...productsIn(store.getState().products)], 600, NOW)),
     ];
 
     for (let round = 0; round < 400; round += 1) {
@@ -231,7 +232,7 @@ describe('tab views after a long series of list updates', () => {
     }
     // The series must have reached the interesting states at all.
     const final = store.getState();
-    expect(Object.keys(final.products).length).toBeGreaterThan(200);
+    expect(productIdsIn(final.products).length).toBeGreaterThan(200);
     expect(final.shuffledQuestions.length).toBeGreaterThan(0);
   });
 });
@@ -294,12 +295,24 @@ describe('tab views after single-record updates while the clock runs', () => {
     );
     dispatch(addRequests([{ Delta: 'A', ExternalRequestId: id(nextId++), Price: 20 }], 1));
 
-    const anyId = () => random.pick(Object.keys(store.getState().products));
+    const anyId = () => random.pick(productIdsIn(store.getState().products));
     const changeOne = (fields: Partial<QuestionDelta>) =>
       dispatch(modifyQuestions([{ ...question(parseInt(anyId(), 16), 'M'), ...fields }], null));
     const posted: string[] = [];
     const updates: [number, () => void][] = [
       [6, () => changeOne({})],
+      [
+        1,
+        () =>
+          dispatch(
+            modifyQuestions(
+              Array.from({ length: 20 + random.int(40) }, () =>
+                question(parseInt(anyId(), 16), 'M'),
+              ),
+              null,
+            ),
+          ),
+      ],
       [3, () => changeOne({ ExternalCategoryID: random.pick(['c3', 'c0']) })],
       [
         3,
@@ -353,5 +366,84 @@ describe('tab views after single-record updates while the clock runs', () => {
     // Most updates must have been the single-record kind the views take in place.
     expect(valueEdits).toBeGreaterThan(250);
     expect(getAllProductIdsForMyQuestionsTab(store.getState()).length).toBeGreaterThan(10);
+  });
+});
+
+describe('tab views while the products table empties places and is packed', () => {
+  it('equal a computation from scratch after every update', () => {
+    const random = randomSource(4242);
+    const { store } = createTestStore();
+    const dispatch = store.dispatch;
+    dispatch(
+      expertDetailsReceived(
+        expertProfileFields({
+          expertId: '1001',
+          expertUserName: 'ada',
+          email: 'ada@example.test',
+          isShuffleAgedQuestionsEnabled: true,
+          shuffleMinQuestionAgeInSec: 600,
+        }),
+      ),
+    );
+    dispatch(
+      changeProductFilters({
+        byCategories: CATEGORIES.map((categoryId) => ({
+          categoryId,
+          categoryName: categoryId,
+          selected: true,
+        })),
+        byTypes: [
+          { typeName: FilterType.Chat, selected: true },
+          { typeName: FilterType.PremiumService, selected: true },
+        ],
+        activeFilters: 8,
+        storageKey: null,
+      }),
+    );
+    dispatch(loginCompletelyFinished());
+    const question = (n: number, delta: 'A' | 'M'): QuestionDelta => ({
+      Delta: delta,
+      ExternalQuestionID: id(n),
+      ExternalCategoryID: random.pick(CATEGORIES),
+      IsWaitingForYou: random.next() < 0.05,
+      IsLockedByYou: random.next() < 0.1,
+      QuestionFirstPostedUTC: NOW - random.int(2000),
+      LastResponseUTC: NOW - 10 * random.int(30),
+    });
+    let nextId = 1;
+    const add = (count: number) =>
+      dispatch(
+        addQuestions(
+          Array.from({ length: count }, () => question(nextId++, 'A')),
+          1,
+          null,
+        ),
+      );
+    const check = () => {
+      const state = store.getState();
+      expect(getProductIdsForAllQuestionsTab(state)).toEqual(referenceAllTab(state));
+      expect(getAllProductIdsForMyQuestionsTab(state)).toEqual(referenceMyTab(state));
+    };
+
+    add(2 * packingHoles + 200);
+    dispatch(shuffleQuestions([...productsIn(store.getState().products)], 600, NOW));
+    check();
+    let packed = false;
+    for (let round = 0; round < 12; round += 1) {
+      const ids = productIdsIn(store.getState().products);
+      const gone = Array.from({ length: 250 }, () => ({ ExternalQuestionID: random.pick(ids) }));
+      dispatch(removeQuestions(gone));
+      check();
+      add(20);
+      dispatch(
+        modifyQuestions(
+          Array.from({ length: 5 }, () => question(parseInt(random.pick(ids), 16), 'M')),
+          null,
+        ),
+      );
+      check();
+      if (store.getState().products.holes === 0) packed = true;
+    }
+    expect(packed).toBe(true);
   });
 });

@@ -31,6 +31,7 @@ import {
   phoneCallLeg,
   premiumService,
   stateWith,
+  withProducts,
 } from './testFixtures';
 
 const Q = 'c'.repeat(32);
@@ -302,7 +303,7 @@ describe('memory of the per-product views', () => {
     const next = {
       ...state,
       currentDate: new Date(1),
-      products: { ...state.products, [OTHER]: makeRequest(OTHER, { priority: 2 }) },
+      products: withProducts(state.products, makeRequest(OTHER, { priority: 2 })),
     };
     expect(getCanSend(next, Q)).toBe(true);
     expect(getCanSend.recomputations()).toBe(recomputations);

@@ -1,43 +1,21 @@
+import { editOf, type TableEdit } from '../store/models/keyedTable';
 import type { Product } from '../store/models/product';
-import { editOf, keysOf, placesOf, valuesOf, type MapEdit } from '../store/reducers/recordDraft';
 import type { AppState } from '../store/types';
 import { createAppSelector } from './memo';
 
-// The `products` map has thousands of keys, and listing the values of such a map is several
-// times slower than walking a known key list. The reducers remember each map's key list and
-// values, and a list update that only changes records keeps the key list, so the places derived
-// from it stay valid too.
+// The `products` table keeps its records by place, and places never move while the table lives
+// (a removed record leaves its place empty), so what the views remember per place stays valid
+// from one update to the next.
 
 export interface ProductIndex {
-  /** The records in map order. */
-  list: readonly Product[];
-  /** Each id's place in `list`; the same object while the key list is the same. */
-  placeOf: ReadonlyMap<string, number>;
-  /** The list this one was made from by replacing records at some places, when known. */
-  edit: MapEdit<Product> | undefined;
+  /** The records by place, in map order; null where one was removed. */
+  list: readonly (Product | null)[];
+  /** How `list` was made from an earlier list, when known; spares comparing every place. */
+  edit: TableEdit<Product> | undefined;
 }
 
-const selectPlaces = (state: AppState) => placesOf(keysOf(state.products));
-
-/** The records in map order with their places, shared by both tabs. */
+/** The records by place with what the last update changed, shared by both tabs. */
 export const selectProductIndex = createAppSelector(
   [(state: AppState) => state.products],
-  (products): ProductIndex => ({
-    list: valuesOf(products),
-    placeOf: placesOf(keysOf(products)),
-    edit: editOf(products),
-  }),
-);
-
-/** By place in the record list: 1 for the records that came through the pushed question list. */
-export const selectListedByPlace = createAppSelector(
-  [selectPlaces, (state: AppState) => state.allProductIds],
-  (placeOf, allProductIds) => {
-    const listed = new Uint8Array(placeOf.size);
-    for (const id of allProductIds) {
-      const place = placeOf.get(id);
-      if (place !== undefined) listed[place] = 1;
-    }
-    return listed as Readonly<Uint8Array>;
-  },
+  (products): ProductIndex => ({ list: products.records, edit: editOf(products) }),
 );

@@ -5,8 +5,10 @@ import {
   Tabs,
   type Product,
   type ShuffleEntry,
+  productIn,
 } from '../store/models/product';
 import type { AppState } from '../store/types';
+import { initialProducts } from '../store/reducers/products';
 import { compareProductsAt, compareProductsForList } from './listOrder';
 import {
   filterByProductFilters,
@@ -20,7 +22,7 @@ import {
   getShuffledQuestions,
 } from './questionLists';
 import { getIsRetainedTeamMember, getShouldShowPrice } from './expert';
-import { makeProduct, makeRequest, stateWith } from './testFixtures';
+import { makeProduct, makeRequest, stateWith, withProducts } from './testFixtures';
 
 const id = (n: number) => n.toString(16).padStart(32, '0');
 const now = () => Math.floor(Date.now() / 1000);
@@ -198,7 +200,7 @@ describe('search', () => {
     expect(allTab(state)).toEqual([]);
     const changed = {
       ...state,
-      products: { ...state.products, [id(2)]: { ...records[1], text: 'My boat leaks' } },
+      products: withProducts(state.products, { ...records[1], text: 'My boat leaks' }),
     };
     expect(allTab(changed)).toEqual([id(2)]);
   });
@@ -328,7 +330,7 @@ describe('"My questions"', () => {
       filteredMyQuestionIds: [id(2), id(7)],
     });
     expect(myTab(state)).toEqual([id(2), id(7)]);
-    const changed = { ...state, products: {} };
+    const changed = { ...state, products: initialProducts };
     expect(myTab(changed)).toEqual([id(2), id(7)]);
   });
 });
@@ -360,20 +362,20 @@ describe('indexed rows of the active tab', () => {
 
     const locked = {
       ...ticked,
-      products: {
-        ...ticked.products,
-        [id(3)]: { ...ticked.products[id(3)], locked: { byYou: true, expiryTime: 1 } },
-      },
+      products: withProducts(ticked.products, {
+        ...(productIn(ticked.products, id(3)) as Product),
+        locked: { byYou: true, expiryTime: 1 },
+      }),
     };
     expect(allTab(locked)).toBe(tabIds);
     expect(getIndexedProductIds(locked)).toBe(rows);
 
     const reordered = {
       ...locked,
-      products: {
-        ...locked.products,
-        [id(3)]: { ...locked.products[id(3)], updatedOnUtcSeconds: 99 },
-      },
+      products: withProducts(locked.products, {
+        ...(productIn(locked.products, id(3)) as Product),
+        updatedOnUtcSeconds: 99,
+      }),
     };
     expect(getIndexedProductIds(reordered).map((row) => row.externalId)).toEqual([id(3), id(1)]);
   });
@@ -387,7 +389,7 @@ describe('indexed rows of the active tab', () => {
     // The fourth moves to the top: the first three shift down, the last stays.
     const moved = {
       ...state,
-      products: { ...state.products, [id(4)]: { ...records[3], updatedOnUtcSeconds: 200 } },
+      products: withProducts(state.products, { ...records[3], updatedOnUtcSeconds: 200 }),
     };
     const movedRows = getIndexedProductIds(moved);
     expect(movedRows).toEqual(fresh([4, 1, 2, 3, 5].map(id)));

@@ -11,7 +11,8 @@ import { nowInSeconds, writeListOrderKeys, writeMyQuestionsOrderKeys } from './l
 import { createAppSelector, EMPTY_LIST, shallowEqualArrays } from './memo';
 import { createVerdictCache } from './verdictCache';
 import { selectExpertUserName } from './inputs';
-import { selectListedByPlace, selectProductIndex } from './productIndex';
+import { selectListedByPlace, selectShuffleRanks } from './placeMarks';
+import { selectProductIndex } from './productIndex';
 import { createSortedSelection } from './sortedSelection';
 import { searchableTextOf, searchWordsOf } from './text';
 
@@ -66,12 +67,11 @@ const sortMyQuestions = createSortedSelection(writeMyQuestionsOrderKeys);
  */
 export const getAllProductIdsForMyQuestionsTab = createAppSelector(
   [selectProductIndex, selectExpertUserName],
-  ({ list, placeOf, edit }, expertUserName): readonly string[] =>
+  ({ list, edit }, expertUserName): readonly string[] =>
     sortMyQuestions({
       list,
-      placeOf,
       edit,
-      marks: null,
+      marks: [],
       context: [expertUserName],
       keep: (product) =>
         product.isMyQuestion === true && !isReservedForOtherExpert(product, expertUserName),
@@ -166,11 +166,6 @@ export function getShuffledQuestions(
   return shuffledQuestions.filter((entry) => listed.has(entry.externalId));
 }
 
-const selectShuffledQuestions = (state: AppState) => state.shuffledQuestions;
-const selectShuffledIdSet = createAppSelector(
-  [selectShuffledQuestions],
-  (entries): ReadonlySet<string> => new Set(entries.map((entry) => entry.externalId)),
-);
 const selectProductFilters = (state: AppState) => state.productFilters;
 const selectSearchPhrase = (state: AppState) => state.searchPhrase;
 const selectIsHiddenProductsMode = (state: AppState) => state.ui.isHiddenProductsMode;
@@ -179,10 +174,35 @@ const selectIsHiddenProductsMode = (state: AppState) => state.ui.isHiddenProduct
 const sortAllQuestions = createSortedSelection(writeListOrderKeys);
 const allQuestionsVerdicts = createVerdictCache<Product>();
 
+// The aged questions keep the shuffled order, kept like a sorted list whose key is the rank, so
+// that an update redoes only the records it replaced there too. A new shuffle order gives the
+// writer new ranks and decides every record again.
+let shuffleRanks: Readonly<Float64Array> = new Float64Array(0);
+const sortShuffledQuestions = createSortedSelection((keys, place) => {
+  keys.k0[place] = shuffleRanks[place];
+  keys.k1[place] = 0;
+  keys.k2[place] = 0;
+  keys.k3[place] = 0;
+  return false;
+});
+
+let lastParts: readonly (readonly string[])[] = [];
+let lastJoined: readonly string[] = EMPTY_LIST;
+
+/** The sorted part followed by the shuffled part; the same array while both parts are. */
+function joinParts(sorted: readonly string[], shuffled: readonly string[]): readonly string[] {
+  if (shuffled.length === 0) return sorted;
+  if (lastParts[0] !== sorted || lastParts[1] !== shuffled) {
+    lastParts = [sorted, shuffled];
+    lastJoined = sorted.length === 0 ? shuffled : sorted.concat(shuffled);
+  }
+  return lastJoined;
+}
+
 /**
  * The "All questions" tab: the listed records that pass hidden mode, filters and search, sorted,
  * followed by the aged questions in their shuffled order. Records an update did not replace keep
- * their filter and search answers and their place in the last order.
+ * their filter and search answers and their place in the last order of their part.
  */
 export const getProductIdsForAllQuestionsTab = createAppSelector(
   [
@@ -190,18 +210,16 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
     selectListedByPlace,
     selectProductFilters,
     selectSearchPhrase,
-    selectShuffledQuestions,
-    selectShuffledIdSet,
+    selectShuffleRanks,
     selectExpertUserName,
     selectIsHiddenProductsMode,
   ],
   (
-    { list, placeOf, edit },
+    { list, edit },
     listedByPlace,
     productFilters,
     searchPhrase,
-    shuffledQuestions,
-    shuffledIds,
+    ranks,
     expertUserName,
     isHiddenMode,
   ): readonly string[] => {
@@ -219,27 +237,29 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
     );
     const survives = (product: Product, place: number): boolean =>
       listedByPlace[place] === 1 && allQuestionsVerdicts.answer(place, product, passes);
+    // The ranks are compared place by place: new and removed ids change them at a few places.
+    const marks = ranks === null ? [listedByPlace] : [listedByPlace, ranks];
+    const context = [productFilters, searchPhrase, expertUserName, isHiddenMode];
+    const now = nowInSeconds();
     const sortedIds = sortAllQuestions({
       list,
-      placeOf,
       edit,
-      marks: listedByPlace,
-      context: [productFilters, searchPhrase, expertUserName, isHiddenMode, shuffledIds],
-      keep: (product, place) =>
-        (shuffledIds.size === 0 || !shuffledIds.has(product.externalId)) &&
-        survives(product, place),
-      now: nowInSeconds(),
+      marks,
+      context,
+      keep: (product, place) => (ranks === null || ranks[place] < 0) && survives(product, place),
+      now,
     });
-    if (shuffledIds.size === 0) return sortedIds;
-    const shuffledPart: string[] = [];
-    const taken = new Set<string>();
-    for (const { externalId } of shuffledQuestions) {
-      const place = placeOf.get(externalId);
-      if (place === undefined || taken.has(externalId) || !survives(list[place], place)) continue;
-      taken.add(externalId);
-      shuffledPart.push(externalId);
-    }
-    return shuffledPart.length === 0 ? sortedIds : sortedIds.concat(shuffledPart);
+    if (ranks === null) return sortedIds;
+    shuffleRanks = ranks;
+    const shuffledIds = sortShuffledQuestions({
+      list,
+      edit,
+      marks,
+      context,
+      keep: (product, place) => ranks[place] >= 0 && survives(product, place),
+      now,
+    });
+    return joinParts(sortedIds, shuffledIds);
   },
   keepEqualIds,
 );
@@ -255,6 +275,15 @@ function selectActiveTabProductIds(state: AppState): readonly string[] {
     default:
       return EMPTY_LIST;
   }
+}
+
+/**
+ * The place of a product in the active tab's list, or null when the tab does not list it. Rows
+ * read it when touched, so that a row does not redraw each time an arrival above it moves it down.
+ */
+export function selectActiveTabPosition(state: AppState, productId: string): number | null {
+  const index = selectActiveTabProductIds(state).indexOf(productId);
+  return index === -1 ? null : index;
 }
 
 // The last rows and the ids they show, for speed only: a row whose id kept its position is the

@@ -23,6 +23,7 @@ import {
   makeRequest,
   OTHER_EXPERT_ID,
   stateWith,
+  withProducts,
 } from './testFixtures';
 
 const Q = 'e'.repeat(32);
@@ -183,7 +184,7 @@ describe('memory of the row views', () => {
 
     const otherChanged = {
       ...state,
-      products: { ...state.products, [OTHER_Q]: makeProduct(OTHER_Q, { categoryName: 'Law' }) },
+      products: withProducts(state.products, makeProduct(OTHER_Q, { categoryName: 'Law' })),
     };
     expect(getTitle(otherChanged, Q)).toBe('Tax');
     expect(getTitle.recomputations()).toBe(1);
@@ -191,10 +192,10 @@ describe('memory of the row views', () => {
 
     const ownChanged = {
       ...otherChanged,
-      products: {
-        ...otherChanged.products,
-        [Q]: makeProduct(Q, { categoryName: 'Tax', subCategoryName: 'VAT' }),
-      },
+      products: withProducts(
+        otherChanged.products,
+        makeProduct(Q, { categoryName: 'Tax', subCategoryName: 'VAT' }),
+      ),
     };
     expect(getTitle(ownChanged, Q)).toBe('Tax / VAT');
     expect(getTitle.recomputations()).toBe(2);

@@ -16,13 +16,10 @@ function startList(): Product[] {
   );
 }
 
-const placesFor = (list: readonly Product[]) =>
-  new Map(list.map((p, place) => [p.externalId, place]));
-
 /** The list order as plainly stated: the kept records, stably sorted by the comparison. */
 function reference(input: SelectionInput): string[] {
   return input.list
-    .filter((product, place) => input.keep(product, place))
+    .filter((product, place): product is Product => product !== null && input.keep(product, place))
     .sort((a, b) => compareProductsAt(input.now, a, b))
     .map((product) => product.externalId);
 }
@@ -31,15 +28,13 @@ function reference(input: SelectionInput): string[] {
 function harness(first: Product[]) {
   const sortedIdsOf = createSortedSelection(writeListOrderKeys);
   const decided: string[] = [];
-  let list = first;
-  let placeOf = placesFor(first);
+  let list: (Product | null)[] = first;
   let marks: Uint8Array | null = null;
   let context: unknown[] = ['visible'];
   let now = T;
   const input = (): SelectionInput => ({
     list,
-    placeOf,
-    marks,
+    marks: marks ? [marks] : [],
     context,
     now,
     keep: (product, place) => {
@@ -63,11 +58,18 @@ function harness(first: Product[]) {
     list: () => list,
     replace(place: number, fields: Partial<Product>) {
       list = list.slice();
-      list[place] = { ...list[place], ...fields };
+      list[place] = { ...(list[place] as Product), ...fields };
     },
-    setList(next: Product[], samePlaces = true) {
+    /** Empties a place, as a removal from the table does. */
+    empty(place: number) {
+      list = list.slice();
+      list[place] = null;
+    },
+    append(product: Product) {
+      list = [...list, product];
+    },
+    setList(next: (Product | null)[]) {
       list = next;
-      if (!samePlaces) placeOf = placesFor(next);
     },
     setMarks(next: Uint8Array | null) {
       marks = next;
@@ -141,6 +143,42 @@ describe('sorted selection after a few changed records', () => {
     expect(h.decided).toEqual([id(7), id(8)]);
   });
 
+  it('decides again only the records that changed when too many did to move them one by one', () => {
+    const h = harness(startList());
+    h.run();
+    const changed: string[] = [];
+    for (let place = 0; place < 60; place += 2) {
+      // Ties with the unchanged records, records dropped and records moved across the list.
+      h.replace(place, { updatedOnUtcSeconds: T - 10 * (place % 7), isHidden: place % 6 === 0 });
+      changed.push(id(place));
+    }
+    expect(changed.length).toBeGreaterThan(incrementalLimit(60));
+    h.run();
+    expect([...h.decided].sort()).toEqual(changed.sort());
+    // Dropped ones come back the same way, with a move of many others to the top.
+    for (let place = 0; place < 60; place += 6) h.replace(place, { isHidden: false });
+    for (let place = 1; place < 60; place += 4) h.replace(place, { priority: 5 });
+    h.run();
+    expect(h.decided.length).toBeGreaterThan(incrementalLimit(60));
+    expect(h.decided.length).toBeLessThan(60);
+  });
+
+  it('decides only new places at the end and emptied ones when records come and go', () => {
+    const h = harness(startList());
+    h.run();
+    h.append(makeProduct(id(60), { priority: 2, updatedOnUtcSeconds: T }));
+    h.append(makeRequest(id(61), { priority: 0, updatedOnUtcSeconds: T - 40 }));
+    h.empty(4);
+    h.empty(10);
+    const ids = h.run();
+    expect([...h.decided].sort()).toEqual([id(60), id(61)]);
+    expect(ids).not.toContain(id(4));
+    // A place emptied and a record filed again later are decided once each.
+    h.append(makeProduct(id(4), { priority: 1 }));
+    h.run();
+    expect(h.decided).toEqual([id(4)]);
+  });
+
   it('moves running reservations as the clock goes on, the other records untouched', () => {
     const h = harness(startList());
     h.replace(5, { lockedUntilUTC: T + 30 });
@@ -169,14 +207,12 @@ describe('sorted selection after a few changed records', () => {
     const keep = (_product: Product, place: number) => decided.push(place) > 0;
     const inputFor = (records: Product[], from: Product[], places: number[]): SelectionInput => ({
       list: records,
-      placeOf,
-      marks: null,
+      marks: [],
       context: [],
       now: T,
       keep,
       edit: { from, places },
     });
-    const placeOf = placesFor(list);
     sortedIdsOf({ ...inputFor(list, [], []), edit: undefined });
 
     const edited = list.slice();
@@ -202,14 +238,10 @@ describe('sorted selection decides every record again', () => {
   it.each<[string, (h: ReturnType<typeof harness>) => void]>([
     ['when the context changed', (h) => h.setContext(['hidden'])],
     ['when the clock went back', (h) => h.setNow(T - 1)],
-    ['when the key list changed', (h) => h.setList([...h.list().slice(1), h.list()[0]], false)],
+    ['when places were taken away', (h) => h.setList(h.list().slice(0, 50))],
     [
-      'when more records changed than moving them one by one would pay for',
-      (h) => {
-        for (let place = 0; place <= incrementalLimit(60); place += 1) {
-          h.replace(place, { updatedOnUtcSeconds: T + place });
-        }
-      },
+      'when every place holds another record',
+      (h) => h.setList([...h.list().slice(1), h.list()[0]]),
     ],
     ['when a mark list of another length came', (h) => h.setMarks(new Uint8Array(59).fill(1))],
   ])('%s', (_name, change) => {
@@ -218,7 +250,9 @@ describe('sorted selection decides every record again', () => {
     change(h);
     h.run();
     expect([...h.decided].sort()).toEqual(
-      (h.list().length === 60 ? everyRecord : h.list().map((p) => p.externalId)).slice().sort(),
+      (h.list().length === 60 ? everyRecord : h.list().map((p) => (p as Product).externalId))
+        .slice()
+        .sort(),
     );
   });
 

@@ -1,5 +1,5 @@
 import type { Product } from '../store/models/product';
-import type { MapEdit } from '../store/reducers/recordDraft';
+import type { TableEdit } from '../store/models/keyedTable';
 import { shallowEqualArrays } from './memo';
 
 /** Four sort keys per place in a record list, compared in turn, smaller first. */
@@ -23,25 +23,31 @@ export type WriteOrderKeys = (
 ) => boolean;
 
 export interface SelectionInput {
-  /** The records in map order. */
-  list: readonly Product[];
-  /** Each id's place in `list`; the same object for the same key list. */
-  placeOf: ReadonlyMap<string, number>;
+  /**
+   * The records by place, in map order; null where one was removed. A place holds the same record
+   * from run to run until it is replaced; new places come at the end.
+   */
+  list: readonly (Product | null)[];
   /** How `list` was made from an earlier list, when known; spares comparing every place. */
-  edit?: MapEdit<Product>;
-  /** A further input of `keep` per place, or null; compared place by place with the last one. */
-  marks: Readonly<Uint8Array> | null;
+  edit?: TableEdit<Product>;
+  /**
+   * Further inputs of `keep` and the keys by place; compared place by place with the last ones,
+   * where a place they do not reach counts as 0.
+   */
+  marks: readonly PlaceMarks[];
   /** Everything else `keep` depends on; any change decides every record afresh. */
   context: readonly unknown[];
   keep: (product: Product, place: number) => boolean;
   now: number;
 }
 
-/** What the last run left, all of it for the same key list. */
+/** Numbers by place. */
+export type PlaceMarks = Readonly<Uint8Array> | Readonly<Float64Array>;
+
+/** What the last run left. */
 interface Remembered {
-  list: readonly Product[];
-  placeOf: ReadonlyMap<string, number>;
-  marks: Readonly<Uint8Array> | null;
+  list: readonly (Product | null)[];
+  marks: readonly PlaceMarks[];
   context: readonly unknown[];
   now: number;
   keys: OrderKeys;
@@ -68,51 +74,65 @@ const freshKeys = (count: number): OrderKeys => ({
 const hasNaN = ({ k0, k1, k2, k3 }: OrderKeys, place: number) =>
   Number.isNaN(k0[place] + k1[place] + k2[place] + k3[place]);
 
-/** Beyond this many changed places a full pass is cheaper than moving them one by one. */
+/** Beyond this many changed places one merge pass is cheaper than moving them one by one. */
 export const incrementalLimit = (count: number): number => 16 + (count >> 6);
+
+const compareKeys =
+  ({ k0, k1, k2, k3 }: OrderKeys) =>
+  (a: number, b: number) =>
+    k0[a] - k0[b] || k1[a] - k1[b] || k2[a] - k2[b] || k3[a] - k3[b] || a - b;
 
 /**
  * The ids of the kept records of a list, in the order of their keys, ties in list order.
  *
  * A full run decides every record and sorts once, feeding the records in the last order, which
- * the engine's adaptive sort finishes in little more than one pass. When the key list, the context
- * and the clock's direction are as last time and only a few places changed (another record, another
- * mark, or keys that follow the clock), those places alone are taken out of the last order and put
- * back by binary search. Keys are strict with the place as last tie-break, so both ways give the
- * same list.
+ * the engine's adaptive sort finishes in little more than one pass. When no place was taken away,
+ * and the context and the clock's direction are as last time, only the changed places (another
+ * record, a new or emptied place, another mark, or keys that follow the clock) are decided again: a few are taken out of the last order and
+ * put back by binary search, many are sorted among themselves and merged into the rest of the last
+ * order in one pass. Keys are strict with the place as last tie-break, so every way gives the same
+ * list.
  */
 export function createSortedSelection(writeKeys: WriteOrderKeys) {
   let last: Remembered | null = null;
+  /** Scratch marks by place for a merge, all 0 between merges. */
+  let touched = new Uint8Array(0);
 
+  /** The places to decide again, a place perhaps more than once; null when all must be. */
   function changedPlaces(input: SelectionInput, previous: Remembered): number[] | null {
-    const limit = incrementalLimit(input.list.length);
     const changed = previous.running.slice();
-    if (changed.length > limit) return null;
     const { list, marks } = input;
     const before = previous.list;
     if (input.edit?.from === before) {
-      for (const place of input.edit.places) if (changed.push(place) > limit) return null;
+      for (const place of input.edit.places) changed.push(place);
     } else if (list !== before) {
       for (let place = 0; place < list.length; place += 1) {
-        if (list[place] !== before[place] && changed.push(place) > limit) return null;
+        if (list[place] !== before[place]) changed.push(place);
       }
     }
-    const marksBefore = previous.marks;
-    if (marks !== marksBefore) {
-      if (!marks || !marksBefore || marks.length !== marksBefore.length) return null;
-      for (let place = 0; place < marks.length; place += 1) {
-        if (marks[place] !== marksBefore[place] && changed.push(place) > limit) return null;
+    if (marks.length !== previous.marks.length) return null;
+    marks.forEach((current, which) => {
+      const before = previous.marks[which];
+      if (current === before) return;
+      const count = Math.max(current.length, before.length);
+      for (let place = 0; place < count; place += 1) {
+        if ((current[place] ?? 0) !== (before[place] ?? 0)) changed.push(place);
       }
-    }
+    });
     return changed;
   }
+
+  const decide = (input: SelectionInput, place: number): Product | null => {
+    const product = input.list[place];
+    return product !== null && input.keep(product, place) ? product : null;
+  };
 
   function canUpdate(input: SelectionInput, previous: Remembered | null): previous is Remembered {
     return (
       previous !== null &&
       previous.sure &&
-      previous.placeOf === input.placeOf &&
-      previous.list.length === input.list.length &&
+      input.list.length >= previous.list.length &&
+      input.list.length <= previous.kept.length &&
       input.now >= previous.now &&
       shallowEqualArrays(previous.context, input.context)
     );
@@ -126,9 +146,8 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
   ): boolean {
     const { keys, kept, places } = previous;
     const { k0, k1, k2, k3 } = keys;
-    const { list, keep, now } = input;
-    const compare = (a: number, b: number) =>
-      k0[a] - k0[b] || k1[a] - k1[b] || k2[a] - k2[b] || k3[a] - k3[b] || a - b;
+    const { list, now } = input;
+    const compare = compareKeys(keys);
     // The first index whose place does not sort before `place`, or the length.
     const indexOf = (place: number) => {
       let low = 0;
@@ -152,13 +171,13 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
     for (const place of changed) {
       if (seen.has(place)) continue;
       seen.add(place);
-      const product = list[place];
       const wasKept = kept[place] === 1;
       const index = wasKept ? indexOf(place) : -1;
       if (wasKept && places[index] !== place) return false;
       const before = [k0[place], k1[place], k2[place], k3[place]];
-      const isKept = keep(product, place);
-      if (isKept) {
+      const product = decide(input, place);
+      const isKept = product !== null;
+      if (product !== null) {
         if (writeKeys(keys, place, product, now)) running.push(place);
         if (hasNaN(keys, place)) return false;
       }
@@ -169,7 +188,7 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
         k1[place] === before[1] &&
         k2[place] === before[2] &&
         k3[place] === before[3] &&
-        (ids ?? previous.ids)[index] === product.externalId
+        (ids ?? previous.ids)[index] === product?.externalId
       ) {
         continue;
       }
@@ -184,7 +203,7 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
     for (const place of toInsert) {
       const index = indexOf(place);
       places.splice(index, 0, place);
-      writableIds().splice(index, 0, list[place].externalId);
+      writableIds().splice(index, 0, (list[place] as Product).externalId);
     }
 
     previous.list = list;
@@ -196,8 +215,68 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
     return true;
   }
 
+  /** Decides the changed places again and merges them back; false when it cannot be sure. */
+  function merge(input: SelectionInput, previous: Remembered, changed: readonly number[]): boolean {
+    const { keys, kept, places } = previous;
+    const { list, now } = input;
+    const compare = compareKeys(keys);
+    if (touched.length < list.length) touched = new Uint8Array(previous.kept.length);
+    const moved: number[] = [];
+    const running: number[] = [];
+    for (const place of changed) {
+      if (touched[place] === 1) continue;
+      touched[place] = 1;
+      const product = decide(input, place);
+      kept[place] = product !== null ? 1 : 0;
+      if (product === null) continue;
+      if (writeKeys(keys, place, product, now)) running.push(place);
+      if (hasNaN(keys, place)) {
+        for (const touchedPlace of changed) touched[touchedPlace] = 0;
+        return false;
+      }
+      moved.push(place);
+    }
+    moved.sort(compare);
+
+    // The untouched places are still in the order of their unchanged keys, and their ids are
+    // those of the last run: only the moved records are read for theirs.
+    const before = previous.ids;
+    const merged: number[] = [];
+    const ids: string[] = [];
+    const take = (place: number, id: string) => {
+      merged.push(place);
+      ids.push(id);
+    };
+    let next = 0;
+    for (let index = 0; index < places.length; index += 1) {
+      const place = places[index];
+      if (touched[place] === 1) continue;
+      while (next < moved.length && compare(moved[next], place) < 0) {
+        const movedPlace = moved[next++];
+        take(movedPlace, (list[movedPlace] as Product).externalId);
+      }
+      take(place, before[index]);
+    }
+    while (next < moved.length) {
+      const movedPlace = moved[next++];
+      take(movedPlace, (list[movedPlace] as Product).externalId);
+    }
+    for (const place of changed) touched[place] = 0;
+
+    let same = ids.length === before.length;
+    for (let i = 0; same && i < ids.length; i += 1) same = ids[i] === before[i];
+    previous.list = list;
+    previous.marks = input.marks;
+    previous.context = input.context;
+    previous.now = now;
+    previous.running = running;
+    previous.places = merged;
+    if (!same) previous.ids = ids;
+    return true;
+  }
+
   function rebuild(input: SelectionInput, previous: Remembered | null): Remembered {
-    const { list, placeOf, keep, now } = input;
+    const { list, now } = input;
     const count = list.length;
     // Arrays large enough are taken over, the keys of every kept place being written afresh:
     // typed arrays of thousands of places are slow to make, and lists grow and shrink by batches.
@@ -212,8 +291,8 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
 
     const take = (place: number) => {
       seen[place] = 1;
-      const product = list[place];
-      if (!keep(product, place)) return;
+      const product = decide(input, place);
+      if (product === null) return;
       if (writeKeys(keys, place, product, now)) running.push(place);
       if (hasNaN(keys, place)) sure = false;
       kept[place] = 1;
@@ -221,13 +300,8 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
     };
 
     // Only the feeding order depends on the last run; the result does not.
-    if (previous && previous.placeOf === placeOf) {
-      for (const place of previous.places) if (seen[place] === 0) take(place);
-    } else if (previous) {
-      for (const id of previous.ids) {
-        const place = placeOf.get(id);
-        if (place !== undefined && seen[place] === 0) take(place);
-      }
+    if (previous) {
+      for (const place of previous.places) if (place < count && seen[place] === 0) take(place);
     }
     for (let place = 0; place < count; place += 1) {
       if (seen[place] === 0) take(place);
@@ -238,10 +312,9 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
     );
 
     const ids = new Array<string>(places.length);
-    for (let i = 0; i < places.length; i += 1) ids[i] = list[places[i]].externalId;
+    for (let i = 0; i < places.length; i += 1) ids[i] = (list[places[i]] as Product).externalId;
     return {
       list,
-      placeOf,
       marks: input.marks,
       now,
       sure,
@@ -259,7 +332,12 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
     const previous = last;
     if (canUpdate(input, previous)) {
       const changed = changedPlaces(input, previous);
-      if (changed && update(input, previous, changed)) return previous.ids;
+      const applied =
+        changed !== null &&
+        (changed.length <= incrementalLimit(input.list.length)
+          ? update(input, previous, changed)
+          : merge(input, previous, changed));
+      if (applied) return previous.ids;
     }
     last = rebuild(input, last);
     return last.ids;

@@ -19,7 +19,8 @@ import {
   PremiumServiceType,
   TwilioPhoneCallStatus,
 } from '../store/models/premiumService';
-import type { Product } from '../store/models/product';
+import { tableOf, TableDraft } from '../store/models/keyedTable';
+import type { Product, ProductTable } from '../store/models/product';
 import { questionDefaults, requestDefaults } from '../store/reducers/productRecords';
 import type { AppState } from '../store/types';
 
@@ -66,8 +67,15 @@ export function makeRequest(externalId: string, overrides: Partial<Product> = {}
   return { ...requestDefaults, externalId, ...overrides };
 }
 
-export function indexById(records: Product[]): Record<string, Product> {
-  return Object.fromEntries(records.map((record) => [record.externalId, record]));
+export function indexById(records: readonly Product[]): ProductTable {
+  return tableOf(records, (record) => record.externalId);
+}
+
+/** The table with the given records filed under their ids, replacing any there before. */
+export function withProducts(products: ProductTable, ...records: Product[]): ProductTable {
+  const draft = new TableDraft(products);
+  for (const record of records) draft.set(record.externalId, record);
+  return draft.finish();
 }
 
 export function customerReply(id: string, time: number, text = 'help'): TextMessage {

@@ -12,12 +12,18 @@ export function createVerdictCache<T>() {
   let answers = new Uint8Array(0);
 
   return {
-    /** Starts a pass over a list of `count` records under the given context. */
+    /** Starts a pass over a list of `count` places under the given context. */
     begin(nextContext: readonly unknown[], count: number): void {
-      if (records.length === count && shallowEqualArrays(context, nextContext)) return;
-      context = nextContext;
-      records = new Array<T | undefined>(count);
-      answers = new Uint8Array(count);
+      if (!shallowEqualArrays(context, nextContext)) {
+        context = nextContext;
+        records = new Array<T | undefined>(count);
+        answers = new Uint8Array(count);
+      } else if (count > answers.length) {
+        // Each answer is checked against the record it was given for, so the others still hold.
+        const grown = new Uint8Array(count + (count >> 3));
+        grown.set(answers);
+        answers = grown;
+      }
     },
     answer(place: number, record: T, compute: (record: T) => boolean): boolean {
       if (records[place] === record) return answers[place] === 1;

@@ -4,6 +4,7 @@
 import type { AppState } from '../../store/types';
 import { UiChatMessageType, type UiChatMessage } from '../../selectors/uiChatMessages';
 import type { ChatUser } from '../../store/models/chat';
+import { productIdsIn, productIn, type ProductTable } from '../../store/models/product';
 import { builtInNames } from './malformedUpdates';
 
 const forbiddenKeys: ReadonlySet<string> = new Set(builtInNames);
@@ -70,6 +71,18 @@ function checkKeyedMap(
   }
 }
 
+/** The products table as the map it stands for, records filed under their ids. */
+function productMapOf(products: ProductTable): Record<string, unknown> {
+  const map: Record<string, unknown> = Object.create(null);
+  for (const id of productIdsIn(products)) map[id] = productIn(products, id);
+  return map;
+}
+
+const keyedSliceOf = (state: AppState, slice: KeyedSlice): Record<string, unknown> =>
+  slice === 'products'
+    ? productMapOf(state.products)
+    : (state[slice] as unknown as Record<string, unknown>);
+
 /** Faults of `after` that were not in `before` (or all of them, without a `before`). */
 export function stateViolations(before: AppState | null, after: AppState): string[] {
   const found: string[] = [];
@@ -79,8 +92,8 @@ export function stateViolations(before: AppState | null, after: AppState): strin
       const slice = name as KeyedSlice;
       checkKeyedMap(
         slice,
-        before?.[slice] as Record<string, unknown> | undefined,
-        after[slice] as Record<string, unknown>,
+        before ? keyedSliceOf(before, slice) : undefined,
+        keyedSliceOf(after, slice),
         found,
       );
     } else {

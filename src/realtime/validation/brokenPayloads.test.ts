@@ -14,6 +14,7 @@ import { createOnItemUpdate } from '../questionListHandler';
 import { serialise } from '../testing/malformedUpdates';
 import { stateViolations } from '../testing/stateInvariants';
 import { detailsUpdate, listUpdate } from '../testing/updates';
+import { productIn, productIdsIn } from '../../store/models/product';
 
 const goodId = 'a'.repeat(32);
 const brokenId = 'b'.repeat(32);
@@ -68,7 +69,7 @@ describe('a broken entry of the question list', () => {
       PrivateMessageCount: 2,
     });
     expect(warnings()).toEqual([expect.stringContaining(field)]);
-    expect(Object.keys(state.products)).toEqual([goodId]);
+    expect(productIdsIn(state.products)).toEqual([goodId]);
     expect(state.allProductIds).toEqual([goodId]);
     expect(state.privateMessagesCount).toBe(2);
     expectSoundState(state);
@@ -80,7 +81,7 @@ describe('a broken entry of the question list', () => {
       Requests: { good: request(goodId), broken: request(brokenId, members) },
     });
     expect(warnings()).toEqual([expect.stringContaining(field)]);
-    expect(Object.keys(state.products)).toEqual([goodId]);
+    expect(productIdsIn(state.products)).toEqual([goodId]);
     expectSoundState(state);
   });
 
@@ -91,7 +92,7 @@ describe('a broken entry of the question list', () => {
       PrivateMessageCount: '3',
     });
     expect(warnings()).toEqual([expect.stringContaining('PrivateMessageCount')]);
-    expect(Object.keys(state.products)).toEqual([goodId]);
+    expect(productIdsIn(state.products)).toEqual([goodId]);
   });
 });
 
@@ -113,7 +114,7 @@ describe('a broken event of a question’s details', () => {
     expect(warnings()).toEqual([expect.stringContaining(field)]);
     expect(state.conversations[goodId]?.messageIds).toEqual(['9100']);
     expect(Object.keys(state.chatMessages)).toEqual(['9100']);
-    expect(state.products[goodId].locked).toBe(false);
+    expect(productIn(state.products, goodId)?.locked).toBe(false);
     expectSoundState(state);
   });
 });

@@ -78,12 +78,56 @@ function kindFault(value: unknown, rule: MemberRule): string | null {
   }
 }
 
+/** A flat rule list by member name, for the quick pass over a record's own members. */
+interface QuickRules {
+  byName: ReadonlyMap<string, MemberRule>;
+  required: readonly string[];
+}
+
+const quickRules = new WeakMap<RecordRules, QuickRules | null>();
+
+/** Null for rule lists with nested rules or a name twice: those take the full walk only. */
+function quickRulesOf(rules: RecordRules): QuickRules | null {
+  let quick = quickRules.get(rules);
+  if (quick === undefined) {
+    const byName = new Map<string, MemberRule>(rules);
+    const flat = rules.every(([, rule]) => !rule.members && !rule.elements);
+    quick =
+      flat && byName.size === rules.length
+        ? { byName, required: rules.filter(([, rule]) => rule.required).map(([name]) => name) }
+        : null;
+    quickRules.set(rules, quick);
+  }
+  return quick;
+}
+
+/**
+ * Whether every member of a record is as flat rules say, walking the record's own members: the
+ * engine reads them in that order far faster than by a list of names. Pushed JSON holds its
+ * members as its own, so this answers as the full walk does.
+ */
+function passesQuickly(record: JsonRecord, quick: QuickRules): boolean {
+  for (const name of quick.required) {
+    const value = record[name];
+    if (value === undefined || value === null) return false;
+  }
+  for (const name in record) {
+    const rule = quick.byName.get(name);
+    if (rule === undefined) continue;
+    const value = record[name];
+    if (value !== undefined && value !== null && kindFault(value, rule) !== null) return false;
+  }
+  return true;
+}
+
 /**
  * The first member of `record` that breaks the rules, as "path is what is wrong"
  * (for example `message.userId is not an id`), or null when every member is as the rules say.
  * Members the rules do not name are not looked at.
  */
 export function firstFault(record: JsonRecord, rules: RecordRules, path = ''): string | null {
+  const quick = quickRulesOf(rules);
+  if (quick && passesQuickly(record, quick)) return null;
   for (const [name, rule] of rules) {
     const value = record[name];
     const where = path === '' ? name : `${path}.${name}`;

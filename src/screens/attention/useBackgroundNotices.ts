@@ -9,6 +9,7 @@ import { closeAlert } from '../../store/actions';
 import type { AlertRecord } from '../../store/models/ui';
 import type { AppDispatch, AppState } from '../../store/types';
 import { noticeFor } from './attentionNotices';
+import { productIn } from '../../store/models/product';
 
 const selectAlert = (state: AppState): AlertRecord | null => state.ui.alert;
 
@@ -63,7 +64,7 @@ export function useBackgroundNotices(): void {
       if (entry.since < startedAt.current) continue;
       noticed.add(entry.productId);
       pageAttention.notify(
-        noticeFor(entry.kind, products[entry.productId], null, t),
+        noticeFor(entry.kind, productIn(products, entry.productId), null, t),
         opener(entry.productId, entry.kind),
       );
     }
@@ -71,12 +72,12 @@ export function useBackgroundNotices(): void {
     if (
       alert !== alertBefore &&
       alert?.type === 'PremiumServiceAlert' &&
-      (products[alert.productId]?.utcSeconds ?? 0) >= startedAt.current &&
+      (productIn(products, alert.productId)?.utcSeconds ?? 0) >= startedAt.current &&
       !noticed.has(alert.productId) &&
       !waiting.some((entry) => entry.productId === alert.productId)
     ) {
       pageAttention.notify(
-        noticeFor('request', products[alert.productId], alert.premiumServiceType, t),
+        noticeFor('request', productIn(products, alert.productId), alert.premiumServiceType, t),
         opener(alert.productId, 'request'),
       );
     }

@@ -7,8 +7,10 @@ import { QuestionListRow } from './QuestionListRow';
 
 const keyOf = (item: IndexedProductId): string => item.externalId;
 
+// A row is given its id only: it follows its own view model, and what moves it (an arrival
+// above it) leaves it as it is.
 const renderRow: ListRenderItem<IndexedProductId> = ({ item }) => (
-  <QuestionListRow productId={item.externalId} position={item.position} />
+  <QuestionListRow productId={item.externalId} />
 );
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import * as actions from '../../store/actions';
 import type { ExpertProfileFields } from '../../store/models/expert';
-import { Tabs } from '../../store/models/product';
+import { Tabs, productIn } from '../../store/models/product';
 import type { QuestionDelta } from '../../realtime/payloads';
 import type { AppStore } from '../../app/store';
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
@@ -48,7 +48,7 @@ async function renderRow(setup: RowSetup = {}) {
   if (setup.mine) store.dispatch(actions.markAsMyQuestion([id]));
   store.dispatch(actions.changeActiveTab(setup.tab ?? Tabs.AllQuestions));
   setup.before?.(store);
-  await renderWithStore(store, <QuestionListRow productId={id} position={4} />);
+  await renderWithStore(store, <QuestionListRow productId={id} />);
   return store;
 }
 
@@ -250,17 +250,25 @@ describe('QuestionListRow touches', () => {
   });
   afterAll(() => server.close());
 
-  it('opens the question with its position', async () => {
-    const store = await renderRow();
+  it('opens the question with its place in the list as it stands when touched', async () => {
+    const newer = (digit: string, postedAgo: number) =>
+      question(hexId(digit), { QuestionPostedUTC: NOW_S - postedAgo });
+    const store = await renderRow({
+      before: (s) => s.dispatch(actions.addQuestions([newer('b', 60)], 1, null)),
+    });
+    // An arrival above the drawn row moves it down without a new position reaching the row.
+    await act(async () => {
+      store.dispatch(actions.addQuestions([newer('c', 30)], 1, null));
+    });
     await fireEvent.press(screen.getByTestId(`question-row-${id}`));
     expect(store.getState().activeProductId).toBe(id);
-    expect(store.getState().activeProductPosition).toBe(4);
+    expect(store.getState().activeProductPosition).toBe(2);
   });
 
   it('hides the question from its hide button and tells the server', async () => {
     const store = await renderRow({ settings: { apiUrl: server.origin } });
     await fireEvent.press(screen.getByTestId(`hide-button-${id}`));
-    expect(store.getState().products[id]?.isHidden).toBe(true);
+    expect(productIn(store.getState().products, id)?.isHidden).toBe(true);
     expect(store.getState().activeProductId).toBeNull();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.lastRequest().url).toContain('question/hide');

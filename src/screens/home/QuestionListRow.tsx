@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { ProductType } from '../../store/models/product';
 import type { AppDispatch, AppState } from '../../store/types';
@@ -12,11 +12,11 @@ import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { toggleHiddenProductAction } from '../../operations/hiding';
 import { openEntryAccessibility, useIsOpenBesideList } from '../../components/useSplitLayout';
+import { selectActiveTabPosition } from '../../selectors';
 import { makeSelectQuestionRowModel } from './questionRowModel';
 
 export interface QuestionListRowProps {
   productId: string;
-  position: number;
 }
 
 const typeIcons: Record<ProductType, ImageSourcePropType> = {
@@ -47,12 +47,10 @@ function TranscriptLines({ lines }: { lines: DialogLine[] }): React.JSX.Element 
 }
 
 /** One question or request of the list; redrawn only when its own view model changes. */
-function QuestionListRowView({
-  productId,
-  position,
-}: QuestionListRowProps): React.JSX.Element | null {
+function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Element | null {
   const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
   const selectModel = useMemo(makeSelectQuestionRowModel, []);
   const model = useSelector((state: AppState) => selectModel(state, productId));
 
@@ -61,9 +59,13 @@ function QuestionListRowView({
   const plainText = useMemo(() => textBeforeSplit(textFromHtml(text)).trim(), [text]);
   const categoryTitle = asText(model.categoryTitle);
 
+  // The position is read when touched: as a prop it would redraw every row below each arrival.
   const open = useCallback(
-    () => dispatch(openListedProductAction(productId, position)),
-    [dispatch, productId, position],
+    () =>
+      dispatch(
+        openListedProductAction(productId, selectActiveTabPosition(store.getState(), productId)),
+      ),
+    [dispatch, store, productId],
   );
   const toggleHidden = useCallback(
     () => dispatch(toggleHiddenProductAction(productId)),

@@ -38,7 +38,7 @@ describe('a row of a broken record', () => {
     logIn(store);
     finishLoading(store);
     store.dispatch(action);
-    await renderWithStore(store, <QuestionListRow productId={id} position={0} />);
+    await renderWithStore(store, <QuestionListRow productId={id} />);
     expect(screen.getByTestId(`question-row-${id}`)).toBeTruthy();
   });
 });

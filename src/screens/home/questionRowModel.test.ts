@@ -1,5 +1,5 @@
 import * as actions from '../../store/actions';
-import { Tabs } from '../../store/models/product';
+import { Tabs, productIn } from '../../store/models/product';
 import {
   finishLoading,
   logIn,
@@ -89,7 +89,7 @@ describe('reservationMinutesLeft', () => {
     base.dispatch(
       actions.addQuestions([question(id, { LockedUntilUTC: lockedUntilUTC })], 1, null),
     );
-    return base.getState().products[id]!;
+    return productIn(base.getState().products, id)!;
   };
 
   it.each([

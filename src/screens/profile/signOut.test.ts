@@ -18,6 +18,7 @@ import {
   type LightstreamerRealtimeClient,
 } from '../../realtime/createLightstreamer';
 import { createTestStore } from '../../testing/testStore';
+import { initialProducts } from '../../store/reducers/products';
 
 jest.mock('../../platform/credentialStore', () =>
   jest.requireActual('../../platform/testing/memoryCredentialStore'),
@@ -130,7 +131,7 @@ describe('signing out', () => {
       login: null,
       loggedInExpert: null,
       pushNotifications: null,
-      products: {},
+      products: initialProducts,
       allProductIds: [],
       activeProductId: null,
       privateMessagesCount: 0,
@@ -159,7 +160,7 @@ describe('signing out', () => {
       login: null,
       loggedInExpert: null,
       pushNotifications: null,
-      products: {},
+      products: initialProducts,
       allProductIds: [],
     });
     expect(isLoginTimerRunning('myQuestionsRetry')).toBe(false);

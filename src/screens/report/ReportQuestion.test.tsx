@@ -15,6 +15,7 @@ import { createRecordingRealtime } from '../../testing/recordingRealtime';
 import { createTestStore } from '../../testing/testStore';
 import { installNodeFetch } from '../testing/nodeFetch';
 import { ReportQuestion } from './ReportQuestion';
+import { productIn } from '../../store/models/product';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -67,7 +68,9 @@ async function withOwnQuestionOpen() {
   );
   store.dispatch(actions.loadedAllQuestions());
   const questionId = sandbox.seedQuestions.waitingForDemo;
-  await waitFor(() => expect(store.getState().products[questionId]?.isMyQuestion).toBe(true));
+  await waitFor(() =>
+    expect(productIn(store.getState().products, questionId)?.isMyQuestion).toBe(true),
+  );
   store.dispatch(actions.push(`/wndl/products/${questionId}`));
   return { store, questionId, tracked, realtime };
 }
@@ -176,7 +179,7 @@ describe('ReportQuestion', () => {
     await fireEvent.press(await screen.findByTestId('report-close'));
 
     const state = store.getState();
-    expect(state.products[questionId]).toBeUndefined();
+    expect(productIn(state.products, questionId)).toBeUndefined();
     expect(state.conversations[questionId]).toBeUndefined();
     expect(state.activeProductId).toBeNull();
     expect(state.ui.alert).toBeNull();

@@ -1,3 +1,5 @@
+import { keysIn, recordIn, recordsIn, type KeyedTable } from './keyedTable';
+
 /** What a `products` entry currently shows: the customer's chat question or a premium request on it. */
 export enum ProductType {
   Chat = 'Chat',
@@ -93,3 +95,16 @@ export interface ShuffleEntry {
   utcSeconds: number;
   shuffledPosition: number;
 }
+
+/** The `products` slice: every record by its id, in the order the ids first arrived. */
+export type ProductTable = KeyedTable<Product>;
+
+/** The record of a product id, or undefined. */
+export const productIn = (products: ProductTable, productId: string): Product | undefined =>
+  recordIn(products, productId);
+
+/** Every product id, in map order. */
+export const productIdsIn = (products: ProductTable): readonly string[] => keysIn(products);
+
+/** Every record, in map order; the same array for the same slice value. */
+export const productsIn = (products: ProductTable): readonly Product[] => recordsIn(products);

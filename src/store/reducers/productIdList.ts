@@ -4,9 +4,35 @@
 
 let newest: { list: readonly string[]; members: Set<string> } | null = null;
 
-function membersOf(list: readonly string[]): Set<string> {
+// Each list made here remembers the list it was made from and the ids it added or took out, so
+// that views over thousands of places can redo just those.
+const origins = new WeakMap<readonly string[], { from: readonly string[]; touched: string[] }>();
+
+/** The ids of a list as a set; the newest list's set is kept, not made again. */
+export function membersOf(list: readonly string[]): ReadonlySet<string> {
+  return ownMembersOf(list);
+}
+
+function ownMembersOf(list: readonly string[]): Set<string> {
   if (newest?.list === list) return newest.members;
   return new Set(list);
+}
+
+/**
+ * The ids added to or taken out of `from` on the way to `to`, when `to` was made from it by this
+ * module in at most a few steps; otherwise null.
+ */
+export function idsTouchedSince(from: readonly string[], to: readonly string[]): string[] | null {
+  const touched: string[] = [];
+  let list = to;
+  for (let step = 0; step < 16; step += 1) {
+    if (list === from) return touched;
+    const origin = origins.get(list);
+    if (!origin) return null;
+    touched.push(...origin.touched);
+    list = origin.from;
+  }
+  return list === from ? touched : null;
 }
 
 function handOver(list: readonly string[], members: Set<string>): void {
@@ -16,7 +42,7 @@ function handOver(list: readonly string[], members: Set<string>): void {
 /** The list with the ids it does not hold yet appended in order, or the list itself. */
 export function appendNewIds(list: string[], ids: readonly string[]): string[] {
   if (ids.length === 0) return list;
-  const members = membersOf(list);
+  const members = ownMembersOf(list);
   const added: string[] = [];
   for (const id of ids) {
     if (members.has(id)) continue;
@@ -25,6 +51,7 @@ export function appendNewIds(list: string[], ids: readonly string[]): string[] {
   }
   if (added.length === 0) return list;
   const next = list.concat(added);
+  origins.set(next, { from: list, touched: added });
   handOver(next, members);
   return next;
 }
@@ -32,12 +59,13 @@ export function appendNewIds(list: string[], ids: readonly string[]): string[] {
 /** The list without the given ids, or the list itself when it holds none of them. */
 export function withoutIds(list: string[], ids: readonly string[]): string[] {
   if (ids.length === 0) return list;
-  const members = membersOf(list);
+  const members = ownMembersOf(list);
   const removed = new Set<string>();
   for (const id of ids) if (members.has(id)) removed.add(id);
   if (removed.size === 0) return list;
   const next = list.filter((id) => !removed.has(id));
   for (const id of removed) members.delete(id);
+  origins.set(next, { from: list, touched: [...removed] });
   handOver(next, members);
   return next;
 }

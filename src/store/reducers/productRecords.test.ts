@@ -1,5 +1,5 @@
 import type { QuestionDelta, RequestDelta } from '../../realtime/payloads';
-import { ProductType, type Product } from '../models/product';
+import { ProductType, type Product, productIn, productIdsIn } from '../models/product';
 import {
   computePriority,
   fillProductGaps,
@@ -248,7 +248,7 @@ describe('indexProductsById', () => {
 
   it('overlays a question on a request and keeps the request type', () => {
     const chat = { ...questionDefaults, externalId: id, text: 'Question', isMyQuestion: true };
-    expect(indexProductsById([phoneCall, chat])[id]).toMatchObject({
+    expect(productIn(indexProductsById([phoneCall, chat]), id)).toMatchObject({
       productType: ProductType.PhoneCall,
       text: 'Question',
       isMyQuestion: true,
@@ -258,14 +258,14 @@ describe('indexProductsById', () => {
   it('replaces whole records in every other case', () => {
     const chat = { ...questionDefaults, externalId: id, isMyQuestion: true };
     const remote = { ...phoneCall, productType: ProductType.RemoteAssistance };
-    expect(indexProductsById([chat, phoneCall])[id]).toEqual(phoneCall);
-    expect(indexProductsById([phoneCall, remote])[id]).toEqual(remote);
+    expect(productIn(indexProductsById([chat, phoneCall]), id)).toEqual(phoneCall);
+    expect(productIn(indexProductsById([phoneCall, remote]), id)).toEqual(remote);
   });
 
   it('keeps records in list order under their ids', () => {
     const second = { ...questionDefaults, externalId: otherId };
     const first = { ...questionDefaults, externalId: id };
-    expect(Object.keys(indexProductsById([second, first]))).toEqual([otherId, id]);
+    expect(productIdsIn(indexProductsById([second, first]))).toEqual([otherId, id]);
   });
 });
 

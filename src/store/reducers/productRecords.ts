@@ -1,6 +1,12 @@
 import type { QuestionDelta, RequestDelta } from '../../realtime/payloads';
-import { ProductType, type LockRecord, type Product, type QuestionFields } from '../models/product';
-import { RecordDraft } from './recordDraft';
+import { TableDraft, emptyTable } from '../models/keyedTable';
+import {
+  ProductType,
+  type LockRecord,
+  type Product,
+  type ProductTable,
+  type QuestionFields,
+} from '../models/product';
 
 // Builders of `Product` records from pushed question-list entries and posted questions.
 // "Present" means the entry holds the key with a non-null value; "given" means a truthy value.
@@ -109,9 +115,13 @@ export function computePriority(entry: PriorityFlags): number {
  * or null when no digits follow.
  */
 export function parseLeadingAmount(text: string): number | null {
-  const amount = Number.parseInt(text.replace(/^\D+/, ''), 10);
+  let start = 0;
+  while (start < text.length && !isDigit(text.charCodeAt(start))) start += 1;
+  const amount = Number.parseInt(text.slice(start), 10);
   return Number.isNaN(amount) ? null : amount;
 }
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
 
 function latestQuestionActivity(entry: QuestionDelta, existing: number): number {
   return Math.max(
@@ -127,6 +137,8 @@ function latestQuestionActivity(entry: QuestionDelta, existing: number): number 
 function lockAfter(entry: QuestionDelta, existing: Product): Product['locked'] {
   if (!present(entry.IsLockedByYou)) return existing.locked;
   if (!entry.IsLockedByYou) return false;
+  // The same lock again: the record keeps it rather than an equal copy.
+  if (existing.locked && existing.locked.byYou) return existing.locked;
   const lock: LockRecord = {
     byYou: true,
     expiryTime: existing.locked ? existing.locked.expiryTime : null,
@@ -294,8 +306,8 @@ export function fileProduct(filing: ProductFiling, record: Product): void {
   }
 }
 
-export function indexProductsById(records: readonly Product[]): Record<string, Product> {
-  const draft = new RecordDraft<Product>({});
+export function indexProductsById(records: readonly Product[]): ProductTable {
+  const draft = new TableDraft(emptyTable<Product>());
   for (const record of records) fileProduct(draft, record);
   return draft.finish();
 }

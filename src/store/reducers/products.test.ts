@@ -3,10 +3,24 @@ import { createTestStore } from '../../testing/testStore';
 import * as actions from '../actions';
 import type { AppAction } from '../actions';
 import { ChatMessageTypes, type ChatMessage, type ChatUserDetail } from '../models/chat';
-import { MyQuestionsFiltersEnum, ProductType, Tabs, type Product } from '../models/product';
+import {
+  MyQuestionsFiltersEnum,
+  ProductType,
+  Tabs,
+  type Product,
+  productIn,
+  productIdsIn,
+} from '../models/product';
 import { batchActions } from '../types';
 import { questionDefaults } from './productRecords';
-import { allProductIds, products, searchPhrase, type ProductMap } from './products';
+import {
+  allProductIds,
+  indexProductsById,
+  initialProducts,
+  products,
+  searchPhrase,
+  type ProductMap,
+} from './products';
 
 const hex = (n: number) => n.toString(16).padStart(32, '0');
 const [idA, idB, idC] = [hex(0xa), hex(0xb), hex(0xc)];
@@ -30,7 +44,7 @@ const request = (id: string, fields: Partial<RequestDelta> = {}): RequestDelta =
 
 const reduce = (state: ProductMap, ...list: AppAction[]) => list.reduce(products, state);
 const withQuestions = (...entries: QuestionDelta[]) =>
-  reduce({}, actions.addQuestions(entries, 0, null));
+  reduce(initialProducts, actions.addQuestions(entries, 0, null));
 
 const textReply = (fields: Partial<ChatMessage> & { id: string; time: number }): ChatMessage =>
   ({
@@ -64,17 +78,24 @@ describe('products: question list updates', () => {
     ['a later update', 1, {}, true],
     ['a later update waiting for the expert', 1, { IsWaitingForYou: true }, false],
   ])('a question of %s is new: %s', (_name, counter, fields, isNew) => {
-    const state = reduce({}, actions.addQuestions([question(idA, fields)], counter, null));
-    expect(state[idA].isNew).toBe(isNew);
+    const state = reduce(
+      initialProducts,
+      actions.addQuestions([question(idA, fields)], counter, null),
+    );
+    expect(productIn(state, idA)?.isNew).toBe(isNew);
   });
 
   it('marks a question added again as not new and merges it into its record', () => {
-    const first = reduce({}, actions.addQuestions([question(idA)], 1, null));
+    const first = reduce(initialProducts, actions.addQuestions([question(idA)], 1, null));
     const again = reduce(
       first,
       actions.addQuestions([question(idA, { QuestionText: null, IsWaitingForYou: true })], 1, null),
     );
-    expect(again[idA]).toMatchObject({ isNew: false, text: 'Question a', isMyQuestion: true });
+    expect(productIn(again, idA)).toMatchObject({
+      isNew: false,
+      text: 'Question a',
+      isMyQuestion: true,
+    });
   });
 
   it('modifies only questions that have a record', () => {
@@ -86,8 +107,8 @@ describe('products: question list updates', () => {
         null,
       ),
     );
-    expect(next[idA].text).toBe('Edited');
-    expect(next[idB]).toBeUndefined();
+    expect(productIn(next, idA)?.text).toBe('Edited');
+    expect(productIn(next, idB)).toBeUndefined();
     expect(reduce(state, actions.modifyQuestions([question(idB)], null))).toBe(state);
   });
 
@@ -98,7 +119,10 @@ describe('products: question list updates', () => {
       actions.modifyQuestions([question(idA, { QuestionText: 'Still a call?' })], null),
       actions.addQuestions([question(idA, { QuestionText: 'Added again' })], 1, null),
     );
-    expect(state[idA]).toMatchObject({ productType: ProductType.PhoneCall, text: 'Added again' });
+    expect(productIn(state, idA)).toMatchObject({
+      productType: ProductType.PhoneCall,
+      text: 'Added again',
+    });
   });
 
   it('keeps earlier records and adds new ones in item order', () => {
@@ -106,14 +130,14 @@ describe('products: question list updates', () => {
       withQuestions(question(idB)),
       actions.addQuestions([question(idC), question(idA)], 1, null),
     );
-    expect(Object.keys(state)).toEqual([idB, idC, idA]);
+    expect(productIdsIn(state)).toEqual([idB, idC, idA]);
   });
 
   it('deletes the records of removed questions', () => {
     const state = withQuestions(question(idA), question(idB));
     const next = reduce(state, actions.removeQuestions([{ ExternalQuestionID: idA }]));
-    expect(Object.keys(next)).toEqual([idB]);
-    expect(Object.keys(state)).toEqual([idA, idB]);
+    expect(productIdsIn(next)).toEqual([idB]);
+    expect(productIdsIn(state)).toEqual([idA, idB]);
   });
 });
 
@@ -125,7 +149,7 @@ describe('products: requests', () => {
       ),
       actions.addRequests([request(idA, { Description: null, IsHiddenForYou: false })], 1),
     );
-    expect(state[idA]).toMatchObject({
+    expect(productIn(state, idA)).toMatchObject({
       productType: ProductType.PhoneCall,
       text: 'DEFAULT',
       price: '$40',
@@ -138,20 +162,20 @@ describe('products: requests', () => {
 
   it('gives Remote Assistance for a remote desktop request', () => {
     const state = reduce(
-      {},
+      initialProducts,
       actions.addRequests([request(idA, { RequestType: 'RemoteDesktop' })], 0),
     );
-    expect(state[idA]).toMatchObject({
+    expect(productIn(state, idA)).toMatchObject({
       productType: ProductType.RemoteAssistance,
       isNew: false,
     });
   });
 
   it('reads the question fields of a request-only record as unset', () => {
-    const state = reduce({}, actions.addRequests([request(idA)], 0));
-    expect(state[idA].isMyQuestion).toBeFalsy();
-    expect(state[idA].locked).toBeFalsy();
-    expect(state[idA].optionalDetails ?? []).toEqual([]);
+    const state = reduce(initialProducts, actions.addRequests([request(idA)], 0));
+    expect(productIn(state, idA)?.isMyQuestion).toBeFalsy();
+    expect(productIn(state, idA)?.locked).toBeFalsy();
+    expect(productIn(state, idA)?.optionalDetails ?? []).toEqual([]);
   });
 
   it('drops the question fields of a record on a request update', () => {
@@ -161,9 +185,9 @@ describe('products: requests', () => {
         request(idA, { Delta: 'M', RequestType: null, Description: 'Call' }),
       ]),
     );
-    expect(state[idA]).toMatchObject({ productType: ProductType.Chat, text: 'Call' });
-    expect(state[idA]).not.toHaveProperty('isMyQuestion');
-    expect(state[idA]).not.toHaveProperty('locked');
+    expect(productIn(state, idA)).toMatchObject({ productType: ProductType.Chat, text: 'Call' });
+    expect(productIn(state, idA)).not.toHaveProperty('isMyQuestion');
+    expect(productIn(state, idA)).not.toHaveProperty('locked');
   });
 
   it('ignores request updates without a record', () => {
@@ -176,12 +200,12 @@ describe('products: requests', () => {
     [false, undefined],
   ])('a removed request with isMyQuestion %s leaves %j', (isMyQuestion, expected) => {
     const state = reduce(
-      {},
+      initialProducts,
       actions.addRequests([request(idA, { IsFulfillmentReportRequired: true })], 0),
       actions.removeRequests([{ ExternalRequestId: idA, isMyQuestion }]),
     );
-    if (expected) expect(state[idA]).toMatchObject(expected);
-    else expect(state).not.toHaveProperty(idA);
+    if (expected) expect(productIn(state, idA)).toMatchObject(expected);
+    else expect(productIn(state, idA)).toBeUndefined();
   });
 });
 
@@ -210,7 +234,7 @@ describe('products: posted questions', () => {
       }),
     );
     const next = reduce(state, actions.updateQuestion(postedQuestion({ text: 'Other' })));
-    expect(next[idA]).toMatchObject({
+    expect(productIn(next, idA)).toMatchObject({
       categoryName: 'Posted category',
       subCategoryName: 'Audit',
       text: 'Question a',
@@ -224,7 +248,11 @@ describe('products: posted questions', () => {
       state,
       actions.updateQuestion(postedQuestion({ isLockedByYou: undefined, text: 'New text' })),
     );
-    expect(next[idA]).toMatchObject({ text: 'New text', isLockedByYou: true, price: '$25' });
+    expect(productIn(next, idA)).toMatchObject({
+      text: 'New text',
+      isLockedByYou: true,
+      price: '$25',
+    });
   });
 
   it.each([
@@ -234,15 +262,15 @@ describe('products: posted questions', () => {
     ['requested but locked', { requestedExpertViewName: 'Dr. Ann', isLockedByYou: true }, true],
     ['not requested', {}, true],
   ])('a posted question %s without a record is mine: %s', (_name, fields, isMyQuestion) => {
-    const state = reduce({}, actions.updateQuestion(postedQuestion(fields)));
-    expect(state[idA].isMyQuestion).toBe(isMyQuestion);
+    const state = reduce(initialProducts, actions.updateQuestion(postedQuestion(fields)));
+    expect(productIn(state, idA)?.isMyQuestion).toBe(isMyQuestion);
   });
 });
 
 describe('products: received messages', () => {
   const base = withQuestions(question(idA, { QuestionPostedUTC: 100 }));
   const receive = (...messages: ChatMessage[]) =>
-    reduce(base, actions.addChatMessages(idA, messages))[idA];
+    productIn(reduce(base, actions.addChatMessages(idA, messages)), idA);
 
   it('an opt-out of this expert wins over a reply of the same batch', () => {
     const record = receive(
@@ -266,12 +294,15 @@ describe('products: received messages', () => {
 
   it('a reply of this expert ends sending and makes the question mine', () => {
     const sending = reduce(base, actions.messageSendInProgress(idA));
-    const record = reduce(
-      sending,
-      actions.addChatMessages(idA, [
-        textReply({ id: 'r1', time: 200, isCurrentExpertReply: true, isCustomerReply: false }),
-      ]),
-    )[idA];
+    const record = productIn(
+      reduce(
+        sending,
+        actions.addChatMessages(idA, [
+          textReply({ id: 'r1', time: 200, isCurrentExpertReply: true, isCustomerReply: false }),
+        ]),
+      ),
+      idA,
+    );
     expect(record).toMatchObject({
       isMyQuestion: true,
       isSendingMessage: false,
@@ -323,7 +354,7 @@ describe('products: received messages', () => {
 
   it('an edit of the question message replaces its text', () => {
     const withResponse = reduce(
-      {},
+      initialProducts,
       actions.updateQuestion({ ...questionDefaults, externalId: idA, responseId: 'q1' }),
     );
     const edited = reduce(
@@ -334,7 +365,7 @@ describe('products: received messages', () => {
         { questionResponseId: 'q1', text: 'Later edit' },
       ]),
     );
-    expect(edited[idA].text).toBe('Edited question');
+    expect(productIn(edited, idA)?.text).toBe('Edited question');
     expect(
       reduce(
         withResponse,
@@ -346,7 +377,7 @@ describe('products: received messages', () => {
 
 describe('products: actions on one product', () => {
   const chat = withQuestions(question(idA));
-  const call = reduce({}, actions.addRequests([request(idA)], 0));
+  const call = reduce(initialProducts, actions.addRequests([request(idA)], 0));
 
   it.each<[string, AppAction, Partial<Product>]>([
     [
@@ -369,7 +400,7 @@ describe('products: actions on one product', () => {
     ['read', actions.markAsRead(idA), { isRead: true }],
     ['marked mine', actions.markAsMyQuestion([idA, idB]), { isMyQuestion: true }],
   ])('a question gets %s', (_name, action, expected) => {
-    expect(reduce(chat, action)[idA]).toMatchObject(expected);
+    expect(productIn(reduce(chat, action), idA)).toMatchObject(expected);
   });
 
   it.each<[string, AppAction, Partial<Product>]>([
@@ -388,8 +419,8 @@ describe('products: actions on one product', () => {
       { isWaitingForYou: false },
     ],
   ])('a question undoes its flag when %s', (_name, action, expected) => {
-    const flagged: ProductMap = {
-      [idA]: {
+    const flagged = indexProductsById([
+      {
         ...questionDefaults,
         externalId: idA,
         locked: { byYou: true, expiryTime: 500 },
@@ -399,8 +430,8 @@ describe('products: actions on one product', () => {
         isMyQuestion: true,
         isWaitingForYou: true,
       },
-    };
-    const record = reduce(flagged, action)[idA];
+    ]);
+    const record = productIn(reduce(flagged, action), idA);
     expect(record).toMatchObject(expected);
   });
 
@@ -469,14 +500,14 @@ describe('products: actions on one product', () => {
       },
     ];
     const next = reduce(chat, actions.addChatUserDetails(details));
-    expect(next[idA]).toMatchObject({
+    expect(productIn(next, idA)).toMatchObject({
       userId: 'c1',
       username: 'Carla',
       customerUrl: 'https://site/c1',
       numOpenQuestions: 4,
       openQuestionsUrl: 'DEFAULT',
     });
-    expect(Object.keys(next)).toEqual([idA]);
+    expect(productIdsIn(next)).toEqual([idA]);
   });
 });
 
@@ -529,17 +560,20 @@ describe('a pushed list update through the store', () => {
     );
     const state = store.getState();
     expect(state.allProductIds).toEqual([idB, idC]);
-    expect(Object.keys(state.products)).toEqual([idB, idC]);
-    expect(state.products[idB]).toMatchObject({
+    expect(productIdsIn(state.products)).toEqual([idB, idC]);
+    expect(productIn(state.products, idB)).toMatchObject({
       productType: ProductType.PhoneCall,
       isMyQuestion: true,
       isNew: true,
     });
-    expect(state.products[idC]).toMatchObject({ productType: ProductType.Chat, isNew: true });
+    expect(productIn(state.products, idC)).toMatchObject({
+      productType: ProductType.Chat,
+      isNew: true,
+    });
     expect(state.isLoadingAllQuestions).toBe(false);
 
     store.dispatch(actions.removeRequests([{ ExternalRequestId: idB, isMyQuestion: true }]));
-    expect(store.getState().products[idB].productType).toBe(ProductType.Chat);
+    expect(productIn(store.getState().products, idB)?.productType).toBe(ProductType.Chat);
     expect(store.getState().allProductIds).toEqual([idC]);
   });
 });
@@ -598,7 +632,7 @@ describe('logout', () => {
     store.dispatch(actions.login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
     const after = store.getState();
     expect(after).toMatchObject({
-      products: {},
+      products: initialProducts,
       allProductIds: [],
       activeTab: Tabs.AllQuestions,
       activeMyQuestionFilter: MyQuestionsFiltersEnum.All,

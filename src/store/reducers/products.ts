@@ -1,17 +1,19 @@
 import type { AppAction } from '../actions';
 import type { QuestionDelta, RemovedRequest, RequestDelta } from '../../realtime/payloads';
 import { ChatMessageTypes, type ChatMessage, type ChatUserDetail } from '../models/chat';
+import { emptyTable, TableDraft } from '../models/keyedTable';
 import {
   MyQuestionsFiltersEnum,
+  productIn,
   ProductType,
   Tabs,
   type LockRecord,
   type Product,
+  type ProductTable,
   type ShuffleEntry,
 } from '../models/product';
 import { shuffleAgedQuestions } from './agedQuestionShuffle';
 import { appendNewIds, withoutIds } from './productIdList';
-import { RecordDraft } from './recordDraft';
 import {
   fileProduct,
   fillProductGaps,
@@ -33,11 +35,11 @@ export {
 } from './productRecords';
 export { shuffleAgedQuestions } from './agedQuestionShuffle';
 
-export type ProductMap = Record<string, Product>;
+export type ProductMap = ProductTable;
 
-export const initialProducts: ProductMap = {};
+export const initialProducts: ProductMap = emptyTable<Product>();
 
-// Each handler copies the map at most once, so an update costs one pass over the products, and
+// Each handler edits the table through one draft, which copies only the shards it writes, and
 // actions that change nothing return the slice itself.
 
 /** Replaces the records of the given ids by `change` of them; missing ids are skipped. */
@@ -46,7 +48,7 @@ function updateRecords(
   ids: Iterable<string>,
   change: (product: Product) => Product,
 ): ProductMap {
-  const draft = new RecordDraft(state);
+  const draft = new TableDraft(state);
   for (const id of ids) {
     const product = draft.get(id);
     if (!product) continue;
@@ -70,9 +72,9 @@ function questionsAdded(
   lsUpdateCounter: number,
   activeProductId: string | null,
 ): ProductMap {
-  const draft = new RecordDraft(state);
+  const draft = new TableDraft(state);
   for (const item of items) {
-    const existing = state[item.ExternalQuestionID];
+    const existing = productIn(state, item.ExternalQuestionID);
     const isNew = !existing && lsUpdateCounter > 0 && item.IsWaitingForYou !== true;
     const built = existing
       ? modifyQuestion(existing, item, false, activeProductId)
@@ -87,9 +89,9 @@ function questionsModified(
   items: readonly QuestionDelta[],
   activeProductId: string | null,
 ): ProductMap {
-  const draft = new RecordDraft(state);
+  const draft = new TableDraft(state);
   for (const item of items) {
-    const existing = state[item.ExternalQuestionID];
+    const existing = productIn(state, item.ExternalQuestionID);
     if (existing) fileProduct(draft, modifyQuestion(existing, item, false, activeProductId));
   }
   return draft.finish();
@@ -109,7 +111,7 @@ function requestsAdded(
   items: readonly RequestDelta[],
   lsUpdateCounter: number,
 ): ProductMap {
-  const draft = new RecordDraft(state);
+  const draft = new TableDraft(state);
   for (const item of items) {
     const built = transformRequest(item, lsUpdateCounter > 0);
     const existing = draft.get(item.ExternalRequestId);
@@ -119,16 +121,16 @@ function requestsAdded(
 }
 
 function requestsModified(state: ProductMap, items: readonly RequestDelta[]): ProductMap {
-  const draft = new RecordDraft(state);
+  const draft = new TableDraft(state);
   for (const item of items) {
-    const existing = state[item.ExternalRequestId];
+    const existing = productIn(state, item.ExternalRequestId);
     if (existing) fileProduct(draft, modifyRequest(existing, item, false));
   }
   return draft.finish();
 }
 
 function requestsRemoved(state: ProductMap, items: readonly RemovedRequest[]): ProductMap {
-  const draft = new RecordDraft(state);
+  const draft = new TableDraft(state);
   for (const { ExternalRequestId: id, isMyQuestion } of items) {
     const existing = draft.get(id);
     if (!existing) continue;
@@ -146,14 +148,14 @@ function requestsRemoved(state: ProductMap, items: readonly RemovedRequest[]): P
 }
 
 function questionsRemoved(state: ProductMap, ids: readonly string[]): ProductMap {
-  const draft = new RecordDraft(state);
+  const draft = new TableDraft(state);
   for (const id of ids) draft.remove(id);
   return draft.finish();
 }
 
 function questionPosted(state: ProductMap, posted: Product): ProductMap {
   const id = posted.externalId;
-  const existing = state[id];
+  const existing = productIn(state, id);
   if (existing && existing.updatedOnUtcSeconds >= posted.updatedOnUtcSeconds) {
     return updateRecords(state, [id], (product) => fillProductGaps(product, posted));
   }
@@ -165,7 +167,7 @@ function questionPosted(state: ProductMap, posted: Product): ProductMap {
       Boolean(merged.isWaitingForYou) ||
       (!merged.requestedExpertUserName && !merged.requestedExpertViewName);
   }
-  const draft = new RecordDraft(state);
+  const draft = new TableDraft(state);
   draft.set(id, merged);
   return draft.finish();
 }

@@ -1,0 +1,187 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { startSandbox } from '../sandbox';
+import { createControlClient, type ControlClient } from '../sandbox/controlClient';
+import { SeedUsers } from '../sandbox/seed/accounts';
+import { launchBrowser } from '../e2e/support/browser';
+import { accountOf } from '../e2e/support/appPage';
+import { bundleLimits, measureBundle } from './browser/bundleSize';
+import { measureVisit, type RowRenders, type VisitFigures } from './browser/visit';
+import { spreadOf, verdict, type Spread } from './stats';
+
+// Usage: npm run bench:browser [-- --build] [--runs N] [--questions N] [--cpu FACTOR] [--web DIR]
+// Measures the web build in dist/ (or DIR, to compare another build) against an in-process
+// sandbox: the bundle's size, then for each run a fresh login of the demo expert whose list holds
+// the given number of questions. --cpu slows Chromium's CPU down by the factor, as on a phone.
+
+interface Options {
+  build: boolean;
+  webBuild: string | null;
+  runs: number;
+  questions: number;
+  cpuSlowdown: number;
+}
+
+function parseOptions(args: readonly string[]): Options {
+  const valueOf = (name: string, fallback: number) => {
+    const index = args.indexOf(name);
+    if (index === -1) return fallback;
+    const value = Number(args[index + 1]);
+    if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} needs a positive number`);
+    return value;
+  };
+  const web = args.indexOf('--web');
+  return {
+    build: args.includes('--build'),
+    webBuild: web === -1 ? null : resolve(args[web + 1] ?? ''),
+    runs: valueOf('--runs', 5),
+    questions: valueOf('--questions', 5000),
+    cpuSlowdown: valueOf('--cpu', 1),
+  };
+}
+
+/** The demo expert's categories, so that every created question is in the pushed list. */
+const demoCategories = ['2001', '2002', '2003', '2006'];
+
+async function fillList(control: ControlClient, questions: number): Promise<void> {
+  const perCategory = Math.ceil(questions / demoCategories.length);
+  for (const categoryId of demoCategories)
+    await control.createQuestions(perCategory, { categoryId });
+}
+
+const shown = ({ rendered, needless }: RowRenders) => `${rendered}(${needless} needless)`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const range = (spread: Spread, digits = 0) =>
+  `median ${spread.median.toFixed(digits)}  (${spread.min.toFixed(digits)}–${spread.max.toFixed(digits)}, ${spread.count} runs)`;
+
+function line(label: string, spread: Spread, unit: string, target?: number): string {
+  const goal =
+    target === undefined ? '' : `   target ≤ ${target} ${unit}: ${verdict(spread.median, target)}`;
+  return `${label.padEnd(46)} ${range(spread)} ${unit}${goal}`;
+}
+
+function report(visits: readonly VisitFigures[]): void {
+  const of = (pick: (visit: VisitFigures) => number) => spreadOf(visits.map(pick));
+  console.log(
+    line(
+      'Snapshot size',
+      of((v) => v.snapshotBytes / 1000),
+      'KB',
+    ),
+  );
+  console.log(
+    line(
+      'Longest main-thread task',
+      of((v) => v.longestTaskMs),
+      'ms',
+      150,
+    ),
+  );
+  console.log(
+    line(
+      'Login press to first row',
+      of((v) => v.pressToFirstRowMs),
+      'ms',
+    ),
+  );
+  console.log(
+    line(
+      'Snapshot arrival to first row',
+      of((v) => v.snapshotToFirstRowMs),
+      'ms',
+    ),
+  );
+  console.log(
+    line(
+      'Snapshot arrival to usable list',
+      of((v) => v.snapshotToUsableMs),
+      'ms',
+      1000,
+    ),
+  );
+  const renders = (label: string, pick: (visit: VisitFigures) => RowRenders[], target: number) => {
+    const all = visits.flatMap(pick);
+    console.log(
+      line(`Rows rendered per ${label}`, spreadOf(all.map((r) => r.rendered)), 'rows', target),
+    );
+    console.log(
+      line(
+        '  of them unchanged rows not about the change',
+        spreadOf(all.map((r) => r.needless)),
+        'rows',
+        0,
+      ),
+    );
+  };
+  renders('new question', (v) => v.rowsPerNewQuestion, 1);
+  renders('modified question', (v) => [v.rowsPerModifiedQuestion], 1);
+  // A tick redraws only rows whose own "ago" or requested-you text it changes.
+  renders('clock tick', (v) => [v.rowsPerClockTick], 0);
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  const root = resolve(__dirname, '..');
+  const webBuild = options.webBuild ?? join(root, 'dist');
+  if (options.build) {
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+      },
+    );
+  }
+  if (!existsSync(join(webBuild, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run build:web` or pass --build');
+  }
+
+  const bundle = measureBundle(webBuild);
+  console.log(
+    `Web bundle: ${bundle.files} script(s), ${kb(bundle.bytes)} (limit ${kb(bundleLimits.bytes)}: ${verdict(bundle.bytes, bundleLimits.bytes)}), ` +
+      `${kb(bundle.gzipBytes)} gzip (limit ${kb(bundleLimits.gzipBytes)}: ${verdict(bundle.gzipBytes, bundleLimits.gzipBytes)})`,
+  );
+
+  const sandbox = await startSandbox({ port: 0, webRoot: webBuild, autopilot: false });
+  const browser = await launchBrowser();
+  try {
+    const control = createControlClient(sandbox.baseUrl);
+    await fillList(control, options.questions);
+    const account = accountOf(sandbox, SeedUsers.demo);
+    console.log(
+      `${options.runs} logins of the demo expert with ${options.questions} created questions` +
+        (options.cpuSlowdown > 1 ? `, CPU slowed down ${options.cpuSlowdown}×` : ''),
+    );
+    const visits: VisitFigures[] = [];
+    for (let run = 0; run < options.runs; run += 1) {
+      const visit = await measureVisit(
+        browser,
+        {
+          baseUrl: sandbox.baseUrl,
+          account,
+          cpuSlowdown: options.cpuSlowdown,
+          newQuestions: 3,
+          categoryId: demoCategories[0],
+        },
+        control,
+      );
+      console.log(
+        `  run ${run + 1}: longest task ${visit.longestTaskMs.toFixed(0)} ms, first row ${visit.snapshotToFirstRowMs.toFixed(0)} ms after the snapshot, ` +
+          `rows per new question ${visit.rowsPerNewQuestion.map(shown).join(' ')}, per modified ${shown(visit.rowsPerModifiedQuestion)}, per tick ${shown(visit.rowsPerClockTick)}; ` +
+          `long tasks (start after the snapshot:duration) ${visit.longTasks.join(' ')}`,
+      );
+      visits.push(visit);
+    }
+    report(visits);
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,126 @@
+import type { AppStore } from '../src/app/store';
+import { shuffleAgedQuestions } from '../src/operations/listMaintenance';
+import type { QuestionDelta } from '../src/realtime/payloads';
+import { createOnItemUpdate } from '../src/realtime/questionListHandler';
+import type { RealtimeClient } from '../src/realtime/types';
+import {
+  getIndexedProductIds,
+  getProductIdsForAllQuestionsTab,
+  getProductIdsForMyQuestionsTab,
+} from '../src/selectors';
+import {
+  changeProductFilters,
+  expertDetailsReceived,
+  login,
+  loginCompletelyFinished,
+} from '../src/store/actions';
+import { FilterType } from '../src/store/models/filters';
+import { expertProfileFields } from '../src/testing/fixtures';
+import { createTestStore } from '../src/testing/testStore';
+import { questionDelta } from './questionFixtures';
+
+/** A push client that does nothing: the bench runs no push server. */
+const quietRealtime: RealtimeClient = {
+  setApiKey: () => undefined,
+  setExpertId: () => undefined,
+  subscribeQuestionList: () => undefined,
+  unsubscribeQuestionList: () => undefined,
+  subscribeProductDetails: () => undefined,
+  unsubscribeProductDetails: () => undefined,
+  resetProductDetails: () => undefined,
+  recreateLightstreamerClient: () => undefined,
+};
+
+const categoryCount = 12;
+
+/** The text of one question-list update, as the push client hands it to the list handler. */
+export function listText(
+  questions: readonly QuestionDelta[],
+  deleted: readonly string[] = [],
+): string {
+  const members: Record<string, unknown> = {};
+  for (const entry of questions) members[entry.ExternalQuestionID] = entry;
+  for (const id of deleted) members[id] = { Delta: 'D', ExternalQuestionID: id };
+  return JSON.stringify({ Questions: members, Requests: {}, PrivateMessageCount: 0 });
+}
+
+export interface PushFixture {
+  store: AppStore;
+  /** The snapshot's entry of the n-th question (with its posted times). */
+  entry(n: number): QuestionDelta;
+  /** Hands an update's text to the list handler, applied at once whatever its size. */
+  push(text: string): void;
+  /** What the home screen reads after an update: the active tab's rows and both tabs' ids. */
+  readTabs(): void;
+}
+
+/**
+ * A logged-in expert whose filters let every category and type through, on the real store with
+ * its middleware. With the shuffle, the expert has the aged-question shuffle and it has run once:
+ * nine in ten of the questions are older than its minimum age.
+ */
+export function pushFixture(options: {
+  count: number;
+  shuffle: boolean;
+  /** False leaves the list empty, waiting for its snapshot. */
+  snapshot?: boolean;
+}): PushFixture {
+  const { store } = createTestStore({ realtime: quietRealtime });
+  store.dispatch(login({ apiKey: 'k', userId: '1001', auth: 'a', dedaraUserKey: 'd' }));
+  store.dispatch(
+    expertDetailsReceived(
+      expertProfileFields({
+        expertId: '1001',
+        expertUserName: 'bench-expert',
+        email: 'bench@example.test',
+        isShuffleAgedQuestionsEnabled: options.shuffle,
+        shuffleMinQuestionAgeInSec: 600,
+      }),
+    ),
+  );
+  // No storage key, so nothing is written to the device's storage.
+  store.dispatch(
+    changeProductFilters({
+      byCategories: Array.from({ length: categoryCount }, (_, i) => ({
+        categoryId: `cat-${i}`,
+        categoryName: `Category ${i}`,
+        selected: true,
+      })),
+      byTypes: [
+        { typeName: FilterType.Chat, selected: true },
+        { typeName: FilterType.PremiumService, selected: true },
+      ],
+      activeFilters: 8,
+      storageKey: null,
+    }),
+  );
+  store.dispatch(loginCompletelyFinished());
+
+  const handler = createOnItemUpdate(
+    0,
+    store.dispatch,
+    () => undefined,
+    (task) => task(),
+  );
+  const push = (text: string) => handler({ getValue: () => text });
+  const readTabs = () => {
+    const state = store.getState();
+    getIndexedProductIds(state);
+    getProductIdsForAllQuestionsTab(state);
+    getProductIdsForMyQuestionsTab(state);
+  };
+
+  const recent = Math.round(Date.now() / 1000) - 60;
+  const entry = (n: number): QuestionDelta => {
+    const base = questionDelta(n);
+    return n % 10 === 0
+      ? { ...base, QuestionFirstPostedUTC: recent, QuestionPostedUTC: recent }
+      : base;
+  };
+  if (options.snapshot !== false) {
+    push(listText(Array.from({ length: options.count }, (_, n) => entry(n))));
+    if (options.shuffle) store.dispatch(shuffleAgedQuestions());
+    readTabs();
+  }
+  return { store, entry, push, readTabs };
+}
