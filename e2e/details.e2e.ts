@@ -392,9 +392,9 @@ describe('the details screen', () => {
     );
 
     await page.reload();
-    // The address still names the question: the login opens it again.
+    // The address still names the question: the resumed session opens it again.
     expect(new URL(page.url()).pathname).toBe(`/wndl/products/${questionId}`);
-    await logInByLink(page);
+    await detailsOfLink(page);
     await page.getByTestId('reply-composer').waitFor();
     await expect(page.getByTestId('composer-input').inputValue()).resolves.toBe(draft);
     await suite.finish(visit, 'details-draft-after-reload');
@@ -406,6 +406,11 @@ async function logInByLink(page: Page): Promise<void> {
   await page.getByTestId('login-screen').waitFor();
   const demo = accountOf(suite.sandbox, SeedUsers.demo);
   await submitLogin(page, demo.userName, demo.password);
+  await detailsOfLink(page);
+}
+
+/** Waits for the details of the question the address names, past the seeded request's alert. */
+async function detailsOfLink(page: Page): Promise<void> {
   await page.getByTestId('details-screen').waitFor();
   const alert = premiumServiceAlert(page);
   try {

@@ -127,7 +127,11 @@ export function setUpBrowserSuite(sandboxOptions: SandboxOptions = {}): BrowserS
   };
 }
 
-async function closeSeededRequestAlert(page: Page): Promise<void> {
+/**
+ * Closes the alert of the phone call request that the seed addresses to the demo expert, which a
+ * login or a resumed session raises once the question list has come.
+ */
+export async function closeSeededRequestAlert(page: Page): Promise<void> {
   const alert = premiumServiceAlert(page);
   await alert.waitFor();
   await page.getByTestId('ClosePremiumServiceAlert').click();

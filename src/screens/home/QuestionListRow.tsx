@@ -11,6 +11,7 @@ import { parseDialogTranscript, type DialogLine } from '../../components/parseDi
 import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { toggleHiddenProductAction } from '../../operations/hiding';
+import { openEntryAccessibility, useIsOpenBesideList } from '../../components/useSplitLayout';
 import { selectActiveTabPosition } from '../../selectors';
 import { makeSelectQuestionRowModel } from './questionRowModel';
 
@@ -75,6 +76,7 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
     () => dispatch(toggleHiddenProductAction(productId)),
     [dispatch, productId],
   );
+  const isOpenBeside = useIsOpenBesideList(productId);
 
   if (!model.exists) return null;
   const showsPrice = model.shouldShowPrice || model.productType !== ProductType.Chat;
@@ -83,7 +85,8 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
       accessibilityRole="button"
       accessibilityLabel={`${categoryTitle}: ${plainText}`}
       onPress={open}
-      style={styles.row}
+      style={[styles.row, isOpenBeside && styles.openBeside]}
+      {...openEntryAccessibility(isOpenBeside)}
       testID={`question-row-${productId}`}
     >
       <View style={styles.infoLine}>
@@ -169,6 +172,13 @@ const styles = StyleSheet.create({
     paddingTop: padding.sm + padding.xs,
     paddingHorizontal: padding.md,
     backgroundColor: colors.white,
+  },
+  // The question open beside the list (wide windows): tinted, with a bar at its leading edge.
+  openBeside: {
+    backgroundColor: colors.paleBlue,
+    borderLeftWidth: padding.xs,
+    borderLeftColor: colors.lightBlue,
+    paddingLeft: padding.md - padding.xs,
   },
   infoLine: { flexDirection: 'row', alignItems: 'center', marginBottom: padding.xs },
   price: { ...fonts.sm, fontWeight: 'bold' },
