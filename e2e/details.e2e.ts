@@ -85,7 +85,7 @@ describe('the details screen', () => {
     await expect(edited.first().innerText()).resolves.toBe('Edited by 100001');
     const rating = page.locator('[data-testid^="rating-"]');
     await rating.waitFor();
-    await expect(rating.getByTestId('star-filled').count()).resolves.toBe(5);
+    await expect(rating.locator('[data-testid^="star-filled-"]').count()).resolves.toBe(5);
     await expect(rating.innerText()).resolves.toContain('Customer rating');
     // The expert's reply, the customer's and the answer: three text bubbles.
     await expect(page.locator('[data-testid^="message-text-"]').count()).resolves.toBe(3);
@@ -94,6 +94,13 @@ describe('the details screen', () => {
       const column = await page.getByTestId('question-bubble').boundingBox();
       expect(column?.x ?? 0).toBeGreaterThan(200);
     }
+    // The composer's rows line up with its text box, and its last row keeps a margin below.
+    const box = await page.getByTestId('composer-input').boundingBox();
+    const firstStar = page.getByTestId('composer-rating').getByTestId('star-filled-0');
+    // Each star keeps a pixel of space on either side.
+    expect(((await firstStar.boundingBox())?.x ?? 0) - 1).toBeCloseTo(box?.x ?? -1, 0);
+    const send = await page.getByTestId('send-button').boundingBox();
+    expect(viewport.height - ((send?.y ?? 0) + (send?.height ?? 0))).toBeGreaterThanOrEqual(16);
     await suite.finish(visit, `details-conversation-${size}`);
   });
 
@@ -218,7 +225,7 @@ describe('the details screen', () => {
   it('shows attachments and optional details the customer gave', async () => {
     const { visit, page } = await logInAndOpen(viewports.phone, 'attachments');
     await page.getByTestId('optional-details').waitFor();
-    await expect(page.getByTestId('optional-detail-row').count()).resolves.toBe(3);
+    await expect(page.locator('[data-testid^="optional-detail-row-"]').count()).resolves.toBe(3);
     await page.locator('[data-testid^="attachment-image-"]').waitFor();
     const link = page.getByRole('link', { name: 'Open service-invoice.pdf' });
     await expect(link.innerText()).resolves.toBe('service-invoice.pdf');
@@ -342,6 +349,7 @@ describe('the details screen', () => {
       (entry) => entry.kind === 'lock' && entry.questionId === questionId,
     );
     expect(lock.details.durationMinutes).toBe(1);
+    await waitUntilOpaque(page.getByTestId('report-question'));
     await suite.finish(visit, 'details-reported');
   });
 

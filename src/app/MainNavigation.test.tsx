@@ -36,7 +36,18 @@ async function go(store: AppStore, path: string) {
   await act(async () => {
     store.dispatch(actions.push(path));
   });
+  await finishTransitions();
 }
+
+/** The stack's card transitions run on timers; they are carried out in full, inside act. */
+async function finishTransitions() {
+  await act(async () => {
+    jest.runAllTimers();
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('the gate', () => {
   it('shows the login screen until both the login and the profile are known', async () => {

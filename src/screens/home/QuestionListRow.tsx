@@ -37,7 +37,12 @@ function TranscriptLines({ lines }: { lines: DialogLine[] }): React.JSX.Element 
   return (
     <>
       {lines.map((line, index) => (
-        <Text key={index} style={styles.text} numberOfLines={3} testID="row-transcript-line">
+        <Text
+          key={index}
+          style={styles.text}
+          numberOfLines={3}
+          testID={`row-transcript-line-${index}`}
+        >
           <Text style={styles.speaker}>{line.Who}</Text>
           {`: ${textFromHtml(line.What).trim()} `}
         </Text>
