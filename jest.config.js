@@ -49,6 +49,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [nativeIgnore],
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setupComponents.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/failOnActWarnings.ts'],
     },
     {
       preset: 'jest-expo/node',

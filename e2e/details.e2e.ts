@@ -85,7 +85,7 @@ describe('the details screen', () => {
     await expect(edited.first().innerText()).resolves.toBe('Edited by 100001');
     const rating = page.locator('[data-testid^="rating-"]');
     await rating.waitFor();
-    await expect(rating.getByTestId('star-filled').count()).resolves.toBe(5);
+    await expect(rating.locator('[data-testid^="star-filled-"]').count()).resolves.toBe(5);
     await expect(rating.innerText()).resolves.toContain('Customer rating');
     // The expert's reply, the customer's and the answer: three text bubbles.
     await expect(page.locator('[data-testid^="message-text-"]').count()).resolves.toBe(3);
@@ -94,6 +94,13 @@ describe('the details screen', () => {
       const column = await page.getByTestId('question-bubble').boundingBox();
       expect(column?.x ?? 0).toBeGreaterThan(200);
     }
+    // The composer's rows line up with its text box, and its last row keeps a margin below.
+    const box = await page.getByTestId('composer-input').boundingBox();
+    const firstStar = page.getByTestId('composer-rating').getByTestId('star-filled-0');
+    // Each star keeps a pixel of space on either side.
+    expect(((await firstStar.boundingBox())?.x ?? 0) - 1).toBeCloseTo(box?.x ?? -1, 0);
+    const send = await page.getByTestId('send-button').boundingBox();
+    expect(viewport.height - ((send?.y ?? 0) + (send?.height ?? 0))).toBeGreaterThanOrEqual(16);
     await suite.finish(visit, `details-conversation-${size}`);
   });
 
@@ -259,7 +266,7 @@ describe('the details screen', () => {
   it('shows attachments and optional details the customer gave', async () => {
     const { visit, page } = await logInAndOpen(viewports.phone, 'attachments');
     await page.getByTestId('optional-details').waitFor();
-    await expect(page.getByTestId('optional-detail-row').count()).resolves.toBe(3);
+    await expect(page.locator('[data-testid^="optional-detail-row-"]').count()).resolves.toBe(3);
     await page.locator('[data-testid^="attachment-image-"]').waitFor();
     const link = page.getByRole('link', { name: 'Open service-invoice.pdf' });
     await expect(link.innerText()).resolves.toBe('service-invoice.pdf');
@@ -383,6 +390,7 @@ describe('the details screen', () => {
       (entry) => entry.kind === 'lock' && entry.questionId === questionId,
     );
     expect(lock.details.durationMinutes).toBe(1);
+    await waitUntilOpaque(page.getByTestId('report-question'));
     await suite.finish(visit, 'details-reported');
   });
 
@@ -425,9 +433,9 @@ describe('the details screen', () => {
     );
 
     await page.reload();
-    // The address still names the question: the login opens it again.
+    // The address still names the question: the resumed session opens it again.
     expect(new URL(page.url()).pathname).toBe(`/wndl/products/${questionId}`);
-    await logInByLink(page);
+    await detailsOfLink(page);
     await page.getByTestId('reply-composer').waitFor();
     await expect(page.getByTestId('composer-input').inputValue()).resolves.toBe(draft);
     await suite.finish(visit, 'details-draft-after-reload');
@@ -439,6 +447,11 @@ async function logInByLink(page: Page): Promise<void> {
   await page.getByTestId('login-screen').waitFor();
   const demo = accountOf(suite.sandbox, SeedUsers.demo);
   await submitLogin(page, demo.userName, demo.password);
+  await detailsOfLink(page);
+}
+
+/** Waits for the details of the question the address names, past the seeded request's alert. */
+async function detailsOfLink(page: Page): Promise<void> {
   await page.getByTestId('details-screen').waitFor();
   const alert = premiumServiceAlert(page);
   try {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { artifactsDir } from './support/artifacts';
 import { appTimeoutMs, drawnQuestionIds, questionRows } from './support/appPage';
-import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
+import { closeSeededRequestAlert, SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
 jest.setTimeout(8 * appTimeoutMs);
 
@@ -98,6 +98,14 @@ describe('filters and search on "All questions"', () => {
     const stored = await page.evaluate((key) => localStorage.getItem(key), `@PF${SeedUsers.demo}`);
     expect(JSON.parse(stored ?? '{}').activeFilters).toBe(2);
 
+    // A reload carries on with the session; a new login after Sign Out reads the stored choice.
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    await closeSeededRequestAlert(page);
+    await expect(filterValue(page)).resolves.toBe('category');
+    await page.getByTestId('avatar-button').click();
+    await page.getByTestId('sign-out-button').click();
+    await page.getByTestId('login-screen').waitFor();
     await page.reload();
     await page.getByTestId('login-screen').waitFor();
     await suite.logIn(visit);

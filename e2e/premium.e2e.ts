@@ -7,6 +7,7 @@ import {
   waitUntilOpaque,
 } from './support/appPage';
 import { saveScreenshot } from './support/artifacts';
+import { focusBlue, focusFrameColourOf, isScrolledToEnd, textLeftOf } from './support/layout';
 import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
 // A customer's premium service requests, the expert's answers, the phone call with its status
@@ -18,8 +19,15 @@ const suite = setUpBrowserSuite({ phoneCallStepMs: 600 });
 
 const demoUserName = () => accountOf(suite.sandbox, SeedUsers.demo).userName;
 
-/** A new question whose customer asks the demo expert for a service, opened from its alert. */
-async function openRequestFromAlert(page: Page, kind: 'PhoneCall' | 'RemoteDesktop') {
+/**
+ * A new question whose customer asks the demo expert for a service, opened from its alert; the
+ * customer's replies, when given, follow the request before the expert opens it.
+ */
+async function openRequestFromAlert(
+  page: Page,
+  kind: 'PhoneCall' | 'RemoteDesktop',
+  repliesAfterRequest: string[] = [],
+) {
   const { questionId } = await suite.control.createQuestion({
     categoryId: '2003',
     text: 'My laptop keeps dropping the Wi-Fi connection after every update.',
@@ -27,16 +35,40 @@ async function openRequestFromAlert(page: Page, kind: 'PhoneCall' | 'RemoteDeskt
   await suite.control.requestPremiumService({ questionId, kind, expert: demoUserName() });
   const alert = premiumServiceAlert(page);
   await alert.waitFor();
+  // A wide window keeps the alert at a phone's width.
+  const alertBox = await page.getByText('Premium Service Request', { exact: true }).locator('..');
+  expect((await alertBox.boundingBox())?.width).toBeLessThanOrEqual(480);
+  if (repliesAfterRequest.length > 0) {
+    // Times are whole seconds: a second later, the replies come after the card, not beside it.
+    await new Promise((done) => setTimeout(done, 1100));
+    for (const text of repliesAfterRequest) await suite.control.customerReply({ questionId, text });
+  }
   await page.getByTestId('OpenPremiumServiceQuestion').click();
   await alert.waitFor({ state: 'detached' });
   await page.getByTestId('details-screen').waitFor();
   const card = page.getByTestId('premium-service-card-Requested');
   await card.waitFor();
-  // The request is in view, not only somewhere in the conversation.
-  const box = await card.boundingBox();
-  const window = page.viewportSize();
-  expect(box && window && box.y >= 0 && box.y + box.height <= window.height).toBe(true);
+  // The request is in view, not only somewhere in the conversation, once the view has settled.
+  await expectInView(card, page.getByTestId('question-dialog'));
   return questionId;
+}
+
+/** Waits until the target has stopped moving, then expects it whole inside the scrolling view. */
+async function expectInView(target: Locator, view: Locator): Promise<void> {
+  const deadline = Date.now() + appTimeoutMs;
+  let last = '';
+  for (;;) {
+    await new Promise((done) => setTimeout(done, 150));
+    const now = JSON.stringify(await target.boundingBox());
+    if (now === last) break;
+    if (Date.now() > deadline) throw new Error('The target did not come to rest');
+    last = now;
+  }
+  const box = await target.boundingBox();
+  const frame = await view.boundingBox();
+  expect(box && frame && box.y >= frame.y && box.y + box.height <= frame.y + frame.height).toBe(
+    true,
+  );
 }
 
 async function isDisabled(target: Locator): Promise<boolean> {
@@ -81,10 +113,14 @@ describe('premium service requests in a browser', () => {
     await page.getByTestId('premium-service-card-Accepted').waitFor();
     await page.getByTestId('AcceptPremiumServiceButton').waitFor({ state: 'detached' });
     await suite.waitForLog((entry) => entry.kind === 'accept' && entry.questionId === questionId);
+    // The question is now the expert's: the composer, and no "Respond to this question".
+    await page.getByTestId('LockButton').waitFor({ state: 'detached' });
+    await page.getByTestId('composer-input').waitFor();
 
     await page.getByTestId('CallCustomerButton').click();
     const input = page.getByTestId('phone-number-input');
     await expect(input.inputValue()).resolves.toBe('415 555 0123');
+    await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await waitUntilInPlace(page.getByTestId('phone-call-screen'));
     await saveScreenshot(page, 'phone-call-screen-phone');
     await page.getByTestId('call-customer-now-button').click();
@@ -107,6 +143,7 @@ describe('premium service requests in a browser', () => {
     await page
       .getByTestId('fulfillment-report-optional-comments-text')
       .fill('We talked it through.');
+    await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await waitUntilInPlace(page.getByTestId('fulfillment-report-popup'));
     await saveScreenshot(page, 'fulfillment-report-form-phone');
     await submit.click();
@@ -123,6 +160,20 @@ describe('premium service requests in a browser', () => {
     await suite.finish(visit, 'fulfillment-thanks-phone');
     await page.getByTestId('fulfillment-report-close-button').click();
     await thanks.waitFor({ state: 'detached' });
+  });
+
+  it('opens a request that several messages follow with its card in view', async () => {
+    const visit = await suite.open({ viewport: viewports.phone });
+    const { page } = visit;
+    await suite.logIn(visit);
+    const replies = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(
+      (n) =>
+        `Update ${n}: I restarted the router again and the laptop still loses the connection ` +
+        'a few minutes later, even when it sits right next to it.',
+    );
+    await openRequestFromAlert(page, 'PhoneCall', replies);
+    await page.getByText(replies[9] as string).waitFor({ state: 'attached' });
+    await suite.finish(visit, 'premium-request-in-view-phone');
   });
 
   it('declines a phone call request with "No, thanks"', async () => {
@@ -163,6 +214,7 @@ describe('premium service requests in a browser', () => {
     const send = page.getByTestId('contact-info-send-button');
     await expectDisabled(send, true);
     await page.getByTestId('contact-info-input').fill('Dana: +1 415 555 0199, weekdays 9-5');
+    await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await waitUntilInPlace(page.getByTestId('contact-info-screen'));
     await saveScreenshot(page, 'contact-info-screen-desktop');
     await send.click();
@@ -171,6 +223,17 @@ describe('premium service requests in a browser', () => {
       (entry) => entry.kind === 'contact-info' && entry.questionId === questionId,
     );
     expect(shared.details).toMatchObject({ expertInfo: 'Dana: +1 415 555 0199, weekdays 9-5' });
+    // The shared info comes back as a message, and the report falls due: both at the end.
+    await page.getByText('Dana: +1 415 555 0199, weekdays 9-5').waitFor();
+    const conversation = page.getByTestId('question-dialog');
+    await expectInView(page.getByTestId('fulfillment-report-card'), conversation);
+    await expect(isScrolledToEnd(conversation)).resolves.toBe(true);
+    // The link above the composer lines up with the composer's column.
+    const composerLeft = (await page.getByTestId('composer-input').boundingBox())?.x;
+    await expect(textLeftOf(page.getByTestId('enter-contact-info'))).resolves.toBeCloseTo(
+      composerLeft ?? -1,
+      0,
+    );
     await suite.finish(visit, 'remote-assistance-accepted-desktop');
   });
 
@@ -234,6 +297,9 @@ describe('custom offers in a browser', () => {
     await saveScreenshot(page, 'offer-price-refused-phone');
     await price.fill('50');
     await page.getByTestId('offer-description-input').fill('A full review of your 1099 forms.');
+    await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
+    await price.focus();
+    await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await expectDisabled(send, false);
     await saveScreenshot(page, 'offer-screen-phone');
     await send.click();

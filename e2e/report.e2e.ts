@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { appTimeoutMs, drawnQuestionIds, questionRow, waitUntilOpaque } from './support/appPage';
 import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
@@ -21,6 +21,15 @@ async function openReport(
   await waitUntilOpaque(dialog);
 }
 
+/** The card ends right below its last button: no empty band at its bottom. */
+async function expectFitted(card: Locator, lastButton: Locator): Promise<void> {
+  const cardBox = await card.boundingBox();
+  const buttonBox = await lastButton.boundingBox();
+  const below =
+    (cardBox?.y ?? 0) + (cardBox?.height ?? 0) - ((buttonBox?.y ?? 0) + (buttonBox?.height ?? 0));
+  expect(below).toBeLessThanOrEqual(24);
+}
+
 describe('the report dialog', () => {
   it.each([
     ['phone', viewports.phone],
@@ -38,10 +47,10 @@ describe('the report dialog', () => {
         'Customer Care',
       );
       await page.getByTestId('report-comment').fill('The customer asks for a refund.');
-      // Wide windows keep the dialog at a phone's width.
-      expect((await page.getByTestId('report-question').boundingBox())?.width).toBeLessThanOrEqual(
-        480,
-      );
+      // Wide windows keep the dialog at a phone's width, and as high as what it holds.
+      const dialog = page.getByTestId('report-question');
+      expect((await dialog.boundingBox())?.width).toBeLessThanOrEqual(480);
+      if (size === 'desktop') await expectFitted(dialog, page.getByTestId('report-send'));
       await suite.finish(visit, `report-form-${size}`);
 
       await page.getByTestId('report-send').click();
@@ -53,6 +62,7 @@ describe('the report dialog', () => {
         reportType: 32,
         comment: 'The customer asks for a refund.',
       });
+      if (size === 'desktop') await expectFitted(dialog, page.getByTestId('report-close'));
       await suite.finish(visit, `report-success-${size}`);
 
       await page.getByTestId('report-close').click();
@@ -115,6 +125,7 @@ describe('the report dialog', () => {
     await page.getByTestId('report-customer-care').click();
     await page.getByTestId('report-question').waitFor();
     await expect(page.getByTestId('report-error-box').count()).resolves.toBe(0);
+    await waitUntilOpaque(page.getByTestId('report-question'));
     await suite.finish(visit, 'report-reopened-phone');
   });
 });

@@ -12,6 +12,7 @@ import {
   type AppPage,
 } from './support/appPage';
 import { saveScreenshot } from './support/artifacts';
+import { expectNotStored } from './support/storage';
 import { SeedUsers, setUpBrowserSuite } from './support/suite';
 
 // The web build as a browser user meets it: addresses and history, the keyboard, translated
@@ -55,45 +56,9 @@ async function logInFromKeyboard(visit: AppPage): Promise<void> {
   await alert.waitFor({ state: 'detached' });
 }
 
-/** Every text the page keeps in the browser: web storage, IndexedDB and cookies. */
-async function storedTexts(visit: AppPage): Promise<string[]> {
-  const inPage = await visit.page.evaluate(async () => {
-    const texts: string[] = [];
-    for (const storage of [localStorage, sessionStorage]) {
-      for (let i = 0; i < storage.length; i += 1) {
-        const key = storage.key(i) ?? '';
-        texts.push(key, storage.getItem(key) ?? '');
-      }
-    }
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(storeName).objectStore(storeName).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        texts.push(JSON.stringify(all));
-      }
-      db.close();
-    }
-    return texts;
-  });
-  const cookies = await visit.context.cookies();
-  return [...inPage, ...cookies.map((cookie) => `${cookie.name}=${cookie.value}`)];
-}
-
 /** The screenshot, no console errors, and no password anywhere in the browser's storage. */
 async function finish(visit: AppPage, screenshot: string, passwords: string[]): Promise<void> {
-  const texts = await storedTexts(visit);
-  for (const password of passwords) {
-    expect(texts.filter((text) => text.includes(password))).toEqual([]);
-  }
+  await expectNotStored(visit, passwords);
   await suite.finish(visit, screenshot);
 }
 

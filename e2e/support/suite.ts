@@ -8,6 +8,7 @@ import {
   type ControlClient,
 } from '../../sandbox/controlClient';
 import { SeedUsers } from '../../sandbox/seed/accounts';
+import { accessibilityProblems } from './accessibility';
 import { saveScreenshot } from './artifacts';
 import { launchBrowser } from './browser';
 import {
@@ -41,7 +42,10 @@ export interface BrowserSuite {
   logIn(visit: AppPage, userId?: string): Promise<void>;
   /** Waits until the sandbox's activity log holds an entry that matches, and returns it. */
   waitForLog(matches: (entry: ActivityEntry) => boolean): Promise<ActivityEntry>;
-  /** Saves the artifact and fails the test on any console error of the page. */
+  /**
+   * Saves the artifact and fails the test on any console error of the page, on any control drawn
+   * without an accessible name and on any test id that two elements share outside list rows.
+   */
   finish(visit: AppPage, screenshot: string): Promise<void>;
 }
 
@@ -118,11 +122,16 @@ export function setUpBrowserSuite(sandboxOptions: SandboxOptions = {}): BrowserS
     async finish(visit, screenshot) {
       await saveScreenshot(visit.page, screenshot);
       expect(visit.errors).toEqual([]);
+      expect(await accessibilityProblems(visit.page)).toEqual([]);
     },
   };
 }
 
-async function closeSeededRequestAlert(page: Page): Promise<void> {
+/**
+ * Closes the alert of the phone call request that the seed addresses to the demo expert, which a
+ * login or a resumed session raises once the question list has come.
+ */
+export async function closeSeededRequestAlert(page: Page): Promise<void> {
   const alert = premiumServiceAlert(page);
   await alert.waitFor();
   await page.getByTestId('ClosePremiumServiceAlert').click();

@@ -169,7 +169,15 @@ export function acceptRequest(
   if (question.lock && question.lock.expertId !== expertId) return refused(Refusals.lockedByOther);
   request.state = 'Accepted';
   request.acceptedBy = expertId;
-  if (request.kind === 'RemoteDesktop') request.fulfillmentRequired = true;
+  // The remote session is held at once; its report falls due once the accept has gone out, so
+  // the request leaves the list before it comes back for the report.
+  if (request.kind === 'RemoteDesktop') {
+    state.timers.after(state.options.phoneCallStepMs, () => {
+      if (question.request !== request || request.state !== 'Accepted') return;
+      request.fulfillmentRequired = true;
+      state.touch(question.id);
+    });
+  }
   takeQuestion(state, question, expertId);
   requestEvent(state, question, 'AcceptedByExpert', expertId);
   state.touch(question.id);

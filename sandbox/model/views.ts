@@ -69,19 +69,32 @@ export function isRequestVisible(
     case 'OpenToAllExperts':
       return !request.declinedBy.has(expertId) && isInCategories(question, categories);
     case 'Accepted':
-      return request.acceptedBy === expertId && !request.fulfillmentReported;
+      // A taken request leaves the list; it is listed again while the expert's report is due.
+      return (
+        request.acceptedBy === expertId &&
+        request.fulfillmentRequired &&
+        !request.fulfillmentReported
+      );
     default:
       return false;
   }
 }
 
-/** The customer wrote last and this expert is the one working on the question. */
+/**
+ * The customer waits for this expert: he works on the question and the customer wrote last, or he
+ * took the customer's request and has not delivered the service yet.
+ */
 export function isWaitingFor(question: Question, expertId: string): boolean {
+  if (question.closed || question.customerOptOuts.has(expertId)) return false;
+  if (owesRequestedService(question, expertId)) return true;
+  return question.activeExpertId === expertId && question.customerRepliedLast;
+}
+
+/** The expert accepted the question's request and its service has not taken place yet. */
+export function owesRequestedService(question: Question, expertId: string): boolean {
+  const request = question.request;
   return (
-    !question.closed &&
-    question.activeExpertId === expertId &&
-    question.customerRepliedLast &&
-    !question.customerOptOuts.has(expertId)
+    request?.state === 'Accepted' && request.acceptedBy === expertId && !request.fulfillmentRequired
   );
 }
 

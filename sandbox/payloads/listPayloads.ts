@@ -98,7 +98,8 @@ export function requestDelta(
       request.acceptedBy === expertId &&
       request.fulfillmentRequired &&
       !request.fulfillmentReported,
-    IsRequestedForYou: request.requestedExpertId === expertId,
+    // Only an unanswered request is one for the expert: a listing after the accept raises no alert.
+    IsRequestedForYou: request.state === 'Requested' && request.requestedExpertId === expertId,
     IsLockedByYou: question.lock?.expertId === expertId,
     IsAbandonedQuestion: isAbandoned(question),
     IsWaitingForYou: isWaitingFor(question, expertId),

@@ -336,6 +336,9 @@ export class QuendrixAdapters implements ChangeListener {
     const sent = subscription.sentRequests.get(question.id);
     const held = sent !== undefined;
     if (isRequestVisible(question, expertId, categories)) {
+      // An accepted request is listed only while its report is due, and its entry stays as it
+      // was added: a modification would strip the question's own fields from the expert's record.
+      if (held && question.request?.state === 'Accepted') return null;
       const entry = requestDelta(this.state, question, expertId, held ? 'M' : 'A');
       const signature = requestSignature(entry);
       // A change of the question alone is the question entry's news, not the request's.

@@ -21,7 +21,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './navigationService';
-import { useFollowRoutedQuestion } from './useFollowRoutedQuestion';
+import { isWindowSplit } from '../components/useSplitLayout';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -43,8 +43,14 @@ export function guarded<P extends object>(name: string, Screen: React.ComponentT
   return GuardedScreen;
 }
 
+// The stack's details go with the stack when the window widens into the split layout, which shows
+// the same question: that is no reason to close it.
+function StackDetails(): React.JSX.Element {
+  return <ItemDetails keepsQuestionWhenLeft={isWindowSplit} />;
+}
+
 const GuardedHome = guarded('home', HomeScreen);
-const GuardedDetails = guarded('details', ItemDetails);
+const GuardedDetails = guarded('details', StackDetails);
 const GuardedEmpty = guarded('empty', EmptyState);
 
 const styles = StyleSheet.create({
@@ -74,7 +80,6 @@ export function MainNavigation(): React.JSX.Element {
   const topRoute = useRef<RouteName>('Home');
   const [isReady, setIsReady] = useState(false);
   const isQuestionOpen = useSelector(selectIsQuestionOpen);
-  useFollowRoutedQuestion();
 
   const onReady = useCallback(() => {
     setTopLevelNavigator(navigationRef);

@@ -106,7 +106,8 @@ describe('AlertModal', () => {
         await dispatch(store, actions.errorHappened(message));
         expect(screen.getByTestId('error-alert')).toHaveTextContent(shown, { exact: false });
       } finally {
-        await i18next.changeLanguage(before);
+        // The shown alert redraws in the language it goes back to.
+        await act(() => i18next.changeLanguage(before));
       }
     },
   );

@@ -11,7 +11,7 @@ import { translateKnown } from '../i18n/knownText';
 import { IconButton } from './IconButton';
 import { TextButton } from './TextButton';
 import { images } from './images';
-import { colors, commonStyles, fonts, padding } from './styles';
+import { colors, commonStyles, dialogMaxWidth, fonts, padding } from './styles';
 
 const selectAlert = (state: AppState): AlertRecord | null => state.ui.alert;
 
@@ -69,7 +69,7 @@ function PremiumServiceAlertBox({
       : t('Secure remote assistance.');
   const open = () => dispatch(openPremiumServiceRequestAction(alert.productId));
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="premium-service-alert">
       <Text style={styles.title}>{t('Premium Service Request')}</Text>
       <Text style={styles.message}>
         {t('Your customer just requested a ')}
@@ -140,6 +140,7 @@ function FulfillmentThanks({ onClose }: { onClose: () => void }): React.JSX.Elem
 const styles = StyleSheet.create({
   box: {
     width: '90%',
+    maxWidth: dialogMaxWidth,
     backgroundColor: colors.white,
     borderRadius: 4,
     paddingTop: padding.lg,

@@ -47,6 +47,15 @@ export const fonts = {
 /** Widest a column of running text gets on a large screen, so that lines stay readable. */
 export const readableWidth = 720;
 
+/** Widest an alert or a dialog gets: a phone's width, also on a large screen. */
+export const dialogMaxWidth = 480;
+
+/**
+ * From this window width on, the question list and the open question stand side by side, the list
+ * in a column of its own width on the left.
+ */
+export const splitLayout = { minWindowWidth: 1024, listWidth: 440 } as const;
+
 /** The current window's size, read when asked so that rotation and resizing are seen. */
 export const dimensions = {
   get width(): number {

@@ -1,6 +1,7 @@
 import { credentialStoreDouble } from '../platform/testing/memoryCredentialStore';
 import {
   setInputErrorType,
+  setUpdatedExpertViewName,
   updateConfirmPassword,
   updateExpertViewName,
   updatePassword,
@@ -15,6 +16,8 @@ import {
   updatePasswordAction,
 } from './accountSetup';
 import * as api from '../api';
+import { logoutAction } from './session';
+import { signOutAction } from './signOut';
 import { fakeLoginTimers } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
 
@@ -280,21 +283,37 @@ describe('"Next"', () => {
   });
 });
 
-describe('signing out during the set-up', () => {
-  it('logs out and leaves nothing of this expert’s set-up for the next login', async () => {
+describe('signing out', () => {
+  // Whoever logs in next on the device starts from the server's own step, with nothing typed.
+  it.each([
+    ['the set-up’s "Sign Out"', signOutOfAccountSetupAction, InputFieldsErrorsAccountSetup.NoError],
+    ['the panel’s "Sign Out"', signOutAction, InputFieldsErrorsAccountSetup.NameOutOfRange],
+    ['any other logout', logoutAction, InputFieldsErrorsAccountSetup.NameOutOfRange],
+  ])(
+    'with %s leaves nothing of this expert’s set-up for the next login',
+    async (_way, signOut, inputError) => {
+      const t = await atNameStep();
+      t.store.dispatch(updateExpertViewName('Owen M.'));
+      t.store.dispatch(setUpdatedExpertViewName('Owen'));
+      typePasswords(t, 'half-typed');
+      t.store.dispatch(setInputErrorType(InputFieldsErrorsAccountSetup.NameOutOfRange));
+
+      await t.store.dispatch(signOut());
+
+      expect(t.store.getState().login).toBeNull();
+      expect(t.store.getState().expertAccountSetupState).toEqual({
+        accountSetupState: AccountSetupState.SetupCompleted,
+      });
+      // The set-up's own "Sign Out" also clears the error its screen showed.
+      expect(setupUi(t).inputErrorType).toBe(inputError);
+    },
+  );
+
+  it('with the set-up’s "Sign Out" forgets the saved login pair', async () => {
     const t = await atNameStep();
-    t.store.dispatch(updateExpertViewName('Owen M.'));
-    t.store.dispatch(setInputErrorType(InputFieldsErrorsAccountSetup.NameOutOfRange));
     credentialStoreDouble.seed({ username: 'onboarding.expert', password: 'new-secret' });
-
     await t.store.dispatch(signOutOfAccountSetupAction());
-
-    expect(t.store.getState().login).toBeNull();
     expect(credentialStoreDouble.saved()).toBeNull();
-    expect(setupStep(t)).toBe(AccountSetupState.SetupCompleted);
-    expect(typed(t)).toEqual({ password: '', confirmPassword: '', expertViewName: '' });
-    expect(t.store.getState().expertAccountSetupState.updatedExpertViewName).toBe('');
-    expect(setupUi(t).inputErrorType).toBe(InputFieldsErrorsAccountSetup.NoError);
   });
 });
 

@@ -220,22 +220,14 @@ export const continueAccountSetupAction =
   };
 
 /**
- * Signs out from any set-up step. What was typed and the step belong to this expert: they are
- * dropped, so that whoever logs in next starts from the server's own state.
+ * Signs out from any set-up step. The logout drops the step and what was typed; the error the
+ * step showed goes too, so that the next set-up starts clean.
  */
 export const signOutOfAccountSetupAction = (): Operation<Promise<void>> => async (dispatch) => {
   try {
     await dispatch(signOutAction());
   } finally {
-    dispatch(
-      batchActions([
-        expertAccountSetupStateReceived(AccountSetupState.SetupCompleted),
-        ...clearTypedPasswords(),
-        updateExpertViewName(''),
-        setUpdatedExpertViewName(''),
-        setInputErrorType(),
-      ]),
-    );
+    dispatch(setInputErrorType());
   }
 };
 

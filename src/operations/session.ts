@@ -39,6 +39,7 @@ import { restoreProductFilters, restoreSurges } from '../store/persistence';
 import type { AppDispatch, Dispatchable, GetState, Operation } from '../store/types';
 import { showError } from '../components/flashMessage';
 import { resetCredentials } from '../platform/credentialStore';
+import { sessionTokenStore, type KeptSession } from '../platform/sessionTokenStore';
 import { getExpertAccountSetupState, loadHelpCenterNotifications } from './accountSetup';
 import { authTokensOf, notLoggedIn } from './auth';
 import { errorMessage } from './errors';
@@ -110,18 +111,16 @@ export function environmentAddresses(environment: string): ServerAddresses {
 }
 
 /**
- * Switches the servers when the user name names an environment, and rebuilds the push client so
- * that it connects to the chosen push server. Returns the user name to send.
+ * Switches the servers to a named environment (null leaves them as they are), and rebuilds the
+ * push client so that it connects to the chosen push server.
  */
-export function applyEnvironmentSelection(typedUsername: string, realtime: RealtimeClient): string {
-  const { environment, username } = parseEnvironmentPrefix(typedUsername);
-  if (environment === null) return username;
+function selectEnvironment(environment: string | null, realtime: RealtimeClient): void {
+  if (environment === null) return;
   const addresses = environmentAddresses(environment);
   set('apiUrl', addresses.apiUrl);
   set('qxBaseUrl', addresses.qxBaseUrl);
   set('lightstreamerUrl', addresses.lightstreamerUrl);
   realtime.recreateLightstreamerClient();
-  return username;
 }
 
 // ---- Conversions -----------------------------------------------------------------------------
@@ -324,27 +323,38 @@ function undoLogin(dispatch: AppDispatch, realtime: RealtimeClient): void {
   dispatch(logout());
 }
 
+/** The session a login answer opens, with the environment its user name named. */
+function sessionOf(answer: LoginResponse, environment: string | null): KeptSession {
+  return {
+    apiKey: answer.apiKey,
+    userId: String(answer.userId),
+    auth: answer.authCookie.Value,
+    dedaraUserKey: answer.userCookie.Value,
+    environment,
+  };
+}
+
 /**
  * The required part of a login (steps that must all succeed): the credentials, the push
  * subscription, the profile and the roles. The steps it starts on the way run with `started`.
  */
 async function openSession(
-  answer: LoginResponse,
+  session: KeptSession,
   dispatch: AppDispatch,
   started: AppDispatch,
   getState: GetState,
   realtime: RealtimeClient,
 ): Promise<void> {
-  const expertId = String(answer.userId);
-  realtime.setApiKey(answer.apiKey);
+  const expertId = session.userId;
+  realtime.setApiKey(session.apiKey);
   realtime.setExpertId(expertId);
   realtime.subscribeQuestionList(dispatch);
   dispatch(
     login({
-      apiKey: answer.apiKey,
+      apiKey: session.apiKey,
       userId: expertId,
-      auth: answer.authCookie.Value,
-      dedaraUserKey: answer.userCookie.Value,
+      auth: session.auth,
+      dedaraUserKey: session.dedaraUserKey,
     }),
   );
   dispatch(resetRedirectUrl());
@@ -393,6 +403,62 @@ function stopWatching(): void {
   stopWatchingSession = null;
 }
 
+/** The first step of every login: the direct-link product, the timings and the date. */
+function beginLogin(dispatch: AppDispatch, getState: GetState): string | null {
+  const directLinkProductId = getProductId(getState().router);
+  startLoginTiming(directLinkProductId);
+  dispatch(updateDate(new Date()));
+  return directLinkProductId;
+}
+
+/**
+ * Everything of a login after the server's answer, for a new login and a resumed one alike. Whole
+ * or not at all: when a required step fails, everything it started is undone and the failure is
+ * passed on. Once the required steps are through, the tab keeps the session for a reload.
+ */
+async function openPeriodOfWork(
+  session: KeptSession,
+  directLinkProductId: string | null,
+  dispatch: AppDispatch,
+  getState: GetState,
+  realtime: RealtimeClient,
+): Promise<void> {
+  let isCurrent = true;
+  const started = attemptDispatch(dispatch, () => isCurrent);
+  try {
+    await openSession(session, dispatch, started, getState, realtime);
+  } catch (error) {
+    isCurrent = false;
+    undoLogin(dispatch, realtime);
+    console.warn('Login undone:', errorMessage(error));
+    throw error;
+  }
+  sessionTokenStore.keep(session);
+  watchSession(dispatch, getState);
+
+  const tokens = authTokensOf(getState());
+  if (!tokens) return notLoggedIn();
+  if (directLinkProductId !== null) {
+    api
+      .lockQuestion(tokens, directLinkProductId, directLinkLockDurationMins)
+      .catch((error: unknown) =>
+        dispatch(setInitialLockError(errorMessage(error), directLinkProductId)),
+      );
+    realtime.subscribeProductDetails(dispatch, directLinkProductId);
+  }
+  dispatch(loginCompletelyFinished());
+  dispatch(performanceAllQuestionLoadedAction());
+  startStep(
+    'loading the open questions',
+    loadOpenQuestions(dispatch, getState, tokens, directLinkProductId),
+  );
+  startStep('loading the statistics', dispatch(getExpertStats()));
+  startStep('registering for push notifications', dispatch(registerPushNotificationsAction()));
+  startTimers(dispatch, getState);
+
+  startStep('reading the stored surges', restoreSurges(session.userId, dispatch));
+}
+
 /**
  * Opens the expert's period of work. Completes once the profile and roles are stored and the
  * lists, timers and stored preferences are under way; fails when the login is refused, the account
@@ -403,56 +469,63 @@ function stopWatching(): void {
 export const loginAction =
   (credentials: LoginCredentials): Operation<Promise<void>> =>
   async (dispatch, getState, realtime) => {
-    const directLinkProductId = getProductId(getState().router);
-    startLoginTiming(directLinkProductId);
-    dispatch(updateDate(new Date()));
-
-    const username = applyEnvironmentSelection(credentials.username, realtime);
+    const directLinkProductId = beginLogin(dispatch, getState);
+    const { environment, username } = parseEnvironmentPrefix(credentials.username);
+    selectEnvironment(environment, realtime);
     const answer = await api.login({ username, password: credentials.password });
     if (answer.isExpert === false || answer.isExpert === 0) {
       throw new Error(loginAnswerText(answer));
     }
-    const expertId = String(answer.userId);
-
-    let isCurrent = true;
-    const started = attemptDispatch(dispatch, () => isCurrent);
-    try {
-      await openSession(answer, dispatch, started, getState, realtime);
-    } catch (error) {
-      isCurrent = false;
-      undoLogin(dispatch, realtime);
-      console.warn('Login undone:', errorMessage(error));
-      throw error;
-    }
-    watchSession(dispatch, getState);
-
-    const tokens = authTokensOf(getState());
-    if (!tokens) return notLoggedIn();
-    if (directLinkProductId !== null) {
-      api
-        .lockQuestion(tokens, directLinkProductId, directLinkLockDurationMins)
-        .catch((error: unknown) =>
-          dispatch(setInitialLockError(errorMessage(error), directLinkProductId)),
-        );
-      realtime.subscribeProductDetails(dispatch, directLinkProductId);
-    }
-    dispatch(loginCompletelyFinished());
-    dispatch(performanceAllQuestionLoadedAction());
-    startStep(
-      'loading the open questions',
-      loadOpenQuestions(dispatch, getState, tokens, directLinkProductId),
+    await openPeriodOfWork(
+      sessionOf(answer, environment),
+      directLinkProductId,
+      dispatch,
+      getState,
+      realtime,
     );
-    startStep('loading the statistics', dispatch(getExpertStats()));
-    startStep('registering for push notifications', dispatch(registerPushNotificationsAction()));
-    startTimers(dispatch, getState);
+  };
 
-    startStep('reading the stored surges', restoreSurges(expertId, dispatch));
+/** Whether this tab kept a session that a resume can carry on with (on phones, never). */
+export function hasSessionToResume(): boolean {
+  return sessionTokenStore.read() !== null;
+}
+
+/**
+ * After a reload of the page, carries on with the session this tab kept, without the password: the
+ * login steps after the server's answer run as at a login, with the route's question as the direct
+ * link. Resolves true once resumed; false when nothing is kept (or someone is logged in already),
+ * or when the resume failed: then the kept tokens are dropped, the login is undone as a whole, and
+ * the failure is shown (a refused session as the session's end), so the login screen follows.
+ */
+export const resumeSessionAction =
+  (): Operation<Promise<boolean>> => async (dispatch, getState, realtime) => {
+    const kept = sessionTokenStore.read();
+    if (!kept || getState().login) return false;
+    const directLinkProductId = beginLogin(dispatch, getState);
+    try {
+      selectEnvironment(kept.environment, realtime);
+      await openPeriodOfWork(kept, directLinkProductId, dispatch, getState, realtime);
+      return true;
+    } catch (error) {
+      sessionTokenStore.drop();
+      if (api.isUnauthorized(error)) {
+        console.warn('The server refused the kept session');
+        await forgetSavedPair();
+        showError(api.failureTexts.sessionEnded());
+      } else {
+        const reason = errorMessage(error);
+        console.warn('Resuming the session failed:', reason);
+        if (reason !== '') showError(reason);
+      }
+      return false;
+    }
   };
 
 /** Ends the period of work: subscriptions, push registration and timers go; the store stays. */
 export const logoutAction =
   (): Operation<Promise<void>> => async (dispatch, getState, realtime) => {
     if (!getState().login) return notLoggedIn();
+    sessionTokenStore.drop();
     stopWatching();
     realtime.resetProductDetails(dispatch, []);
     realtime.unsubscribeQuestionList();
@@ -463,6 +536,15 @@ export const logoutAction =
     dispatch(setRedirectUrl(`${get('apiUrl')}/Auth/LogOff?Area=`));
     dispatch(logout());
   };
+
+/** A refused session's saved login pair goes: an automatic login with it would only loop. */
+async function forgetSavedPair(): Promise<void> {
+  try {
+    await resetCredentials();
+  } catch (error) {
+    console.warn('Clearing the saved credentials failed:', errorMessage(error));
+  }
+}
 
 let isEndingSession = false;
 
@@ -476,11 +558,9 @@ export const endSessionAction = (): Operation<Promise<void>> => async (dispatch,
   isEndingSession = true;
   try {
     console.warn('The server refused the session; logging out');
-    try {
-      await resetCredentials();
-    } catch (error) {
-      console.warn('Clearing the saved credentials failed:', errorMessage(error));
-    }
+    // At once: a reload while the rest runs must not resume what the server refused.
+    sessionTokenStore.drop();
+    await forgetSavedPair();
     if (getState().login) await dispatch(logoutAction());
     showError(api.failureTexts.sessionEnded());
   } finally {

@@ -7,7 +7,8 @@ import { getIsOnQuestionList } from '../../selectors/attention';
 import type { AppState } from '../../store/types';
 import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, dialogMaxWidth, fonts, padding, splitLayout } from '../../components/styles';
+import { useIsSplitLayout } from '../../components/useSplitLayout';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { pageAttention } from '../../platform/pageAttention';
 
@@ -26,6 +27,7 @@ export function NotificationPrompt(): React.JSX.Element | null {
   const { t } = useTranslation();
   const [isShown, setIsShown] = useState(false);
   const isOnQuestionList = useSelector(selectIsOnQuestionList);
+  const isSplit = useIsSplitLayout();
 
   useEffect(() => {
     if (pageAttention.notificationPermission() !== 'default') return undefined;
@@ -51,7 +53,8 @@ export function NotificationPrompt(): React.JSX.Element | null {
     'Get a notification when a customer replies or requests a premium service while this tab is in the background.',
   );
   return (
-    <View style={styles.host} pointerEvents="box-none">
+    // Beside the list on a wide window: over the empty side, where it hides none of the rows.
+    <View style={[styles.host, isSplit && styles.besideList]} pointerEvents="box-none">
       <View style={styles.box} accessibilityRole="alert" testID="notification-prompt">
         <Text style={styles.text}>{text}</Text>
         <View style={styles.buttons}>
@@ -80,9 +83,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: padding.md,
   },
+  besideList: { left: splitLayout.listWidth },
   box: {
     width: '100%',
-    maxWidth: 480,
+    maxWidth: dialogMaxWidth,
     backgroundColor: colors.white,
     borderRadius: 4,
     padding: padding.md,

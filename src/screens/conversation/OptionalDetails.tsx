@@ -14,7 +14,7 @@ export const OptionalDetails = React.memo(function OptionalDetails({
     <View style={styles.list} testID="optional-details">
       {details.map((detail, index) => (
         <View key={`${detail.key}-${index}`}>
-          <View style={styles.row} testID="optional-detail-row">
+          <View style={styles.row} testID={`optional-detail-row-${index}`}>
             <Text style={styles.key}>{detail.key}</Text>
             <Text style={styles.value} selectable>
               {detail.value}

@@ -30,7 +30,12 @@ export const QuestionBubble = React.memo(function QuestionBubble({
     return (
       <View style={styles.transcript} testID="question-transcript">
         {transcript.map((line, index) => (
-          <Text key={index} style={styles.transcriptLine} testID="transcript-line" selectable>
+          <Text
+            key={index}
+            style={styles.transcriptLine}
+            testID={`transcript-line-${index}`}
+            selectable
+          >
             <Text style={styles.speaker}>{line.Who}</Text>
             {`: ${transcriptLineText(line.What)}`}
           </Text>

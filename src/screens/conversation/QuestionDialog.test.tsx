@@ -240,7 +240,7 @@ describe('the conversation', () => {
     });
     await show(store);
     expect(screen.queryByTestId('question-bubble')).toBeNull();
-    const lines = screen.getAllByTestId('transcript-line');
+    const lines = screen.getAllByTestId(/^transcript-line-/);
     expect(lines).toHaveLength(2);
     expect(lines[0]).toHaveTextContent('QX: What is wrong?');
     expect(lines[1]).toHaveTextContent('Customer: It will not start & smokes');

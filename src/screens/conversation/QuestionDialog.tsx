@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem, type TextInput } from 
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import {
+  makeGetFocusedPremiumEntryId,
   makeGetQuestionDialogViewModel,
   UiChatMessageType,
   type UiChatMessage,
@@ -39,6 +40,18 @@ export interface QuestionDialogProps {
 
 const keyOf = (message: UiChatMessage): string => message.id;
 
+type EndScroller = { scrollToEnd?: (options: { animated: boolean }) => void } | null | undefined;
+
+/**
+ * To the true end of the content, footer and padding included. The list's own scroll to the end
+ * counts the rows and the footer as last measured, which lags behind a footer that just grew.
+ */
+function scrollListToEnd(list: FlatList<UiChatMessage>): void {
+  const scroller = list.getScrollResponder() as unknown as EndScroller;
+  if (scroller?.scrollToEnd) scroller.scrollToEnd({ animated: false });
+  else list.scrollToEnd({ animated: false });
+}
+
 /** The scrolling conversation of the open question, newest at the bottom. */
 export const QuestionDialog = React.memo(function QuestionDialog({
   productId,
@@ -52,14 +65,58 @@ export const QuestionDialog = React.memo(function QuestionDialog({
   const nowMs = useSelector(selectNowMs);
   const { messages, hasCustomerReplyToExpert, isCompModelExpert } = model;
 
+  const selectFocusedEntryId = useMemo(makeGetFocusedPremiumEntryId, []);
+  const focusedEntryId = useSelector((state: AppState) => selectFocusedEntryId(state, productId));
+
   const listRef = useRef<FlatList<UiChatMessage>>(null);
   const scrolledAtCount = useRef(0);
-  const scrollToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: false }), []);
+  // The request card the question was opened for is brought into view once, and kept there while
+  // the content settles; the first message after it hands the view back to the newest message.
+  const focus = useRef<{ id: string; count: number } | null>(null);
+  const focusedOnce = useRef<string | null>(null);
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scrollToLatest = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const held = focus.current;
+    const index =
+      held && held.count === messages.length
+        ? messages.findIndex((message) => message.id === held.id)
+        : -1;
+    if (index < 0) {
+      focus.current = null;
+      scrollListToEnd(list);
+      return;
+    }
+    list.scrollToIndex({ index, animated: false, viewPosition: 0, viewOffset: padding.md });
+  }, [messages]);
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      // Not measured yet: jump near it, then aim again once the rows around it are drawn.
+      listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+      if (retry.current) clearTimeout(retry.current);
+      retry.current = setTimeout(scrollToLatest, 50);
+    },
+    [scrollToLatest],
+  );
+  useEffect(
+    () => () => {
+      if (retry.current) clearTimeout(retry.current);
+    },
+    [],
+  );
   useEffect(() => {
-    if (messages.length === scrolledAtCount.current) return;
+    const focusPending =
+      focusedEntryId !== null &&
+      focusedOnce.current !== focusedEntryId &&
+      messages.some((message) => message.id === focusedEntryId);
+    if (focusPending) {
+      focusedOnce.current = focusedEntryId;
+      focus.current = { id: focusedEntryId, count: messages.length };
+    } else if (messages.length === scrolledAtCount.current) return;
     scrolledAtCount.current = messages.length;
-    scrollToEnd();
-  }, [messages.length, scrollToEnd]);
+    scrollToLatest();
+  }, [focusedEntryId, messages, scrollToLatest]);
 
   const startEdit = useCallback(
     (message: UiTextMessage) => {
@@ -119,17 +176,17 @@ export const QuestionDialog = React.memo(function QuestionDialog({
   if (model.isClosed) notice = t('The question closed for further posting');
   else if (!model.isLockAllowed) notice = t('Locked by another Expert');
 
+  // The list's bottom padding lives in its footer: scrolling to the end counts the footer, not the
+  // padding of the content.
   const footer = (
-    <>
+    <View style={styles.footer}>
       {model.isFulfillmentReportRequired &&
         model.isPSAcceptPresentForCurrentExpert &&
         model.premiumServiceType !== undefined && (
-          <View testID="fulfillment-report-card">
-            <FulfillmentReportCard
-              premiumServiceType={model.premiumServiceType}
-              onOpen={openFulfillmentReport}
-            />
-          </View>
+          <FulfillmentReportCard
+            premiumServiceType={model.premiumServiceType}
+            onOpen={openFulfillmentReport}
+          />
         )}
       {notice !== null && <ConversationNotice text={notice} />}
       {model.canSeeRespondButtonsContainer && !isPopup && (
@@ -142,7 +199,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
           />
         </View>
       )}
-    </>
+    </View>
   );
 
   return (
@@ -158,9 +215,10 @@ export const QuestionDialog = React.memo(function QuestionDialog({
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         onLayout={() => {
-          if (messages.length > 0) scrollToEnd();
+          if (messages.length > 0) scrollToLatest();
         }}
-        onContentSizeChange={scrollToEnd}
+        onContentSizeChange={scrollToLatest}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         keyboardShouldPersistTaps="handled"
         testID="question-dialog"
       />
@@ -180,7 +238,9 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: readableWidth,
     alignSelf: 'center',
-    padding: padding.md,
+    paddingTop: padding.md,
+    paddingHorizontal: padding.md,
   },
+  footer: { paddingBottom: padding.md },
   respond: { marginTop: padding.sm, marginBottom: padding.md },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { formatText } from '../../components/format';
 import { images } from '../../components/images';
@@ -7,13 +7,21 @@ import { colors, fonts, padding } from '../../components/styles';
 
 export const MAX_RATING = 5;
 
-/** `rate` filled stars and the rest of the five empty ones. */
-export function Stars({ rate, testID }: { rate: number; testID?: string }): React.JSX.Element {
+/** `rate` filled stars and the rest of the five empty ones; the space around them is the caller's. */
+export function Stars({
+  rate,
+  style,
+  testID,
+}: {
+  rate: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}): React.JSX.Element {
   const { t } = useTranslation();
   const filled = Math.max(0, Math.min(MAX_RATING, Math.round(rate)));
   return (
     <View
-      style={styles.stars}
+      style={[styles.stars, style]}
       testID={testID}
       accessible
       accessibilityLabel={formatText(t('{0} of 5 stars'), filled)}
@@ -23,7 +31,7 @@ export function Stars({ rate, testID }: { rate: number; testID?: string }): Reac
           key={index}
           source={index < filled ? images.star : images.starEmpty}
           style={styles.star}
-          testID={index < filled ? 'star-filled' : 'star-empty'}
+          testID={`${index < filled ? 'star-filled' : 'star-empty'}-${index}`}
           accessibilityIgnoresInvertColors
         />
       ))}
@@ -43,7 +51,7 @@ export const RatingRow = React.memo(function RatingRow({
   return (
     <View style={styles.row} testID={`rating-${id}`}>
       <View style={styles.line} />
-      <Stars rate={rate} />
+      <Stars rate={rate} style={styles.starsBetweenLines} />
       <Text style={styles.label}>{t('Customer rating')}</Text>
       <View style={styles.line} />
     </View>
@@ -60,7 +68,8 @@ const styles = StyleSheet.create({
     marginVertical: padding.md,
   },
   line: { width: 32, height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
-  stars: { flexDirection: 'row', marginHorizontal: padding.sm },
+  stars: { flexDirection: 'row' },
+  starsBetweenLines: { marginHorizontal: padding.sm },
   star: { width: STAR, height: STAR, marginHorizontal: 1 },
   label: { ...fonts.sm, color: colors.grey, marginRight: padding.sm },
 });

@@ -59,7 +59,7 @@ function ReplyKind({
     if (isCompModelExpert) return null;
     return (
       <View style={styles.rating} testID="composer-rating">
-        <Stars rate={isExpertRated ? expertRate : 0} />
+        <Stars rate={isExpertRated ? expertRate : 0} style={styles.stars} />
         <Text style={styles.grey}>
           {isExpertRated ? t('Customer rating') : t('no customer rating yet')}
         </Text>
@@ -190,7 +190,14 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center' },
   grey: { ...fonts.sm, color: colors.grey },
   rating: { flexDirection: 'row', alignItems: 'center' },
-  checkbox: { flexDirection: 'row', alignItems: 'center' },
+  stars: { marginRight: padding.sm },
+  // A little room around the box and its label, so the focus ring does not touch the text.
+  checkbox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: padding.xs,
+    paddingRight: padding.xs,
+  },
   checkboxIcon: { width: 20, height: 20, marginRight: padding.sm },
   checkboxLabel: { ...fonts.md },
   status: { ...fonts.sm, fontWeight: 'bold' },

@@ -51,14 +51,20 @@ async function lockPushed({ t, questionId, expertId }: Opened, secondsLeft: numb
 const locksOf = async (questionId: string) =>
   (await ctx.activity('lock')).filter((entry) => entry.questionId === questionId);
 
-/** Long enough for a request the press started to have reached the sandbox. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+/**
+ * Long enough for a request the press started to have reached the sandbox; what the screen does
+ * meanwhile is drawn before the test goes on.
+ */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+
+/** Waits for the sandbox to record what the screen sent, drawing what it does meanwhile. */
+const awaitActivity = (kind: string) => act(() => ctx.awaitActivity(kind));
 
 describe('the details screen against the sandbox', () => {
   it('takes the question for a minute with "Respond to this question"', async () => {
     const opened = await openFreshQuestion();
     await fireEvent.press(screen.getByTestId('LockButton'));
-    const [lock] = await ctx.awaitActivity('lock');
+    const [lock] = await awaitActivity('lock');
     expect(lock).toMatchObject({ questionId: opened.questionId, details: { durationMinutes: 1 } });
   });
 
@@ -98,7 +104,7 @@ describe('the details screen against the sandbox', () => {
     const kept = () => readReplyDraft(opened.expertId, opened.questionId);
     await waitFor(async () => expect(await kept()).toMatchObject({ text: 'Is the battery new?' }));
     await fireEvent.press(screen.getByTestId('send-button'));
-    const [reply] = await ctx.awaitActivity('reply');
+    const [reply] = await awaitActivity('reply');
     expect(reply).toMatchObject({
       questionId: opened.questionId,
       details: { message: 'Is the battery new?', isFirstExpertReply: true },
@@ -111,7 +117,7 @@ describe('the details screen against the sandbox', () => {
     const opened = await openFreshQuestion();
     await lockPushed(opened, 60);
     await fireEvent.press(screen.getByTestId('unlock-link'));
-    await ctx.awaitActivity('unlock');
+    await awaitActivity('unlock');
     expect(opened.t.store.getState().activeProductId).toBeNull();
   });
 });

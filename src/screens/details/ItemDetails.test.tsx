@@ -261,8 +261,8 @@ describe('the composer', () => {
       return;
     }
     expect(row).toHaveTextContent(text, { exact: false });
-    expect(within(row!).queryAllByTestId('star-filled')).toHaveLength(filled);
-    expect(within(row!).queryAllByTestId('star-empty')).toHaveLength(5 - filled);
+    expect(within(row!).queryAllByTestId(/^star-filled-/)).toHaveLength(filled);
+    expect(within(row!).queryAllByTestId(/^star-empty-/)).toHaveLength(5 - filled);
   });
 
   it.each([

@@ -29,18 +29,31 @@ export const REPORT_LOCK_MINUTES = 1;
 
 const selectActiveProductId = (state: AppState): string | null => state.activeProductId;
 
+export interface ItemDetailsProps {
+  /**
+   * Asked when the screen goes: true when the question stays open all the same (the window
+   * changed its layout and shows the question elsewhere).
+   */
+  keepsQuestionWhenLeft?: () => boolean;
+}
+
 /**
  * The "Details" route: the open question's header, conversation and composer. Each question gets
  * fresh menus and composer states.
  */
-export function ItemDetails(): React.JSX.Element {
+export function ItemDetails({ keepsQuestionWhenLeft }: ItemDetailsProps = {}): React.JSX.Element {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
   const productId = useSelector(selectActiveProductId);
+  const keepsQuestion = useRef(keepsQuestionWhenLeft);
+  useEffect(() => {
+    keepsQuestion.current = keepsQuestionWhenLeft;
+  }, [keepsQuestionWhenLeft]);
 
   // Leaving the screen by any way (the device's back action too) closes the question.
   useEffect(
     () => () => {
+      if (keepsQuestion.current?.()) return;
       if (store.getState().activeProductId !== null) dispatch(push(listPath));
     },
     [dispatch, store],

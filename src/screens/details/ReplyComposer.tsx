@@ -161,7 +161,7 @@ function ComposerPanel({
         </View>
       )}
       {model.canEnterContactInfo && (
-        <View style={styles.column}>
+        <View style={[styles.column, styles.linkColumn]}>
           <TextButton
             title={t('Enter contact info')}
             onPress={() => setOpenScreen('contactInfo')}
@@ -267,8 +267,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: padding.md,
   },
   callButton: { marginTop: padding.sm, marginBottom: padding.sm },
+  // The link's own touch padding makes up the rest, so that its text lines up with the column.
+  linkColumn: { paddingHorizontal: padding.md - padding.sm, alignItems: 'flex-start' },
   panelScroll: { flexGrow: 0 },
-  panel: { paddingVertical: padding.sm },
+  // The bottom row keeps the margin the screens' other bottom bars keep.
+  panel: { paddingTop: padding.sm, paddingBottom: padding.md },
   box: {
     ...fonts.md,
     paddingHorizontal: padding.sm,
@@ -278,7 +281,7 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey,
     backgroundColor: colors.paleGrey,
   },
-  focusedBox: { borderWidth: 1, backgroundColor: colors.white },
+  focusedBox: { borderWidth: 1, borderColor: colors.lightBlue, backgroundColor: colors.white },
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'center',

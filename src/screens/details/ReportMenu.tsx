@@ -1,8 +1,9 @@
-import React, { useEffect } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { TextButton } from '../../components/TextButton';
-import { colors, padding, readableWidth } from '../../components/styles';
+import { colors, padding, readableWidth, splitLayout } from '../../components/styles';
+import { SplitLayoutContext } from '../../components/useSplitLayout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ReportTypes } from '../../operations/hiding';
 import { HEADER_HEIGHT } from './DetailsHeader';
@@ -31,6 +32,7 @@ export interface ReportMenuProps {
 export function ReportMenu({ onChoose, onClose }: ReportMenuProps): React.JSX.Element {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const isBesideList = useContext(SplitLayoutContext);
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     const closeOnEscape = (event: KeyboardEvent) => {
@@ -42,7 +44,7 @@ export function ReportMenu({ onChoose, onClose }: ReportMenuProps): React.JSX.El
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
       <Pressable
-        style={styles.backdrop}
+        style={[styles.backdrop, isBesideList && styles.besideList]}
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel={t('Close')}
@@ -70,6 +72,8 @@ export function ReportMenu({ onChoose, onClose }: ReportMenuProps): React.JSX.El
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.transparent },
+  // Beside the list the header's column is that of the question's side of the window.
+  besideList: { paddingLeft: splitLayout.listWidth },
   // The panel hangs under the header's report button, in the header's column.
   column: {
     width: '100%',

@@ -94,12 +94,14 @@ describe('CheckBoxThreeState', () => {
 describe('FilterMenu on the home screen', () => {
   it('starts at the short menu, and "Show all" ticks everything and closes it', async () => {
     const { store, tracked } = await homeWithFiveCategories();
-    store.dispatch(
-      actions.changeProductTypeFilters([
-        { typeName: FilterType.Chat, selected: false },
-        { typeName: FilterType.PremiumService, selected: true },
-      ]),
-    );
+    await act(async () => {
+      store.dispatch(
+        actions.changeProductTypeFilters([
+          { typeName: FilterType.Chat, selected: false },
+          { typeName: FilterType.PremiumService, selected: true },
+        ]),
+      );
+    });
     await openPanel('filter-by-category');
     await fireEvent.press(entryOf(0));
     await fireEvent.press(screen.getByTestId(`${panel}-apply`));

@@ -150,7 +150,7 @@ describe('QuestionListRow text', () => {
     await renderRow({
       fields: { QuestionText: 'QX: What is wrong?\nCustomer: My <b>car</b> &amp; truck' },
     });
-    const lines = screen.getAllByTestId('row-transcript-line');
+    const lines = screen.getAllByTestId(/^row-transcript-line-/);
     expect(lines).toHaveLength(2);
     expect(lines[0]).toHaveTextContent('QX: What is wrong? ');
     expect(lines[1]).toHaveTextContent('Customer: My car & truck ');

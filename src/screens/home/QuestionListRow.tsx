@@ -11,6 +11,7 @@ import { parseDialogTranscript, type DialogLine } from '../../components/parseDi
 import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { toggleHiddenProductAction } from '../../operations/hiding';
+import { openEntryAccessibility, useIsOpenBesideList } from '../../components/useSplitLayout';
 import { selectActiveTabPosition } from '../../selectors';
 import { makeSelectQuestionRowModel } from './questionRowModel';
 
@@ -36,7 +37,12 @@ function TranscriptLines({ lines }: { lines: DialogLine[] }): React.JSX.Element 
   return (
     <>
       {lines.map((line, index) => (
-        <Text key={index} style={styles.text} numberOfLines={3} testID="row-transcript-line">
+        <Text
+          key={index}
+          style={styles.text}
+          numberOfLines={3}
+          testID={`row-transcript-line-${index}`}
+        >
           <Text style={styles.speaker}>{line.Who}</Text>
           {`: ${textFromHtml(line.What).trim()} `}
         </Text>
@@ -70,6 +76,7 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
     () => dispatch(toggleHiddenProductAction(productId)),
     [dispatch, productId],
   );
+  const isOpenBeside = useIsOpenBesideList(productId);
 
   if (!model.exists) return null;
   const showsPrice = model.shouldShowPrice || model.productType !== ProductType.Chat;
@@ -78,7 +85,8 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
       accessibilityRole="button"
       accessibilityLabel={`${categoryTitle}: ${plainText}`}
       onPress={open}
-      style={styles.row}
+      style={[styles.row, isOpenBeside && styles.openBeside]}
+      {...openEntryAccessibility(isOpenBeside)}
       testID={`question-row-${productId}`}
     >
       <View style={styles.infoLine}>
@@ -164,6 +172,13 @@ const styles = StyleSheet.create({
     paddingTop: padding.sm + padding.xs,
     paddingHorizontal: padding.md,
     backgroundColor: colors.white,
+  },
+  // The question open beside the list (wide windows): tinted, with a bar at its leading edge.
+  openBeside: {
+    backgroundColor: colors.paleBlue,
+    borderLeftWidth: padding.xs,
+    borderLeftColor: colors.lightBlue,
+    paddingLeft: padding.md - padding.xs,
   },
   infoLine: { flexDirection: 'row', alignItems: 'center', marginBottom: padding.xs },
   price: { ...fonts.sm, fontWeight: 'bold' },

@@ -6,6 +6,7 @@ import { makeGetExpertContactRecord } from '../../selectors';
 import type { AppDispatch, AppState } from '../../store/types';
 import { shareExpertContactInfo } from '../../operations/premiumServices';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { TextButton } from '../../components/TextButton';
 import { colors, fonts, padding } from '../../components/styles';
 import { PremiumScreen } from './PremiumScreen';
@@ -28,6 +29,7 @@ export function ContactInfoScreen({
   const sendInProgress = useSelector(selectSendInProgress);
   // Starts from what the expert shared last; later pushes do not overwrite what is being typed.
   const [text, setText] = useState(record.expertInfo);
+  const { isFocused, onFocus, onBlur } = useFocusFrame();
 
   const canSend = text !== '' && record.customerId !== '' && !sendInProgress;
   const send = () => {
@@ -58,7 +60,9 @@ export function ContactInfoScreen({
         maxLength={MAX_CONTACT_INFO_LENGTH}
         placeholder={t('Type your message...')}
         placeholderTextColor={colors.grey}
-        style={styles.input}
+        style={[styles.input, isFocused && focusFrameStyles.focused]}
+        onFocus={onFocus}
+        onBlur={onBlur}
         textAlignVertical="top"
         accessibilityLabel={t('Private Contact Info:')}
         testID="contact-info-input"

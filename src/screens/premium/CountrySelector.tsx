@@ -11,6 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
@@ -65,6 +66,7 @@ export function CountrySelector({
   const { t, i18n } = useTranslation();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
+  const searchFocus = useFocusFrame();
   const language = i18n.language || 'en';
   // The named and sorted list costs some milliseconds, so it is built when first opened.
   const shown = useMemo(
@@ -129,7 +131,9 @@ export function CountrySelector({
                 placeholder={t('Search countries')}
                 placeholderTextColor={colors.grey}
                 autoCorrect={false}
-                style={styles.search}
+                onFocus={searchFocus.onFocus}
+                onBlur={searchFocus.onBlur}
+                style={[styles.search, searchFocus.isFocused && focusFrameStyles.focused]}
                 accessibilityLabel={t('Search countries')}
                 testID="country-search"
               />

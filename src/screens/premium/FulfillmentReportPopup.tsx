@@ -15,6 +15,7 @@ import {
   submitFulfillmentReport,
 } from '../../operations/premiumServices';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { ServiceIcon } from './CardParts';
@@ -94,6 +95,7 @@ function ReportForm({
 }): React.JSX.Element {
   const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
+  const { isFocused, onFocus, onBlur } = useFocusFrame();
   // Every change sends both values whole, the answers not touched included.
   const update = (isRequestFulfilled: boolean, answers: Partial<FulfillmentAnswers> = {}) =>
     dispatch(updateFulfillmentReportAnswers(isRequestFulfilled, { ...info.answers, ...answers }));
@@ -132,7 +134,9 @@ function ReportForm({
         placeholder={t('Type your feedback')}
         placeholderTextColor={colors.grey}
         textAlignVertical="top"
-        style={styles.comment}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        style={[styles.comment, isFocused && focusFrameStyles.focused]}
         accessibilityLabel={t('Type your feedback')}
         testID="fulfillment-report-optional-comments-text"
       />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { colors, fonts, padding } from '../../components/styles';
 import { CountrySelector } from './CountrySelector';
 import {
@@ -24,8 +25,11 @@ export function PhoneNumberField({
 }: PhoneNumberFieldProps): React.JSX.Element {
   const { t } = useTranslation();
   const changeCountry = (country: CountryCode) => onChange(entryWithCountry(entry, country));
+  const { isFocused, onFocus, onBlur } = useFocusFrame();
   return (
-    <View style={[styles.field, disabled && styles.disabled]}>
+    <View
+      style={[styles.field, isFocused && focusFrameStyles.focused, disabled && styles.disabled]}
+    >
       <CountrySelector country={entry.country} onChange={changeCountry} disabled={disabled} />
       <TextInput
         value={entry.shownText}
@@ -35,6 +39,8 @@ export function PhoneNumberField({
         textContentType="telephoneNumber"
         autoComplete="tel"
         autoFocus
+        onFocus={onFocus}
+        onBlur={onBlur}
         style={[styles.input, disabled && styles.disabledText]}
         accessibilityLabel={t('Please enter your phone number:')}
         accessibilityState={{ disabled }}

@@ -17,6 +17,7 @@ import {
   sendPremiumServiceOfferAction,
 } from '../../operations/premiumServices';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { TextButton } from '../../components/TextButton';
 import { colors, fonts, padding } from '../../components/styles';
 import { PremiumScreen } from './PremiumScreen';
@@ -38,6 +39,8 @@ export function PremiumServiceOfferScreen({
   const getModel = useMemo(makeGetOfferScreenModel, []);
   const model = useSelector((state: AppState) => getModel(state, productId));
   const [draft, setDraft] = useState<OfferDraft>(EMPTY_DRAFT);
+  const priceFocus = useFocusFrame();
+  const descriptionFocus = useFocusFrame();
   const { isRetainedTeamMember, needsLoad } = model;
 
   // Templates of this product already asked for, a failed load included, are reused.
@@ -93,7 +96,7 @@ export function PremiumServiceOfferScreen({
       />
 
       <Text style={styles.label}>{t('Price ($5 - $500):')}</Text>
-      <View style={styles.priceField}>
+      <View style={[styles.priceField, priceFocus.isFocused && focusFrameStyles.focused]}>
         <View style={styles.dollarBox}>
           <Text style={styles.dollar}>$</Text>
         </View>
@@ -102,6 +105,8 @@ export function PremiumServiceOfferScreen({
           onChangeText={changePrice}
           keyboardType="number-pad"
           maxLength={MAX_PRICE_DIGITS}
+          onFocus={priceFocus.onFocus}
+          onBlur={priceFocus.onBlur}
           style={[styles.priceInput, !priceIsValid && styles.invalidPrice]}
           accessibilityLabel={t('Price ($5 - $500):')}
           testID="PriceInput"
@@ -121,7 +126,9 @@ export function PremiumServiceOfferScreen({
         maxLength={MAX_DESCRIPTION_LENGTH}
         placeholder={t('Describe the service...')}
         placeholderTextColor={colors.grey}
-        style={styles.description}
+        onFocus={descriptionFocus.onFocus}
+        onBlur={descriptionFocus.onBlur}
+        style={[styles.description, descriptionFocus.isFocused && focusFrameStyles.focused]}
         textAlignVertical="top"
         accessibilityLabel={t('Description:')}
         testID="offer-description-input"

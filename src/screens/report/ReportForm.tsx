@@ -103,7 +103,7 @@ const noFocusRing =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
-  form: { flex: 1 },
+  form: { flexGrow: 1, flexShrink: 1 },
   content: { padding: padding.md },
   title: { ...fonts.xl, fontWeight: 'bold', marginBottom: padding.md },
   paragraph: { ...fonts.md, marginBottom: padding.md },

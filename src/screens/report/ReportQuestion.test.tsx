@@ -43,7 +43,13 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(() => control.reset());
-afterEach(() => stopAllLoginTimers());
+afterEach(() => {
+  stopAllLoginTimers();
+  jest.restoreAllMocks();
+});
+
+/** The failed request's log line, kept out of the test output. */
+const quietFailureLog = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
 /**
  * The demo expert logged in against the sandbox with one of his own questions open, as the details
@@ -138,6 +144,7 @@ describe('ReportQuestion', () => {
 
   it('shows a failure in the error box, hides it on request and again for the next failure', async () => {
     await control.addFault({ endpoint: 'sendquestionreport', count: 2, status: 500 });
+    const logged = quietFailureLog();
     const { store } = await withOwnQuestionOpen();
     const onClose = await showDialog(store, customerCare);
 
@@ -162,6 +169,8 @@ describe('ReportQuestion', () => {
     await fireEvent.press(screen.getByTestId('report-cancel'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(store.getState().ui.alert).toBeNull();
+    const failure = ['Request failed:', expect.stringContaining('500')];
+    expect(logged.mock.calls).toEqual([failure, failure]);
   });
 
   it('opens without the outcome of an attempt whose dialog went away with its question', async () => {
@@ -208,6 +217,7 @@ describe('ReportQuestion', () => {
 
   it('shows the failure in the expert’s language', async () => {
     await control.addFault({ endpoint: 'sendquestionreport', count: 1, status: 500 });
+    quietFailureLog();
     const { store } = await withOwnQuestionOpen();
     await act(async () => {
       await i18next.changeLanguage('de');

@@ -43,10 +43,11 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
   const [comment, setComment] = useState('');
   const [isErrorClosed, setIsErrorClosed] = useState(false);
   const window = useWindowDimensions();
-  // A phone gets the whole screen; a wide window a card of a phone's size in its middle.
+  // A phone gets the whole screen; a wide window a card in its middle, as high as its content and
+  // at most as high as a phone.
   const cardStyle =
     window.width > dialogMaxWidth
-      ? [styles.card, { height: Math.min(dialogMaxHeight, window.height - 2 * padding.xl) }]
+      ? [styles.card, { maxHeight: Math.min(dialogMaxHeight, window.height - 2 * padding.xl) }]
       : null;
 
   useEffect(() => {
@@ -119,5 +120,6 @@ const dialogMaxHeight = 640;
 const styles = StyleSheet.create({
   dialog: { flex: 1, width: '100%', maxWidth: dialogMaxWidth, backgroundColor: colors.white },
   card: { flexGrow: 0, flexBasis: 'auto', borderRadius: padding.sm, overflow: 'hidden' },
-  fill: { flex: 1 },
+  // Grows to the whole screen on a phone, and keeps to its content in a card.
+  fill: { flexGrow: 1, flexShrink: 1 },
 });

@@ -38,8 +38,8 @@ export function ReportSuccess({ isCustomerCare, onClose }: ReportSuccessProps): 
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, padding: padding.md },
-  content: { flex: 1 },
+  view: { flexGrow: 1, flexShrink: 1, padding: padding.md },
+  content: { flexGrow: 1, marginBottom: padding.md },
   title: { ...fonts.xl, fontWeight: 'bold', marginBottom: padding.md },
   message: { ...fonts.md },
   close: { alignSelf: 'stretch' },

@@ -21,22 +21,27 @@ describe('expertAccountSetupState', () => {
     });
   });
 
-  it('keeps the step and the typed values, also across a logout', () => {
-    const state = run(
-      expertAccountSetupState,
-      actions.expertAccountSetupStateReceived(AccountSetupState.CreatePassword),
-      actions.updatePassword('secret1'),
-      actions.updateConfirmPassword('secret2'),
-      actions.updateExpertViewName('Ada'),
-      actions.setUpdatedExpertViewName('Ada L'),
-      actions.logout(),
-    );
-    expect(state).toEqual({
+  const typedAtPasswordStep = [
+    actions.expertAccountSetupStateReceived(AccountSetupState.CreatePassword),
+    actions.updatePassword('secret1'),
+    actions.updateConfirmPassword('secret2'),
+    actions.updateExpertViewName('Ada'),
+    actions.setUpdatedExpertViewName('Ada L'),
+  ];
+
+  it('keeps the step and the typed values', () => {
+    expect(run(expertAccountSetupState, ...typedAtPasswordStep)).toEqual({
       accountSetupState: AccountSetupState.CreatePassword,
       password: 'secret1',
       confirmPassword: 'secret2',
       expertViewName: 'Ada',
       updatedExpertViewName: 'Ada L',
+    });
+  });
+
+  it('forgets the step and every typed value on a logout', () => {
+    expect(run(expertAccountSetupState, ...typedAtPasswordStep, actions.logout())).toEqual({
+      accountSetupState: AccountSetupState.SetupCompleted,
     });
   });
 });

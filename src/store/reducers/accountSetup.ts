@@ -43,6 +43,10 @@ export function expertAccountSetupState(
       return { ...state, password: action.newPassword };
     case 'UPDATE_CONFIRM_PASSWORD':
       return { ...state, confirmPassword: action.newConfirmPassword };
+    case 'LOGOUT':
+      // The step and the names are this expert's: whoever logs in next on the device must not see
+      // them while the server's own step is on its way.
+      return initialExpertAccountSetupState;
     default:
       return state;
   }

@@ -8,6 +8,7 @@ import report from './report';
 import onboarding from './onboarding';
 import connection from './connection';
 import web from './web';
+import desktop from './desktop';
 
 /** Each area's texts, kept apart so that areas can be translated independently. */
 export const sections: Readonly<Record<string, SectionTables>> = {
@@ -20,6 +21,7 @@ export const sections: Readonly<Record<string, SectionTables>> = {
   onboarding,
   connection,
   web,
+  desktop,
 };
 
 export type { SectionTables };

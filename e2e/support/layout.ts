@@ -1,0 +1,34 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** Whether the scrolling view shows its very end, its bottom padding included. */
+export async function isScrolledToEnd(view: Locator): Promise<boolean> {
+  return view.evaluate((element) => {
+    return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+  });
+}
+
+/** The left edge of the element's text, not of its box (a link's touch padding left out). */
+export async function textLeftOf(target: Locator): Promise<number> {
+  return target.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return range.getBoundingClientRect().left;
+  });
+}
+
+/** The colour of the focused text box's own frame: the box itself or, for a field with a prefix, the row around it. */
+export async function focusFrameColourOf(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    for (let node = document.activeElement, depth = 0; node && depth < 3; depth += 1) {
+      const style = getComputedStyle(node);
+      if (style.borderTopWidth !== '0px' && style.borderTopStyle !== 'none') {
+        return style.borderTopColor;
+      }
+      node = node.parentElement;
+    }
+    return 'no frame';
+  });
+}
+
+/** The frame colour of every text box of the app while it has the focus. */
+export const focusBlue = 'rgb(45, 143, 213)';
