@@ -24,11 +24,31 @@ const styleChecksLeftOut = path.join(__dirname, 'src/platform/styleChecksLeftOut
 const phoneLibraryModule = /^libphonenumber-js\/(es6\/[\w.]+\.js)$/;
 const phoneLibrary = path.dirname(require.resolve('libphonenumber-js/package.json'));
 
+// The translation library's entry brings its components, wrappers and server-rendering helpers,
+// with an HTML parser, though the app only uses `useTranslation` and `initReactI18next` (ESLint
+// holds its imports to those). On the web they are a module of stand-ins that throw if called.
+const translationEntry = /react-i18next[\\/]dist[\\/]es[\\/]index\.js$/;
+const translationLeftOut = new Set([
+  './Trans.js',
+  './TransWithoutContext.js',
+  './IcuTrans.js',
+  './IcuTransWithoutContext.js',
+  './withTranslation.js',
+  './Translation.js',
+  './I18nextProvider.js',
+  './withSSR.js',
+  './useSSR.js',
+]);
+const translationStandIns = path.join(__dirname, 'src/platform/translationComponentsLeftOut.ts');
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
   if (platform === 'web' && wholeToolkit.test(moduleName) && stackInteractionManager.test(from)) {
     return { type: 'sourceFile', filePath: interactionManagerOnly };
+  }
+  if (platform === 'web' && translationLeftOut.has(moduleName) && translationEntry.test(from)) {
+    return { type: 'sourceFile', filePath: translationStandIns };
   }
   if (!context.dev && moduleName === './validate' && styleSheet.test(from)) {
     return { type: 'sourceFile', filePath: styleChecksLeftOut };
