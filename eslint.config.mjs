@@ -29,6 +29,36 @@ export default tseslint.config(
     },
   },
   {
+    // The web build leaves these parts of the translation library out (see metro.config.js).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-i18next',
+              importNames: [
+                'Trans',
+                'TransWithoutContext',
+                'IcuTrans',
+                'IcuTransWithoutContext',
+                'withTranslation',
+                'Translation',
+                'I18nextProvider',
+                'withSSR',
+                'useSSR',
+                'nodesToString',
+              ],
+              message:
+                'The web build leaves it out (metro.config.js): translate with useTranslation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest's module factories must load their stand-ins lazily.
     files: ['jest/**/*.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -23,11 +23,17 @@ const nativeIgnore =
   esModules.join('|') +
   '))';
 
+// The phone number field imports the library's own modules, which its package does not export.
+const moduleNameMapper = {
+  '^libphonenumber-js/es6/(.*)$': '<rootDir>/node_modules/libphonenumber-js/es6/$1',
+};
+
 module.exports = {
   projects: [
     {
       preset: 'jest-expo/node',
       displayName: 'unit',
+      moduleNameMapper,
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/sandbox/**/*.test.ts',
@@ -39,6 +45,7 @@ module.exports = {
     {
       preset: 'jest-expo/ios',
       displayName: 'components',
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [nativeIgnore],
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setupComponents.ts'],

@@ -1,3 +1,4 @@
+import type { AnalyticsHook } from '../src/app/analytics';
 import type { AppStore } from '../src/app/store';
 import { shuffleAgedQuestions } from '../src/operations/listMaintenance';
 import type { QuestionDelta } from '../src/realtime/payloads';
@@ -64,8 +65,10 @@ export function pushFixture(options: {
   shuffle: boolean;
   /** False leaves the list empty, waiting for its snapshot. */
   snapshot?: boolean;
+  /** Sees every plain action, as the store's analytics hook does. */
+  analytics?: AnalyticsHook;
 }): PushFixture {
-  const { store } = createTestStore({ realtime: quietRealtime });
+  const { store } = createTestStore({ realtime: quietRealtime, analytics: options.analytics });
   store.dispatch(login({ apiKey: 'k', userId: '1001', auth: 'a', dedaraUserKey: 'd' }));
   store.dispatch(
     expertDetailsReceived(

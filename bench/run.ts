@@ -3,6 +3,7 @@ import { reducerCases } from './reducerCases';
 import { listViewCases } from './listViews';
 import { pushCheckCases } from './pushChecks';
 import { addedCase, deletedCase, modifiedCase, readingCase, snapshotCase } from './pushPathCases';
+import { loggerCase, onPhoneConsole } from './loggerCases';
 import { report, runCases, type BenchCase, type BenchResult } from './runner';
 import { verdict } from './stats';
 
@@ -35,6 +36,9 @@ const cases: BenchCase[] = [
   deletedCase(50000, 1, true),
   snapshotCase(5000),
   readingCase(1000),
+  loggerCase(5000),
+  onPhoneConsole(modifiedCase(5000, 1000, true)),
+  onPhoneConsole(modifiedCase(5000, 1, true)),
 ];
 
 const results = runCases(cases, process.argv.slice(2));

@@ -10,6 +10,8 @@ export interface BenchCase<T = unknown> {
   targetMs?: number;
   /** How many entries one run handles, to print the cost of one entry too. */
   perEntry?: number;
+  /** A figure of the last run to print beside the timings. */
+  detail?: () => string;
 }
 
 export interface BenchResult {
@@ -20,6 +22,7 @@ export interface BenchResult {
   runs: number;
   targetMs?: number;
   perEntry?: number;
+  detail?: string;
 }
 
 export interface RunOptions {
@@ -53,6 +56,7 @@ export function measure(bench: BenchCase, options: RunOptions = defaultRunOption
     runs: times.length,
     targetMs: bench.targetMs,
     perEntry: bench.perEntry,
+    detail: bench.detail?.(),
   };
 }
 
@@ -65,7 +69,8 @@ export function formatResult(result: BenchResult): string {
     result.targetMs === undefined
       ? ''
       : `   target ≤ ${result.targetMs} ms: ${verdict(result.medianMs, result.targetMs)}`;
-  return `${result.name.padEnd(62)} ${figures}${perEntry}${target}`;
+  const detail = result.detail ? `   ${result.detail}` : '';
+  return `${result.name.padEnd(62)} ${figures}${perEntry}${target}${detail}`;
 }
 
 /** Writes a line of the report; the app's own console output is silenced while the bench runs. */

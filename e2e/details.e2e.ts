@@ -222,6 +222,47 @@ describe('the details screen', () => {
     },
   );
 
+  it('turns down a chosen file that is neither a picture nor a video', async () => {
+    const questionId = await freshQuestion('Could you read the notes I took about the noise?');
+    const visit = await suite.open({ viewport: viewports.phone });
+    await suite.logIn(visit);
+    const { page } = visit;
+    await openQuestion(page, questionId);
+    await respond(page, questionId);
+
+    // The chooser offers pictures and videos, but its "all files" lets anything through.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('attach-button').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('rattle') });
+    await expect(page.getByTestId('details-error-text').innerText()).resolves.toBe(
+      'The file could not be opened. Please try another one.',
+    );
+    await expect(page.getByTestId('attachment-preview').count()).resolves.toBe(0);
+    const log = await suite.control.log();
+    expect(log.entries.some((entry) => entry.kind === 'upload')).toBe(false);
+    await suite.finish(visit, 'details-attachment-refused');
+  });
+
+  it('shows the character references of a question as characters, in its row and its details', async () => {
+    // Named references of every kind (one known only to HTML 5), decimal and hexadecimal ones,
+    // and escaped tags, which stay text.
+    const questionId = await freshQuestion(
+      'Tom &amp; Jerry&#39;s caf&eacute; &ndash; &lt;b&gt;open&lt;/b&gt; &check; &#x1F697;',
+    );
+    const shown = "Tom & Jerry's café – <b>open</b> ✓ 🚗";
+    const visit = await suite.open({ viewport: viewports.phone });
+    await suite.logIn(visit);
+    const { page } = visit;
+    const row = questionRow(page, questionId);
+    await row.waitFor();
+    await expect(row.innerText()).resolves.toContain(shown);
+    await openQuestion(page, questionId);
+    await expect(page.getByTestId('details-question-text').innerText()).resolves.toContain(shown);
+    await suite.finish(visit, 'details-character-references');
+  });
+
   it('shows attachments and optional details the customer gave', async () => {
     const { visit, page } = await logInAndOpen(viewports.phone, 'attachments');
     await page.getByTestId('optional-details').waitFor();

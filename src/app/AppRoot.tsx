@@ -3,11 +3,10 @@ import { history } from './history';
 import './startConfig';
 import './startPage';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RootView } from '../platform/RootView';
 import { createAppStore, type AppStore } from './store';
 import { HistoryRouter } from './HistoryRouter';
 import { AuthGate } from './AuthGate';
@@ -26,7 +25,7 @@ export function getAppStore(): AppStore {
 
 export function AppShell({ appStore }: { appStore: AppStore }): React.JSX.Element {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <RootView>
       <SafeAreaProvider>
         <Provider store={appStore as unknown as Store}>
           <HistoryRouter history={appStore.history}>
@@ -38,12 +37,10 @@ export function AppShell({ appStore }: { appStore: AppStore }): React.JSX.Elemen
           </HistoryRouter>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 
 export default function AppRoot(): React.JSX.Element {
   return <AppShell appStore={getAppStore()} />;
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

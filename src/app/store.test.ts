@@ -47,6 +47,46 @@ describe('the store', () => {
     expect(store.getState().currentDate).toEqual(new Date(5000));
   });
 
+  it('logs a long list of an action as its count and first entries, at any level', () => {
+    const { store } = createTestStore();
+    const ids = Array.from({ length: 5000 }, (_, index) => `question-${index}`);
+    logSpy.mockClear();
+    store.dispatch(actions.markAsOld(ids));
+    store.dispatch(actions.setFilteredMyQuestions(ids.slice(0, 20)));
+    store.dispatch(actions.actionInProgress({ type: 'SOME_UPLOAD', parts: ids.slice(0, 21) }));
+
+    expect(loggedActions(logSpy)).toEqual([
+      { type: 'MARK_AS_OLD', productIds: { count: 5000, first: ids.slice(0, 3) } },
+      { type: 'SET_FILTERED_MY_QUESTION_IDS', payload: { questionIds: ids.slice(0, 20) } },
+      {
+        type: 'ACTION_IN_PROGRESS',
+        action: { type: 'SOME_UPLOAD', parts: { count: 21, first: ids.slice(0, 3) } },
+      },
+    ]);
+    // The store keeps the whole list; only the log line is short.
+    expect(store.getState().filteredMyQuestionIds).toHaveLength(20);
+  });
+
+  it('leaves secrets out of the records an action carries, and keeps other values as they are', () => {
+    const { store } = createTestStore();
+    const when = new Date(7000);
+    logSpy.mockClear();
+    store.dispatch(
+      actions.actionError({
+        type: 'LOGIN',
+        message: 'failed',
+        payload: { apiKey: 'key-2', tokens: [{ auth: 'cookie-c', kept: 1 }], when },
+      }),
+    );
+    expect(loggedActions(logSpy)).toEqual([
+      {
+        type: 'ACTION_ERROR',
+        action: { type: 'LOGIN', message: 'failed', payload: { tokens: [{ kept: 1 }], when } },
+      },
+    ]);
+    expect(JSON.stringify(logSpy.mock.calls)).not.toMatch(/key-2|cookie-c/);
+  });
+
   it('runs operations with dispatch, the state reader and the push client, logging only their actions', () => {
     const { store, realtime } = createTestStore();
     logSpy.mockClear();

@@ -14,7 +14,7 @@ import { isBatchAction, type AppDispatch, type AppState } from '../store/types';
 import type { RealtimeClient } from '../realtime/types';
 import { createLightstreamer } from '../realtime/createLightstreamer';
 import { history as sharedHistory } from './history';
-import { isQuietAction, loggableAction } from './actionLog';
+import { logAction } from './actionLog';
 import { noAnalytics, type AnalyticsHook } from './analytics';
 
 /** Puts back the state a failed batch started from (the state itself stays out of the log). */
@@ -36,8 +36,7 @@ export interface AppStoreOptions {
 }
 
 const consoleLogger: Middleware = () => (next) => (action) => {
-  const plain = action as AppAction;
-  if (!isQuietAction(plain)) console.log('Dispatch:', loggableAction(plain));
+  logAction(action as AppAction);
   return next(action);
 };
 

@@ -1,4 +1,4 @@
-import { decode } from 'html-entities';
+import { decodeCharacterReferences as decode } from '../platform/characterReferences';
 
 /** Separates a message's text from its "Edited by" note. */
 export const SPLIT_MARKER = '[split]';

@@ -6,6 +6,7 @@ import {
   removeRequestsAction,
   resyncQuestionListThunk,
 } from '../operations/listMaintenance';
+import { loggableEntries } from '../app/actionLog';
 import { performanceAllQuestionLoadedAction } from '../operations/tracking';
 import {
   addInitSurges,
@@ -140,16 +141,6 @@ const inLaterTask: TaskScheduler = (task) => {
  */
 export const ownTaskTextLength = 200_000;
 
-// Past this many entries the log lines give the count and the first few, not the whole list: a
-// phone's console writes every member of every entry as text.
-const loggedEntryLimit = 20;
-const loggedSample = 3;
-
-function loggable<T>(entries: readonly T[]): readonly T[] | { count: number; first: T[] } {
-  if (entries.length <= loggedEntryLimit) return entries;
-  return { count: entries.length, first: entries.slice(0, loggedSample) };
-}
-
 const currentLogin: Operation<AppState['login']> = (_dispatch, getState) => getState().login;
 
 interface PendingUpdate {
@@ -181,8 +172,8 @@ export function createOnItemUpdate(
     let batch: ListBatch;
     try {
       const parsed = getQuestions(update);
-      console.log('QUESTIONS RECEIVED:', loggable(parsed.Questions));
-      console.log('REQUESTS RECEIVED:', loggable(parsed.Requests));
+      console.log('QUESTIONS RECEIVED:', loggableEntries(parsed.Questions));
+      console.log('REQUESTS RECEIVED:', loggableEntries(parsed.Requests));
       console.log('PRIVATE MESSAGES:', parsed.PrivateMessageCount);
       console.log('PUSH SPECIALTIES', parsed.PushSpecialties);
       batch = buildListBatch(parsed, counter);

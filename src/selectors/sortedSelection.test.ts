@@ -163,6 +163,23 @@ describe('sorted selection after a few changed records', () => {
     expect(h.decided.length).toBeLessThan(60);
   });
 
+  it('keeps the order when many records change but not their keys, among others that move or drop out', () => {
+    const h = harness(startList());
+    const first = h.run();
+    for (let place = 0; place < 60; place += 1) h.replace(place, { text: `edited ${place}` });
+    expect(h.run()).toBe(first);
+    expect(h.decided.length).toBe(60);
+    for (let place = 0; place < 60; place += 1) {
+      if (place % 9 === 0) h.replace(place, { isHidden: true });
+      else if (place % 5 === 0) h.replace(place, { priority: 7 });
+      else h.replace(place, { text: `again ${place}` });
+    }
+    // Each run is checked against the plain order: the records that stayed are where they were.
+    const ids = h.run();
+    expect(ids).not.toEqual(first);
+    expect(ids).not.toContain(id(9));
+  });
+
   it('decides only new places at the end and emptied ones when records come and go', () => {
     const h = harness(startList());
     h.run();

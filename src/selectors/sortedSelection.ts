@@ -74,6 +74,10 @@ const freshKeys = (count: number): OrderKeys => ({
 const hasNaN = ({ k0, k1, k2, k3 }: OrderKeys, place: number) =>
   Number.isNaN(k0[place] + k1[place] + k2[place] + k3[place]);
 
+// How a merge marks the places it decided again: taken out of the order, or staying in it.
+const taken = 1;
+const stays = 2;
+
 /** Beyond this many changed places one merge pass is cheaper than moving them one by one. */
 export const incrementalLimit = (count: number): number => 16 + (count >> 6);
 
@@ -221,19 +225,42 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
     const { list, now } = input;
     const compare = compareKeys(keys);
     if (touched.length < list.length) touched = new Uint8Array(previous.kept.length);
+    const { k0, k1, k2, k3 } = keys;
     const moved: number[] = [];
     const running: number[] = [];
     for (const place of changed) {
-      if (touched[place] === 1) continue;
-      touched[place] = 1;
+      if (touched[place] !== 0) continue;
+      const wasKept = kept[place] === 1;
+      const b0 = k0[place];
+      const b1 = k1[place];
+      const b2 = k2[place];
+      const b3 = k3[place];
       const product = decide(input, place);
       kept[place] = product !== null ? 1 : 0;
-      if (product === null) continue;
+      if (product === null) {
+        touched[place] = taken;
+        continue;
+      }
       if (writeKeys(keys, place, product, now)) running.push(place);
       if (hasNaN(keys, place)) {
         for (const touchedPlace of changed) touched[touchedPlace] = 0;
         return false;
       }
+      // A record that stays, under the same id and with the same keys, keeps its place in the
+      // order: an update that does not move records (a shuffled part, whose key is the rank)
+      // sorts none of them.
+      if (
+        wasKept &&
+        k0[place] === b0 &&
+        k1[place] === b1 &&
+        k2[place] === b2 &&
+        k3[place] === b3 &&
+        previous.list[place]?.externalId === product.externalId
+      ) {
+        touched[place] = stays;
+        continue;
+      }
+      touched[place] = taken;
       moved.push(place);
     }
     moved.sort(compare);
@@ -250,7 +277,7 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
     let next = 0;
     for (let index = 0; index < places.length; index += 1) {
       const place = places[index];
-      if (touched[place] === 1) continue;
+      if (touched[place] === taken) continue;
       while (next < moved.length && compare(moved[next], place) < 0) {
         const movedPlace = moved[next++];
         take(movedPlace, (list[movedPlace] as Product).externalId);

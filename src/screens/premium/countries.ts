@@ -1,5 +1,4 @@
-import { getCountries } from 'libphonenumber-js';
-import { callingCodeOf, type CountryCode } from './phoneNumber';
+import { callingCodeOf, knownCountries, type CountryCode } from './phoneNumber';
 
 export interface CountryOption {
   code: CountryCode;
@@ -40,7 +39,7 @@ export function countryOptions(language: string): readonly CountryOption[] {
   const cached = cache.get(language);
   if (cached) return cached;
   const names = regionNamesFor(language);
-  const options = getCountries()
+  const options = knownCountries()
     .map((code) => ({
       code,
       name: names?.of(code) ?? code,

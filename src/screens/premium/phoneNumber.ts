@@ -1,10 +1,12 @@
-import {
-  AsYouType,
-  getCountries,
-  getCountryCallingCode,
-  parsePhoneNumberFromString,
-  type CountryCode,
-} from 'libphonenumber-js';
+// Only the library's modules of the four functions used here, with the small metadata: each of
+// its entry points brings every function it has (number search in text, example numbers, the
+// legacy ones), and the bundler, which cannot drop unused exports, would keep them all.
+import AsYouType from 'libphonenumber-js/es6/AsYouType.js';
+import countriesIn from 'libphonenumber-js/es6/getCountries.js';
+import { getCountryCallingCode as callingCodeIn } from 'libphonenumber-js/es6/metadata.js';
+import parseWith from 'libphonenumber-js/es6/parsePhoneNumber.js';
+import metadata from 'libphonenumber-js/min/metadata';
+import type { CountryCode } from 'libphonenumber-js/core';
 
 export type { CountryCode };
 
@@ -27,8 +29,14 @@ export interface PhoneNumberEntry {
 
 const digitsOf = (text: string): string => text.replace(/\D/g, '');
 
+/** Every country the library knows. */
+export const knownCountries = (): CountryCode[] => countriesIn(metadata);
+
+const parsePhoneNumberFromString = (text: string, country?: CountryCode) =>
+  country ? parseWith(text, country, metadata) : parseWith(text, metadata);
+
 export function callingCodeOf(country: CountryCode): string {
-  return getCountryCallingCode(country);
+  return callingCodeIn(country, metadata);
 }
 
 /**
@@ -38,7 +46,7 @@ export function callingCodeOf(country: CountryCode): string {
 export function groupDigits(nationalDigits: string, country: CountryCode): string {
   if (nationalDigits === '') return '';
   const prefix = `+${callingCodeOf(country)}`;
-  const formatted = new AsYouType(country).input(`${prefix}${nationalDigits}`);
+  const formatted = new AsYouType(country, metadata).input(`${prefix}${nationalDigits}`);
   if (!formatted.startsWith(prefix)) return nationalDigits;
   return formatted.slice(prefix.length).trim();
 }
@@ -62,7 +70,7 @@ function entryOf(country: CountryCode, nationalDigits: string): PhoneNumberEntry
  */
 function countryOfCallingCode(code: string): CountryCode {
   if (callingCodeOf(DEFAULT_COUNTRY) === code) return DEFAULT_COUNTRY;
-  return getCountries().find((candidate) => callingCodeOf(candidate) === code) ?? DEFAULT_COUNTRY;
+  return knownCountries().find((candidate) => callingCodeOf(candidate) === code) ?? DEFAULT_COUNTRY;
 }
 
 /** The field as it opens: the stored number read as an international number, else empty in "US". */
