@@ -63,6 +63,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [translationLeftOut] }] },
   },
   {
+    // The app writes to the console through its log module alone. Tests and their helpers spy on
+    // the console, and the sandbox, the bench and the scripts are programs with output of their own.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Jest's module factories must load their stand-ins lazily.
     files: ['jest/**/*.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,5 +1,6 @@
 import { ApiError, failureTexts } from './failures';
 import type { ApiResponse } from './types';
+import { logInfo, logWarning } from '../app/log';
 
 const acceptedMembers = ['result', 'data', 'success', 'status', 'Status'] as const;
 
@@ -22,7 +23,7 @@ export function refusalMessage(body: unknown): string {
 }
 
 function logResponse(response: Response): void {
-  console.log('API response:', response.url, response.status);
+  logInfo('API response:', response.url, response.status);
 }
 
 function isSuccess(response: Response): boolean {
@@ -71,7 +72,7 @@ function parsedBody(text: string, response: Response): unknown {
     return JSON.parse(text) as unknown;
   } catch (error) {
     const parserText = error instanceof Error ? error.message : String(error);
-    console.warn(`API response. ${text.slice(0, 2000)} || ${parserText} || ${response.url}`);
+    logWarning(`API response. ${text.slice(0, 2000)} || ${parserText} || ${response.url}`);
     throw new ApiError(failureTexts.unexpectedAnswer(), 'unexpectedAnswer', response.status);
   }
 }
@@ -88,7 +89,7 @@ export function checkResult<T extends ApiResponse = ApiResponse>(body: unknown):
   if (isRecord(body) && acceptedMembers.some((member) => Boolean(body[member]))) {
     return body as T;
   }
-  console.warn('API error: invalid response', body);
+  logWarning('API error: invalid response', body);
   throw new ApiError(refusalMessage(body), 'refused');
 }
 
@@ -109,7 +110,7 @@ export async function checkAnswer(response: Response): Promise<void> {
   if (text.trim() === '') return;
   const body = parsedBody(text, response);
   if (isRecord(body) && (body.result === false || body.success === false)) {
-    console.warn('API error: invalid response', body);
+    logWarning('API error: invalid response', body);
     throw new ApiError(refusalMessage(body), 'refused', response.status);
   }
 }

@@ -22,6 +22,7 @@ import { batchActions, type AppState, type Dispatchable, type Operation } from '
 import { authTokensOf, notLoggedIn } from './auth';
 import { errorMessage } from './errors';
 import { changeActiveTabThunk, logApplicationDeviceEventAction } from './session';
+import { logWarning } from '../app/log';
 
 const inFlight = new Set<string>();
 
@@ -90,7 +91,7 @@ export const unlockAction =
     try {
       await api.unlockQuestion(tokens, productId);
     } catch (error) {
-      console.warn('Unlock request failed:', errorMessage(error));
+      logWarning('Unlock request failed:', errorMessage(error));
     }
   };
 

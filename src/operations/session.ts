@@ -54,6 +54,7 @@ import {
   unregisterPushNotificationsAction,
 } from './pushNotifications';
 import { performanceAllQuestionLoadedAction, startLoginTiming } from './tracking';
+import { logWarning } from '../app/log';
 
 export const agedQuestionShufflePeriodMs = 30000;
 export const dateTickPeriodMs = 10000;
@@ -267,7 +268,7 @@ export const getExpertStats = (): Operation<Promise<void>> => async (dispatch, g
 /** Started after a failure-proof step: whatever goes wrong is logged and the login goes on. */
 function startStep(step: string, work: Promise<unknown>): void {
   work.catch((error: unknown) => {
-    if (error !== undefined) console.warn(`Login: ${step} failed:`, errorMessage(error));
+    if (error !== undefined) logWarning(`Login: ${step} failed:`, errorMessage(error));
   });
 }
 
@@ -430,7 +431,7 @@ async function openPeriodOfWork(
   } catch (error) {
     isCurrent = false;
     undoLogin(dispatch, realtime);
-    console.warn('Login undone:', errorMessage(error));
+    logWarning('Login undone:', errorMessage(error));
     throw error;
   }
   sessionTokenStore.keep(session);
@@ -509,12 +510,12 @@ export const resumeSessionAction =
     } catch (error) {
       sessionTokenStore.drop();
       if (api.isUnauthorized(error)) {
-        console.warn('The server refused the kept session');
+        logWarning('The server refused the kept session');
         await forgetSavedPair();
         showError(api.failureTexts.sessionEnded());
       } else {
         const reason = errorMessage(error);
-        console.warn('Resuming the session failed:', reason);
+        logWarning('Resuming the session failed:', reason);
         if (reason !== '') showError(reason);
       }
       return false;
@@ -542,7 +543,7 @@ async function forgetSavedPair(): Promise<void> {
   try {
     await resetCredentials();
   } catch (error) {
-    console.warn('Clearing the saved credentials failed:', errorMessage(error));
+    logWarning('Clearing the saved credentials failed:', errorMessage(error));
   }
 }
 
@@ -557,7 +558,7 @@ export const endSessionAction = (): Operation<Promise<void>> => async (dispatch,
   if (!getState().login || isEndingSession) return;
   isEndingSession = true;
   try {
-    console.warn('The server refused the session; logging out');
+    logWarning('The server refused the session; logging out');
     // At once: a reload while the rest runs must not resume what the server refused.
     sessionTokenStore.drop();
     await forgetSavedPair();

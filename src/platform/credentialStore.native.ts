@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import type { SavedCredentials } from './credentialStore.types';
+import { logWarning } from '../app/log';
 
 export type { CredentialStore, SavedCredentials } from './credentialStore.types';
 
@@ -25,7 +26,7 @@ export async function getCredentials(): Promise<SavedCredentials | null> {
   try {
     return parse(await SecureStore.getItemAsync(key));
   } catch (error) {
-    console.warn('Reading the saved credentials failed:', String(error));
+    logWarning('Reading the saved credentials failed:', String(error));
     return null;
   }
 }

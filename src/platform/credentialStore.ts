@@ -1,4 +1,5 @@
 import type { SavedCredentials } from './credentialStore.types';
+import { logWarning } from '../app/log';
 
 export type { CredentialStore, SavedCredentials } from './credentialStore.types';
 
@@ -58,7 +59,7 @@ export async function getCredentials(): Promise<SavedCredentials | null> {
       ? { username: credential.id, password: credential.password }
       : null;
   } catch (error) {
-    console.warn('Reading the saved credentials failed:', String(error));
+    logWarning('Reading the saved credentials failed:', String(error));
     return null;
   }
 }
@@ -71,7 +72,7 @@ export async function setCredentials(username: string, password: string): Promis
       new manager.PasswordCredential({ id: username, password, name: username }),
     );
   } catch (error) {
-    console.warn('Saving the credentials failed:', String(error));
+    logWarning('Saving the credentials failed:', String(error));
   }
 }
 
@@ -82,6 +83,6 @@ export async function resetCredentials(): Promise<void> {
   try {
     await manager.container.preventSilentAccess();
   } catch (error) {
-    console.warn('Clearing the saved credentials failed:', String(error));
+    logWarning('Clearing the saved credentials failed:', String(error));
   }
 }

@@ -1,4 +1,5 @@
 import type { KeptSession, SessionTokenStore } from './sessionTokenStore.types';
+import { logWarning } from '../app/log';
 
 export type { KeptSession, SessionTokenStore } from './sessionTokenStore.types';
 
@@ -42,7 +43,7 @@ export const sessionTokenStore = {
         JSON.stringify({ apiKey, userId, auth, dedaraUserKey, environment }),
       );
     } catch (error) {
-      console.warn('Keeping the session for a reload failed:', String(error));
+      logWarning('Keeping the session for a reload failed:', String(error));
     }
   },
   read() {
