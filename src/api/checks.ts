@@ -1,6 +1,7 @@
 import { ApiError, failureTexts } from './failures';
 import type { ApiResponse } from './types';
 import { logInfo, logWarning } from '../app/log';
+import { errorMessage } from '../app/errorMessage';
 
 const acceptedMembers = ['result', 'data', 'success', 'status', 'Status'] as const;
 
@@ -71,7 +72,7 @@ function parsedBody(text: string, response: Response): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    const parserText = error instanceof Error ? error.message : String(error);
+    const parserText = errorMessage(error);
     logWarning(`API response. ${text.slice(0, 2000)} || ${parserText} || ${response.url}`);
     throw new ApiError(failureTexts.unexpectedAnswer(), 'unexpectedAnswer', response.status);
   }

@@ -17,7 +17,7 @@ import { AccountSetupState, InputFieldsErrorsAccountSetup } from '../store/model
 import { validateExpertName, validatePassword } from '../store/validation/accountSetup';
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
 import { signOutAction } from './signOut';
 import { logWarning } from '../app/log';
 

@@ -12,7 +12,7 @@ import { ProductType, Tabs, type Product, productIn } from '../store/models/prod
 import { SectionName } from '../store/models/ui';
 import { batchActions, type Dispatchable, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
 import { unlockAction } from './locking';
 import { logError, logWarning } from '../app/log';
 

@@ -20,7 +20,7 @@ import {
 import { MyQuestionsFiltersEnum, Tabs, productIn } from '../store/models/product';
 import { batchActions, type AppState, type Dispatchable, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
 import { changeActiveTabThunk, logApplicationDeviceEventAction } from './session';
 import { logWarning } from '../app/log';
 

@@ -19,7 +19,7 @@ import type { PendingMessage } from '../store/models/chat';
 import { Tabs } from '../store/models/product';
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
 import { saveReplyDraft } from './replyDrafts';
 import { logApplicationDeviceEventAction } from './session';
 import { logWarning } from '../app/log';

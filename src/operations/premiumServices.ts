@@ -24,7 +24,7 @@ import { ActionState, FulfillmentReportAnswerType } from '../store/models/premiu
 import type { FulfillmentReportInfoRecord } from '../store/reducers/premiumServices';
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
 import { productIn } from '../store/models/product';
 import { selectProductAction } from './locking';
 import { logError, logWarning } from '../app/log';

@@ -23,7 +23,7 @@ import {
   type Operation,
 } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
 import { logInfo, logWarning } from '../app/log';
 
 /** What the un-registration completes with when this process never obtained a token. */

@@ -1,7 +1,7 @@
 import { updatePendingMessage } from '../store/actions';
 import { readReplyDraft, writeReplyDraft } from '../store/persistence/replyDrafts';
 import type { AppState, Operation } from '../store/types';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
 import { logWarning } from '../app/log';
 
 /** Typing settles for this long before the draft is written, so storage is not hit per keystroke. */

@@ -42,7 +42,7 @@ import { resetCredentials } from '../platform/credentialStore';
 import { sessionTokenStore, type KeptSession } from '../platform/sessionTokenStore';
 import { getExpertAccountSetupState, loadHelpCenterNotifications } from './accountSetup';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
 import {
   applyMyQuestionsFilter,
   myQuestionsLoadedThunk,

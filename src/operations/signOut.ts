@@ -1,6 +1,6 @@
 import { resetCredentials } from '../platform/credentialStore';
 import type { Operation } from '../store/types';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
 import { logoutAction } from './session';
 import { logWarning } from '../app/log';
 

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import type { SavedCredentials } from './credentialStore.types';
 import { logWarning } from '../app/log';
+import { errorMessage } from '../app/errorMessage';
 
 export type { CredentialStore, SavedCredentials } from './credentialStore.types';
 
@@ -26,7 +27,7 @@ export async function getCredentials(): Promise<SavedCredentials | null> {
   try {
     return parse(await SecureStore.getItemAsync(key));
   } catch (error) {
-    logWarning('Reading the saved credentials failed:', String(error));
+    logWarning('Reading the saved credentials failed:', errorMessage(error));
     return null;
   }
 }

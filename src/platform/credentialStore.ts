@@ -1,5 +1,6 @@
 import type { SavedCredentials } from './credentialStore.types';
 import { logWarning } from '../app/log';
+import { errorMessage } from '../app/errorMessage';
 
 export type { CredentialStore, SavedCredentials } from './credentialStore.types';
 
@@ -59,7 +60,7 @@ export async function getCredentials(): Promise<SavedCredentials | null> {
       ? { username: credential.id, password: credential.password }
       : null;
   } catch (error) {
-    logWarning('Reading the saved credentials failed:', String(error));
+    logWarning('Reading the saved credentials failed:', errorMessage(error));
     return null;
   }
 }
@@ -72,7 +73,7 @@ export async function setCredentials(username: string, password: string): Promis
       new manager.PasswordCredential({ id: username, password, name: username }),
     );
   } catch (error) {
-    logWarning('Saving the credentials failed:', String(error));
+    logWarning('Saving the credentials failed:', errorMessage(error));
   }
 }
 
@@ -83,6 +84,6 @@ export async function resetCredentials(): Promise<void> {
   try {
     await manager.container.preventSilentAccess();
   } catch (error) {
-    logWarning('Clearing the saved credentials failed:', String(error));
+    logWarning('Clearing the saved credentials failed:', errorMessage(error));
   }
 }

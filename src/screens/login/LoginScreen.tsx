@@ -28,10 +28,7 @@ import { colors, fonts, padding } from '../../components/styles';
 import { FormView } from '../../platform/FormView';
 import { hostNameOf, loginFailureMessage } from './loginFailureMessage';
 import { logInfo, logWarning } from '../../app/log';
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessage } from '../../app/errorMessage';
 
 /** The login screen shown while nobody is logged in; it tries the saved pair first. */
 export function LoginScreen(): React.JSX.Element {
@@ -72,7 +69,7 @@ export function LoginScreen(): React.JSX.Element {
       try {
         await dispatch(loginAction({ username: name, password: secret }));
       } catch (error) {
-        logInfo('LOGIN ERROR:', describeError(error));
+        logInfo('LOGIN ERROR:', errorMessage(error));
         if (isMounted.current) setIsBusy(false);
         failureBanner.current = showError(loginFailureMessage(error, t));
         return;
@@ -82,7 +79,7 @@ export function LoginScreen(): React.JSX.Element {
       try {
         await setCredentials(name, secret);
       } catch (error) {
-        logWarning('Saving the credentials failed:', describeError(error));
+        logWarning('Saving the credentials failed:', errorMessage(error));
       }
     },
     [dispatch, t],
@@ -96,7 +93,7 @@ export function LoginScreen(): React.JSX.Element {
       try {
         saved = await getCredentials();
       } catch (error) {
-        logWarning('Reading the saved credentials failed:', describeError(error));
+        logWarning('Reading the saved credentials failed:', errorMessage(error));
       }
       if (!saved || cancelled) return;
       setUsername(saved.username);

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { get } from '../../app/config';
 import { showError } from '../../components/flashMessage';
-import { errorMessage } from '../../operations/errors';
+import { errorMessage } from '../../app/errorMessage';
 import { logWarning } from '../../app/log';
 
 /** Pages of the expert help centre that the set-up links to. */

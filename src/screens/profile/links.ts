@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { get } from '../../app/config';
 import { showError } from '../../components/flashMessage';
-import { errorMessage } from '../../operations/errors';
+import { errorMessage } from '../../app/errorMessage';
 import { logWarning } from '../../app/log';
 
 /** The expert help centre's article that explains the comp-model score. */
