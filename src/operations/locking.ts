@@ -21,7 +21,8 @@ import { MyQuestionsFiltersEnum, Tabs, productIn } from '../store/models/product
 import { batchActions, type AppState, type Dispatchable, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
 import { errorMessage } from '../app/errorMessage';
-import { changeActiveTabThunk, logApplicationDeviceEventAction } from './session';
+import { changeActiveTabThunk } from './navigation';
+import { logApplicationDeviceEventAction } from './session';
 import { logWarning } from '../app/log';
 
 const inFlight = new Set<string>();

@@ -1,10 +1,9 @@
 import { login as apiLogin, type LoginResponse } from '../api';
 import { get, productionSettings } from '../app/config';
 import { loadedAllQuestions, productPath } from '../store/actions';
-import { MyQuestionsFiltersEnum, Tabs, productsIn, productIdsIn } from '../store/models/product';
-import { setMyQuestionsFilter } from '../store/actions';
+import { Tabs, productsIn, productIdsIn } from '../store/models/product';
 import { isLoginTimerRunning, stopAllLoginTimers } from './loginTimers';
-import { changeActiveTabThunk, getExpertStats, loginAction, logoutAction } from './session';
+import { getExpertStats, loginAction, logoutAction } from './session';
 import {
   createOperationsStore,
   fakeLoginTimers,
@@ -38,7 +37,6 @@ function logInAs(t: TestStore, username = ctx.demo.username, password?: string) 
 }
 
 const indexOfType = (t: TestStore, type: string) => t.actions.findIndex((a) => a.type === type);
-const countOfType = (t: TestStore, type: string) => t.actions.filter((a) => a.type === type).length;
 
 describe('environment selection', () => {
   it('logs in at the environment the user name names, sending only the plain user name', async () => {
@@ -467,33 +465,5 @@ describe('getExpertStats', () => {
       alpoCategoryGroupId: 7,
     });
     expect(t.store.getState().loggedInExpert?.stats?.compModel?.tierSet?.platinum).toBe('$32');
-  });
-});
-
-describe('changeActiveTabThunk', () => {
-  it('on "All questions" retakes the filter snapshot at once and allows reply notices after 2000 ms', () => {
-    jest.useFakeTimers();
-    const t = createOperationsStore();
-    t.store.dispatch(setMyQuestionsFilter(MyQuestionsFiltersEnum.Unresponded));
-    const start = t.actions.length;
-
-    t.store.dispatch(changeActiveTabThunk(Tabs.AllQuestions));
-    expect(t.typesSince(start)).toEqual(['ACTIVE_TAB_CHANGED', 'SET_FILTERED_MY_QUESTION_IDS']);
-    jest.advanceTimersByTime(1999);
-    expect(countOfType(t, 'SET_CAN_SHOW_CUSTOMER_REPLY_NOTIFICATION')).toBe(0);
-    jest.advanceTimersByTime(1);
-    expect(t.actions.at(-1)).toEqual({
-      type: 'SET_CAN_SHOW_CUSTOMER_REPLY_NOTIFICATION',
-      payload: { canShow: true },
-    });
-  });
-
-  it('on "My questions" only changes the tab', () => {
-    jest.useFakeTimers();
-    const t = createOperationsStore();
-    const start = t.actions.length;
-    t.store.dispatch(changeActiveTabThunk(Tabs.MyQuestions));
-    jest.advanceTimersByTime(5000);
-    expect(t.typesSince(start)).toEqual(['ACTIVE_TAB_CHANGED']);
   });
 });

@@ -14,7 +14,6 @@ import {
   loadedMyQuestions,
   logout,
   resetRedirectUrl,
-  setCanShowCustomerReplyNotification,
   setInitialLockError,
   setRedirectUrl,
   updateDate,
@@ -28,12 +27,9 @@ import { sessionTokenStore, type KeptSession } from '../platform/sessionTokenSto
 import { getExpertAccountSetupState, loadHelpCenterNotifications } from './accountSetup';
 import { authTokensOf, notLoggedIn } from './auth';
 import { errorMessage } from '../app/errorMessage';
-import {
-  applyMyQuestionsFilter,
-  myQuestionsLoadedThunk,
-  shuffleAgedQuestions,
-} from './listMaintenance';
+import { myQuestionsLoadedThunk, shuffleAgedQuestions } from './listMaintenance';
 import { startRepeatingLoginTimer, stopAllLoginTimers } from './loginTimers';
+import { changeActiveTabThunk } from './navigation';
 import {
   registerPushNotificationsAction,
   unregisterPushNotificationsAction,
@@ -50,8 +46,6 @@ import { logWarning } from '../app/log';
 
 export const agedQuestionShufflePeriodMs = 30000;
 export const dateTickPeriodMs = 10000;
-/** After switching to "All questions", customer-reply notices wait this long. */
-export const customerReplyNotificationDelayMs = 2000;
 /** Minutes of the lock taken on a question opened through a link at login. */
 export const directLinkLockDurationMins = 1;
 
@@ -60,19 +54,6 @@ function withoutRepeats(names: readonly string[]): string[] {
 }
 
 // ---- Operations ------------------------------------------------------------------------------
-
-export const changeActiveTabThunk =
-  (tab: Tabs): Operation<void> =>
-  (dispatch, getState) => {
-    dispatch(changeActiveTab(tab));
-    if (tab !== Tabs.AllQuestions) return;
-    setTimeout(
-      () => dispatch(setCanShowCustomerReplyNotification(true)),
-      customerReplyNotificationDelayMs,
-    );
-    const state = getState();
-    applyMyQuestionsFilter(state.activeMyQuestionFilter, dispatch, state);
-  };
 
 export const logApplicationDeviceEventAction =
   (questionId: string, actionType: InternalTrackingActionType): Operation<Promise<ApiResponse>> =>
