@@ -21,7 +21,7 @@ import {
 } from '../store/models/premiumService';
 import { tableOf, TableDraft } from '../store/models/keyedTable';
 import type { Product, ProductTable } from '../store/models/product';
-import { questionDefaults, requestDefaults } from '../store/reducers/productRecords';
+import { questionDefaults, requestDefaults } from '../store/models/productRecords';
 import type { AppState } from '../store/types';
 
 export const EXPERT_ID = '1001';
