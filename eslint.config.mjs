@@ -70,6 +70,12 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // A platform contract declares its members as properties, whose parameters TypeScript checks
+    // strictly (see src/platform/testing/platformContracts.typetest.ts).
+    files: ['src/platform/*.types.ts'],
+    rules: { '@typescript-eslint/method-signature-style': ['error', 'property'] },
+  },
+  {
     // Jest's module factories must load their stand-ins lazily.
     files: ['jest/**/*.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
