@@ -68,9 +68,9 @@ describe('SearchInput', () => {
       expect(field().props.value).toBe('car');
       await waitFor(() => expect(store.getState().searchPhrase).toBe('car'));
       expect(new Set(phrases)).toEqual(new Set(['car']));
-      // The narrowed list updates its cells in a batch of its own, 50 ms after it redrew: let
-      // that land inside act() before the test ends, however late the machine runs it.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      // The narrowed list updates its cells in a batch of its own, 50 ms after it redrew; taking
+      // the screen down now cancels that batch, which would otherwise land outside act().
+      await screen.unmount();
     } finally {
       unsubscribe();
     }
