@@ -1,4 +1,5 @@
 import { logAction } from '../src/app/actionLog';
+import { configureLog, consoleOutput } from '../src/app/log';
 import type { AppAction } from '../src/store/actions';
 import { phoneConsole, type PhoneConsole } from './phoneConsole';
 import { listText, pushFixture } from './pushFixture';
@@ -7,16 +8,16 @@ import { benchCase, type BenchCase } from './runner';
 // The console logger's share of a pushed update as a phone pays it: the "Dispatch:" line of every
 // plain action, written through the phone's own console, which turns each argument into text.
 
-/** Runs a step with the app's console lines going to the phone's console. */
+/** Runs a step with the app's log lines going to the phone's console. */
 function onPhone<T>(phone: PhoneConsole, step: () => T): T {
-  const silenced = { log: console.log, info: console.info, warn: console.warn };
-  console.log = phone.log;
-  console.info = phone.log;
-  console.warn = phone.log;
+  const previous = configureLog({
+    output: (level, values) =>
+      level === 'error' ? consoleOutput(level, values) : phone.log(...values),
+  });
   try {
     return step();
   } finally {
-    Object.assign(console, silenced);
+    configureLog(previous);
   }
 }
 

@@ -1,4 +1,5 @@
 import { defaultSettings, initConfig } from '../src/app/config';
+import { configureLog, consoleOutput } from '../src/app/log';
 import { reducerCases } from './reducerCases';
 import { listViewCases } from './listViews';
 import { pushCheckCases } from './pushChecks';
@@ -11,8 +12,13 @@ import { verdict } from './stats';
 initConfig(defaultSettings());
 
 // The app logs every action and every list it receives. Node writes each of them out as text,
-// which a browser's console does not, so that cost is no part of these figures.
-for (const method of ['log', 'info', 'warn'] as const) console[method] = () => undefined;
+// which a browser's console does not, so that cost is no part of these figures: the lines are
+// made as in the app and then dropped, all but errors.
+configureLog({
+  output: (level, values) => {
+    if (level === 'error') consoleOutput(level, values);
+  },
+});
 
 /** One modified question at this many records may cost at most this many times its cost at 5,000. */
 const growth = { count: 50000, base: 5000, limit: 10 };

@@ -1,4 +1,5 @@
-// The app logs every action; keep test output readable unless TEST_LOGS is set.
+// The app logs every action (src/app/log.ts writes to the console); keep test output readable
+// unless TEST_LOGS is set.
 // Tests that check log lines spy on console methods as usual.
 if (!process.env.TEST_LOGS) {
   for (const method of ['log', 'info', 'warn', 'debug'] as const) {

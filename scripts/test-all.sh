@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check of the project: types, lint and format, unit and component tests, the phone bundle,
+# Every check of the project: types, lint and format, unit and component tests, the phone bundles,
 # then the browser tests against a fresh web build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -13,10 +13,12 @@ npx eslint .
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 echo "== Unit and component tests"
 npx jest --selectProjects unit components
-echo "== Phone bundle (Android)"
-phone_bundle=$(mktemp -d)
-npx expo export --platform android --output-dir "$phone_bundle" >/dev/null
-rm -rf "$phone_bundle"
+for platform in android ios; do
+  echo "== Phone bundle ($platform)"
+  phone_bundle=$(mktemp -d)
+  npx expo export --platform "$platform" --output-dir "$phone_bundle" >/dev/null
+  rm -rf "$phone_bundle"
+done
 echo "== Web build"
 npx expo export --platform web --output-dir dist --clear >/dev/null
 echo "== Browser tests"

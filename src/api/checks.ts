@@ -1,5 +1,7 @@
 import { ApiError, failureTexts } from './failures';
 import type { ApiResponse } from './types';
+import { logInfo, logWarning } from '../app/log';
+import { errorMessage } from '../app/errorMessage';
 
 const acceptedMembers = ['result', 'data', 'success', 'status', 'Status'] as const;
 
@@ -22,7 +24,7 @@ export function refusalMessage(body: unknown): string {
 }
 
 function logResponse(response: Response): void {
-  console.log('API response:', response.url, response.status);
+  logInfo('API response:', response.url, response.status);
 }
 
 function isSuccess(response: Response): boolean {
@@ -70,8 +72,8 @@ function parsedBody(text: string, response: Response): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    const parserText = error instanceof Error ? error.message : String(error);
-    console.warn(`API response. ${text.slice(0, 2000)} || ${parserText} || ${response.url}`);
+    const parserText = errorMessage(error);
+    logWarning(`API response. ${text.slice(0, 2000)} || ${parserText} || ${response.url}`);
     throw new ApiError(failureTexts.unexpectedAnswer(), 'unexpectedAnswer', response.status);
   }
 }
@@ -88,7 +90,7 @@ export function checkResult<T extends ApiResponse = ApiResponse>(body: unknown):
   if (isRecord(body) && acceptedMembers.some((member) => Boolean(body[member]))) {
     return body as T;
   }
-  console.warn('API error: invalid response', body);
+  logWarning('API error: invalid response', body);
   throw new ApiError(refusalMessage(body), 'refused');
 }
 
@@ -109,7 +111,7 @@ export async function checkAnswer(response: Response): Promise<void> {
   if (text.trim() === '') return;
   const body = parsedBody(text, response);
   if (isRecord(body) && (body.result === false || body.success === false)) {
-    console.warn('API error: invalid response', body);
+    logWarning('API error: invalid response', body);
     throw new ApiError(refusalMessage(body), 'refused', response.status);
   }
 }

@@ -4,6 +4,8 @@ import { normalizeLanguage } from '../i18n/languages';
 import { isWebBuild } from '../platform/platformInfo';
 import { ApiError, failureTexts } from './failures';
 import type { AuthTokens, LoginCredentials } from './types';
+import { logWarning } from '../app/log';
+import { errorMessage } from '../app/errorMessage';
 
 export type HttpMethod = 'POST' | 'PUT';
 
@@ -46,7 +48,7 @@ function authHeaders(auth: AuthTokens): Record<string, string> {
 function send(url: string, init: RequestInit): Promise<Response> {
   return fetch(url, init).catch((error: unknown) => {
     if (init.signal?.aborted) throw error;
-    console.warn('API request failed:', url, error instanceof Error ? error.message : error);
+    logWarning('API request failed:', url, errorMessage(error));
     throw new ApiError(failureTexts.unreachable(), 'unreachable');
   });
 }

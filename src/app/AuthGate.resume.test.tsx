@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '../testing/testingLibrary';
 import { createControlClient, startSandbox, type RunningSandbox } from '../../sandbox';
 import { login as apiLogin } from '../api';
 import { loadedAllQuestions } from '../store/actions';

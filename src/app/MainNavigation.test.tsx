@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '../testing/testingLibrary';
 import { BackHandler, Dimensions } from 'react-native';
 import * as actions from '../store/actions';
 import { createTestStore } from '../testing/testStore';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../testing/testingLibrary';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { listPath, productPath } from '../store/actions';

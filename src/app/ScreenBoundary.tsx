@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { TextButton } from '../components/TextButton';
 import { colors, fonts, padding } from '../components/styles';
+import { logError } from './log';
 
 interface FallbackProps {
   actionTitle: string;
@@ -41,7 +42,7 @@ export class ScreenBoundary extends React.Component<ScreenBoundaryProps, { faile
   }
 
   componentDidCatch(error: unknown, info: React.ErrorInfo): void {
-    console.error(`The ${this.props.name} screen failed to draw:`, error, info.componentStack);
+    logError(`The ${this.props.name} screen failed to draw:`, error, info.componentStack);
   }
 
   private readonly recover = () => {

@@ -16,6 +16,7 @@ import { createLightstreamer } from '../realtime/createLightstreamer';
 import { history as sharedHistory } from './history';
 import { logAction } from './actionLog';
 import { noAnalytics, type AnalyticsHook } from './analytics';
+import { logWarning } from './log';
 
 /** Puts back the state a failed batch started from (the state itself stays out of the log). */
 const BATCH_UNDONE = '@@wendrel/BATCH_UNDONE';
@@ -45,7 +46,7 @@ function analyticsMiddleware(hook: AnalyticsHook): Middleware<object, AppState> 
     try {
       hook(api.getState(), action as AppAction);
     } catch (error) {
-      console.warn('Analytics hook failed:', error);
+      logWarning('Analytics hook failed:', error);
     }
     return next(action);
   };

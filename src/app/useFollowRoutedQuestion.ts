@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { followRoutedProductAction } from '../operations/routing';
+import { followRoutedProductAction } from '../operations/navigation';
 import type { AppDispatch, AppState } from '../store/types';
 
 const selectActiveProductId = (state: AppState): string | null => state.activeProductId;

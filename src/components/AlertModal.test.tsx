@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../testing/testingLibrary';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import '../app/startLocalisation';

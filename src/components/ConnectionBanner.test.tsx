@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen } from '../testing/testingLibrary';
 import { logout, pushConnectionChanged } from '../store/actions';
 import { logIn, renderWithStore, setUpStore } from '../screens/testing/homeFixtures';
 import { ConnectionBanner, connectionBannerDelayMs } from './ConnectionBanner';

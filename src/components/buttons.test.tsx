@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '../testing/testingLibrary';
 import { StyleSheet } from 'react-native';
 import { ButtonSolidBlueOutline, ButtonSolidRed, buttonColor } from './ButtonSolid';
 import { TextButton } from './TextButton';

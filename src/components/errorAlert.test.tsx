@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../testing/testingLibrary';
 import i18next from 'i18next';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';

@@ -17,8 +17,9 @@ import { AccountSetupState, InputFieldsErrorsAccountSetup } from '../store/model
 import { validateExpertName, validatePassword } from '../store/validation/accountSetup';
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
 import { signOutAction } from './signOut';
+import { logWarning } from '../app/log';
 
 /** Help-centre notifications every expert is shown. */
 export const allExpertsNotificationKind = 'allwndlnotification';
@@ -26,7 +27,7 @@ export const allExpertsNotificationKind = 'allwndlnotification';
 export const newbieNotificationKind = 'newbiewndlnotification';
 
 function warnSetupFailure(step: string, error: unknown): void {
-  console.warn(`Account set-up: ${step} failed:`, errorMessage(error));
+  logWarning(`Account set-up: ${step} failed:`, errorMessage(error));
 }
 
 /** Loads the server's set-up step; without it the slice keeps "set-up completed". */
@@ -74,7 +75,7 @@ async function replaceSavedPassword(password: string): Promise<void> {
     const saved = await getCredentials();
     if (saved) await setCredentials(saved.username, password);
   } catch (error) {
-    console.warn(
+    logWarning(
       'Account set-up: saving the new password for automatic login failed:',
       errorMessage(error),
     );
@@ -243,6 +244,6 @@ export const loadHelpCenterNotifications =
       const answer = await api.getExpertNotifications(tokens, kinds);
       dispatch(addExpertHelpCenterNotifications(Array.isArray(answer.data) ? answer.data : []));
     } catch (error) {
-      console.warn('Loading the help-centre notifications failed:', errorMessage(error));
+      logWarning('Loading the help-centre notifications failed:', errorMessage(error));
     }
   };

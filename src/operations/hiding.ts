@@ -12,8 +12,9 @@ import { ProductType, Tabs, type Product, productIn } from '../store/models/prod
 import { SectionName } from '../store/models/ui';
 import { batchActions, type Dispatchable, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
 import { unlockAction } from './locking';
+import { logError, logWarning } from '../app/log';
 
 /** The kinds of question report the server knows; only those with a title are offered. */
 export const ReportTypes = {
@@ -73,7 +74,7 @@ export const toggleHiddenProductAction =
     if (!product) return;
     const section = sectionOf(product, state.activeTab);
     const undo = (undoAction: Dispatchable) => (error: unknown) => {
-      console.warn('Request failed:', errorMessage(error));
+      logWarning('Request failed:', errorMessage(error));
       dispatch(undoAction);
     };
     if (product.isHidden) {
@@ -97,7 +98,7 @@ export const removeAction =
     if (!tokens) return notLoggedIn();
     const product = productIn(state.products, productId);
     if (!product) {
-      console.warn(`Product does not exists for questionId = ${productId}`);
+      logWarning(`Product does not exists for questionId = ${productId}`);
       dispatch(errorHappened(removeMissingProductMessage));
       return;
     }
@@ -107,7 +108,7 @@ export const removeAction =
     try {
       await api.hideQuestionPqa(tokens, productId);
     } catch (error) {
-      console.warn('Request failed:', errorMessage(error));
+      logWarning('Request failed:', errorMessage(error));
     }
     const steps: Dispatchable[] = [];
     if (product.isMyQuestion) steps.push(unmarkAsMyQuestion([productId]));
@@ -127,12 +128,12 @@ export const sendQuestionReportAction =
     try {
       answer = await api.sendQuestionReport(tokens, report);
     } catch (error) {
-      console.error('Request failed:', errorMessage(error));
+      logError('Request failed:', errorMessage(error));
       dispatch(questionReportAlert(false, reportFailedMessage));
       throw error;
     }
     if (answer.success !== true) {
-      console.error('Request sendQuestionReport failed');
+      logError('Request sendQuestionReport failed');
       dispatch(questionReportAlert(false, reportFailedMessage));
       throw new Error(reportFailedMessage);
     }

@@ -36,6 +36,7 @@ import {
   type Operation,
 } from '../store/types';
 import { startOneShotLoginTimer } from './loginTimers';
+import { logInfo } from '../app/log';
 
 /** How long the load of the expert's own questions waits before it looks again. */
 export const myQuestionsRetryDelayMs = 500;
@@ -228,7 +229,7 @@ export const resyncQuestionListThunk =
     if (goneRequests.length > 0) steps.push(removeRequestsAction(goneRequests));
     if (endedRequests.length > 0) steps.push(removeRequests(endedRequests));
     if (steps.length === 0) return;
-    console.log(
+    logInfo(
       'Question list replaced after a new push session:',
       goneQuestions.length + goneRequests.length,
       'entries gone,',

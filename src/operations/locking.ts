@@ -20,8 +20,10 @@ import {
 import { MyQuestionsFiltersEnum, Tabs, productIn } from '../store/models/product';
 import { batchActions, type AppState, type Dispatchable, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from './errors';
-import { changeActiveTabThunk, logApplicationDeviceEventAction } from './session';
+import { errorMessage } from '../app/errorMessage';
+import { changeActiveTabThunk } from './navigation';
+import { logApplicationDeviceEventAction } from './session';
+import { logWarning } from '../app/log';
 
 const inFlight = new Set<string>();
 
@@ -90,7 +92,7 @@ export const unlockAction =
     try {
       await api.unlockQuestion(tokens, productId);
     } catch (error) {
-      console.warn('Unlock request failed:', errorMessage(error));
+      logWarning('Unlock request failed:', errorMessage(error));
     }
   };
 

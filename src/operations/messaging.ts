@@ -19,9 +19,10 @@ import type { PendingMessage } from '../store/models/chat';
 import { Tabs } from '../store/models/product';
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
 import { saveReplyDraft } from './replyDrafts';
 import { logApplicationDeviceEventAction } from './session';
+import { logWarning } from '../app/log';
 
 /** Largest file the server accepts: 20 MB. */
 export const maxAttachmentBytes = 20 * 1024 * 1024;
@@ -111,7 +112,7 @@ export const sendMessage =
       } catch (error) {
         // The edit and its text stay, so the expert can read why and try again.
         const reason = errorMessage(error);
-        console.warn('Editing the message failed:', reason);
+        logWarning('Editing the message failed:', reason);
         dispatch(updatePendingMessageError({ productId, errorMessage: reason }));
       }
       return;
@@ -156,7 +157,7 @@ export const sendMessage =
       );
     } catch (error) {
       // The reply went through; a lost statistics entry must not make it look failed.
-      console.warn('Logging the sent reply failed:', errorMessage(error));
+      logWarning('Logging the sent reply failed:', errorMessage(error));
     }
   };
 
@@ -241,7 +242,7 @@ export const uploadAttachment =
         dispatch(updatePendingMessageAttachment({ productId, name: stored.name, url: stored.url }));
       }
     } catch (error) {
-      console.warn('Uploading the attachment failed:', errorMessage(error));
+      logWarning('Uploading the attachment failed:', errorMessage(error));
       if (isStillWanted()) {
         dispatch(
           batchActions([

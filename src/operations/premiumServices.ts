@@ -24,9 +24,10 @@ import { ActionState, FulfillmentReportAnswerType } from '../store/models/premiu
 import type { FulfillmentReportInfoRecord } from '../store/reducers/premiumServices';
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
 import { productIn } from '../store/models/product';
 import { selectProductAction } from './locking';
+import { logError, logWarning } from '../app/log';
 
 /** Minutes of the lock taken before an offer on a question nobody holds. */
 export const offerLockDurationMins = 5;
@@ -43,7 +44,7 @@ export const getPremiumServicesUpsellListAction =
       const offers = await api.getPremiumServicesUpsellList(tokens, productId);
       dispatch(premiumServiceUpsellOffersReceived(productId, offers));
     } catch (error) {
-      console.warn('Loading the premium service offers failed:', errorMessage(error));
+      logWarning('Loading the premium service offers failed:', errorMessage(error));
       dispatch(premiumServiceUpsellOffersLoadingError(productId));
     }
   };
@@ -65,7 +66,7 @@ export const sendPremiumServiceOfferAction =
       // The offer form closed when the expert sent it, so the alert is the only place left to
       // tell the expert that the offer never reached the customer.
       const message = errorMessage(error);
-      console.warn('Sending the premium service offer failed:', message);
+      logWarning('Sending the premium service offer failed:', message);
       dispatch(
         batchActions([
           actionError(premiumServiceUpsellOfferProposed(productId)),
@@ -167,7 +168,7 @@ export const shareExpertContactInfo =
     } catch (error) {
       // As with offers, the form is gone by now: the alert says the customer did not get it.
       const message = errorMessage(error);
-      console.warn('Sharing the contact info failed:', message);
+      logWarning('Sharing the contact info failed:', message);
       dispatch(
         batchActions([
           actionError(expertContactInfoShared(info.questionId)),
@@ -187,7 +188,7 @@ export const getAdditionalServiceRequest =
       const request = await api.getAdditionalServiceRequest(tokens, productId);
       dispatch(additionalServiceInfoReceived(productId, String(request.additionalServiceId)));
     } catch (error) {
-      console.error('getAdditionalServiceRequest error:', errorMessage(error));
+      logError('getAdditionalServiceRequest error:', errorMessage(error));
     }
   };
 

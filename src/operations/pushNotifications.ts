@@ -23,7 +23,8 @@ import {
   type Operation,
 } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
+import { logInfo, logWarning } from '../app/log';
 
 /** What the un-registration completes with when this process never obtained a token. */
 export const notRegisteredMessage = 'Push Notifications not registered';
@@ -43,14 +44,14 @@ export const DevicePushNotifications = {
   },
 
   async register(): Promise<string> {
-    console.log('Register push notifications...');
+    logInfo('Register push notifications...');
     try {
       const token = await devicePushService.requestDeviceToken();
-      console.log(`Push notifications registered: ${shortenToken(token)}`);
+      logInfo(`Push notifications registered: ${shortenToken(token)}`);
       deviceToken = token;
       return token;
     } catch (error) {
-      console.warn(`Push notifications registration failed: ${errorMessage(error)}`);
+      logWarning(`Push notifications registration failed: ${errorMessage(error)}`);
       throw error;
     }
   },
@@ -62,7 +63,7 @@ export const DevicePushNotifications = {
   onNotificationReceived(handler: (notification: PushNotificationContent) => void): void {
     devicePushService.setReceivedHandler((notification, inBackground) => {
       const where = inBackground ? 'background' : 'foreground';
-      console.log(
+      logInfo(
         `Push notification received in ${where}: ${notification.title} : ${notification.body}`,
       );
       handler(notification);
@@ -71,7 +72,7 @@ export const DevicePushNotifications = {
 
   onNotificationClicked(handler: (payload: unknown) => void): void {
     devicePushService.setOpenedHandler((payload) => {
-      console.log('Push notification opened: ', payload);
+      logInfo('Push notification opened: ', payload);
       handler(payload);
     });
   },
@@ -96,10 +97,10 @@ export const registerPushNotificationsAction =
     // A logout while this runs ends the period of work it registers for.
     const period = getState().login;
     const hasEnded = () => getState().login !== period;
-    console.log('registerPushNotifications...');
+    logInfo('registerPushNotifications...');
     // Where there is nothing to register with, there is nothing to warn about either.
     if (!(await DevicePushNotifications.isAvailable())) {
-      console.log('Push notifications are not offered on this device');
+      logInfo('Push notifications are not offered on this device');
       dispatch(setPushNotificationsEnabled(false));
       return;
     }
@@ -115,13 +116,13 @@ export const registerPushNotificationsAction =
     try {
       await api.registerPushNotifications(tokens, token, PlatformInfo.os);
     } catch (error) {
-      console.warn('Registering the push device with the server failed:', errorMessage(error));
+      logWarning('Registering the push device with the server failed:', errorMessage(error));
       return;
     }
     if (hasEnded()) {
       // The logout's removal may have reached the server first: take the device off again.
       await api.unregisterPushNotifications(tokens, token, PlatformInfo.os).catch((error) => {
-        console.warn('Removing the push device from the server failed:', errorMessage(error));
+        logWarning('Removing the push device from the server failed:', errorMessage(error));
       });
       return;
     }
@@ -137,13 +138,13 @@ export const unregisterPushNotificationsAction =
     if (!tokens) return notLoggedIn();
     const token = DevicePushNotifications.getDeviceToken();
     if (token === null) return notRegisteredMessage;
-    console.log('unregisterPushNotifications...');
+    logInfo('unregisterPushNotifications...');
     try {
       await api.unregisterPushNotifications(tokens, token, PlatformInfo.os);
       dispatch(unregisterPushNotifications());
     } catch (error) {
       // Logout goes on regardless; the expert is not told.
-      console.warn('Removing the push device from the server failed:', errorMessage(error));
+      logWarning('Removing the push device from the server failed:', errorMessage(error));
     }
     return undefined;
   };

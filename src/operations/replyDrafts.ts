@@ -1,7 +1,8 @@
 import { updatePendingMessage } from '../store/actions';
 import { readReplyDraft, writeReplyDraft } from '../store/persistence/replyDrafts';
 import type { AppState, Operation } from '../store/types';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
+import { logWarning } from '../app/log';
 
 /** Typing settles for this long before the draft is written, so storage is not hit per keystroke. */
 export const replyDraftSaveDelayMs = 400;
@@ -38,7 +39,7 @@ export const saveReplyDraft =
         ? { text: pending.text, isAnswer: pending.isAnswer === true }
         : null;
       writeReplyDraft(expertId, productId, draft).catch((cause: unknown) =>
-        console.warn('Keeping the reply draft failed:', errorMessage(cause)),
+        logWarning('Keeping the reply draft failed:', errorMessage(cause)),
       );
     };
     if (immediately) {
@@ -69,7 +70,7 @@ export const restoreReplyDraft =
     try {
       draft = await readReplyDraft(expertId, productId);
     } catch (cause) {
-      console.warn('Reading the reply draft failed:', errorMessage(cause));
+      logWarning('Reading the reply draft failed:', errorMessage(cause));
       return;
     }
     if (!draft) return;

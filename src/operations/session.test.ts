@@ -1,18 +1,9 @@
 import { login as apiLogin, type LoginResponse } from '../api';
 import { get, productionSettings } from '../app/config';
 import { loadedAllQuestions, productPath } from '../store/actions';
-import { MyQuestionsFiltersEnum, Tabs, productsIn, productIdsIn } from '../store/models/product';
-import { setMyQuestionsFilter } from '../store/actions';
+import { Tabs, productsIn, productIdsIn } from '../store/models/product';
 import { isLoginTimerRunning, stopAllLoginTimers } from './loginTimers';
-import {
-  changeActiveTabThunk,
-  environmentAddresses,
-  getExpertStats,
-  loginAction,
-  logoutAction,
-  openQuestionToDelta,
-  parseEnvironmentPrefix,
-} from './session';
+import { getExpertStats, loginAction, logoutAction } from './session';
 import {
   createOperationsStore,
   fakeLoginTimers,
@@ -46,55 +37,8 @@ function logInAs(t: TestStore, username = ctx.demo.username, password?: string) 
 }
 
 const indexOfType = (t: TestStore, type: string) => t.actions.findIndex((a) => a.type === type);
-const countOfType = (t: TestStore, type: string) => t.actions.filter((a) => a.type === type).length;
 
 describe('environment selection', () => {
-  it.each([
-    ['prod', productionSettings],
-    ['Production', productionSettings],
-    [
-      'local',
-      {
-        apiUrl: 'http://127.0.0.1:8787',
-        qxBaseUrl: 'http://127.0.0.1:8787',
-        lightstreamerUrl: 'http://127.0.0.1:8787',
-      },
-    ],
-    [
-      'local:9100',
-      {
-        apiUrl: 'http://127.0.0.1:9100',
-        qxBaseUrl: 'http://127.0.0.1:9100',
-        lightstreamerUrl: 'http://127.0.0.1:9100',
-      },
-    ],
-    [
-      'qa2',
-      {
-        apiUrl: 'https://qa2-expert-api.quendrix.com',
-        qxBaseUrl: 'https://qa2.quendrix.com',
-        lightstreamerUrl: 'https://qa2-push.quendrix.com',
-      },
-    ],
-  ])('"%s" names its three server addresses', (name, addresses) => {
-    expect(environmentAddresses(name)).toEqual(addresses);
-  });
-
-  it.each(['evil.example/#', 'qa@evil.example', 'a b', '-qa', 'local:0', 'local:70000', ''])(
-    'refuses "%s", which is no plain host-name label',
-    (name) => {
-      expect(() => environmentAddresses(name)).toThrow(`Unknown environment: ${name}`);
-    },
-  );
-
-  it.each([
-    ['ada', { environment: null, username: 'ada' }],
-    ['qa\\ada', { environment: 'qa', username: 'ada' }],
-    ['qa\\ada\\ignored', { environment: 'qa', username: 'ada' }],
-  ])('reads "%s"', (typed, parsed) => {
-    expect(parseEnvironmentPrefix(typed)).toEqual(parsed);
-  });
-
   it('logs in at the environment the user name names, sending only the plain user name', async () => {
     const t = createOperationsStore();
     expect(get('apiUrl')).toBe(productionSettings.apiUrl);
@@ -521,63 +465,5 @@ describe('getExpertStats', () => {
       alpoCategoryGroupId: 7,
     });
     expect(t.store.getState().loggedInExpert?.stats?.compModel?.tierSet?.platinum).toBe('$32');
-  });
-});
-
-describe('changeActiveTabThunk', () => {
-  it('on "All questions" retakes the filter snapshot at once and allows reply notices after 2000 ms', () => {
-    jest.useFakeTimers();
-    const t = createOperationsStore();
-    t.store.dispatch(setMyQuestionsFilter(MyQuestionsFiltersEnum.Unresponded));
-    const start = t.actions.length;
-
-    t.store.dispatch(changeActiveTabThunk(Tabs.AllQuestions));
-    expect(t.typesSince(start)).toEqual(['ACTIVE_TAB_CHANGED', 'SET_FILTERED_MY_QUESTION_IDS']);
-    jest.advanceTimersByTime(1999);
-    expect(countOfType(t, 'SET_CAN_SHOW_CUSTOMER_REPLY_NOTIFICATION')).toBe(0);
-    jest.advanceTimersByTime(1);
-    expect(t.actions.at(-1)).toEqual({
-      type: 'SET_CAN_SHOW_CUSTOMER_REPLY_NOTIFICATION',
-      payload: { canShow: true },
-    });
-  });
-
-  it('on "My questions" only changes the tab', () => {
-    jest.useFakeTimers();
-    const t = createOperationsStore();
-    const start = t.actions.length;
-    t.store.dispatch(changeActiveTabThunk(Tabs.MyQuestions));
-    jest.advanceTimersByTime(5000);
-    expect(t.typesSince(start)).toEqual(['ACTIVE_TAB_CHANGED']);
-  });
-});
-
-describe('openQuestionToDelta', () => {
-  it('turns the date-time texts into rounded seconds and keeps a missing expert reply time', () => {
-    const delta = openQuestionToDelta({
-      questionId: 'q1',
-      message: '<p>Help</p>',
-      categoryName: 'Tax',
-      subCategoryName: 'Income Tax',
-      categoryId: 2001,
-      subCategoryId: 2101,
-      lastResponseTime: '2024-05-01T10:00:00.500Z',
-      lastCustomerResponseTime: '2024-05-01T09:59:59.499Z',
-      lastCurrentExpertResponseTime: null,
-      hasBeenCompletedByCurrentExpert: false,
-    });
-    expect(delta).toEqual({
-      ExternalQuestionID: 'q1',
-      QuestionText: '<p>Help</p>',
-      CategoryName: 'Tax',
-      AdditionalCategoryName: 'Income Tax',
-      QuestionPostedUTC: 1714557601,
-      ExternalCategoryID: '2001',
-      ExternalAdditionalCategoryId: '2101',
-      Delta: 'A',
-      HasBeenCompletedByCurrentExpert: false,
-      LastCustomerResponseTime: 1714557599,
-      LastCurrentExpertResponseTime: null,
-    });
   });
 });

@@ -1,16 +1,8 @@
 import * as api from '../api';
-import {
-  InternalTrackingActionType,
-  type ApiResponse,
-  type ExpertProfileData,
-  type ExpertStatsResponse,
-  type LoginCredentials,
-  type LoginResponse,
-  type OpenQuestion,
-} from '../api';
-import { get, productionSettings, set, type Settings } from '../app/config';
+import { InternalTrackingActionType, type ApiResponse, type LoginCredentials } from '../api';
+import { get } from '../app/config';
+import { parseEnvironmentPrefix, selectEnvironment } from '../app/environments';
 import { getProductId } from '../app/routes';
-import type { QuestionDelta } from '../realtime/payloads';
 import type { RealtimeClient } from '../realtime/types';
 import {
   changeActiveTab,
@@ -22,18 +14,10 @@ import {
   loadedMyQuestions,
   logout,
   resetRedirectUrl,
-  setCanShowCustomerReplyNotification,
   setInitialLockError,
   setRedirectUrl,
   updateDate,
 } from '../store/actions';
-import type {
-  CategoryProfile,
-  CompModel,
-  ExpertProfileFields,
-  ExpertStats,
-  TierSet,
-} from '../store/models/expert';
 import { Tabs } from '../store/models/product';
 import { restoreProductFilters, restoreSurges } from '../store/persistence';
 import type { AppDispatch, Dispatchable, GetState, Operation } from '../store/types';
@@ -42,210 +26,34 @@ import { resetCredentials } from '../platform/credentialStore';
 import { sessionTokenStore, type KeptSession } from '../platform/sessionTokenStore';
 import { getExpertAccountSetupState, loadHelpCenterNotifications } from './accountSetup';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from './errors';
-import {
-  applyMyQuestionsFilter,
-  myQuestionsLoadedThunk,
-  shuffleAgedQuestions,
-} from './listMaintenance';
+import { errorMessage } from '../app/errorMessage';
+import { myQuestionsLoadedThunk, shuffleAgedQuestions } from './listMaintenance';
 import { startRepeatingLoginTimer, stopAllLoginTimers } from './loginTimers';
+import { changeActiveTabThunk } from './navigation';
 import {
   registerPushNotificationsAction,
   unregisterPushNotificationsAction,
 } from './pushNotifications';
+import {
+  loginAnswerText,
+  openQuestionToDelta,
+  sessionOf,
+  toExpertDetails,
+  toExpertStats,
+} from './sessionAnswers';
 import { performanceAllQuestionLoadedAction, startLoginTiming } from './tracking';
+import { logWarning } from '../app/log';
 
 export const agedQuestionShufflePeriodMs = 30000;
 export const dateTickPeriodMs = 10000;
-/** After switching to "All questions", customer-reply notices wait this long. */
-export const customerReplyNotificationDelayMs = 2000;
 /** Minutes of the lock taken on a question opened through a link at login. */
 export const directLinkLockDurationMins = 1;
-
-// ---- Environment selection -------------------------------------------------------------------
-
-export type ServerAddresses = Pick<Settings, 'apiUrl' | 'qxBaseUrl' | 'lightstreamerUrl'>;
-
-/** Port of a sandbox on this machine when "local" names none. */
-export const defaultLocalSandboxPort = 8787;
-
-/** A user name typed as "environment\user" (a further "\..." is dropped), or a plain one. */
-export function parseEnvironmentPrefix(typed: string): {
-  environment: string | null;
-  username: string;
-} {
-  const parts = typed.split('\\');
-  if (parts.length === 1) return { environment: null, username: typed };
-  return { environment: parts[0], username: parts[1] };
-}
-
-const environmentLabel = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
-const localEnvironment = /^local(?::(\d{1,5}))?$/;
-
-/**
- * The three server addresses of a named environment:
- * - "prod" or "production": the production endpoints;
- * - "local", or "local:<port>": a sandbox on this machine, http://127.0.0.1:8787 (or that port),
- *   serving the API, the public site and the push server on one origin;
- * - any other name <n>: https://<n>-expert-api.quendrix.com, https://<n>.quendrix.com and
- *   https://<n>-push.quendrix.com.
- * The name becomes part of a host name that receives the password, so only a plain host-name
- * label is accepted; anything else fails the login.
- */
-export function environmentAddresses(environment: string): ServerAddresses {
-  const name = environment.trim().toLowerCase();
-  if (name === 'prod' || name === 'production') return { ...productionSettings };
-  const local = localEnvironment.exec(name);
-  if (local) {
-    const port = local[1] === undefined ? defaultLocalSandboxPort : Number(local[1]);
-    if (port < 1 || port > 65535) throw new Error(`Unknown environment: ${environment}`);
-    const origin = `http://127.0.0.1:${port}`;
-    return { apiUrl: origin, qxBaseUrl: origin, lightstreamerUrl: origin };
-  }
-  if (!environmentLabel.test(name)) throw new Error(`Unknown environment: ${environment}`);
-  return {
-    apiUrl: `https://${name}-expert-api.quendrix.com`,
-    qxBaseUrl: `https://${name}.quendrix.com`,
-    lightstreamerUrl: `https://${name}-push.quendrix.com`,
-  };
-}
-
-/**
- * Switches the servers to a named environment (null leaves them as they are), and rebuilds the
- * push client so that it connects to the chosen push server.
- */
-function selectEnvironment(environment: string | null, realtime: RealtimeClient): void {
-  if (environment === null) return;
-  const addresses = environmentAddresses(environment);
-  set('apiUrl', addresses.apiUrl);
-  set('qxBaseUrl', addresses.qxBaseUrl);
-  set('lightstreamerUrl', addresses.lightstreamerUrl);
-  realtime.recreateLightstreamerClient();
-}
-
-// ---- Conversions -----------------------------------------------------------------------------
-
-/** Login answers carry the session's secrets; an error message must not. */
-const secretLoginMembers = new Set(['apiKey', 'authCookie', 'userCookie']);
-
-function loginAnswerText(answer: LoginResponse): string {
-  return JSON.stringify(answer, (key, value: unknown) =>
-    secretLoginMembers.has(key) ? undefined : value,
-  );
-}
-
-/** The profile's `data` as "EXPERT_DETAILS_RECEIVED" carries it, with the defaults for gaps. */
-export function toExpertDetails(data: ExpertProfileData, expertId: string): ExpertProfileFields {
-  const categoryProfiles: CategoryProfile[] = (data.categories ?? []).map((category) => ({
-    ...category,
-    categoryId: String(category.underlyingCategoryId),
-  }));
-  return {
-    expertId,
-    expertUserName: data.userName ?? '',
-    email: data.expertEmail ?? '',
-    categoryProfiles,
-    isOnCompModelExperiment: data.isOnCompModelExperiment ?? false,
-    isPriceHidden: data.isPriceHidden ?? false,
-    profileImageUrl: data.profileImageUrl ?? '',
-    isShuffleAgedQuestionsEnabled: data.isShuffleAgedQuestionsEnabled ?? false,
-    shuffleMinQuestionAgeInSec: data.shuffleMinQuestionAgeInSec ?? 0,
-    alpoCategoryGroupId: data.alpoCategoryGroupdId || -1,
-    phoneNumber: data.twilioPhoneNumber || null,
-    isOnAlpo2: data.isOnAlpo2 ?? false,
-    newbiesFlowQuestionCount: data.newbiesFlowQuestionCount,
-    isGreetingReadOnly: data.isGreetingReadOnly,
-  };
-}
-
-function secondsOf(dateTime: string): number {
-  return Math.round(Date.parse(dateTime) / 1000);
-}
-
-/** One of the expert's open questions in the shape of a pushed list entry. */
-export function openQuestionToDelta(question: OpenQuestion): QuestionDelta {
-  return {
-    ExternalQuestionID: question.questionId,
-    QuestionText: question.message,
-    CategoryName: question.categoryName,
-    AdditionalCategoryName: question.subCategoryName,
-    QuestionPostedUTC: secondsOf(question.lastResponseTime),
-    ExternalCategoryID: String(question.categoryId),
-    ExternalAdditionalCategoryId: String(question.subCategoryId),
-    Delta: 'A',
-    HasBeenCompletedByCurrentExpert: question.hasBeenCompletedByCurrentExpert,
-    LastCustomerResponseTime:
-      question.lastCustomerResponseTime === null
-        ? null
-        : secondsOf(question.lastCustomerResponseTime),
-    LastCurrentExpertResponseTime:
-      question.lastCurrentExpertResponseTime === null
-        ? null
-        : secondsOf(question.lastCurrentExpertResponseTime),
-  };
-}
-
-const tierNames = ['platinum', 'gold', 'silver', 'bronze', 'tin'] as const;
-
-/** The five tiers from the best (highest minimum rating) down; any other count gives none. */
-export function buildTierSet(stats: ExpertStatsResponse): TierSet | undefined {
-  const entries = stats.CompModelTierSet;
-  if (!Array.isArray(entries) || entries.length !== tierNames.length) return undefined;
-  const currency = stats.CurrencySymbol ?? '';
-  // Stable sort: tiers with equal minimum ratings keep the server's order.
-  const ordered = [...entries].sort((a, b) => b.MinRating - a.MinRating);
-  const tierSet: TierSet = {};
-  ordered.forEach((entry, index) => {
-    tierSet[tierNames[index]] = `${currency}${entry.Payment}`;
-  });
-  return tierSet;
-}
-
-/** The statistics record; the comp-model part only for experts on that experiment. */
-export function toExpertStats(stats: ExpertStatsResponse, isOnCompModel: boolean): ExpertStats {
-  let compModel: CompModel | null = null;
-  if (isOnCompModel) {
-    compModel = {
-      year: stats.CompModelYear as number,
-      qualityRating: stats.CompModelQualityRating as number,
-      answerRate: stats.CompModelAnswerRate as number,
-      qualityScore: stats.CompModelQualityScore as number,
-      reviewCount: stats.CompModelReviewCount as number,
-      minReviewCount: stats.CompModelMinReviewCount as number,
-      tier: stats.CompModelTier as number,
-      tierPayment: stats.CompModelTierPayment as number,
-    };
-    const tierSet = buildTierSet(stats);
-    if (tierSet) compModel.tierSet = tierSet;
-  }
-  return {
-    period: stats.Period as string,
-    estimatedEarnedIncome: stats.EstimatedEarnedIncome as number,
-    questionsAnswered: stats.QuestionsAnswered as number,
-    averageRating: stats.AverageRating as number,
-    currencySymbol: stats.CurrencySymbol as string,
-    compModel,
-  };
-}
 
 function withoutRepeats(names: readonly string[]): string[] {
   return [...new Set(names)];
 }
 
 // ---- Operations ------------------------------------------------------------------------------
-
-export const changeActiveTabThunk =
-  (tab: Tabs): Operation<void> =>
-  (dispatch, getState) => {
-    dispatch(changeActiveTab(tab));
-    if (tab !== Tabs.AllQuestions) return;
-    setTimeout(
-      () => dispatch(setCanShowCustomerReplyNotification(true)),
-      customerReplyNotificationDelayMs,
-    );
-    const state = getState();
-    applyMyQuestionsFilter(state.activeMyQuestionFilter, dispatch, state);
-  };
 
 export const logApplicationDeviceEventAction =
   (questionId: string, actionType: InternalTrackingActionType): Operation<Promise<ApiResponse>> =>
@@ -267,7 +75,7 @@ export const getExpertStats = (): Operation<Promise<void>> => async (dispatch, g
 /** Started after a failure-proof step: whatever goes wrong is logged and the login goes on. */
 function startStep(step: string, work: Promise<unknown>): void {
   work.catch((error: unknown) => {
-    if (error !== undefined) console.warn(`Login: ${step} failed:`, errorMessage(error));
+    if (error !== undefined) logWarning(`Login: ${step} failed:`, errorMessage(error));
   });
 }
 
@@ -321,17 +129,6 @@ function undoLogin(dispatch: AppDispatch, realtime: RealtimeClient): void {
   realtime.setApiKey(null);
   stopAllLoginTimers();
   dispatch(logout());
-}
-
-/** The session a login answer opens, with the environment its user name named. */
-function sessionOf(answer: LoginResponse, environment: string | null): KeptSession {
-  return {
-    apiKey: answer.apiKey,
-    userId: String(answer.userId),
-    auth: answer.authCookie.Value,
-    dedaraUserKey: answer.userCookie.Value,
-    environment,
-  };
 }
 
 /**
@@ -430,7 +227,7 @@ async function openPeriodOfWork(
   } catch (error) {
     isCurrent = false;
     undoLogin(dispatch, realtime);
-    console.warn('Login undone:', errorMessage(error));
+    logWarning('Login undone:', errorMessage(error));
     throw error;
   }
   sessionTokenStore.keep(session);
@@ -509,12 +306,12 @@ export const resumeSessionAction =
     } catch (error) {
       sessionTokenStore.drop();
       if (api.isUnauthorized(error)) {
-        console.warn('The server refused the kept session');
+        logWarning('The server refused the kept session');
         await forgetSavedPair();
         showError(api.failureTexts.sessionEnded());
       } else {
         const reason = errorMessage(error);
-        console.warn('Resuming the session failed:', reason);
+        logWarning('Resuming the session failed:', reason);
         if (reason !== '') showError(reason);
       }
       return false;
@@ -542,7 +339,7 @@ async function forgetSavedPair(): Promise<void> {
   try {
     await resetCredentials();
   } catch (error) {
-    console.warn('Clearing the saved credentials failed:', errorMessage(error));
+    logWarning('Clearing the saved credentials failed:', errorMessage(error));
   }
 }
 
@@ -557,7 +354,7 @@ export const endSessionAction = (): Operation<Promise<void>> => async (dispatch,
   if (!getState().login || isEndingSession) return;
   isEndingSession = true;
   try {
-    console.warn('The server refused the session; logging out');
+    logWarning('The server refused the session; logging out');
     // At once: a reload while the rest runs must not resume what the server refused.
     sessionTokenStore.drop();
     await forgetSavedPair();

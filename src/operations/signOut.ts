@@ -1,7 +1,8 @@
 import { resetCredentials } from '../platform/credentialStore';
 import type { Operation } from '../store/types';
-import { errorMessage } from './errors';
+import { errorMessage } from '../app/errorMessage';
 import { logoutAction } from './session';
+import { logWarning } from '../app/log';
 
 /**
  * The expert's own "Sign Out": forgets the saved login pair (without waiting for the store) and
@@ -9,7 +10,7 @@ import { logoutAction } from './session';
  */
 export const signOutAction = (): Operation<Promise<void>> => (dispatch) => {
   resetCredentials().catch((error: unknown) =>
-    console.warn('Clearing the saved credentials failed:', errorMessage(error)),
+    logWarning('Clearing the saved credentials failed:', errorMessage(error)),
   );
   return dispatch(logoutAction());
 };

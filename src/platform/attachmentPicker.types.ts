@@ -16,5 +16,5 @@ export type AttachmentPickResult =
 
 /** Opens the system's picker of photos and videos; rejects when the picker fails. */
 export interface AttachmentPicker {
-  pickPhotoOrVideo(): Promise<AttachmentPickResult>;
+  pickPhotoOrVideo: () => Promise<AttachmentPickResult>;
 }

@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
-import type { SavedCredentials } from './credentialStore.types';
+import type { CredentialStore, SavedCredentials } from './credentialStore.types';
+import { logWarning } from '../app/log';
+import { errorMessage } from '../app/errorMessage';
 
 export type { CredentialStore, SavedCredentials } from './credentialStore.types';
 
@@ -21,19 +23,21 @@ function parse(stored: string | null): SavedCredentials | null {
 }
 
 /** Phones: the keychain or keystore behind expo-secure-store. */
-export async function getCredentials(): Promise<SavedCredentials | null> {
-  try {
-    return parse(await SecureStore.getItemAsync(key));
-  } catch (error) {
-    console.warn('Reading the saved credentials failed:', String(error));
-    return null;
-  }
-}
+export const credentialStore = {
+  async getCredentials() {
+    try {
+      return parse(await SecureStore.getItemAsync(key));
+    } catch (error) {
+      logWarning('Reading the saved credentials failed:', errorMessage(error));
+      return null;
+    }
+  },
+  async setCredentials(username, password) {
+    await SecureStore.setItemAsync(key, JSON.stringify({ username, password }));
+  },
+  async resetCredentials() {
+    await SecureStore.deleteItemAsync(key);
+  },
+} satisfies CredentialStore;
 
-export async function setCredentials(username: string, password: string): Promise<void> {
-  await SecureStore.setItemAsync(key, JSON.stringify({ username, password }));
-}
-
-export async function resetCredentials(): Promise<void> {
-  await SecureStore.deleteItemAsync(key);
-}
+export const { getCredentials, setCredentials, resetCredentials } = credentialStore;

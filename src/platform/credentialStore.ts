@@ -1,4 +1,6 @@
-import type { SavedCredentials } from './credentialStore.types';
+import type { CredentialStore } from './credentialStore.types';
+import { logWarning } from '../app/log';
+import { errorMessage } from '../app/errorMessage';
 
 export type { CredentialStore, SavedCredentials } from './credentialStore.types';
 
@@ -48,40 +50,42 @@ function isPasswordCredential(value: unknown): value is PasswordCredentialLike &
   );
 }
 
-/** Web: a pair the browser hands over without asking the expert, or none. */
-export async function getCredentials(): Promise<SavedCredentials | null> {
-  const manager = passwordManager();
-  if (!manager) return null;
-  try {
-    const credential = await manager.container.get({ password: true, mediation: 'silent' });
-    return isPasswordCredential(credential)
-      ? { username: credential.id, password: credential.password }
-      : null;
-  } catch (error) {
-    console.warn('Reading the saved credentials failed:', String(error));
-    return null;
-  }
-}
+export const credentialStore = {
+  /** Web: a pair the browser hands over without asking the expert, or none. */
+  async getCredentials() {
+    const manager = passwordManager();
+    if (!manager) return null;
+    try {
+      const credential = await manager.container.get({ password: true, mediation: 'silent' });
+      return isPasswordCredential(credential)
+        ? { username: credential.id, password: credential.password }
+        : null;
+    } catch (error) {
+      logWarning('Reading the saved credentials failed:', errorMessage(error));
+      return null;
+    }
+  },
+  async setCredentials(username, password) {
+    const manager = passwordManager();
+    if (!manager) return;
+    try {
+      await manager.container.store(
+        new manager.PasswordCredential({ id: username, password, name: username }),
+      );
+    } catch (error) {
+      logWarning('Saving the credentials failed:', errorMessage(error));
+    }
+  },
+  /** The browser keeps its entry; it only stops handing it over without asking. */
+  async resetCredentials() {
+    const manager = passwordManager();
+    if (!manager?.container.preventSilentAccess) return;
+    try {
+      await manager.container.preventSilentAccess();
+    } catch (error) {
+      logWarning('Clearing the saved credentials failed:', errorMessage(error));
+    }
+  },
+} satisfies CredentialStore;
 
-export async function setCredentials(username: string, password: string): Promise<void> {
-  const manager = passwordManager();
-  if (!manager) return;
-  try {
-    await manager.container.store(
-      new manager.PasswordCredential({ id: username, password, name: username }),
-    );
-  } catch (error) {
-    console.warn('Saving the credentials failed:', String(error));
-  }
-}
-
-/** The browser keeps its entry; it only stops handing it over without asking. */
-export async function resetCredentials(): Promise<void> {
-  const manager = passwordManager();
-  if (!manager?.container.preventSilentAccess) return;
-  try {
-    await manager.container.preventSilentAccess();
-  } catch (error) {
-    console.warn('Clearing the saved credentials failed:', String(error));
-  }
-}
+export const { getCredentials, setCredentials, resetCredentials } = credentialStore;

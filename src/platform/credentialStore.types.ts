@@ -6,7 +6,7 @@ export interface SavedCredentials {
 
 /** The platform's secure credential store, as the login screen and the sign-out use it. */
 export interface CredentialStore {
-  getCredentials(): Promise<SavedCredentials | null>;
-  setCredentials(username: string, password: string): Promise<void>;
-  resetCredentials(): Promise<void>;
+  getCredentials: () => Promise<SavedCredentials | null>;
+  setCredentials: (username: string, password: string) => Promise<void>;
+  resetCredentials: () => Promise<void>;
 }

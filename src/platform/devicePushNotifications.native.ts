@@ -1,7 +1,6 @@
 import { AppState } from 'react-native';
 import * as Notifications from 'expo-notifications';
-// Type-only: erased at build time, so this file does not load the browser's adapter.
-import type { DevicePushService, PushNotificationContent } from './devicePushNotifications';
+import type { DevicePushService, PushNotificationContent } from './devicePushNotifications.types';
 
 let receivedSubscription: { remove(): void } | null = null;
 let openedSubscription: { remove(): void } | null = null;
@@ -11,7 +10,7 @@ function contentOf(notification: Notifications.Notification): PushNotificationCo
   return { title: title ?? null, body: body ?? null, data: data ?? null };
 }
 
-export const devicePushService: DevicePushService = {
+export const devicePushService = {
   // Every phone has its platform's push service; whether the expert allows it is asked next.
   isAvailable: async () => true,
   async requestDeviceToken() {
@@ -44,4 +43,4 @@ export const devicePushService: DevicePushService = {
       Notifications.clearLastNotificationResponseAsync().catch(() => undefined);
     });
   },
-};
+} satisfies DevicePushService;

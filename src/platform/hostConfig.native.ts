@@ -1,8 +1,6 @@
-import type { HostConfig } from './hostConfig';
+import type { HostConfigReader } from './hostConfig.types';
 
-export type { HostConfig };
+export type { HostConfig } from './hostConfig.types';
 
 /** Phones have no hosting page; builds carry their settings. */
-export function readHostConfig(): HostConfig {
-  return {};
-}
+export const readHostConfig = (() => ({})) satisfies HostConfigReader;

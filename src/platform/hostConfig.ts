@@ -1,17 +1,13 @@
-/** Settings a hosting web page may hand to the app (the sandbox serves the web build this way). */
-export interface HostConfig {
-  apiUrl?: string;
-  qxBaseUrl?: string;
-  lightstreamerUrl?: string;
-  isOnboardingEnabled?: boolean;
-  helpCenterUrl?: string;
-}
+import type { HostConfig, HostConfigReader } from './hostConfig.types';
+
+export type { HostConfig } from './hostConfig.types';
 
 declare global {
   var __WENDREL_CONFIG__: HostConfig | undefined;
 }
 
-export function readHostConfig(): HostConfig {
+/** Web: the record the page set before the app's scripts, if it set one. */
+export const readHostConfig = (() => {
   const fromPage = typeof window !== 'undefined' ? globalThis.__WENDREL_CONFIG__ : undefined;
   return fromPage && typeof fromPage === 'object' ? fromPage : {};
-}
+}) satisfies HostConfigReader;

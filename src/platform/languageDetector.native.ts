@@ -1,10 +1,10 @@
-import type { LanguageDetectorModule } from 'i18next';
 import { getLocales } from 'expo-localization';
+import type { LanguageDetector } from './languageDetector.types';
 
 /** Phones: the device's first preferred locale, else English. */
-export const languageDetector: LanguageDetectorModule = {
+export const languageDetector = {
   type: 'languageDetector',
   detect: () => getLocales()[0]?.languageTag ?? 'en',
   init: () => undefined,
   cacheUserLanguage: () => undefined,
-};
+} satisfies LanguageDetector;

@@ -1,4 +1,4 @@
-import type { LanguageDetectorModule } from 'i18next';
+import type { LanguageDetector } from './languageDetector.types';
 
 const cookieName = 'pro-lang';
 
@@ -12,7 +12,7 @@ function readCookie(name: string): string | undefined {
 }
 
 /** Web: the "pro-lang" cookie, then the browser's language, else English. */
-export const languageDetector: LanguageDetectorModule = {
+export const languageDetector = {
   type: 'languageDetector',
   detect: () => {
     const fromCookie = readCookie(cookieName);
@@ -22,4 +22,4 @@ export const languageDetector: LanguageDetectorModule = {
   },
   init: () => undefined,
   cacheUserLanguage: () => undefined,
-};
+} satisfies LanguageDetector;

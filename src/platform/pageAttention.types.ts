@@ -10,16 +10,16 @@ export interface PageNotice {
 
 /** How a browser tab draws the expert's attention while he looks elsewhere. */
 export interface PageAttentionAdapter {
-  setTitle(title: string): void;
+  setTitle: (title: string) => void;
   /** The page is not shown: another tab is in front, or the window is minimised. */
-  isHidden(): boolean;
+  isHidden: () => boolean;
   /** Calls the listener whenever the page is shown or hidden; returns the way to stop. */
-  onVisibilityChange(listener: () => void): () => void;
-  notificationPermission(): NotificationPermissionState;
+  onVisibilityChange: (listener: () => void) => () => void;
+  notificationPermission: () => NotificationPermissionState;
   /** Asks the browser; only from the expert's own tap on the app's prompt. */
-  requestNotificationPermission(): Promise<NotificationPermissionState>;
+  requestNotificationPermission: () => Promise<NotificationPermissionState>;
   /** Shows a notice; a click brings the page to the front and then calls `onClick`. */
-  notify(notice: PageNotice, onClick: () => void): void;
+  notify: (notice: PageNotice, onClick: () => void) => void;
   /** Takes down the notices still shown. */
-  clearNotices(): void;
+  clearNotices: () => void;
 }

@@ -1,4 +1,6 @@
 import type { KeptSession, SessionTokenStore } from './sessionTokenStore.types';
+import { logWarning } from '../app/log';
+import { errorMessage } from '../app/errorMessage';
 
 export type { KeptSession, SessionTokenStore } from './sessionTokenStore.types';
 
@@ -42,7 +44,7 @@ export const sessionTokenStore = {
         JSON.stringify({ apiKey, userId, auth, dedaraUserKey, environment }),
       );
     } catch (error) {
-      console.warn('Keeping the session for a reload failed:', String(error));
+      logWarning('Keeping the session for a reload failed:', errorMessage(error));
     }
   },
   read() {

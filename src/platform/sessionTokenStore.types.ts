@@ -15,8 +15,8 @@ export interface KeptSession {
 
 /** Where the tokens of the current login are kept: for this tab only, and only while it lives. */
 export interface SessionTokenStore {
-  keep(session: KeptSession): void;
+  keep: (session: KeptSession) => void;
   /** The kept session, or null when there is none (or what is kept is not one). */
-  read(): KeptSession | null;
-  drop(): void;
+  read: () => KeptSession | null;
+  drop: () => void;
 }

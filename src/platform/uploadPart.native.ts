@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import type { UploadFile } from './uploadPart';
+import type { UploadPartAppender } from './uploadPart.types';
 
-export type { UploadFile };
+export type { UploadFile } from './uploadPart.types';
 
 /** What the native networking layer expects in place of a Blob: it streams the file itself. */
 interface NativeFilePart {
@@ -15,11 +15,7 @@ function nativeFileAddress(uri: string): string {
   return Platform.OS === 'android' ? uri : uri.replace('file://', '');
 }
 
-export async function appendUploadPart(
-  form: FormData,
-  fieldName: string,
-  file: UploadFile,
-): Promise<void> {
+export const appendUploadPart = (async (form, fieldName, file) => {
   if (file.uri === undefined) {
     form.append(fieldName, file.blob, file.name);
     return;
@@ -30,4 +26,4 @@ export async function appendUploadPart(
     type: file.type,
   };
   form.append(fieldName, part as unknown as Blob);
-}
+}) satisfies UploadPartAppender;

@@ -1,18 +1,13 @@
-/** A file picked for upload: a local address, or (on the web) the file's content itself. */
-export type UploadFile =
-  | { uri: string; blob?: undefined; name: string; type: string }
-  | { blob: Blob; uri?: undefined; name: string; type: string };
+import type { UploadPartAppender } from './uploadPart.types';
+
+export type { UploadFile } from './uploadPart.types';
 
 /**
  * Web: the part is the file's content with its name and content type. A picker that gave only an
  * address (a blob: or data: link) is read first.
  */
-export async function appendUploadPart(
-  form: FormData,
-  fieldName: string,
-  file: UploadFile,
-): Promise<void> {
+export const appendUploadPart = (async (form, fieldName, file) => {
   const content = file.blob ?? (await (await fetch(file.uri)).blob());
   const typed = content.type === file.type ? content : new Blob([content], { type: file.type });
   form.append(fieldName, typed, file.name);
-}
+}) satisfies UploadPartAppender;

@@ -15,6 +15,7 @@ import { createOnItemUpdate } from './questionListHandler';
 import { resetQuestionDetails } from './resetQuestionDetails';
 import { SubscriptionQueue } from './subscriptionQueue';
 import type { RealtimeClient } from './types';
+import { logError, logInfo, logWarning } from '../app/log';
 
 export const adapterSet = 'Quendrix';
 export const questionListAdapter = 'OrvaneAdapter';
@@ -41,7 +42,7 @@ const questionDetailsKind = (questionId: string): SubscriptionKind => ({
 function subscriptionErrorListener() {
   return {
     onSubscriptionError(code: number, message: string) {
-      console.warn(`LS Sub Error ${code}: ${message}`);
+      logWarning(`LS Sub Error ${code}: ${message}`);
     },
   };
 }
@@ -99,20 +100,20 @@ function openConnection(onStatus: (status: string) => void): LightstreamerClient
   try {
     connection.connectionOptions.setCookieHandlingRequired(true);
   } catch (error) {
-    console.log('LS Settings Error:', error);
+    logInfo('LS Settings Error:', error);
   }
   connection.addListener({
     onStatusChange(status: string) {
-      console.log(status);
+      logInfo(status);
       onStatus(status);
     },
     onServerError(code: number, message: string) {
-      console.log('LS Error!  Code: ' + code);
-      console.log('LS Error! Message: ' + message);
+      logInfo('LS Error!  Code: ' + code);
+      logInfo('LS Error! Message: ' + message);
     },
   });
   if (hasNetworkTransport()) connection.connect();
-  else console.warn('Push channel not connected: no WebSocket or XMLHttpRequest on this platform');
+  else logWarning('Push channel not connected: no WebSocket or XMLHttpRequest on this platform');
   return connection;
 }
 
@@ -151,11 +152,11 @@ export function createLightstreamer(): LightstreamerRealtimeClient {
 
   function createSubscription(kind: SubscriptionKind): Subscription | null {
     if (!apiKey) {
-      console.warn('subscription declined, apiKey not provided');
+      logWarning('subscription declined, apiKey not provided');
       return null;
     }
     if (!expertId) {
-      console.warn('subscription declined, expertId not provided');
+      logWarning('subscription declined, expertId not provided');
       return null;
     }
     const subscription = new Subscription(
@@ -174,10 +175,10 @@ export function createLightstreamer(): LightstreamerRealtimeClient {
       const oldest = details.shift();
       if (oldest) unsubscribeFrom(connection, oldest);
     }
-    console.log('SUBSCRIBE QUESTION ' + questionId + ' DETAILS');
+    logInfo('SUBSCRIBE QUESTION ' + questionId + ' DETAILS');
     const subscription = createSubscription(questionDetailsKind(questionId));
     if (!subscription) {
-      console.error('Cannot createSubscription');
+      logError('Cannot createSubscription');
       return;
     }
     details.push(questionId, subscription);
@@ -191,7 +192,7 @@ export function createLightstreamer(): LightstreamerRealtimeClient {
   function unsubscribeProductDetails(questionId: string): void {
     const subscription = details.get(questionId);
     if (!subscription) return;
-    console.log('UNSUBSCRIBE QUESTION ' + questionId + ' DETAILS');
+    logInfo('UNSUBSCRIBE QUESTION ' + questionId + ' DETAILS');
     unsubscribeFrom(connection, subscription);
     details.remove(questionId);
   }
@@ -208,14 +209,14 @@ export function createLightstreamer(): LightstreamerRealtimeClient {
         statusDispatch = dispatch;
         dispatch(pushConnectionChanged(connectionStatus));
       }
-      console.log('SUBSCRIBE QUESTIONS LIST');
+      logInfo('SUBSCRIBE QUESTIONS LIST');
       if (questionList) {
-        console.log('Duplicated subscription occur. Ignoring');
+        logInfo('Duplicated subscription occur. Ignoring');
         return;
       }
       const subscription = createSubscription(questionListKind);
       if (!subscription) {
-        console.error('Cannot createSubscription');
+        logError('Cannot createSubscription');
         return;
       }
       subscription.addListener(
@@ -231,7 +232,7 @@ export function createLightstreamer(): LightstreamerRealtimeClient {
     },
     unsubscribeQuestionList() {
       if (!questionList) return;
-      console.log('UNSUBSCRIBE QUESTIONS LIST');
+      logInfo('UNSUBSCRIBE QUESTIONS LIST');
       unsubscribeFrom(connection, questionList);
       questionList = null;
     },

@@ -1,6 +1,6 @@
 import { get } from '../app/config';
-import { rewriteAttachmentUrl } from '../store/reducers/conversations';
-import { parseLeadingAmount } from '../store/reducers/productRecords';
+import { rewriteAttachmentUrl } from '../store/models/attachmentUrl';
+import { parseLeadingAmount } from '../store/models/productRecords';
 import {
   ChatMessageTypes,
   type AttachmentMessage,

@@ -2,7 +2,7 @@
 // real list rows: nothing may break a row, file a record under a bad id or store a number that is
 // not finite, and good updates must still be applied afterwards.
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, render } from '../testing/testingLibrary';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import '../app/startLocalisation';

@@ -4,6 +4,7 @@ import {
   PremiumServiceType,
 } from '../store/models/premiumService';
 import { PayloadError } from './payloadReaders';
+import { logInfo } from '../app/log';
 
 export function mapPremiumServiceType(type: string): PremiumServiceType {
   switch (type) {
@@ -14,7 +15,7 @@ export function mapPremiumServiceType(type: string): PremiumServiceType {
     case 'Upsell':
       return PremiumServiceType.Upsell;
     default:
-      console.log('unhandled premium service type: ', type);
+      logInfo('unhandled premium service type: ', type);
       return PremiumServiceType.Upsell;
   }
 }

@@ -8,14 +8,14 @@ import {
   PremiumServiceType,
 } from '../store/models/premiumService';
 import { createTestStore } from '../testing/testStore';
-import conversation from './fixtures/detailsConversation.json';
-import lockThenRelease from './fixtures/detailsLockThenRelease.json';
-import optOuts from './fixtures/detailsOptOutsAndRating.json';
-import premium from './fixtures/detailsPremiumService.json';
-import posted from './fixtures/detailsQuestionPosted.json';
-import surgeAndNotices from './fixtures/detailsSurgeAndNotices.json';
-import users from './fixtures/detailsUsers.json';
-import { goodReply, malformedDetailsTexts } from './fixtures/malformed';
+import conversation from './testing/fixtures/detailsConversation.json';
+import lockThenRelease from './testing/fixtures/detailsLockThenRelease.json';
+import optOuts from './testing/fixtures/detailsOptOutsAndRating.json';
+import premium from './testing/fixtures/detailsPremiumService.json';
+import posted from './testing/fixtures/detailsQuestionPosted.json';
+import surgeAndNotices from './testing/fixtures/detailsSurgeAndNotices.json';
+import users from './testing/fixtures/detailsUsers.json';
+import { goodReply, malformedDetailsTexts } from './testing/fixtures/malformed';
 import { createOnQuestionDetailsUpdate, getQuestionDetails } from './questionDetailsHandler';
 import { createRecordingDispatch } from './testing/recordingDispatch';
 import { detailsUpdate } from './testing/updates';

@@ -36,10 +36,9 @@ import { questionDetailsField, type ItemUpdateFields } from './itemUpdate';
 import { isRecord, parseJson, PayloadError } from './payloadReaders';
 import { LsEventType, type DetailsEvent } from './payloads';
 import { detailsEventFault } from './validation/detailsEvents';
+import { logInfo, logWarning } from '../app/log';
 
 export type Warn = (message: string) => void;
-
-const warnInConsole: Warn = (message) => console.warn(message);
 
 /**
  * Parses the update's "payload" and returns its usable events, oldest first. An event that lacks
@@ -47,7 +46,7 @@ const warnInConsole: Warn = (message) => console.warn(message);
  */
 export function getQuestionDetails(
   update: ItemUpdateFields,
-  warn: Warn = warnInConsole,
+  warn: Warn = logWarning,
 ): DetailsEvent[] {
   const payload = parseJson(update.getValue(questionDetailsField), questionDetailsField);
   if (!isRecord(payload) || !Array.isArray(payload.events)) {
@@ -181,7 +180,7 @@ function collectEvent(
       break;
     }
     default:
-      console.log('! event not handled ' + event.name);
+      logInfo('! event not handled ' + event.name);
   }
 }
 
@@ -220,20 +219,20 @@ export function createOnQuestionDetailsUpdate(
 ): (update: ItemUpdateFields) => void {
   const context: EventContext = { expertId, questionId };
   const warn: Warn = (message) =>
-    console.warn(`Details update of question ${questionId}: ${message}`);
+    logWarning(`Details update of question ${questionId}: ${message}`);
   return (update) => {
     let steps: Dispatchable[];
     try {
       steps = buildDetailsBatch(getQuestionDetails(update, warn), context, warn);
     } catch (error) {
-      console.warn(`Details update of question ${questionId} dropped:`, error);
+      logWarning(`Details update of question ${questionId} dropped:`, error);
       return;
     }
     try {
       if (steps.length > 0) dispatch(batchActions(steps));
       dispatch(performanceLoadedByDirectLinkAction());
     } catch (error) {
-      console.warn(`Details update of question ${questionId} failed in the store:`, error);
+      logWarning(`Details update of question ${questionId} failed in the store:`, error);
     }
   };
 }

@@ -1,9 +1,9 @@
 import type { AppAction } from '../store/actions';
 import { addQuestions, login, logout } from '../store/actions';
 import { createTestStore } from '../testing/testStore';
-import addDelete from './fixtures/listAddDelete.json';
-import modified from './fixtures/listModified.json';
-import { malformedListTexts } from './fixtures/malformed';
+import addDelete from './testing/fixtures/listAddDelete.json';
+import modified from './testing/fixtures/listModified.json';
+import { malformedListTexts } from './testing/fixtures/malformed';
 import type { QuestionDelta } from './payloads';
 import { createOnItemUpdate, getQuestions, ownTaskTextLength } from './questionListHandler';
 import { createRecordingDispatch } from './testing/recordingDispatch';

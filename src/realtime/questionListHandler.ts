@@ -6,7 +6,6 @@ import {
   removeRequestsAction,
   resyncQuestionListThunk,
 } from '../operations/listMaintenance';
-import { loggableEntries } from '../app/actionLog';
 import { performanceAllQuestionLoadedAction } from '../operations/tracking';
 import {
   addInitSurges,
@@ -26,6 +25,7 @@ import { questionListField, type ItemUpdateFields } from './itemUpdate';
 import { isRecord, parseJson, PayloadError, type JsonRecord } from './payloadReaders';
 import type { QuestionDelta, QuestionListPayload, RequestDelta } from './payloads';
 import { usableCount, usableListEntries } from './validation/listEntries';
+import { logInfo, logWarning } from '../app/log';
 
 /** The members of one question-list update, as the list handler reads them. */
 export interface QuestionListUpdate {
@@ -35,8 +35,6 @@ export interface QuestionListUpdate {
   QuestionsMarkedAsAnsweredCount?: number;
   PushSpecialties?: QuestionListPayload['PushSpecialties'];
 }
-
-const warnInConsole = (message: string): void => console.warn(message);
 
 /** The usable entries of a group; a group that is missing or no object costs the whole update. */
 function entriesOf<T extends QuestionDelta | RequestDelta>(
@@ -49,7 +47,7 @@ function entriesOf<T extends QuestionDelta | RequestDelta>(
   const names = Object.keys(group);
   const entries = new Array<unknown>(names.length);
   for (let i = 0; i < names.length; i += 1) entries[i] = group[names[i]];
-  return usableListEntries<T>(entries, member, warnInConsole);
+  return usableListEntries<T>(entries, member, logWarning);
 }
 
 /** Parses the update's "jsonString" once; fails on anything the list handler cannot use. */
@@ -60,11 +58,11 @@ export function getQuestions(update: ItemUpdateFields): QuestionListUpdate {
   return {
     Questions: entriesOf<QuestionDelta>(payload, 'Questions'),
     Requests: entriesOf<RequestDelta>(payload, 'Requests'),
-    PrivateMessageCount: usableCount(payload, 'PrivateMessageCount', warnInConsole),
+    PrivateMessageCount: usableCount(payload, 'PrivateMessageCount', logWarning),
     QuestionsMarkedAsAnsweredCount: usableCount(
       payload,
       'QuestionsMarkedAsAnsweredCount',
-      warnInConsole,
+      logWarning,
     ),
     PushSpecialties: Array.isArray(specialties) ? specialties : undefined,
   };
@@ -172,14 +170,14 @@ export function createOnItemUpdate(
     let batch: ListBatch;
     try {
       const parsed = getQuestions(update);
-      console.log('QUESTIONS RECEIVED:', loggableEntries(parsed.Questions));
-      console.log('REQUESTS RECEIVED:', loggableEntries(parsed.Requests));
-      console.log('PRIVATE MESSAGES:', parsed.PrivateMessageCount);
-      console.log('PUSH SPECIALTIES', parsed.PushSpecialties);
+      logInfo('QUESTIONS RECEIVED:', parsed.Questions);
+      logInfo('REQUESTS RECEIVED:', parsed.Requests);
+      logInfo('PRIVATE MESSAGES:', parsed.PrivateMessageCount);
+      logInfo('PUSH SPECIALTIES', parsed.PushSpecialties);
       batch = buildListBatch(parsed, counter);
       if (replacesList) batch.steps.unshift(resyncQuestionListThunk(parsed));
     } catch (error) {
-      console.warn('Question list update dropped:', error);
+      logWarning('Question list update dropped:', error);
       return false;
     }
     const current = counter;
@@ -226,6 +224,6 @@ function dispatchUpdate(dispatch: AppDispatch, steps: Dispatchable[], counter: n
     dispatch(batchActions(steps));
     dispatch(performanceAllQuestionLoadedAction());
   } catch (error) {
-    console.warn(`Question list update ${counter} failed in the store:`, error);
+    logWarning(`Question list update ${counter} failed in the store:`, error);
   }
 }

@@ -6,7 +6,7 @@ import {
   newlyWaiting,
   waitingEntryOf,
 } from './attention';
-import { initialState, makeProduct, makeRequest, stateWith } from './testFixtures';
+import { initialState, makeProduct, makeRequest, stateWith } from './testing/fixtures';
 import { AccountSetupState } from '../store/models/accountSetup';
 
 const id = (n: number) => n.toString(16).padStart(32, '0');

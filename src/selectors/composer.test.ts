@@ -12,7 +12,7 @@ import {
   OTHER_EXPERT_ID,
   premiumService,
   stateWith,
-} from './testFixtures';
+} from './testing/fixtures';
 
 const Q = 'e'.repeat(32);
 const { PhoneCall, RemoteAssistance, Upsell } = PremiumServiceType;

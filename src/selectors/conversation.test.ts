@@ -34,7 +34,7 @@ import {
   PROFILES,
   stateWith,
   withProducts,
-} from './testFixtures';
+} from './testing/fixtures';
 
 const Q = 'a'.repeat(32);
 const OTHER_Q = 'b'.repeat(32);

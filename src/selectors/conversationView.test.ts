@@ -10,7 +10,7 @@ import {
   makeProduct,
   OTHER_EXPERT_ID,
   stateWith,
-} from './testFixtures';
+} from './testing/fixtures';
 import { buildUiChatMessages } from './uiChatMessages';
 
 const Q = 'f'.repeat(32);

@@ -11,7 +11,7 @@ import {
   makeProduct,
   OTHER_EXPERT_ID,
   stateWith,
-} from './testFixtures';
+} from './testing/fixtures';
 
 const Q = 'd'.repeat(32);
 

@@ -37,7 +37,7 @@ import {
   getSearchedProducts,
   getShuffledQuestions,
 } from './questionLists';
-import { makeProduct } from './testFixtures';
+import { makeProduct } from './testing/fixtures';
 import { productIdsIn, productsIn } from '../store/models/product';
 
 /** A small seeded generator, so that a failure can be replayed. */

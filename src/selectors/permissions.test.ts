@@ -32,7 +32,7 @@ import {
   premiumService,
   stateWith,
   withProducts,
-} from './testFixtures';
+} from './testing/fixtures';
 
 const Q = 'c'.repeat(32);
 

@@ -1,6 +1,6 @@
 import { placeIn, type KeyedTable } from '../store/models/keyedTable';
 import type { Product, ShuffleEntry } from '../store/models/product';
-import { idsTouchedSince, membersOf } from '../store/reducers/productIdList';
+import { idsTouchedSince, membersOf } from '../store/models/productIdList';
 import type { AppState } from '../store/types';
 import { createAppSelector } from './memo';
 

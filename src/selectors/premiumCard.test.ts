@@ -23,7 +23,7 @@ import {
   premiumService,
   PROFILES,
   stateWith,
-} from './testFixtures';
+} from './testing/fixtures';
 import { buildUiChatMessages, type UiPremiumServiceMessage } from './uiChatMessages';
 
 const Q = 'c'.repeat(32);

@@ -10,7 +10,7 @@ import {
   makeProduct,
   OTHER_EXPERT_ID,
   stateWith,
-} from './testFixtures';
+} from './testing/fixtures';
 
 const Q = 'f'.repeat(32);
 const OTHER_Q = '1'.repeat(32);

@@ -12,7 +12,7 @@ import {
   phoneCallLeg,
   PROFILES,
   stateWith,
-} from './testFixtures';
+} from './testing/fixtures';
 
 const Q = 'e'.repeat(32);
 const { Queued, Ringing, InProgress, Completed, Busy, Failed, NoAnswer } = TwilioPhoneCallStatus;

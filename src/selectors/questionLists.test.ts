@@ -22,7 +22,7 @@ import {
   getShuffledQuestions,
 } from './questionLists';
 import { getIsRetainedTeamMember, getShouldShowPrice } from './expert';
-import { makeProduct, makeRequest, stateWith, withProducts } from './testFixtures';
+import { makeProduct, makeRequest, stateWith, withProducts } from './testing/fixtures';
 
 const id = (n: number) => n.toString(16).padStart(32, '0');
 const now = () => Math.floor(Date.now() / 1000);

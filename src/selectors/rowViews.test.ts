@@ -24,7 +24,7 @@ import {
   OTHER_EXPERT_ID,
   stateWith,
   withProducts,
-} from './testFixtures';
+} from './testing/fixtures';
 
 const Q = 'e'.repeat(32);
 const OTHER_Q = 'f'.repeat(32);

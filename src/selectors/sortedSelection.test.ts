@@ -1,7 +1,7 @@
 import type { Product } from '../store/models/product';
 import { compareProductsAt, writeListOrderKeys } from './listOrder';
 import { createSortedSelection, incrementalLimit, type SelectionInput } from './sortedSelection';
-import { makeProduct, makeRequest } from './testFixtures';
+import { makeProduct, makeRequest } from './testing/fixtures';
 
 const T = 1_000_000;
 const id = (n: number) => `q${n}`;

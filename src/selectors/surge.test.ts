@@ -10,7 +10,7 @@ import {
   makeProduct,
   OTHER_EXPERT_ID,
   stateWith,
-} from './testFixtures';
+} from './testing/fixtures';
 
 const Q = '9'.repeat(32);
 const NOW = Date.UTC(2030, 0, 1, 12, 0, 0);

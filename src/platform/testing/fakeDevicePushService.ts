@@ -1,4 +1,4 @@
-import type { DevicePushService, PushNotificationContent } from '../devicePushNotifications';
+import type { DevicePushService, PushNotificationContent } from '../devicePushNotifications.types';
 
 // Stands in for the platform's push service in tests:
 // jest.mock('<path>/platform/devicePushNotifications', () =>

@@ -1,4 +1,4 @@
-import type { SavedCredentials } from '../credentialStore.types';
+import type { CredentialStore, SavedCredentials } from '../credentialStore.types';
 
 // Stands in for the credential store module in tests:
 // jest.mock('<path>/platform/credentialStore', () => require('<path>/platform/testing/memoryCredentialStore'))
@@ -6,18 +6,20 @@ import type { SavedCredentials } from '../credentialStore.types';
 let saved: SavedCredentials | null = null;
 let failReads = false;
 
-export async function getCredentials(): Promise<SavedCredentials | null> {
-  if (failReads) throw new Error('secure store unavailable');
-  return saved ? { ...saved } : null;
-}
+export const credentialStore = {
+  async getCredentials() {
+    if (failReads) throw new Error('secure store unavailable');
+    return saved ? { ...saved } : null;
+  },
+  async setCredentials(username, password) {
+    saved = { username, password };
+  },
+  async resetCredentials() {
+    saved = null;
+  },
+} satisfies CredentialStore;
 
-export async function setCredentials(username: string, password: string): Promise<void> {
-  saved = { username, password };
-}
-
-export async function resetCredentials(): Promise<void> {
-  saved = null;
-}
+export const { getCredentials, setCredentials, resetCredentials } = credentialStore;
 
 /** Test controls: what is stored now, seeding a pair, and making reads fail. */
 export const credentialStoreDouble = {

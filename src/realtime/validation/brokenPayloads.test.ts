@@ -8,7 +8,7 @@ import {
   brokenQuestionEntries,
   brokenRequestEntries,
   goodReply,
-} from '../fixtures/malformed';
+} from '../testing/fixtures/malformed';
 import { createOnQuestionDetailsUpdate } from '../questionDetailsHandler';
 import { createOnItemUpdate } from '../questionListHandler';
 import { serialise } from '../testing/malformedUpdates';

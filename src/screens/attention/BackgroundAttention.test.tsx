@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../../testing/testingLibrary';
 import { addRequestsAction } from '../../operations/listMaintenance';
 import * as actions from '../../store/actions';
 import { productPath } from '../../store/actions';
@@ -133,7 +133,7 @@ describe('the tab in the background', () => {
     expect(page.permissionRequests).toBe(1);
     expect(screen.queryByTestId('notification-prompt')).toBeNull();
 
-    screen.unmount();
+    await screen.unmount();
     await act(async () => {
       first.dispatch(actions.logout());
     });

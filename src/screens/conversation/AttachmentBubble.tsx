@@ -6,13 +6,14 @@ import { formatText } from '../../components/format';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { avatarIndent } from './bubbleStyles';
+import { logWarning } from '../../app/log';
 
 export const PREVIEW_SIZE = 120;
 
 /** Opens a file with the system's viewer, outside the app; a link that cannot open is logged. */
 export function openAttachment(url: string): void {
   Linking.openURL(url).catch((error: unknown) =>
-    console.warn('Opening the attachment failed:', error),
+    logWarning('Opening the attachment failed:', error),
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '../../testing/testingLibrary';
 import { Linking, type TextInput } from 'react-native';
 import * as actions from '../../store/actions';
 import { ExpertRole } from '../../store/models/expert';

@@ -10,6 +10,7 @@ import { attachmentPicker } from '../../platform/attachmentPicker';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
+import { logInfo, logWarning } from '../../app/log';
 
 /** Shown when the picker could not hand over the file; the reply stays as it was. */
 export const pickFailedMessage = 'The file could not be opened. Please try another one.';
@@ -28,12 +29,12 @@ export function AttachmentControl({ productId }: { productId: string }): React.J
     try {
       result = await attachmentPicker.pickPhotoOrVideo();
     } catch (error) {
-      console.warn('ImagePicker Error: ', error);
+      logWarning('ImagePicker Error: ', error);
       dispatch(updatePendingMessageError({ productId, errorMessage: pickFailedMessage }));
       return;
     }
     if (result.kind === 'cancelled') return;
-    console.log('Image picker result: ', result.file.uri);
+    logInfo('Image picker result: ', result.file.uri);
     dispatch(attachPickedFile(productId, result.file)).catch(() => undefined);
   }, [dispatch, productId]);
 

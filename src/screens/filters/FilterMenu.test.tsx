@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../testing/testingLibrary';
 import type { AppStore } from '../../app/store';
 import * as actions from '../../store/actions';
 import { FilterType, type CategoryFilter } from '../../store/models/filters';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../testing/testingLibrary';
 import * as actions from '../../store/actions';
 import {
   finishLoading,
@@ -68,6 +68,9 @@ describe('SearchInput', () => {
       expect(field().props.value).toBe('car');
       await waitFor(() => expect(store.getState().searchPhrase).toBe('car'));
       expect(new Set(phrases)).toEqual(new Set(['car']));
+      // The narrowed list updates its cells in a batch of its own, 50 ms after it redrew; taking
+      // the screen down now cancels that batch, which would otherwise land outside act().
+      await screen.unmount();
     } finally {
       unsubscribe();
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '../../testing/testingLibrary';
 import * as actions from '../../store/actions';
 import { AccountSetupState } from '../../store/models/accountSetup';
 import { Tabs } from '../../store/models/product';

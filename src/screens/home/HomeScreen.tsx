@@ -7,7 +7,7 @@ import { get } from '../../app/config';
 import { AccountSetupState } from '../../store/models/accountSetup';
 import { Tabs } from '../../store/models/product';
 import type { AppDispatch, AppState } from '../../store/types';
-import { changeActiveTabThunk } from '../../operations/session';
+import { changeActiveTabThunk } from '../../operations/navigation';
 import { getIndexedProductIds, getIsLoadingQuestions } from '../../selectors';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '../../testing/testingLibrary';
 import { StyleSheet } from 'react-native';
 import * as actions from '../../store/actions';
 import type { ExpertProfileFields } from '../../store/models/expert';

@@ -1,6 +1,6 @@
 // Records that reached the store without the push checks (an older stored state, a future
 // producer) must still draw as rows: a member that is not text shows as nothing.
-import { screen } from '@testing-library/react-native';
+import { screen } from '../../testing/testingLibrary';
 import * as actions from '../../store/actions';
 import {
   finishLoading,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '../../testing/testingLibrary';
 import { AppShell } from '../../app/AppRoot';
 import { createTestStore } from '../../testing/testStore';
 import { logout } from '../../store/actions';

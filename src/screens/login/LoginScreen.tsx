@@ -27,10 +27,8 @@ import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { FormView } from '../../platform/FormView';
 import { hostNameOf, loginFailureMessage } from './loginFailureMessage';
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { logInfo, logWarning } from '../../app/log';
+import { errorMessage } from '../../app/errorMessage';
 
 /** The login screen shown while nobody is logged in; it tries the saved pair first. */
 export function LoginScreen(): React.JSX.Element {
@@ -71,7 +69,7 @@ export function LoginScreen(): React.JSX.Element {
       try {
         await dispatch(loginAction({ username: name, password: secret }));
       } catch (error) {
-        console.log('LOGIN ERROR:', describeError(error));
+        logInfo('LOGIN ERROR:', errorMessage(error));
         if (isMounted.current) setIsBusy(false);
         failureBanner.current = showError(loginFailureMessage(error, t));
         return;
@@ -81,7 +79,7 @@ export function LoginScreen(): React.JSX.Element {
       try {
         await setCredentials(name, secret);
       } catch (error) {
-        console.warn('Saving the credentials failed:', describeError(error));
+        logWarning('Saving the credentials failed:', errorMessage(error));
       }
     },
     [dispatch, t],
@@ -90,17 +88,17 @@ export function LoginScreen(): React.JSX.Element {
   useEffect(() => {
     let cancelled = false;
     const tryStoredPair = async () => {
-      console.log('request keychain credentials...');
+      logInfo('request keychain credentials...');
       let saved = null;
       try {
         saved = await getCredentials();
       } catch (error) {
-        console.warn('Reading the saved credentials failed:', describeError(error));
+        logWarning('Reading the saved credentials failed:', errorMessage(error));
       }
       if (!saved || cancelled) return;
       setUsername(saved.username);
       setPassword(saved.password);
-      console.log('autologin:', saved.username);
+      logInfo('autologin:', saved.username);
       await logIn(saved.username, saved.password);
     };
     void tryStoredPair();
@@ -114,7 +112,7 @@ export function LoginScreen(): React.JSX.Element {
   const canLogIn = username.length > 0 && password.length > 0;
   const onLogInPress = () => {
     if (!canLogIn || isBusy) return;
-    console.log('login:', username);
+    logInfo('login:', username);
     Keyboard.dismiss();
     void logIn(username, password);
   };

@@ -1,6 +1,8 @@
+import { errorMessage } from '../../app/errorMessage';
+
 /** The banner text of a failed login, read from the error's message (a JSON answer or plain text). */
 export function loginFailureMessage(error: unknown, translate: (text: string) => string): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const message = errorMessage(error);
   let answer: unknown;
   try {
     answer = JSON.parse(message);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../../testing/testingLibrary';
 import { Linking } from 'react-native';
 import * as actions from '../../store/actions';
 import { colors } from '../../components/styles';

@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 import { get } from '../../app/config';
 import { showError } from '../../components/flashMessage';
-import { errorMessage } from '../../operations/errors';
+import { errorMessage } from '../../app/errorMessage';
+import { logWarning } from '../../app/log';
 
 /** Pages of the expert help centre that the set-up links to. */
 export const helpCentrePaths = {
@@ -18,7 +19,7 @@ export function helpCentreUrl(path: string): string {
 /** Opens a page in the device's browser; a failure is told to the expert in `failureText`. */
 export function openWebPage(url: string, failureText: string): void {
   Linking.openURL(url).catch((error: unknown) => {
-    console.warn('Opening a page in the browser failed:', errorMessage(error));
+    logWarning('Opening a page in the browser failed:', errorMessage(error));
     showError(failureText);
   });
 }

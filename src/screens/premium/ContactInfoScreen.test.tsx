@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '../../testing/testingLibrary';
 import { ChatMessageTypes, type ContactInfoMessage } from '../../store/models/chat';
 import { renderWithStore } from '../testing/homeFixtures';
 import { installNodeFetch } from '../testing/nodeFetch';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../testing/testingLibrary';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import * as actions from '../../store/actions';

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen } from '../../testing/testingLibrary';
 import { PhoneCallProgress, UiChatMessageType, type UiPhoneCallMessage } from '../../selectors';
 import { renderWithStore } from '../testing/homeFixtures';
 import { setUpPremium } from './testing/premiumFixtures';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../testing/testingLibrary';
 import * as actions from '../../store/actions';
 import { ExpertRole } from '../../store/models/expert';
 import {

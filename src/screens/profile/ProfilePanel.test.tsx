@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '../../testing/testingLibrary';
 import i18next from 'i18next';
 import { BackHandler, Linking } from 'react-native';
 import { Provider } from 'react-redux';

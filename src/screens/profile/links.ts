@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 import { get } from '../../app/config';
 import { showError } from '../../components/flashMessage';
-import { errorMessage } from '../../operations/errors';
+import { errorMessage } from '../../app/errorMessage';
+import { logWarning } from '../../app/log';
 
 /** The expert help centre's article that explains the comp-model score. */
 export const helpArticlePath = '/hc/en-us/articles/360026984132';
@@ -28,7 +29,7 @@ export function openAddress(url: string, failureText: string): void {
     opening = Promise.reject(error);
   }
   opening.catch((error: unknown) => {
-    console.warn('Opening an address failed:', errorMessage(error));
+    logWarning('Opening an address failed:', errorMessage(error));
     showError(failureText);
   });
 }

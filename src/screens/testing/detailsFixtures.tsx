@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act } from '../../testing/testingLibrary';
 import * as actions from '../../store/actions';
 import type { ChatMessage, ChatUserDetail } from '../../store/models/chat';
 import type { QuestionDelta } from '../../realtime/payloads';

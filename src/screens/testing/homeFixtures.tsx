@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { expertProfileFields } from '../../testing/fixtures';
-import { render } from '@testing-library/react-native';
+import { render } from '../../testing/testingLibrary';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import '../../app/startLocalisation';

@@ -9,6 +9,7 @@ import {
 import { computeActiveFilters } from '../reducers/filters';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { productFiltersStorageKey } from './storageKeys';
+import { logError } from '../../app/log';
 
 /** The expert's categories as a list or as the profile's map keyed by category id. */
 export type CategoryProfiles =
@@ -59,7 +60,7 @@ function parseStoredFilters(storedText: string): StoredFilters | null {
     if (!Array.isArray(byCategories)) throw new Error('the stored record has no byCategories list');
     return parsed as StoredFilters;
   } catch (cause) {
-    console.error('Error during parsing ProductFilters', cause);
+    logError('Error during parsing ProductFilters', cause);
     return null;
   }
 }
@@ -114,7 +115,7 @@ export async function restoreProductFilters(
   try {
     storedText = await keyValueStorage.getItem(key);
   } catch (cause) {
-    console.error('Error during reading ProductFilters from localStore', cause);
+    logError('Error during reading ProductFilters from localStore', cause);
   }
   dispatch(changeProductFilters(buildProductFilters(storedText, categoryProfiles, key)));
 }

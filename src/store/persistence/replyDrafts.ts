@@ -1,5 +1,6 @@
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { replyDraftsStorageKey } from './storageKeys';
+import { logWarning } from '../../app/log';
 
 /** A reply the expert started and has not sent, as kept across restarts. */
 export interface ReplyDraft {
@@ -53,7 +54,7 @@ export function parseStoredReplyDrafts(storedText: string | null, nowMs: number)
   try {
     parsed = JSON.parse(storedText);
   } catch (cause) {
-    console.warn('Stored reply drafts are unreadable and are dropped', cause);
+    logWarning('Stored reply drafts are unreadable and are dropped', cause);
     return {};
   }
   const drafts = (parsed as { drafts?: unknown } | null)?.drafts;

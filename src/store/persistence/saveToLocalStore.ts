@@ -1,4 +1,5 @@
 import { keyValueStorage } from '../../platform/keyValueStorage';
+import { logError } from '../../app/log';
 
 /** A persisted slice: written whole under its key once the login has set one. */
 export interface StoredRecord {
@@ -12,8 +13,7 @@ export interface StoredRecord {
 export function saveToLocalStore(record: StoredRecord): void {
   const key = record.storageKey;
   if (key === null || key === undefined) return;
-  const logFailure = (cause: unknown) =>
-    console.error('Error during saving data to localStore', cause);
+  const logFailure = (cause: unknown) => logError('Error during saving data to localStore', cause);
   try {
     keyValueStorage.setItem(key, JSON.stringify(record)).catch(logFailure);
   } catch (cause) {

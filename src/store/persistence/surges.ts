@@ -2,6 +2,7 @@ import { updateDisplayStatusOfSurgesMessageBox, type AppAction } from '../action
 import type { SurgesRecord } from '../models/filters';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { surgesStorageKey } from './storageKeys';
+import { logError } from '../../app/log';
 
 const emptySurges = (storageKey: string): SurgesRecord => ({ storageKey, entities: {} });
 
@@ -18,7 +19,7 @@ export function parseStoredSurges(storedText: string, storageKey: string): Surge
     }
     return { ...(parsed as SurgesRecord), storageKey };
   } catch (cause) {
-    console.error('Error during parsing surges', cause);
+    logError('Error during parsing surges', cause);
     return emptySurges(storageKey);
   }
 }
@@ -37,7 +38,7 @@ export async function restoreSurges(
     const storedText = await keyValueStorage.getItem(key);
     if (storedText !== null) record = parseStoredSurges(storedText, key);
   } catch (cause) {
-    console.error('Error during reading surges from localStore', cause);
+    logError('Error during reading surges from localStore', cause);
   }
   dispatch(updateDisplayStatusOfSurgesMessageBox(record));
 }

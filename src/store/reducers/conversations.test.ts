@@ -2,6 +2,7 @@ import { defaultSettings, initConfig } from '../../app/config';
 import { createTestStore } from '../../testing/testStore';
 import * as actions from '../actions';
 import type { AppAction } from '../actions';
+import { rewriteAttachmentUrl } from '../models/attachmentUrl';
 import { ChatMessageTypes, type ChatMessage, type PendingMessage } from '../models/chat';
 import { batchActions } from '../types';
 import {
@@ -10,7 +11,6 @@ import {
   pendingMessages,
   privateMessagesCount,
   profiles,
-  rewriteAttachmentUrl,
   type PendingMessageMap,
 } from './conversations';
 

@@ -7,10 +7,8 @@ import type {
   Conversation,
   PendingMessage,
 } from '../models/chat';
-import { rewriteAttachmentUrl } from './attachmentUrl';
-import { RecordDraft } from './recordDraft';
-
-export { rewriteAttachmentUrl } from './attachmentUrl';
+import { rewriteAttachmentUrl } from '../models/attachmentUrl';
+import { RecordDraft } from '../models/recordDraft';
 
 export type ChatMessageMap = Record<string, ChatMessage>;
 export type ConversationMap = Record<string, Conversation>;

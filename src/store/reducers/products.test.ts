@@ -12,10 +12,9 @@ import {
   productIdsIn,
 } from '../models/product';
 import { batchActions } from '../types';
-import { questionDefaults } from './productRecords';
+import { indexProductsById, questionDefaults } from '../models/productRecords';
 import {
   allProductIds,
-  indexProductsById,
   initialProducts,
   products,
   searchPhrase,

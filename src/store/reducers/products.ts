@@ -12,8 +12,8 @@ import {
   type ProductTable,
   type ShuffleEntry,
 } from '../models/product';
-import { shuffleAgedQuestions } from './agedQuestionShuffle';
-import { appendNewIds, withoutIds } from './productIdList';
+import { agedQuestionOrder } from '../models/agedQuestionShuffle';
+import { appendNewIds, withoutIds } from '../models/productIdList';
 import {
   fileProduct,
   fillProductGaps,
@@ -22,18 +22,7 @@ import {
   modifyRequest,
   transformQuestion,
   transformRequest,
-} from './productRecords';
-
-export {
-  computePriority,
-  indexProductsById,
-  mergePostedQuestion,
-  modifyQuestion,
-  modifyRequest,
-  transformQuestion,
-  transformRequest,
-} from './productRecords';
-export { shuffleAgedQuestions } from './agedQuestionShuffle';
+} from '../models/productRecords';
 
 export type ProductMap = ProductTable;
 
@@ -424,7 +413,7 @@ export function shuffledQuestions(
   action: AppAction,
 ): ShuffleEntry[] {
   if (action.type !== 'SHUFFLE_QUESTIONS') return state;
-  return shuffleAgedQuestions(
+  return agedQuestionOrder(
     state,
     action.products,
     action.shuffleMinQuestionAgeInSec,

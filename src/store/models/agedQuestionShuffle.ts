@@ -1,4 +1,4 @@
-import { ProductType, type Product, type ShuffleEntry } from '../models/product';
+import { ProductType, type Product, type ShuffleEntry } from './product';
 
 /** A source of numbers drawn uniformly from [0, 1). */
 export type RandomSource = () => number;
@@ -24,7 +24,7 @@ const sameOrder = (a: readonly ShuffleEntry[], b: readonly ShuffleEntry[]) =>
  * The new order of aged questions. Entries already placed keep their relative order; each newly
  * eligible question lands at a random place among them. Returns `current` itself when nothing moved.
  */
-export function shuffleAgedQuestions(
+export function agedQuestionOrder(
   current: ShuffleEntry[],
   products: readonly Product[],
   minAgeInSec: number,

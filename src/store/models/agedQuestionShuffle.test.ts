@@ -1,8 +1,8 @@
 import * as actions from '../actions';
-import { ProductType, type Product, type ShuffleEntry } from '../models/product';
-import { shuffleAgedQuestions } from './agedQuestionShuffle';
+import { ProductType, type Product, type ShuffleEntry } from './product';
+import { agedQuestionOrder } from './agedQuestionShuffle';
 import { questionDefaults } from './productRecords';
-import { shuffledQuestions } from './products';
+import { shuffledQuestions } from '../reducers/products';
 
 const now = 100_000;
 const minAge = 600;
@@ -37,7 +37,7 @@ describe('shuffle of aged questions', () => {
     ['reserved for an expert', false, aged(1, 9000, { lockedUntilUTC: now + 60 })],
     ['with a reservation of 0', true, aged(1, 9000, { lockedUntilUTC: 0 })],
   ])('a question %s is eligible: %s', (_name, eligible, product) => {
-    const result = shuffleAgedQuestions([], [product], minAge, now, () => 0);
+    const result = agedQuestionOrder([], [product], minAge, now, () => 0);
     expect(result.length).toBe(eligible ? 1 : 0);
   });
 
@@ -49,7 +49,7 @@ describe('shuffle of aged questions', () => {
     ['draws 0, 0.34, 0.67', [0, 0.34, 0.67], ['1', '2', '3']],
   ])('places three new entries into an empty list within a bound of three: %s', (_n, r, ids) => {
     const products = [aged(1, 3000), aged(2, 2000), aged(3, 1000)];
-    const result = shuffleAgedQuestions([], products, minAge, now, draws(...r));
+    const result = agedQuestionOrder([], products, minAge, now, draws(...r));
     expect(order(result)).toEqual(ids.map((id, position) => [id, position]));
   });
 
@@ -61,7 +61,7 @@ describe('shuffle of aged questions', () => {
     ];
     const products = [aged(3, 3000), aged(4, 700), aged(1, 5000), aged(2, 4000)];
     // Bound 4 (four entries); 0.3 gives position 1, tied with entry 2, which is older.
-    const result = shuffleAgedQuestions(current, products, minAge, now, draws(0.3));
+    const result = agedQuestionOrder(current, products, minAge, now, draws(0.3));
     expect(order(result)).toEqual([
       ['1', 0],
       ['4', 1],
@@ -83,7 +83,7 @@ describe('shuffle of aged questions', () => {
       aged(5, 900),
     ];
     const seen: number[] = [];
-    const result = shuffleAgedQuestions(current, products, minAge, now, () => {
+    const result = agedQuestionOrder(current, products, minAge, now, () => {
       seen.push(1);
       return 0.99;
     });
@@ -104,13 +104,13 @@ describe('shuffle of aged questions', () => {
     ];
     const snapshot = JSON.parse(JSON.stringify(current));
     const same = [aged(1, 5000), aged(2, 4000)];
-    expect(shuffleAgedQuestions(current, same, minAge, now, draws())).toEqual([
+    expect(agedQuestionOrder(current, same, minAge, now, draws())).toEqual([
       { ...current[0] },
       { ...current[1], shuffledPosition: 1 },
     ]);
     expect(current).toEqual(snapshot);
-    const settled = shuffleAgedQuestions(current, same, minAge, now, draws());
-    expect(shuffleAgedQuestions(settled, same, minAge, now, draws())).toBe(settled);
+    const settled = agedQuestionOrder(current, same, minAge, now, draws());
+    expect(agedQuestionOrder(settled, same, minAge, now, draws())).toBe(settled);
   });
 
   it('runs in the reducer with every draw inside the list', () => {

@@ -1,5 +1,5 @@
 import type { QuestionDelta, RequestDelta } from '../../realtime/payloads';
-import { ProductType, type Product, productIn, productIdsIn } from '../models/product';
+import { ProductType, type Product, productIn, productIdsIn } from './product';
 import {
   computePriority,
   fillProductGaps,

@@ -1,5 +1,5 @@
 // Small state trees for the view tests: the initial state of a real store with a few slices replaced.
-import { createTestStore } from '../testing/testStore';
+import { createTestStore } from '../../testing/testStore';
 import {
   ChatMessageTypes,
   type AttachmentMessage,
@@ -11,18 +11,18 @@ import {
   type PremiumServiceMessage,
   type TextMessage,
   type TwilioPhoneCallMessage,
-} from '../store/models/chat';
-import type { LoggedInExpert } from '../store/models/expert';
+} from '../../store/models/chat';
+import type { LoggedInExpert } from '../../store/models/expert';
 import {
   PremiumServicePhase,
   PremiumServiceState,
   PremiumServiceType,
   TwilioPhoneCallStatus,
-} from '../store/models/premiumService';
-import { tableOf, TableDraft } from '../store/models/keyedTable';
-import type { Product, ProductTable } from '../store/models/product';
-import { questionDefaults, requestDefaults } from '../store/reducers/productRecords';
-import type { AppState } from '../store/types';
+} from '../../store/models/premiumService';
+import { tableOf, TableDraft } from '../../store/models/keyedTable';
+import type { Product, ProductTable } from '../../store/models/product';
+import { questionDefaults, requestDefaults } from '../../store/models/productRecords';
+import type { AppState } from '../../store/types';
 
 export const EXPERT_ID = '1001';
 export const OTHER_EXPERT_ID = '1002';

@@ -1,12 +1,12 @@
 import type { QuestionDelta, RequestDelta } from '../../realtime/payloads';
-import { TableDraft, emptyTable } from '../models/keyedTable';
+import { TableDraft, emptyTable } from './keyedTable';
 import {
   ProductType,
   type LockRecord,
   type Product,
   type ProductTable,
   type QuestionFields,
-} from '../models/product';
+} from './product';
 
 // Builders of `Product` records from pushed question-list entries and posted questions.
 // "Present" means the entry holds the key with a non-null value; "given" means a truthy value.
