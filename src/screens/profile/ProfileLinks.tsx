@@ -56,40 +56,49 @@ export function ProfileLinks({
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.content} testID="profile-links">
       <Text style={styles.heading}>{t('Personal settings')}</Text>
-      <PlainEntry testID="profile-my-account">{t('My account')}</PlainEntry>
-      <View style={commonStyles.hairline} />
-      <PlainEntry testID="profile-private-messages">
-        {t('Private messages ')}
-        {privateMessagesCount > 0 && (
-          <Text style={styles.count} testID="profile-private-messages-count">
-            {`(${privateMessagesCount})`}
-          </Text>
-        )}
-      </PlainEntry>
-      <View style={commonStyles.hairline} />
-      <PlainEntry testID="profile-my-dashboard">{t('My dashboard')}</PlainEntry>
-      <View style={commonStyles.hairline} />
-      <ActionEntry
-        title={t('Expert Agreement')}
-        onPress={onExpertAgreement}
-        role="link"
-        testID="profile-expert-agreement"
-      />
-      <View style={commonStyles.hairline} />
-      <ActionEntry
-        title={t('About this page')}
-        onPress={onAboutPage}
-        role="link"
-        testID="profile-about-page"
-      />
-      <View style={commonStyles.hairline} />
-      <ActionEntry
-        title={t('Sign Out')}
-        onPress={onSignOut}
-        role="button"
-        color={colors.lightRed}
-        testID="sign-out-button"
-      />
+      {[
+        <PlainEntry key="account" testID="profile-my-account">
+          {t('My account')}
+        </PlainEntry>,
+        <PlainEntry key="messages" testID="profile-private-messages">
+          {t('Private messages ')}
+          {privateMessagesCount > 0 && (
+            <Text style={styles.count} testID="profile-private-messages-count">
+              {`(${privateMessagesCount})`}
+            </Text>
+          )}
+        </PlainEntry>,
+        <PlainEntry key="dashboard" testID="profile-my-dashboard">
+          {t('My dashboard')}
+        </PlainEntry>,
+        <ActionEntry
+          key="agreement"
+          title={t('Expert Agreement')}
+          onPress={onExpertAgreement}
+          role="link"
+          testID="profile-expert-agreement"
+        />,
+        <ActionEntry
+          key="about"
+          title={t('About this page')}
+          onPress={onAboutPage}
+          role="link"
+          testID="profile-about-page"
+        />,
+        <ActionEntry
+          key="sign-out"
+          title={t('Sign Out')}
+          onPress={onSignOut}
+          role="button"
+          color={colors.lightRed}
+          testID="sign-out-button"
+        />,
+      ].map((entry, index) => (
+        <React.Fragment key={entry.key}>
+          {index > 0 && <View style={commonStyles.hairline} />}
+          {entry}
+        </React.Fragment>
+      ))}
       <View style={[commonStyles.hairline, styles.apart]} />
       <PlainEntry testID="profile-help-center">{t('Expert Help Center')}</PlainEntry>
     </ScrollView>
