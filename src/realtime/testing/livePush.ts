@@ -1,0 +1,25 @@
+// The real push client in Node, against a sandbox or any other push server.
+import WebSocket from 'ws';
+import { defaultSettings, initConfig, type Settings } from '../../app/config';
+import type { AppStoreOptions } from '../../app/store';
+import { createTestStore } from '../../testing/testStore';
+import { createLightstreamer } from '../createLightstreamer';
+
+/**
+ * The push library needs a WebSocket and, to recover a session, XMLHttpRequest; Node 20 has
+ * neither. The XMLHttpRequest for Node comes with the Node build of the library (a test dependency).
+ */
+export function installPushGlobals(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { XMLHttpRequest } = require('xmlhttprequest') as { XMLHttpRequest: unknown };
+  Object.assign(globalThis, { WebSocket, XMLHttpRequest });
+}
+
+/** A real store with the real push client, both pointed at the given servers. */
+export function createPushStore(settings: Partial<Settings>, options: AppStoreOptions = {}) {
+  // The push client reads its server's address when it is made.
+  initConfig({ ...defaultSettings(), ...settings });
+  const realtime = createLightstreamer();
+  const { store } = createTestStore({ ...options, realtime, settings });
+  return { store, realtime };
+}
