@@ -6,8 +6,7 @@ import {
   type AppAction,
 } from '../src/store/actions';
 import type { ExpertProfileFields } from '../src/store/models/expert';
-import { FilterType } from '../src/store/models/filters';
-import { expertProfileFields } from '../src/testing/fixtures';
+import { expertProfileFields, filtersLettingAllThrough } from '../src/testing/fixtures';
 
 /** The 32-hex-digit id of the n-th generated question. */
 export const questionId = (n: number): string => n.toString(16).padStart(32, '0');
@@ -78,19 +77,14 @@ export function loggedInExpertSteps(expert: Partial<ExpertProfileFields> = {}): 
       }),
     ),
     // No storage key, so nothing is written to the device's storage.
-    changeProductFilters({
-      byCategories: Array.from({ length: categoryCount }, (_, i) => ({
-        categoryId: `cat-${i}`,
-        categoryName: `Category ${i}`,
-        selected: true,
-      })),
-      byTypes: [
-        { typeName: FilterType.Chat, selected: true },
-        { typeName: FilterType.PremiumService, selected: true },
-      ],
-      activeFilters: 8,
-      storageKey: null,
-    }),
+    changeProductFilters(
+      filtersLettingAllThrough(
+        Array.from({ length: categoryCount }, (_, i) => ({
+          categoryId: `cat-${i}`,
+          categoryName: `Category ${i}`,
+        })),
+      ),
+    ),
     loginCompletelyFinished(),
   ];
 }
