@@ -5,7 +5,7 @@ import { loginAction, logoutAction } from '../operations/session';
 import { startFileSandbox } from '../operations/testing/sandboxContext';
 import { waitUntil } from '../testing/waitUntil';
 import type { LightstreamerRealtimeClient } from './createLightstreamer';
-import { createPushStore, installPushGlobals } from './testing/livePush';
+import { createPushStore, endPushSession, installPushGlobals } from './testing/livePush';
 import { productIn, productsIn } from '../store/models/product';
 
 jest.mock('../platform/keyValueStorage', () =>
@@ -18,10 +18,7 @@ let realtime: LightstreamerRealtimeClient;
 let store: ReturnType<typeof createPushStore>['store'];
 const file = startFileSandbox({
   keepAliveMs: 1000,
-  beforeClose: async () => {
-    if (store?.getState().login) await store.dispatch(logoutAction());
-    realtime?.disconnect();
-  },
+  beforeClose: () => endPushSession(store, realtime),
 });
 /** Console lines of the current test, and of the whole file. */
 let logged: string[] = [];

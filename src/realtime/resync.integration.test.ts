@@ -2,12 +2,12 @@
 // session was gone must be right once the library has opened a new one.
 import { expertCategories, isQuestionVisible, isRequestVisible } from '../../sandbox/model/views';
 import { selectProductAction } from '../operations/locking';
-import { loginAction, logoutAction } from '../operations/session';
+import { loginAction } from '../operations/session';
 import { startFileSandbox } from '../operations/testing/sandboxContext';
 import type { AppAction } from '../store/actions';
 import { waitUntil } from '../testing/waitUntil';
 import type { LightstreamerRealtimeClient } from './createLightstreamer';
-import { createPushStore, installPushGlobals } from './testing/livePush';
+import { createPushStore, endPushSession, installPushGlobals } from './testing/livePush';
 import { productIn } from '../store/models/product';
 
 jest.mock('../platform/keyValueStorage', () =>
@@ -20,10 +20,7 @@ let realtime: LightstreamerRealtimeClient;
 let store: ReturnType<typeof createPushStore>['store'];
 const file = startFileSandbox({
   keepAliveMs: 1000,
-  beforeClose: async () => {
-    if (store?.getState().login) await store.dispatch(logoutAction());
-    realtime?.disconnect();
-  },
+  beforeClose: () => endPushSession(store, realtime),
 });
 const actions: AppAction[] = [];
 

@@ -1,9 +1,10 @@
 // The real push client in Node, against a sandbox or any other push server.
 import WebSocket from 'ws';
 import { defaultSettings, initConfig, type Settings } from '../../app/config';
-import type { AppStoreOptions } from '../../app/store';
+import type { AppStore, AppStoreOptions } from '../../app/store';
+import { logoutAction } from '../../operations/session';
 import { createTestStore } from '../../testing/testStore';
-import { createLightstreamer } from '../createLightstreamer';
+import { createLightstreamer, type LightstreamerRealtimeClient } from '../createLightstreamer';
 
 /**
  * The push library needs a WebSocket and, to recover a session, XMLHttpRequest; Node 20 has
@@ -22,4 +23,13 @@ export function createPushStore(settings: Partial<Settings>, options: AppStoreOp
   const realtime = createLightstreamer();
   const { store } = createTestStore({ ...options, realtime, settings });
   return { store, realtime };
+}
+
+/** Ends what a test left running: a login is logged out while the server answers, then the client goes. */
+export async function endPushSession(
+  store: AppStore | undefined,
+  realtime: LightstreamerRealtimeClient | undefined,
+): Promise<void> {
+  if (store?.getState().login) await store.dispatch(logoutAction());
+  realtime?.disconnect();
 }
