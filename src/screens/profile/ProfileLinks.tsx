@@ -19,19 +19,15 @@ function PlainEntry({ children, testID }: { children: React.ReactNode; testID: s
   );
 }
 
-function ActionEntry({
-  title,
-  onPress,
-  role,
-  color,
-  testID,
-}: {
+interface ActionEntryProps {
   title: string;
   onPress: () => void;
   role: 'link' | 'button';
   color?: string;
   testID: string;
-}): React.JSX.Element {
+}
+
+function ActionEntry({ title, onPress, role, color, testID }: ActionEntryProps): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole={role}
@@ -53,6 +49,27 @@ export function ProfileLinks({
   onSignOut,
 }: ProfileLinksProps): React.JSX.Element {
   const { t } = useTranslation();
+  const actionRows: ActionEntryProps[] = [
+    {
+      title: t('Expert Agreement'),
+      onPress: onExpertAgreement,
+      role: 'link',
+      testID: 'profile-expert-agreement',
+    },
+    {
+      title: t('About this page'),
+      onPress: onAboutPage,
+      role: 'link',
+      testID: 'profile-about-page',
+    },
+    {
+      title: t('Sign Out'),
+      onPress: onSignOut,
+      role: 'button',
+      color: colors.lightRed,
+      testID: 'sign-out-button',
+    },
+  ];
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.content} testID="profile-links">
       <Text style={styles.heading}>{t('Personal settings')}</Text>
@@ -71,28 +88,7 @@ export function ProfileLinks({
         <PlainEntry key="dashboard" testID="profile-my-dashboard">
           {t('My dashboard')}
         </PlainEntry>,
-        <ActionEntry
-          key="agreement"
-          title={t('Expert Agreement')}
-          onPress={onExpertAgreement}
-          role="link"
-          testID="profile-expert-agreement"
-        />,
-        <ActionEntry
-          key="about"
-          title={t('About this page')}
-          onPress={onAboutPage}
-          role="link"
-          testID="profile-about-page"
-        />,
-        <ActionEntry
-          key="sign-out"
-          title={t('Sign Out')}
-          onPress={onSignOut}
-          role="button"
-          color={colors.lightRed}
-          testID="sign-out-button"
-        />,
+        ...actionRows.map((row) => <ActionEntry key={row.testID} {...row} />),
       ].map((entry, index) => (
         <React.Fragment key={entry.key}>
           {index > 0 && <View style={commonStyles.hairline} />}
