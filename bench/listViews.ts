@@ -1,16 +1,11 @@
 import type { Reducer } from 'redux';
-import { expertProfileFields } from '../src/testing/fixtures';
 import {
   addQuestions,
-  changeProductFilters,
-  expertDetailsReceived,
-  loginCompletelyFinished,
   modifyQuestions,
   removeQuestions,
   updateSearchPhrase,
   type AppAction,
 } from '../src/store/actions';
-import { FilterType } from '../src/store/models/filters';
 import type { AppState } from '../src/store/types';
 import {
   getIndexedProductIds,
@@ -18,41 +13,16 @@ import {
   getProductIdsForMyQuestionsTab,
 } from '../src/selectors';
 import { createBenchReducer, stateWithQuestions } from './reducerCases';
-import { questionDeltas } from './questionFixtures';
+import { loggedInExpertSteps, questionDeltas } from './questionFixtures';
 import { benchCase, type BenchCase } from './runner';
 
 const existingCount = 5000;
 const updateSize = 1000;
-const categoryCount = 12;
 
 /** 5,000 questions of a logged-in expert whose filters let every category and type through. */
 function loggedInState(reducer: Reducer<AppState, AppAction>, searchPhrase: string): AppState {
   let state = stateWithQuestions(reducer, existingCount);
-  const steps: AppAction[] = [
-    expertDetailsReceived(
-      expertProfileFields({
-        expertId: '1001',
-        expertUserName: 'bench-expert',
-        email: 'bench@example.test',
-      }),
-    ),
-    // No storage key, so nothing is written to the device's storage.
-    changeProductFilters({
-      byCategories: Array.from({ length: categoryCount }, (_, i) => ({
-        categoryId: `cat-${i}`,
-        categoryName: `Category ${i}`,
-        selected: true,
-      })),
-      byTypes: [
-        { typeName: FilterType.Chat, selected: true },
-        { typeName: FilterType.PremiumService, selected: true },
-      ],
-      activeFilters: 8,
-      storageKey: null,
-    }),
-    loginCompletelyFinished(),
-    updateSearchPhrase(searchPhrase),
-  ];
+  const steps = [...loggedInExpertSteps(), updateSearchPhrase(searchPhrase)];
   for (const step of steps) state = reducer(state, step);
   return state;
 }

@@ -9,16 +9,9 @@ import {
   getProductIdsForAllQuestionsTab,
   getProductIdsForMyQuestionsTab,
 } from '../src/selectors';
-import {
-  changeProductFilters,
-  expertDetailsReceived,
-  login,
-  loginCompletelyFinished,
-} from '../src/store/actions';
-import { FilterType } from '../src/store/models/filters';
-import { expertProfileFields } from '../src/testing/fixtures';
+import { login } from '../src/store/actions';
 import { createTestStore } from '../src/testing/testStore';
-import { questionDelta } from './questionFixtures';
+import { loggedInExpertSteps, questionDelta } from './questionFixtures';
 
 /** A push client that does nothing: the bench runs no push server. */
 const quietRealtime: RealtimeClient = {
@@ -31,8 +24,6 @@ const quietRealtime: RealtimeClient = {
   resetProductDetails: () => undefined,
   recreateLightstreamerClient: () => undefined,
 };
-
-const categoryCount = 12;
 
 /** The text of one question-list update, as the push client hands it to the list handler. */
 export function listText(
@@ -70,34 +61,11 @@ export function pushFixture(options: {
 }): PushFixture {
   const { store } = createTestStore({ realtime: quietRealtime, analytics: options.analytics });
   store.dispatch(login({ apiKey: 'k', userId: '1001', auth: 'a', dedaraUserKey: 'd' }));
-  store.dispatch(
-    expertDetailsReceived(
-      expertProfileFields({
-        expertId: '1001',
-        expertUserName: 'bench-expert',
-        email: 'bench@example.test',
-        isShuffleAgedQuestionsEnabled: options.shuffle,
-        shuffleMinQuestionAgeInSec: 600,
-      }),
-    ),
-  );
-  // No storage key, so nothing is written to the device's storage.
-  store.dispatch(
-    changeProductFilters({
-      byCategories: Array.from({ length: categoryCount }, (_, i) => ({
-        categoryId: `cat-${i}`,
-        categoryName: `Category ${i}`,
-        selected: true,
-      })),
-      byTypes: [
-        { typeName: FilterType.Chat, selected: true },
-        { typeName: FilterType.PremiumService, selected: true },
-      ],
-      activeFilters: 8,
-      storageKey: null,
-    }),
-  );
-  store.dispatch(loginCompletelyFinished());
+  const expert = {
+    isShuffleAgedQuestionsEnabled: options.shuffle,
+    shuffleMinQuestionAgeInSec: 600,
+  };
+  for (const step of loggedInExpertSteps(expert)) store.dispatch(step);
 
   const handler = createOnItemUpdate(
     0,

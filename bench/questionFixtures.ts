@@ -1,4 +1,12 @@
 import type { QuestionDelta } from '../src/realtime/payloads';
+import {
+  changeProductFilters,
+  expertDetailsReceived,
+  loginCompletelyFinished,
+  type AppAction,
+} from '../src/store/actions';
+import type { ExpertProfileFields } from '../src/store/models/expert';
+import { expertProfileFields, filtersLettingAllThrough } from '../src/testing/fixtures';
 
 /** The 32-hex-digit id of the n-th generated question. */
 export const questionId = (n: number): string => n.toString(16).padStart(32, '0');
@@ -50,3 +58,33 @@ export function questionDelta(n: number, delta: 'A' | 'M' = 'A'): QuestionDelta 
 /** Entries for the questions first..first+count-1. */
 export const questionDeltas = (first: number, count: number, delta: 'A' | 'M' = 'A') =>
   Array.from({ length: count }, (_, i) => questionDelta(first + i, delta));
+
+/** The categories the generated questions are spread over. */
+const categoryCount = 12;
+
+/**
+ * The steps after which the bench expert is logged in with filters that let every category and
+ * type through.
+ */
+export function loggedInExpertSteps(expert: Partial<ExpertProfileFields> = {}): AppAction[] {
+  return [
+    expertDetailsReceived(
+      expertProfileFields({
+        expertId: '1001',
+        expertUserName: 'bench-expert',
+        email: 'bench@example.test',
+        ...expert,
+      }),
+    ),
+    // No storage key, so nothing is written to the device's storage.
+    changeProductFilters(
+      filtersLettingAllThrough(
+        Array.from({ length: categoryCount }, (_, i) => ({
+          categoryId: `cat-${i}`,
+          categoryName: `Category ${i}`,
+        })),
+      ),
+    ),
+    loginCompletelyFinished(),
+  ];
+}

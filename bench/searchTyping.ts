@@ -1,44 +1,19 @@
 // What one keystroke in the search field costs the list on 5,000 questions: the phrase through the
 // real root reducer, then the rows of "All questions". Usage: npx tsx bench/searchTyping.ts
 import { defaultSettings, initConfig } from '../src/app/config';
-import { expertProfileFields } from '../src/testing/fixtures';
-import {
-  changeProductFilters,
-  expertDetailsReceived,
-  loginCompletelyFinished,
-  updateSearchPhrase,
-  type AppAction,
-} from '../src/store/actions';
-import { FilterType } from '../src/store/models/filters';
+import { updateSearchPhrase } from '../src/store/actions';
 import type { AppState } from '../src/store/types';
 import { getIndexedProductIds } from '../src/selectors';
+import { loggedInExpertSteps } from './questionFixtures';
 import { createBenchReducer, stateWithQuestions } from './reducerCases';
 import { benchCase, runCases, type BenchCase } from './runner';
 
 const questionCount = 5000;
-const categoryCount = 12;
 
 function searchingState(): { state: AppState; reducer: ReturnType<typeof createBenchReducer> } {
   const reducer = createBenchReducer();
   let state = stateWithQuestions(reducer, questionCount);
-  const steps: AppAction[] = [
-    expertDetailsReceived(expertProfileFields({ expertId: '1001', expertUserName: 'bench' })),
-    changeProductFilters({
-      byCategories: Array.from({ length: categoryCount }, (_, i) => ({
-        categoryId: `cat-${i}`,
-        categoryName: `Category ${i}`,
-        selected: true,
-      })),
-      byTypes: [
-        { typeName: FilterType.Chat, selected: true },
-        { typeName: FilterType.PremiumService, selected: true },
-      ],
-      activeFilters: 8,
-      storageKey: null,
-    }),
-    loginCompletelyFinished(),
-  ];
-  for (const step of steps) state = reducer(state, step);
+  for (const step of loggedInExpertSteps()) state = reducer(state, step);
   return { state, reducer };
 }
 

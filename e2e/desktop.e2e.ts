@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import {
   appTimeoutMs,
+  freshQuestion,
+  openQuestion,
   premiumServiceAlert,
   questionRow,
   questionRows,
@@ -30,30 +32,6 @@ async function box(target: Locator): Promise<{ x: number; y: number; width: numb
   const found = await target.boundingBox();
   if (!found) throw new Error('not drawn');
   return found;
-}
-
-/** A new question in one of the demo expert's categories that nobody has taken. */
-async function freshQuestion(text: string): Promise<string> {
-  return (await suite.control.createQuestion({ categoryId: '2002', text, payout: '$27' }))
-    .questionId;
-}
-
-/** Opens a question from whichever tab lists it. */
-async function openQuestion(page: Page, questionId: string): Promise<void> {
-  const row = questionRow(page, questionId);
-  for (const tab of ['tab-all-questions', 'tab-my-questions']) {
-    await page.getByTestId(tab).click();
-    try {
-      await row.waitFor({ timeout: 3000 });
-    } catch {
-      continue;
-    }
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
-    await page.getByTestId('details-screen').waitFor();
-    return;
-  }
-  throw new Error(`No tab lists question ${questionId}`);
 }
 
 /** The details show this question's text, and its address is in the bar. */
@@ -89,8 +67,8 @@ describe('the desktop layout', () => {
   it('shows the list beside the open question: a reply, another question, Back and Forward, the empty side', async () => {
     const first = 'My invoice shows the wrong tax rate for last quarter. How do I fix it?';
     const second = 'Can I deduct the home office when I work there only two days a week?';
-    const firstId = await freshQuestion(first);
-    const secondId = await freshQuestion(second);
+    const firstId = await freshQuestion(suite.control, first);
+    const secondId = await freshQuestion(suite.control, second);
     const visit = await suite.open({ viewport: viewports.desktop });
     const { page } = visit;
     await suite.logIn(visit);
@@ -247,7 +225,7 @@ describe('the desktop layout', () => {
 
   it('keeps the open question and the typed reply when the window narrows below 1024 and widens again', async () => {
     const text = 'The printer prints blank pages since the last update. What can I try?';
-    const questionId = await freshQuestion(text);
+    const questionId = await freshQuestion(suite.control, text);
     const visit = await suite.open({ viewport: viewports.desktop });
     const { page } = visit;
     await suite.logIn(visit);

@@ -3,6 +3,8 @@ import { samplePng } from '../sandbox/seed/sampleFiles';
 import { saveScreenshot } from './support/artifacts';
 import {
   appTimeoutMs,
+  freshQuestion,
+  openQuestion,
   premiumServiceAlert,
   questionRow,
   submitLogin,
@@ -18,37 +20,23 @@ const suite: BrowserSuite = setUpBrowserSuite();
 
 type Viewport = (typeof viewports)[keyof typeof viewports];
 
-/** Opens a question from whichever tab lists it. */
-async function openQuestion(page: Page, questionId: string): Promise<void> {
-  const row = questionRow(page, questionId);
-  for (const tab of ['tab-all-questions', 'tab-my-questions']) {
-    await page.getByTestId(tab).click();
-    try {
-      await row.waitFor({ timeout: 3000 });
-    } catch {
-      continue;
-    }
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
-    await page.getByTestId('details-screen').waitFor();
-    return;
-  }
-  throw new Error(`No tab lists question ${questionId}`);
-}
-
-async function logInAndOpen(viewport: Viewport, seedName: string) {
+/** The demo expert logged in, with the question open. */
+async function logInAndOpenQuestion(viewport: Viewport, questionId: string) {
   const visit = await suite.open({ viewport });
   await suite.logIn(visit);
-  const questionId = (await suite.control.seedQuestions())[seedName];
-  if (!questionId) throw new Error(`No seeded question ${seedName}`);
   await openQuestion(visit.page, questionId);
   return { visit, page: visit.page, questionId };
 }
 
-/** A new question in one of the demo expert's categories that nobody has taken. */
-async function freshQuestion(text: string): Promise<string> {
-  return (await suite.control.createQuestion({ categoryId: '2002', text, payout: '$27' }))
-    .questionId;
+async function logInAndOpen(viewport: Viewport, seedName: string) {
+  const questionId = (await suite.control.seedQuestions())[seedName];
+  if (!questionId) throw new Error(`No seeded question ${seedName}`);
+  return logInAndOpenQuestion(viewport, questionId);
+}
+
+/** A new question nobody took, open for the logged-in demo expert. */
+async function logInAndOpenFresh(viewport: Viewport, text: string) {
+  return logInAndOpenQuestion(viewport, await freshQuestion(suite.control, text));
 }
 
 /** Takes the lock of an open question with "Respond to this question". */
@@ -110,11 +98,10 @@ describe('the details screen', () => {
   ])(
     'takes a question with "Respond to this question" and counts its lock down (%s)',
     async (size, viewport, countdown) => {
-      const questionId = await freshQuestion('My car makes a clicking noise when I turn the key.');
-      const visit = await suite.open({ viewport });
-      await suite.logIn(visit);
-      const { page } = visit;
-      await openQuestion(page, questionId);
+      const { visit, page, questionId } = await logInAndOpenFresh(
+        viewport,
+        'My car makes a clicking noise when I turn the key.',
+      );
       await expect(page.getByTestId('reply-composer').count()).resolves.toBe(0);
 
       await respond(page, questionId);
@@ -136,11 +123,10 @@ describe('the details screen', () => {
   );
 
   it('sends a reply, edits it and sends the answer with the keyboard', async () => {
-    const questionId = await freshQuestion('The battery light stays on while I drive. Why?');
-    const visit = await suite.open({ viewport: viewports.phone });
-    await suite.logIn(visit);
-    const { page } = visit;
-    await openQuestion(page, questionId);
+    const { visit, page, questionId } = await logInAndOpenFresh(
+      viewports.phone,
+      'The battery light stays on while I drive. Why?',
+    );
     await respond(page, questionId);
 
     const reply = 'Does the light come on right after starting, or only after a while?';
@@ -187,11 +173,10 @@ describe('the details screen', () => {
   ])(
     'attaches a picture through the file chooser and shows it sent (%s)',
     async (size, viewport) => {
-      const questionId = await freshQuestion('Which fuse is for the cigarette lighter?');
-      const visit = await suite.open({ viewport });
-      await suite.logIn(visit);
-      const { page } = visit;
-      await openQuestion(page, questionId);
+      const { visit, page, questionId } = await logInAndOpenFresh(
+        viewport,
+        'Which fuse is for the cigarette lighter?',
+      );
       await respond(page, questionId);
 
       const chooser = page.waitForEvent('filechooser');
@@ -223,11 +208,10 @@ describe('the details screen', () => {
   );
 
   it('turns down a chosen file that is neither a picture nor a video', async () => {
-    const questionId = await freshQuestion('Could you read the notes I took about the noise?');
-    const visit = await suite.open({ viewport: viewports.phone });
-    await suite.logIn(visit);
-    const { page } = visit;
-    await openQuestion(page, questionId);
+    const { visit, page, questionId } = await logInAndOpenFresh(
+      viewports.phone,
+      'Could you read the notes I took about the noise?',
+    );
     await respond(page, questionId);
 
     // The chooser offers pictures and videos, but its "all files" lets anything through.
@@ -249,6 +233,7 @@ describe('the details screen', () => {
     // Named references of every kind (one known only to HTML 5), decimal and hexadecimal ones,
     // and escaped tags, which stay text.
     const questionId = await freshQuestion(
+      suite.control,
       'Tom &amp; Jerry&#39;s caf&eacute; &ndash; &lt;b&gt;open&lt;/b&gt; &check; &#x1F697;',
     );
     const shown = "Tom & Jerry's café – <b>open</b> ✓ 🚗";
@@ -289,12 +274,12 @@ describe('the details screen', () => {
     ['phone', viewports.phone],
     ['desktop', viewports.desktop],
   ])('says who holds the lock of a question another expert took (%s)', async (size, viewport) => {
-    const questionId = await freshQuestion('My check engine light blinks on the highway.');
+    const questionId = await freshQuestion(
+      suite.control,
+      'My check engine light blinks on the highway.',
+    );
     await suite.control.otherExpertLock({ questionId, expert: 'rivera.expert', minutes: 20 });
-    const visit = await suite.open({ viewport });
-    await suite.logIn(visit);
-    const { page } = visit;
-    await openQuestion(page, questionId);
+    const { visit, page } = await logInAndOpenQuestion(viewport, questionId);
 
     const line = page.getByTestId('reply-block-text');
     await line.waitFor();
@@ -327,11 +312,10 @@ describe('the details screen', () => {
   });
 
   it('keeps the typed text and shows the server’s message when a send fails', async () => {
-    const questionId = await freshQuestion('Can I drive with a cracked windscreen?');
-    const visit = await suite.open({ viewport: viewports.phone });
-    await suite.logIn(visit);
-    const { page } = visit;
-    await openQuestion(page, questionId);
+    const { visit, page, questionId } = await logInAndOpenFresh(
+      viewports.phone,
+      'Can I drive with a cracked windscreen?',
+    );
     await respond(page, questionId);
     const refusal = 'The service is busy right now. Please try again in a minute.';
     await suite.control.addFault({
@@ -371,11 +355,10 @@ describe('the details screen', () => {
   });
 
   it('opens the report menu, closes it with Escape, and takes the question to report it', async () => {
-    const questionId = await freshQuestion('Is it safe to mix two brands of coolant?');
-    const visit = await suite.open({ viewport: viewports.desktop });
-    await suite.logIn(visit);
-    const { page } = visit;
-    await openQuestion(page, questionId);
+    const { visit, page, questionId } = await logInAndOpenFresh(
+      viewports.desktop,
+      'Is it safe to mix two brands of coolant?',
+    );
 
     await page.getByTestId('report-button').click();
     await waitUntilOpaque(page.getByTestId('report-menu'));
@@ -419,11 +402,10 @@ describe('the details screen', () => {
   });
 
   it('keeps the reply being written when the app is reloaded', async () => {
-    const questionId = await freshQuestion('My tyre pressure light will not go off.');
-    const visit = await suite.open({ viewport: viewports.phone });
-    await suite.logIn(visit);
-    const { page } = visit;
-    await openQuestion(page, questionId);
+    const { visit, page, questionId } = await logInAndOpenFresh(
+      viewports.phone,
+      'My tyre pressure light will not go off.',
+    );
     await respond(page, questionId);
     const draft = 'Did you reset the sensor after inflating the tyres? On most cars';
     await typeReply(page, draft);

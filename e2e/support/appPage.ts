@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { RunningSandbox } from '../../sandbox';
+import type { ControlClient } from '../../sandbox/controlClient';
 import { collectPageErrors } from './browser';
 
 /** One visit of the app: a fresh browser profile, so no saved login or storage carries over. */
@@ -86,6 +87,29 @@ export function questionRows(page: Page): Locator {
 
 export function questionRow(page: Page, questionId: string): Locator {
   return page.getByTestId(`question-row-${questionId}`);
+}
+
+/** Opens a question from whichever tab lists it. */
+export async function openQuestion(page: Page, questionId: string): Promise<void> {
+  const row = questionRow(page, questionId);
+  for (const tab of ['tab-all-questions', 'tab-my-questions']) {
+    await page.getByTestId(tab).click();
+    try {
+      await row.waitFor({ timeout: 3000 });
+    } catch {
+      continue;
+    }
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await page.getByTestId('details-screen').waitFor();
+    return;
+  }
+  throw new Error(`No tab lists question ${questionId}`);
+}
+
+/** A new question in one of the demo expert's categories that nobody has taken. */
+export async function freshQuestion(control: ControlClient, text: string): Promise<string> {
+  return (await control.createQuestion({ categoryId: '2002', text, payout: '$27' })).questionId;
 }
 
 /** The ids of the rows the list has drawn, in their order. */

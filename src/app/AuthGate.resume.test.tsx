@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '../testing/testingLibrary';
-import { createControlClient, startSandbox, type RunningSandbox } from '../../sandbox';
 import { login as apiLogin } from '../api';
 import { loadedAllQuestions } from '../store/actions';
 import { stopAllLoginTimers } from '../operations/loginTimers';
+import { startFileSandbox } from '../operations/testing/sandboxContext';
 import { sessionTokenStoreDouble } from '../platform/testing/memorySessionTokenStore';
 import { installNodeFetch } from '../screens/testing/nodeFetch';
 import { createTestStore } from '../testing/testStore';
@@ -25,27 +25,14 @@ jest.mock('../platform/devicePushNotifications', () =>
   jest.requireActual('../platform/testing/fakeDevicePushService').fakeDevicePushModule(),
 );
 
-const credentials = {
-  demoUser: 'demo.expert',
-  demoPassword: 'sandbox-demo-secret',
-  seedPassword: 'sandbox-seed-secret',
-};
-
-let sandbox: RunningSandbox;
+const file = startFileSandbox();
 installNodeFetch();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: null, credentials });
-});
-afterAll(() => sandbox.close());
 afterEach(() => stopAllLoginTimers());
 
 /** The session a login in an earlier page of the tab left behind. */
 async function keepSessionOfEarlierPage(): Promise<void> {
-  const answer = await apiLogin({
-    username: credentials.demoUser,
-    password: credentials.demoPassword,
-  });
+  const answer = await apiLogin(file.demo);
   sessionTokenStoreDouble.seed({
     apiKey: answer.apiKey,
     userId: String(answer.userId),
@@ -57,13 +44,7 @@ async function keepSessionOfEarlierPage(): Promise<void> {
 
 /** The reloaded page's store (its settings name the sandbox); drawn by `renderApp`. */
 function reloadedStore() {
-  return createTestStore({
-    settings: {
-      apiUrl: sandbox.baseUrl,
-      qxBaseUrl: sandbox.baseUrl,
-      lightstreamerUrl: sandbox.baseUrl,
-    },
-  }).store;
+  return createTestStore({ settings: file.settings() }).store;
 }
 
 async function renderApp(store: ReturnType<typeof reloadedStore>) {
@@ -73,7 +54,7 @@ async function renderApp(store: ReturnType<typeof reloadedStore>) {
 describe('the gate of a reloaded tab', () => {
   let logs: jest.SpyInstance;
   beforeEach(async () => {
-    await createControlClient(sandbox.baseUrl).reset();
+    await file.control.reset();
     logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
@@ -102,7 +83,7 @@ describe('the gate of a reloaded tab', () => {
   it('shows the login screen, saying the session has ended, when the server refuses it', async () => {
     const store = reloadedStore();
     await keepSessionOfEarlierPage();
-    await createControlClient(sandbox.baseUrl).reset();
+    await file.control.reset();
     await renderApp(store);
     expect(screen.getByTestId('session-resuming')).toBeTruthy();
 

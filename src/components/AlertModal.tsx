@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import type { AlertRecord, PremiumServiceAlert } from '../store/models/ui';
 import type { AppDispatch, AppState } from '../store/types';
 import { openPremiumServiceRequestAction } from '../operations/premiumServices';
 import { translateKnown } from '../i18n/knownText';
+import { FeedbackThanks } from './FeedbackThanks';
 import { IconButton } from './IconButton';
 import { TextButton } from './TextButton';
 import { images } from './images';
@@ -118,21 +119,7 @@ function FulfillmentThanks({ onClose }: { onClose: () => void }): React.JSX.Elem
         <Text style={styles.headerTitle}>{t('Leave Feedback')}</Text>
       </View>
       <View style={commonStyles.hairline} />
-      <View style={styles.thanks}>
-        <View style={styles.checkCircle}>
-          <Image
-            source={images.checkMark}
-            style={styles.checkMark}
-            accessibilityIgnoresInvertColors
-          />
-        </View>
-        <Text style={styles.thanksTitle}>{t('Thanks for your feedback!')}</Text>
-        <Text style={styles.thanksText}>
-          {t(
-            'If you have any questions or need any more assistance, please get in touch with the Expert Moderators.',
-          )}
-        </Text>
-      </View>
+      <FeedbackThanks style={styles.thanks} />
     </SafeAreaView>
   );
 }
@@ -162,17 +149,5 @@ const styles = StyleSheet.create({
   headerTitle: { ...fonts.lg, fontWeight: 'bold' },
   closeButton: { position: 'absolute', left: padding.md, top: 14 },
   closeIcon: { width: 24, height: 24 },
-  thanks: { alignItems: 'center', paddingHorizontal: padding.xl, paddingTop: padding.xl * 2 },
-  checkCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: padding.lg,
-  },
-  checkMark: { width: 40, height: 40 },
-  thanksTitle: { ...fonts.lg, fontWeight: 'bold', marginBottom: padding.sm, textAlign: 'center' },
-  thanksText: { ...fonts.md, color: colors.grey, textAlign: 'center' },
+  thanks: { paddingHorizontal: padding.xl, paddingTop: padding.xl * 2 },
 });

@@ -1,13 +1,7 @@
 // An accepted premium service request against the sandbox with the real store, HTTP client and
 // push client: once accepted, the question is the expert's own until its report is filed and after.
-import WebSocket from 'ws';
-import { createControlClient, startSandbox, type RunningSandbox } from '../../sandbox';
-import type { ControlClient } from '../../sandbox/controlClient';
-import { defaultSettings, initConfig, type Settings } from '../app/config';
-import {
-  createLightstreamer,
-  type LightstreamerRealtimeClient,
-} from '../realtime/createLightstreamer';
+import type { LightstreamerRealtimeClient } from '../realtime/createLightstreamer';
+import { createPushStore, installPushGlobals } from '../realtime/testing/livePush';
 import {
   getProductIdsForAllQuestionsTab,
   getProductIdsForMyQuestionsTab,
@@ -18,7 +12,7 @@ import { ChatMessageTypes } from '../store/models/chat';
 import { PremiumServiceState } from '../store/models/premiumService';
 import { ProductType, productIn } from '../store/models/product';
 import type { AppState } from '../store/types';
-import { createTestStore } from '../testing/testStore';
+import { waitUntil } from '../testing/waitUntil';
 import { selectProductAction } from './locking';
 import { stopAllLoginTimers } from './loginTimers';
 import {
@@ -28,6 +22,7 @@ import {
   submitFulfillmentReport,
 } from './premiumServices';
 import { loginAction } from './session';
+import { startFileSandbox } from './testing/sandboxContext';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
@@ -36,57 +31,25 @@ jest.mock('../platform/devicePushNotifications', () =>
   jest.requireActual('../platform/testing/fakeDevicePushService').fakeDevicePushModule(),
 );
 
-// The push library needs a WebSocket and XMLHttpRequest, which Node 20 lacks.
-const { XMLHttpRequest } = require('xmlhttprequest') as { XMLHttpRequest: unknown };
-Object.assign(globalThis, { WebSocket, XMLHttpRequest });
-
-const credentials = {
-  demoUser: 'demo.expert',
-  demoPassword: 'accepted-request-demo',
-  seedPassword: 'accepted-request-seed',
-};
+installPushGlobals();
 
 jest.setTimeout(20_000);
 
-let sandbox: RunningSandbox;
-let control: ControlClient;
-let settings: Partial<Settings>;
+const file = startFileSandbox({ phoneCallStepMs: 20 });
 let realtime: LightstreamerRealtimeClient | undefined;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: null, credentials, phoneCallStepMs: 20 });
-  control = createControlClient(sandbox.baseUrl);
-  settings = {
-    apiUrl: sandbox.baseUrl,
-    qxBaseUrl: sandbox.baseUrl,
-    lightstreamerUrl: sandbox.baseUrl,
-  };
-});
-beforeEach(() => control.reset());
+beforeEach(() => file.control.reset());
 afterEach(() => {
   stopAllLoginTimers();
   realtime?.disconnect();
 });
-afterAll(() => sandbox.close());
-
-async function waitFor<T>(what: string, probe: () => T | Promise<T>, timeoutMs = 3000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 async function logInDemoExpert() {
-  // The push client reads its server's address when it is made.
-  initConfig({ ...defaultSettings(), ...settings });
-  const { store } = createTestStore({ realtime: (realtime = createLightstreamer()), settings });
-  await store.dispatch(
-    loginAction({ username: credentials.demoUser, password: credentials.demoPassword }),
-  );
-  await waitFor('the list snapshot', () => !store.getState().isLoadingAllQuestions);
+  const live = createPushStore(file.settings());
+  realtime = live.realtime;
+  const { store } = live;
+  await store.dispatch(loginAction(file.demo));
+  await waitUntil('the list snapshot', () => !store.getState().isLoadingAllQuestions);
   return store;
 }
 
@@ -100,18 +63,18 @@ const hasPremiumMessage = (state: AppState, questionId: string, wanted: PremiumS
 async function openRequestedQuestion(kind: 'PhoneCall' | 'RemoteDesktop') {
   const store = await logInDemoExpert();
   const expertUserName = store.getState().loggedInExpert?.expertUserName;
-  const { questionId } = await control.createQuestion({
+  const { questionId } = await file.control.createQuestion({
     categoryId: '2003',
     text: 'My printer prints blank pages since I moved it.',
   });
-  await control.requestPremiumService({ questionId, kind, expert: expertUserName });
-  await waitFor('the request', () => {
+  await file.control.requestPremiumService({ questionId, kind, expert: expertUserName });
+  await waitUntil('the request', () => {
     const alert = store.getState().ui.alert;
     return alert !== null && 'productId' in alert && alert.productId === questionId;
   });
   store.dispatch(closeAlert());
   store.dispatch(selectProductAction(questionId));
-  await waitFor('the request card', () =>
+  await waitUntil('the request card', () =>
     hasPremiumMessage(store.getState(), questionId, PremiumServiceState.Requested),
   );
   const product = productIn(store.getState().products, questionId);
@@ -131,10 +94,10 @@ async function openRequestedQuestion(kind: 'PhoneCall' | 'RemoteDesktop') {
   const customerId = product?.userId ?? '';
   const accept = async () => {
     await store.dispatch(acceptPremiumServiceAction(questionId, customerId));
-    await waitFor('the acceptance', () =>
+    await waitUntil('the acceptance', () =>
       hasPremiumMessage(store.getState(), questionId, PremiumServiceState.Accepted),
     );
-    await waitFor('the question to be the expert’s own after the accept', isOwn);
+    await waitUntil('the question to be the expert’s own after the accept', isOwn);
   };
   return { store, questionId, customerId, categoryId: product?.categoryId ?? '', isOwn, accept };
 }
@@ -150,7 +113,7 @@ describe('a premium service request the expert accepted', () => {
     await store.dispatch(
       initiatePhoneCallAction(questionId, categoryId, customerId, '+14155550123'),
     );
-    await waitFor(
+    await waitUntil(
       'the report to fall due',
       () => productIn(store.getState().products, questionId)?.isFulfillmentReportRequired,
     );
@@ -159,8 +122,8 @@ describe('a premium service request the expert accepted', () => {
 
     // A customer's reply while the report is due leaves the question where it is.
     const before = store.getState().conversations[questionId]?.messageIds.length ?? 0;
-    await control.customerReply({ questionId, text: 'Thanks for the call!' });
-    await waitFor(
+    await file.control.customerReply({ questionId, text: 'Thanks for the call!' });
+    await waitUntil(
       'the reply',
       () => (store.getState().conversations[questionId]?.messageIds.length ?? 0) > before,
     );
@@ -169,7 +132,7 @@ describe('a premium service request the expert accepted', () => {
 
     await store.dispatch(getAdditionalServiceRequest(questionId));
     await store.dispatch(submitFulfillmentReport(store.getState().fulfillmentReportInfo));
-    await waitFor(
+    await waitUntil(
       'the report to be taken',
       () => productIn(store.getState().products, questionId)?.isFulfillmentReportRequired === false,
     );
@@ -180,7 +143,7 @@ describe('a premium service request the expert accepted', () => {
   it('is the expert’s question when the report on remote assistance falls due', async () => {
     const { store, questionId, isOwn, accept } = await openRequestedQuestion('RemoteDesktop');
     await accept();
-    await waitFor(
+    await waitUntil(
       'the report to fall due',
       () => productIn(store.getState().products, questionId)?.isFulfillmentReportRequired,
     );

@@ -1,67 +1,33 @@
 // The push client with the real client library against the sandbox's push server.
-import WebSocket from 'ws';
-import { createControlClient, startSandbox, type RunningSandbox } from '../../sandbox';
-import type { ControlClient } from '../../sandbox/controlClient';
-import { defaultSettings, initConfig, set, type Settings } from '../app/config';
+import { set } from '../app/config';
 import { lockAction, selectProductAction } from '../operations/locking';
 import { loginAction, logoutAction } from '../operations/session';
-import { createTestStore } from '../testing/testStore';
-import { createLightstreamer, type LightstreamerRealtimeClient } from './createLightstreamer';
+import { startFileSandbox } from '../operations/testing/sandboxContext';
+import { waitUntil } from '../testing/waitUntil';
+import type { LightstreamerRealtimeClient } from './createLightstreamer';
+import { createPushStore, endPushSession, installPushGlobals } from './testing/livePush';
 import { productIn, productsIn } from '../store/models/product';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
 );
 
-// The library needs a WebSocket and, to recover a session, XMLHttpRequest; Node 20 has neither.
-// The XMLHttpRequest for Node comes with the Node build of the library (a test dependency).
-const { XMLHttpRequest } = require('xmlhttprequest') as { XMLHttpRequest: unknown };
-Object.assign(globalThis, { WebSocket, XMLHttpRequest });
+installPushGlobals();
 
-const credentials = {
-  demoUser: 'demo.expert',
-  demoPassword: 'push-test-demo-password',
-  seedPassword: 'push-test-seed-password',
-};
-
-let sandbox: RunningSandbox;
-let control: ControlClient;
 let realtime: LightstreamerRealtimeClient;
-let store: ReturnType<typeof createTestStore>['store'];
-let settings: Partial<Settings>;
+let store: ReturnType<typeof createPushStore>['store'];
+const file = startFileSandbox({
+  keepAliveMs: 1000,
+  beforeClose: () => endPushSession(store, realtime),
+});
 /** Console lines of the current test, and of the whole file. */
 let logged: string[] = [];
 const allLines: string[] = [];
 
-async function waitFor<T>(what: string, probe: () => T | Promise<T>, timeoutMs = 8000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+const pushStatus = () => file.control.pushStatus();
 
-const pushStatus = () => control.pushStatus();
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: null, credentials, keepAliveMs: 1000 });
-  control = createControlClient(sandbox.baseUrl);
-  settings = {
-    apiUrl: sandbox.baseUrl,
-    qxBaseUrl: sandbox.baseUrl,
-    lightstreamerUrl: sandbox.baseUrl,
-  };
-  initConfig({ ...defaultSettings(), ...settings });
-  realtime = createLightstreamer();
-  ({ store } = createTestStore({ realtime, settings }));
-});
-
-afterAll(async () => {
-  if (store?.getState().login) await store.dispatch(logoutAction());
-  realtime?.disconnect();
-  await sandbox?.close();
+beforeAll(() => {
+  ({ store, realtime } = createPushStore(file.settings()));
 });
 
 const keep = (...parts: unknown[]) => {
@@ -83,7 +49,7 @@ const pushLines = () =>
 // The steps below follow one expert's session in order; each builds on the one before.
 describe('the push client against the sandbox', () => {
   it('connects over WebSocket streaming at once and declines subscriptions before a login', async () => {
-    await waitFor('the streaming connection', () => allLines.includes('CONNECTED:WS-STREAMING'));
+    await waitUntil('the streaming connection', () => allLines.includes('CONNECTED:WS-STREAMING'));
     expect(allLines.filter((line) => connectionStatus.test(line))[0]).toBe('CONNECTING');
     realtime.subscribeQuestionList(store.dispatch);
     expect(pushLines()).toEqual([
@@ -103,12 +69,12 @@ describe('the push client against the sandbox', () => {
   });
 
   it('warns when the server refuses a subscription', async () => {
-    const questionId = sandbox.seedQuestions.transcript;
+    const questionId = file.sandbox.seedQuestions.transcript;
     realtime.setApiKey('not-the-key-of-this-login');
-    realtime.setExpertId(sandbox.accounts[0].userId);
+    realtime.setExpertId(file.sandbox.accounts[0].userId);
     realtime.subscribeProductDetails(store.dispatch, questionId);
     try {
-      const refusal = await waitFor('the refusal', () =>
+      const refusal = await waitUntil('the refusal', () =>
         logged.find((line) => line.startsWith('LS Sub Error ')),
       );
       expect(refusal).toMatch(/^LS Sub Error -?\d+: Invalid ApiKey for this expert$/);
@@ -121,17 +87,15 @@ describe('the push client against the sandbox', () => {
   });
 
   it('fills the store from the question list snapshot once the login subscribes it', async () => {
-    await store.dispatch(
-      loginAction({ username: credentials.demoUser, password: credentials.demoPassword }),
-    );
+    await store.dispatch(loginAction(file.demo));
     expect(pushLines()).toContain('SUBSCRIBE QUESTIONS LIST');
-    await waitFor('the snapshot', () => !store.getState().isLoadingAllQuestions);
+    await waitUntil('the snapshot', () => !store.getState().isLoadingAllQuestions);
     const products = store.getState().products;
-    expect(productIn(products, sandbox.seedQuestions.waitingForDemo)).toBeDefined();
-    expect(productIn(products, sandbox.seedQuestions.phoneCallRequest)).toMatchObject({
+    expect(productIn(products, file.sandbox.seedQuestions.waitingForDemo)).toBeDefined();
+    expect(productIn(products, file.sandbox.seedQuestions.phoneCallRequest)).toMatchObject({
       productType: 'Phone Call',
     });
-    expect(productIn(products, sandbox.seedQuestions.otherExpertsQuestion)).toBeUndefined();
+    expect(productIn(products, file.sandbox.seedQuestions.otherExpertsQuestion)).toBeUndefined();
     // Snapshot entries are not new; only later arrivals are.
     expect(productsIn(products).some((product) => product.isNew)).toBe(false);
     expect(await pushStatus()).toMatchObject({ subscriptions: { list: 1 } });
@@ -147,26 +111,29 @@ describe('the push client against the sandbox', () => {
   });
 
   it('adds a question created on the server to the products as new', async () => {
-    const created = await control.createQuestion({ categoryId: '2001', subject: 'Amended return' });
-    const product = await waitFor('the pushed question', () =>
+    const created = await file.control.createQuestion({
+      categoryId: '2001',
+      subject: 'Amended return',
+    });
+    const product = await waitUntil('the pushed question', () =>
       productIn(store.getState().products, created.questionId),
     );
     expect(product).toMatchObject({ isNew: true, categoryId: '2001' });
   });
 
   it('subscribes the details of an opened question and receives its conversation', async () => {
-    const questionId = sandbox.seedQuestions.attachments;
+    const questionId = file.sandbox.seedQuestions.attachments;
     store.dispatch(selectProductAction(questionId));
     expect(pushLines()).toContain(`SUBSCRIBE QUESTION ${questionId} DETAILS`);
-    const conversation = await waitFor(
+    const conversation = await waitUntil(
       'the conversation',
       () => store.getState().conversations[questionId],
     );
     const messages = conversation.messageIds.map((id) => store.getState().chatMessages[id]);
     expect(messages.some((message) => message.type === 'Attachment')).toBe(true);
 
-    const reply = await control.customerReply({ questionId, text: 'One more thing.' });
-    await waitFor('the pushed reply', () =>
+    const reply = await file.control.customerReply({ questionId, text: 'One more thing.' });
+    await waitUntil('the pushed reply', () =>
       reply.messageIds.every((id) => store.getState().chatMessages[id] !== undefined),
     );
     expect(store.getState().conversations[questionId].messageIds).toEqual(
@@ -175,13 +142,13 @@ describe('the push client against the sandbox', () => {
   });
 
   it('shows a lock taken through the API only when its pushed event comes back', async () => {
-    const questionId = sandbox.seedQuestions.transcript;
+    const questionId = file.sandbox.seedQuestions.transcript;
     store.dispatch(selectProductAction(questionId));
-    await waitFor('the details snapshot', () => store.getState().conversations[questionId]);
+    await waitUntil('the details snapshot', () => store.getState().conversations[questionId]);
     expect(productIn(store.getState().products, questionId)?.locked).toBe(false);
 
     await store.dispatch(lockAction(questionId, 5));
-    const locked = await waitFor(
+    const locked = await waitUntil(
       'the pushed lock',
       () => productIn(store.getState().products, questionId)?.locked,
     );
@@ -190,15 +157,18 @@ describe('the push client against the sandbox', () => {
   });
 
   it('recovers on its own after every push connection was closed', async () => {
-    const { closed } = await control.closePushConnections();
+    const { closed } = await file.control.closePushConnections();
     expect(closed).toBeGreaterThan(0);
-    const created = await control.createQuestion({ categoryId: '2001', subject: 'After the gap' });
-    await waitFor('the question pushed after recovery', () =>
+    const created = await file.control.createQuestion({
+      categoryId: '2001',
+      subject: 'After the gap',
+    });
+    await waitUntil('the question pushed after recovery', () =>
       Boolean(productIn(store.getState().products, created.questionId)),
     );
-    const questionId = sandbox.seedQuestions.attachments;
-    const reply = await control.customerReply({ questionId, text: 'Still there?' });
-    await waitFor('the reply pushed after recovery', () =>
+    const questionId = file.sandbox.seedQuestions.attachments;
+    const reply = await file.control.customerReply({ questionId, text: 'Still there?' });
+    await waitUntil('the reply pushed after recovery', () =>
       reply.messageIds.every((id) => store.getState().chatMessages[id] !== undefined),
     );
     const statuses = logged.filter((line) => connectionStatus.test(line));
@@ -209,56 +179,56 @@ describe('the push client against the sandbox', () => {
   it('takes its subscriptions along to a rebuilt connection at the current address', async () => {
     const previous = realtime.recreateLightstreamerClient();
     // A first rebuild hands back the new connection; rebuild once more to see the old one closed.
-    set('lightstreamerUrl', `${sandbox.baseUrl}/`);
+    set('lightstreamerUrl', `${file.sandbox.baseUrl}/`);
     const old = previous as { getSubscriptions(): unknown[]; getStatus(): string };
     const current = realtime.recreateLightstreamerClient() as {
       connectionDetails: { getServerAddress(): string };
     };
     expect(old.getSubscriptions()).toEqual([]);
     expect(old.getStatus()).toBe('DISCONNECTED');
-    expect(current.connectionDetails.getServerAddress()).toBe(`${sandbox.baseUrl}/`);
+    expect(current.connectionDetails.getServerAddress()).toBe(`${file.sandbox.baseUrl}/`);
 
-    await waitFor('the subscriptions on the new connection', async () => {
+    await waitUntil('the subscriptions on the new connection', async () => {
       const status = await pushStatus();
       return status.sessions === 1 && status.subscriptions.list === 1
         ? status.subscriptions.details === 2
         : false;
     });
-    const created = await control.createQuestion({ categoryId: '2001', subject: 'New line' });
-    await waitFor('a question pushed on the new connection', () =>
+    const created = await file.control.createQuestion({ categoryId: '2001', subject: 'New line' });
+    await waitUntil('a question pushed on the new connection', () =>
       Boolean(productIn(store.getState().products, created.questionId)),
     );
   });
 
   it('keeps at most 50 details subscriptions and evicts the oldest first', async () => {
     realtime.resetProductDetails(store.dispatch, []);
-    const questions = await control.createQuestions(51, { categoryId: '2001' });
+    const questions = await file.control.createQuestions(51, { categoryId: '2001' });
     const ids = questions.map((question) => question.questionId);
-    await control.clearLog();
+    await file.control.clearLog();
     for (const id of ids.slice(0, 50)) realtime.subscribeProductDetails(store.dispatch, id);
     logged.length = 0;
     realtime.subscribeProductDetails(store.dispatch, ids[0]);
     expect(pushLines()).toEqual([]);
 
     realtime.subscribeProductDetails(store.dispatch, ids[50]);
-    await waitFor('the eviction of the first', async () => {
-      const { entries } = await control.log({ kinds: ['unsubscribe'] });
+    await waitUntil('the eviction of the first', async () => {
+      const { entries } = await file.control.log({ kinds: ['unsubscribe'] });
       return entries.some((entry) => entry.questionId === ids[0]);
     });
-    await waitFor(
+    await waitUntil(
       '50 details subscriptions',
       async () => (await pushStatus()).subscriptions.details === 50,
     );
-    const { entries } = await control.log({ kinds: ['unsubscribe'] });
+    const { entries } = await file.control.log({ kinds: ['unsubscribe'] });
     const evicted = entries.filter((entry) => ids.includes(entry.questionId ?? ''));
     expect(evicted.map((entry) => entry.questionId)).toEqual([ids[0]]);
-    await waitFor('the last one’s snapshot', () => productIn(store.getState().products, ids[50]));
+    await waitUntil('the last one’s snapshot', () => productIn(store.getState().products, ids[50]));
   });
 
   it('ends every subscription on the server at logout', async () => {
     await store.dispatch(logoutAction());
     expect(pushLines()).toContain('UNSUBSCRIBE QUESTIONS LIST');
-    await waitFor('no subscription left', async () => {
+    await waitUntil('no subscription left', async () => {
       const { subscriptions } = await pushStatus();
       return subscriptions.list === 0 && subscriptions.details === 0;
     });

@@ -1,45 +1,27 @@
 // What the two tabs show of the sandbox's demo data, with the real store, the real HTTP client and
 // the real push client: the server's meaning and the app's lists must agree.
-import WebSocket from 'ws';
-import { createControlClient, startSandbox, type RunningSandbox } from '../../sandbox';
-import type { ControlClient } from '../../sandbox/controlClient';
-import { defaultSettings, initConfig, type Settings } from '../app/config';
 import { stopAllLoginTimers } from '../operations/loginTimers';
 import { selectProductAction } from '../operations/locking';
 import { loginAction, logoutAction } from '../operations/session';
+import { startFileSandbox } from '../operations/testing/sandboxContext';
 import { getAllProductIdsForMyQuestionsTab, getProductIdsForAllQuestionsTab } from '../selectors';
 import { ProductType, productIn, type Product } from '../store/models/product';
 import type { AppState } from '../store/types';
-import { createTestStore } from '../testing/testStore';
+import { waitUntil } from '../testing/waitUntil';
 import { textFromHtml } from '../components/textFromHtml';
-import { createLightstreamer, type LightstreamerRealtimeClient } from './createLightstreamer';
+import type { LightstreamerRealtimeClient } from './createLightstreamer';
+import { createPushStore, installPushGlobals } from './testing/livePush';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
 );
 
-const { XMLHttpRequest } = require('xmlhttprequest') as { XMLHttpRequest: unknown };
-Object.assign(globalThis, { WebSocket, XMLHttpRequest });
+installPushGlobals();
 
-const credentials = {
-  demoUser: 'demo.expert',
-  demoPassword: 'tabs-test-demo-password',
-  seedPassword: 'tabs-test-seed-password',
-};
-
-let sandbox: RunningSandbox;
-let control: ControlClient;
+const file = startFileSandbox();
 let seed: Record<string, string>;
 let realtime: LightstreamerRealtimeClient;
-let store: ReturnType<typeof createTestStore>['store'];
-
-async function until(what: string, probe: () => boolean, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!probe()) {
-    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+let store: ReturnType<typeof createPushStore>['store'];
 
 function tabs(state: AppState = store.getState()) {
   return {
@@ -48,26 +30,12 @@ function tabs(state: AppState = store.getState()) {
   };
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: null, credentials });
-  control = createControlClient(sandbox.baseUrl);
-});
-
 beforeEach(async () => {
-  seed = (await control.reset()).questions;
-  const settings: Partial<Settings> = {
-    apiUrl: sandbox.baseUrl,
-    qxBaseUrl: sandbox.baseUrl,
-    lightstreamerUrl: sandbox.baseUrl,
-  };
-  initConfig({ ...defaultSettings(), ...settings });
-  realtime = createLightstreamer();
-  ({ store } = createTestStore({ realtime, settings }));
+  seed = (await file.control.reset()).questions;
+  ({ store, realtime } = createPushStore(file.settings()));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await store.dispatch(
-    loginAction({ username: credentials.demoUser, password: credentials.demoPassword }),
-  );
-  await until('both lists', () => {
+  await store.dispatch(loginAction(file.demo));
+  await waitUntil('both lists', () => {
     const state = store.getState();
     return !state.isLoadingAllQuestions && !state.isLoadingMyQuestions;
   });
@@ -79,8 +47,6 @@ afterEach(async () => {
   realtime.disconnect();
   jest.restoreAllMocks();
 });
-
-afterAll(() => sandbox.close());
 
 describe('the demo expert’s tabs against the sandbox', () => {
   it('lists no closed question and none the customer took away, and no text twice', () => {
@@ -105,10 +71,13 @@ describe('the demo expert’s tabs against the sandbox', () => {
     const own = seed.waitingForDemo;
     const pooled = seed.transcript;
     expect(tabs().all).toContain(pooled);
-    await control.closeQuestion(own);
-    await control.closeQuestion(pooled);
-    await until('the close', () => productIn(store.getState().products, own)?.isClosed === true);
-    await until('the pool question gone', () => !productIn(store.getState().products, pooled));
+    await file.control.closeQuestion(own);
+    await file.control.closeQuestion(pooled);
+    await waitUntil(
+      'the close',
+      () => productIn(store.getState().products, own)?.isClosed === true,
+    );
+    await waitUntil('the pool question gone', () => !productIn(store.getState().products, pooled));
     expect(tabs().my).toContain(own);
     expect(tabs().all).not.toContain(own);
   });
@@ -116,15 +85,15 @@ describe('the demo expert’s tabs against the sandbox', () => {
   it('takes a question the customer opted out of from the expert without moving it to "All questions"', async () => {
     const questionId = seed.waitingForDemo;
     expect(tabs().my).toContain(questionId);
-    await control.customerOptOut({ questionId });
+    await file.control.customerOptOut({ questionId });
     // The list drops it; his own record stays until its details tell that it is no longer his.
-    await until(
+    await waitUntil(
       'the list update',
       () => !productIn(store.getState().products, questionId)?.isWaitingForYou,
     );
     expect(tabs().my).toContain(questionId);
     store.dispatch(selectProductAction(questionId));
-    await until(
+    await waitUntil(
       'the opt-out',
       () => productIn(store.getState().products, questionId)?.isMyQuestion === false,
     );
@@ -136,8 +105,8 @@ describe('the demo expert’s tabs against the sandbox', () => {
     const questionId = seed.phoneCallRequest;
     expect(tabs().my).toContain(questionId);
     const before = productIn(store.getState().products, questionId);
-    await control.editQuestion(questionId, 'Can I deduct a home office in a shared flat?');
-    await until(
+    await file.control.editQuestion(questionId, 'Can I deduct a home office in a shared flat?');
+    await waitUntil(
       'the pushed change',
       () => productIn(store.getState().products, questionId) !== before,
     );
@@ -151,13 +120,13 @@ describe('the demo expert’s tabs against the sandbox', () => {
   it('turns a phone call request the expert let pass back into his plain question', async () => {
     const questionId = seed.phoneCallRequest;
     store.dispatch(selectProductAction(questionId));
-    await until('the details', () => store.getState().conversations[questionId] !== undefined);
+    await waitUntil('the details', () => store.getState().conversations[questionId] !== undefined);
     expect(productIn(store.getState().products, questionId)?.productType).toBe(
       ProductType.PhoneCall,
     );
 
-    await control.expireOffer({ questionId });
-    await until(
+    await file.control.expireOffer({ questionId });
+    await waitUntil(
       'the request gone',
       () => productIn(store.getState().products, questionId)?.productType === ProductType.Chat,
     );

@@ -1,49 +1,32 @@
 // A lost push session with the real client library against the sandbox: what changed while the
 // session was gone must be right once the library has opened a new one.
-import WebSocket from 'ws';
-import { createControlClient, startSandbox, type RunningSandbox } from '../../sandbox';
-import type { ControlClient } from '../../sandbox/controlClient';
 import { expertCategories, isQuestionVisible, isRequestVisible } from '../../sandbox/model/views';
-import { defaultSettings, initConfig, type Settings } from '../app/config';
 import { selectProductAction } from '../operations/locking';
-import { loginAction, logoutAction } from '../operations/session';
+import { loginAction } from '../operations/session';
+import { startFileSandbox } from '../operations/testing/sandboxContext';
 import type { AppAction } from '../store/actions';
-import { createTestStore } from '../testing/testStore';
-import { createLightstreamer, type LightstreamerRealtimeClient } from './createLightstreamer';
+import { waitUntil } from '../testing/waitUntil';
+import type { LightstreamerRealtimeClient } from './createLightstreamer';
+import { createPushStore, endPushSession, installPushGlobals } from './testing/livePush';
 import { productIn } from '../store/models/product';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
 );
 
-const { XMLHttpRequest } = require('xmlhttprequest') as { XMLHttpRequest: unknown };
-Object.assign(globalThis, { WebSocket, XMLHttpRequest });
+installPushGlobals();
 
-const credentials = {
-  demoUser: 'demo.expert',
-  demoPassword: 'resync-test-demo-password',
-  seedPassword: 'resync-test-seed-password',
-};
-
-let sandbox: RunningSandbox;
-let control: ControlClient;
 let realtime: LightstreamerRealtimeClient;
-let store: ReturnType<typeof createTestStore>['store'];
+let store: ReturnType<typeof createPushStore>['store'];
+const file = startFileSandbox({
+  keepAliveMs: 1000,
+  beforeClose: () => endPushSession(store, realtime),
+});
 const actions: AppAction[] = [];
-
-async function waitFor<T>(what: string, probe: () => T, timeoutMs = 10000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 /** The ids of the entries the sandbox would list for the expert now. */
 function sandboxView(expertId: string): string[] {
-  const { state } = sandbox.core;
+  const { state } = file.sandbox.core;
   const categories = expertCategories(state.accounts.get(expertId));
   return [...state.questions.values()]
     .filter(
@@ -64,37 +47,19 @@ beforeAll(async () => {
   for (const method of ['log', 'warn'] as const) {
     jest.spyOn(console, method).mockImplementation(() => undefined);
   }
-  sandbox = await startSandbox({ port: 0, webRoot: null, credentials, keepAliveMs: 1000 });
-  control = createControlClient(sandbox.baseUrl);
-  const settings: Partial<Settings> = {
-    apiUrl: sandbox.baseUrl,
-    qxBaseUrl: sandbox.baseUrl,
-    lightstreamerUrl: sandbox.baseUrl,
-  };
-  initConfig({ ...defaultSettings(), ...settings });
-  realtime = createLightstreamer();
-  ({ store } = createTestStore({
-    realtime,
-    settings,
+  ({ store, realtime } = createPushStore(file.settings(), {
     analytics: (_state, action) => actions.push(action),
   }));
 });
 
-afterAll(async () => {
-  if (store?.getState().login) await store.dispatch(logoutAction());
-  realtime?.disconnect();
-  await sandbox?.close();
-  jest.restoreAllMocks();
-});
+afterAll(() => jest.restoreAllMocks());
 
 describe('a new push session after the old one was lost', () => {
   it('replaces the list with the new one, brings the missed reply and raises no alert again', async () => {
-    await store.dispatch(
-      loginAction({ username: credentials.demoUser, password: credentials.demoPassword }),
-    );
-    await waitFor('the first snapshot', () => !store.getState().isLoadingAllQuestions);
+    await store.dispatch(loginAction(file.demo));
+    await waitUntil('the first snapshot', () => !store.getState().isLoadingAllQuestions);
     const expertId = store.getState().login?.expertId ?? '';
-    const seeded = sandbox.seedQuestions;
+    const seeded = file.sandbox.seedQuestions;
     const requestId = seeded.phoneCallRequest;
     expect(alertsFor(requestId)).toHaveLength(1);
     expect([...store.getState().allProductIds].sort()).toEqual(sandboxView(expertId));
@@ -110,26 +75,26 @@ describe('a new push session after the old one was lost', () => {
     if (!removedId) throw new Error('no pool question in the list');
     const openedId = seeded.attachments;
     store.dispatch(selectProductAction(openedId));
-    await waitFor('the opened conversation', () => store.getState().conversations[openedId]);
+    await waitUntil('the opened conversation', () => store.getState().conversations[openedId]);
 
     // Nothing reaches the app while the question goes and the customer replies; then the session
     // itself is dropped, so the library has to open a new one and subscribe again.
-    await control.silencePush('all');
-    await control.closeQuestion(removedId);
-    const reply = await control.customerReply({
+    await file.control.silencePush('all');
+    await file.control.closeQuestion(removedId);
+    const reply = await file.control.customerReply({
       questionId: openedId,
       text: 'While you were away',
     });
-    const sessionsBefore = (await control.pushStatus()).sessions;
+    const sessionsBefore = (await file.control.pushStatus()).sessions;
     expect(sessionsBefore).toBeGreaterThan(0);
-    await control.closePushConnections({ dropSessions: true });
-    await control.silencePush('none');
+    await file.control.closePushConnections({ dropSessions: true });
+    await file.control.silencePush('none');
 
-    await waitFor(
+    await waitUntil(
       'the removed question to go',
       () => !productIn(store.getState().products, removedId),
     );
-    await waitFor('the missed reply', () =>
+    await waitUntil('the missed reply', () =>
       reply.messageIds.every((id) => store.getState().chatMessages[id] !== undefined),
     );
     expect(store.getState().conversations[openedId].messageIds).toEqual(

@@ -2,7 +2,7 @@
 // real store goes through a long random series of list updates, and after each one both tabs must
 // equal a plain computation from scratch with the building-block functions.
 import type { QuestionDelta, RequestDelta } from '../realtime/payloads';
-import { expertProfileFields } from '../testing/fixtures';
+import { expertProfileFields, filtersLettingAllThrough } from '../testing/fixtures';
 import {
   addQuestions,
   addRequests,
@@ -386,19 +386,11 @@ describe('tab views while the products table empties places and is packed', () =
       ),
     );
     dispatch(
-      changeProductFilters({
-        byCategories: CATEGORIES.map((categoryId) => ({
-          categoryId,
-          categoryName: categoryId,
-          selected: true,
-        })),
-        byTypes: [
-          { typeName: FilterType.Chat, selected: true },
-          { typeName: FilterType.PremiumService, selected: true },
-        ],
-        activeFilters: 8,
-        storageKey: null,
-      }),
+      changeProductFilters(
+        filtersLettingAllThrough(
+          CATEGORIES.map((categoryId) => ({ categoryId, categoryName: categoryId })),
+        ),
+      ),
     );
     dispatch(loginCompletelyFinished());
     const question = (n: number, delta: 'A' | 'M'): QuestionDelta => ({

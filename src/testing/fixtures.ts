@@ -1,4 +1,5 @@
 import type { ExpertProfileFields } from '../store/models/expert';
+import { FilterType, type CategoryFilter, type ProductFilters } from '../store/models/filters';
 
 /** An expert profile as the login operation hands it to the store, with the given fields. */
 export function expertProfileFields(
@@ -18,5 +19,20 @@ export function expertProfileFields(
     phoneNumber: null,
     isOnAlpo2: false,
     ...overrides,
+  };
+}
+
+/** Filters that let every given category and both kinds through; no storage key, so none is kept. */
+export function filtersLettingAllThrough(
+  categories: ReadonlyArray<Omit<CategoryFilter, 'selected'>>,
+): ProductFilters {
+  return {
+    byCategories: categories.map((category) => ({ ...category, selected: true })),
+    byTypes: [
+      { typeName: FilterType.Chat, selected: true },
+      { typeName: FilterType.PremiumService, selected: true },
+    ],
+    activeFilters: 8,
+    storageKey: null,
   };
 }

@@ -1,6 +1,12 @@
 // Starts the marketplace sandbox for a test file and points the test stores at it.
-import { createControlClient, startSandbox, type RunningSandbox } from '../../../sandbox';
+import {
+  createControlClient,
+  startSandbox,
+  type RunningSandbox,
+  type SandboxOptions,
+} from '../../../sandbox';
 import type { ControlClient } from '../../../sandbox/controlClient';
+import type { Settings } from '../../app/config';
 import { loadedAllQuestions } from '../../store/actions';
 import { stopAllLoginTimers } from '../loginTimers';
 import { loginAction } from '../session';
@@ -18,13 +24,71 @@ const startedSteps = [
   'LOADED_MY_QUESTIONS',
 ];
 
-export interface SandboxContext {
+export interface FileSandbox {
   readonly sandbox: RunningSandbox;
   readonly control: ControlClient;
   /** User name and password of the seeded demo expert. */
   readonly demo: { username: string; password: string };
   /** Password of the other seeded accounts. */
   readonly seedPassword: string;
+  /** The three server settings naming the sandbox; `qxPath` puts the marketplace's pages below it. */
+  settings(qxPath?: string): Pick<Settings, 'apiUrl' | 'qxBaseUrl' | 'lightstreamerUrl'>;
+}
+
+export interface FileSandboxOptions extends Pick<
+  SandboxOptions,
+  'keepAliveMs' | 'phoneCallStepMs'
+> {
+  /** What the file takes down while the sandbox still answers (a logout, say). */
+  beforeClose?: () => unknown;
+}
+
+/**
+ * The sandbox of a test file: started before its first test and stopped after its last, with
+ * nothing done between tests.
+ */
+export function startFileSandbox({
+  beforeClose,
+  ...options
+}: FileSandboxOptions = {}): FileSandbox {
+  let sandbox: RunningSandbox | undefined;
+  let control: ControlClient | undefined;
+  const credentials = {
+    demoUser: 'demo.expert',
+    demoPassword: 'sandbox-demo-password',
+    seedPassword: 'sandbox-seed-password',
+  };
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, webRoot: null, credentials, ...options });
+    control = createControlClient(sandbox.baseUrl);
+  });
+  afterAll(async () => {
+    await beforeClose?.();
+    await sandbox?.close();
+  });
+
+  const running = () => {
+    if (!sandbox || !control) throw new Error('the sandbox is not running');
+    return { sandbox, control };
+  };
+  return {
+    get sandbox() {
+      return running().sandbox;
+    },
+    get control() {
+      return running().control;
+    },
+    demo: { username: credentials.demoUser, password: credentials.demoPassword },
+    seedPassword: credentials.seedPassword,
+    settings(qxPath = '') {
+      const { baseUrl } = running().sandbox;
+      return { apiUrl: baseUrl, qxBaseUrl: `${baseUrl}${qxPath}`, lightstreamerUrl: baseUrl };
+    },
+  };
+}
+
+export interface SandboxContext extends FileSandbox {
   /** A store whose three server settings name the sandbox. */
   store(options?: OperationsStoreOptions): TestStore;
   /**
@@ -43,57 +107,34 @@ export interface SandboxContext {
   ): Promise<Array<{ kind: string; questionId?: string; details: Record<string, unknown> }>>;
 }
 
+/** The file's sandbox, reset before each test, with stores pointed at it. */
 export function setUpSandbox(): SandboxContext {
-  let sandbox: RunningSandbox | undefined;
-  let control: ControlClient | undefined;
-  const credentials = {
-    demoUser: 'demo.expert',
-    demoPassword: 'sandbox-demo-password',
-    seedPassword: 'sandbox-seed-password',
-  };
-
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, webRoot: null, credentials });
-    control = createControlClient(sandbox.baseUrl);
-  });
+  const file = startFileSandbox();
   afterEach(() => stopAllLoginTimers());
-  afterAll(async () => {
-    await sandbox?.close();
-  });
   beforeEach(async () => {
-    await control?.reset();
+    await file.control.reset();
   });
 
-  const running = () => {
-    if (!sandbox || !control) throw new Error('the sandbox is not running');
-    return { sandbox, control };
-  };
   return {
     get sandbox() {
-      return running().sandbox;
+      return file.sandbox;
     },
     get control() {
-      return running().control;
+      return file.control;
     },
-    demo: { username: credentials.demoUser, password: credentials.demoPassword },
-    seedPassword: credentials.seedPassword,
+    demo: file.demo,
+    seedPassword: file.seedPassword,
+    settings: file.settings,
     store(options = {}) {
-      const { baseUrl } = running().sandbox;
       return createOperationsStore({
         ...options,
-        settings: {
-          apiUrl: baseUrl,
-          qxBaseUrl: baseUrl,
-          lightstreamerUrl: baseUrl,
-          ...options.settings,
-        },
+        settings: { ...file.settings(), ...options.settings },
       });
     },
     async loggedIn({ username, ...options } = {}) {
       const t = this.store(options);
-      const name = username ?? credentials.demoUser;
-      const password =
-        name === credentials.demoUser ? credentials.demoPassword : credentials.seedPassword;
+      const name = username ?? file.demo.username;
+      const password = name === file.demo.username ? file.demo.password : file.seedPassword;
       await t.store.dispatch(loginAction({ username: name, password }));
       t.store.dispatch(loadedAllQuestions());
       const seen = () => new Set<string>(t.actions.map((action) => action.type));
@@ -112,7 +153,7 @@ export function setUpSandbox(): SandboxContext {
       }
     },
     async activity(...kinds) {
-      return (await running().control.log({ kinds })).entries;
+      return (await file.control.log({ kinds })).entries;
     },
   };
 }

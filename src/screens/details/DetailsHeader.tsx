@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { IconButton } from '../../components/IconButton';
+import { IconButton, type IconButtonProps } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
 
@@ -16,6 +16,11 @@ export interface DetailsHeaderProps {
     onOptOut: () => void;
   };
   onBack: () => void;
+}
+
+/** One of the question's actions at the header's right, all drawn alike. */
+function HeaderAction(props: Omit<IconButtonProps, 'style' | 'iconStyle'>): React.JSX.Element {
+  return <IconButton {...props} iconStyle={styles.icon} style={styles.action} />;
 }
 
 /** "Back" on the left; report, remove and opt out on the right. */
@@ -37,31 +42,25 @@ export function DetailsHeader({ actions, onBack }: DetailsHeaderProps): React.JS
         </Pressable>
         {actions && (
           <View style={styles.actions}>
-            <IconButton
+            <HeaderAction
               icon={actions.isReportMenuOpen ? images.reportPressed : images.report}
               pressedIcon={images.reportPressed}
-              iconStyle={styles.icon}
-              style={styles.action}
               onPress={actions.onToggleReportMenu}
               accessibilityLabel={t('Report question')}
               testID="report-button"
             />
-            <IconButton
+            <HeaderAction
               icon={images.remove}
               disabledIcon={images.removeDisabled}
               disabled={!actions.canRemove}
-              iconStyle={styles.icon}
-              style={styles.action}
               onPress={actions.onRemove}
               accessibilityLabel={t('Remove question')}
               testID="remove-button"
             />
-            <IconButton
+            <HeaderAction
               icon={images.optOut}
               disabledIcon={images.optOutDisabled}
               disabled={!actions.canOptOut}
-              iconStyle={styles.icon}
-              style={styles.action}
               onPress={actions.onOptOut}
               accessibilityLabel={t('Opt out of this question')}
               testID="opt-out-button"

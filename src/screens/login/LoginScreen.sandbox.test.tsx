@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '../../testing/testingLibrary';
-import { startSandbox, type RunningSandbox } from '../../../sandbox';
 import { AppShell } from '../../app/AppRoot';
 import { createTestStore } from '../../testing/testStore';
 import { loadedAllQuestions } from '../../store/actions';
 import { stopAllLoginTimers } from '../../operations/loginTimers';
+import { startFileSandbox } from '../../operations/testing/sandboxContext';
 import { credentialStoreDouble } from '../../platform/testing/memoryCredentialStore';
 import { installNodeFetch } from '../testing/nodeFetch';
 
@@ -18,30 +18,14 @@ jest.mock('../../platform/devicePushNotifications', () =>
   jest.requireActual('../../platform/testing/fakeDevicePushService').fakeDevicePushModule(),
 );
 
-const credentials = {
-  demoUser: 'demo.expert',
-  demoPassword: 'sandbox-demo-secret',
-  seedPassword: 'sandbox-seed-secret',
-};
-
-let sandbox: RunningSandbox;
+const file = startFileSandbox();
 installNodeFetch();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: null, credentials });
-});
-afterAll(() => sandbox.close());
 beforeEach(() => credentialStoreDouble.clear());
 afterEach(() => stopAllLoginTimers());
 
 async function renderApp() {
-  const { store } = createTestStore({
-    settings: {
-      apiUrl: sandbox.baseUrl,
-      qxBaseUrl: `${sandbox.baseUrl}/qx`,
-      lightstreamerUrl: sandbox.baseUrl,
-    },
-  });
+  const { store } = createTestStore({ settings: file.settings('/qx') });
   await render(<AppShell appStore={store} />);
   return store;
 }
@@ -63,21 +47,21 @@ describe('login screen against the sandbox', () => {
     const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       const store = await renderApp();
-      await fireEvent.changeText(screen.getByTestId('login-username'), credentials.demoUser);
-      await fireEvent.changeText(screen.getByTestId('login-password'), credentials.demoPassword);
+      await fireEvent.changeText(screen.getByTestId('login-username'), file.demo.username);
+      await fireEvent.changeText(screen.getByTestId('login-password'), file.demo.password);
       await fireEvent.press(screen.getByTestId('login-button'));
 
       expect(await screen.findByTestId('home-screen')).toBeTruthy();
       await waitFor(() =>
         expect(credentialStoreDouble.saved()).toEqual({
-          username: credentials.demoUser,
-          password: credentials.demoPassword,
+          username: file.demo.username,
+          password: file.demo.password,
         }),
       );
       await settle(store);
       const lines = logs.mock.calls.map((call) => call.map(String).join(' '));
-      expect(lines).toContain(`login: ${credentials.demoUser}`);
-      expect(lines.filter((line) => line.includes(credentials.demoPassword))).toEqual([]);
+      expect(lines).toContain(`login: ${file.demo.username}`);
+      expect(lines.filter((line) => line.includes(file.demo.password))).toEqual([]);
     } finally {
       logs.mockRestore();
     }
@@ -85,12 +69,12 @@ describe('login screen against the sandbox', () => {
 
   it('takes down the banner of a failed attempt when a retry from the keyboard succeeds', async () => {
     const store = await renderApp();
-    await fireEvent.changeText(screen.getByTestId('login-username'), credentials.demoUser);
+    await fireEvent.changeText(screen.getByTestId('login-username'), file.demo.username);
     await fireEvent.changeText(screen.getByTestId('login-password'), 'not-the-password');
     await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     expect(await screen.findByTestId('flash-danger')).toBeTruthy();
 
-    await fireEvent.changeText(screen.getByTestId('login-password'), credentials.demoPassword);
+    await fireEvent.changeText(screen.getByTestId('login-password'), file.demo.password);
     await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByTestId('flash-danger')).toBeNull();
@@ -99,8 +83,8 @@ describe('login screen against the sandbox', () => {
 
   it('logs in by itself with the saved pair', async () => {
     credentialStoreDouble.seed({
-      username: credentials.demoUser,
-      password: credentials.demoPassword,
+      username: file.demo.username,
+      password: file.demo.password,
     });
     const store = await renderApp();
     expect(await screen.findByTestId('home-screen')).toBeTruthy();

@@ -11,6 +11,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputProps,
   View,
 } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
@@ -29,6 +30,26 @@ import { FormView } from '../../platform/FormView';
 import { hostNameOf, loginFailureMessage } from './loginFailureMessage';
 import { logInfo, logWarning } from '../../app/log';
 import { errorMessage } from '../../app/errorMessage';
+
+/** A white login box whose label is its placeholder; never capitalised or corrected. */
+function LoginField({
+  label,
+  ref,
+  ...field
+}: TextInputProps & { label: string; ref?: React.Ref<TextInput> }): React.JSX.Element {
+  return (
+    <TextInput
+      ref={ref}
+      style={styles.input}
+      placeholder={label}
+      placeholderTextColor={colors.grey}
+      autoCapitalize="none"
+      autoCorrect={false}
+      accessibilityLabel={label}
+      {...field}
+    />
+  );
+}
 
 /** The login screen shown while nobody is logged in; it tries the saved pair first. */
 export function LoginScreen(): React.JSX.Element {
@@ -143,12 +164,8 @@ export function LoginScreen(): React.JSX.Element {
           />
           <Text style={styles.title}>{t('for Experts')}</Text>
           <FormView onSubmit={onLogInPress} testID="login-form">
-            <TextInput
-              style={styles.input}
-              placeholder={t('Username')}
-              placeholderTextColor={colors.grey}
-              autoCapitalize="none"
-              autoCorrect={false}
+            <LoginField
+              label={t('Username')}
               autoComplete="username"
               textContentType="username"
               value={username}
@@ -156,24 +173,18 @@ export function LoginScreen(): React.JSX.Element {
               onSubmitEditing={onUsernameSubmit}
               submitBehavior="submit"
               returnKeyType="next"
-              accessibilityLabel={t('Username')}
               testID="login-username"
             />
-            <TextInput
+            <LoginField
               ref={passwordField}
-              style={styles.input}
-              placeholder={t('Password')}
-              placeholderTextColor={colors.grey}
+              label={t('Password')}
               secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
               autoComplete="current-password"
               textContentType="password"
               value={password}
               onChangeText={setPassword}
               onSubmitEditing={onLogInPress}
               returnKeyType="go"
-              accessibilityLabel={t('Password')}
               testID="login-password"
             />
             <ButtonSolidRed

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '../../testing/testingLibrary';
 import { ChatMessageTypes, type ContactInfoMessage } from '../../store/models/chat';
 import { renderWithStore } from '../testing/homeFixtures';
-import { installNodeFetch } from '../testing/nodeFetch';
 import {
   CUSTOMER_ID,
   EXPERT_ID,
@@ -9,9 +8,8 @@ import {
   OTHER_EXPERT_ID,
   QUESTION_ID,
   setUpPremium,
-  startRoutedServer,
+  setUpRoutedServer,
   type PremiumSetup,
-  type RoutedServer,
 } from './testing/premiumFixtures';
 import { ContactInfoScreen } from './ContactInfoScreen';
 
@@ -20,12 +18,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-let server: RoutedServer;
-installNodeFetch();
-beforeAll(async () => {
-  server = await startRoutedServer();
-});
-afterAll(() => server.close());
+const server = setUpRoutedServer();
 
 const contact = (id: string, time: number, userId: string, text: string): ContactInfoMessage => ({
   id,

@@ -1,14 +1,12 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { makeGetExpertContactRecord } from '../../selectors';
 import type { AppDispatch, AppState } from '../../store/types';
 import { shareExpertContactInfo } from '../../operations/premiumServices';
-import { ButtonSolidRed } from '../../components/ButtonSolid';
-import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
-import { TextButton } from '../../components/TextButton';
-import { colors, fonts, padding } from '../../components/styles';
+import { fonts, padding } from '../../components/styles';
+import { MultilineBox, SendCancelButtons } from './FormParts';
 import { PremiumScreen } from './PremiumScreen';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
@@ -29,7 +27,6 @@ export function ContactInfoScreen({
   const sendInProgress = useSelector(selectSendInProgress);
   // Starts from what the expert shared last; later pushes do not overwrite what is being typed.
   const [text, setText] = useState(record.expertInfo);
-  const { isFocused, onFocus, onBlur } = useFocusFrame();
 
   const canSend = text !== '' && record.customerId !== '' && !sendInProgress;
   const send = () => {
@@ -53,30 +50,21 @@ export function ContactInfoScreen({
         )}
       </Text>
       <Text style={styles.label}>{t('Private Contact Info:')}</Text>
-      <TextInput
+      <MultilineBox
         value={text}
         onChangeText={setText}
-        multiline
         maxLength={MAX_CONTACT_INFO_LENGTH}
         placeholder={t('Type your message...')}
-        placeholderTextColor={colors.grey}
-        style={[styles.input, isFocused && focusFrameStyles.focused]}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        textAlignVertical="top"
         accessibilityLabel={t('Private Contact Info:')}
         testID="contact-info-input"
       />
-      <View style={styles.buttons}>
-        <ButtonSolidRed
-          title={t('Send')}
-          onPress={send}
-          disabled={!canSend}
-          style={styles.send}
-          testID="contact-info-send-button"
-        />
-        <TextButton title={t('Cancel')} onPress={onClose} testID="contact-info-cancel-button" />
-      </View>
+      <SendCancelButtons
+        canSend={canSend}
+        onSend={send}
+        onCancel={onClose}
+        sendTestID="contact-info-send-button"
+        cancelTestID="contact-info-cancel-button"
+      />
     </PremiumScreen>
   );
 }
@@ -85,14 +73,4 @@ const styles = StyleSheet.create({
   title: { ...fonts.xl, fontWeight: 'bold', marginBottom: padding.sm },
   text: { ...fonts.md, marginBottom: padding.md },
   label: { ...fonts.md, fontWeight: 'bold', marginBottom: padding.xs },
-  input: {
-    ...fonts.md,
-    minHeight: 100,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 4,
-    padding: padding.sm + padding.xs,
-  },
-  buttons: { marginTop: padding.lg, alignItems: 'center' },
-  send: { alignSelf: 'stretch', marginBottom: padding.sm },
 });

@@ -5,13 +5,7 @@ import * as actions from '../../store/actions';
 import { PremiumServiceType } from '../../store/models/premiumService';
 import type { AppStore } from '../../app/store';
 import { hexId, renderWithStore } from '../testing/homeFixtures';
-import { installNodeFetch } from '../testing/nodeFetch';
-import {
-  QUESTION_ID,
-  setUpPremium,
-  startRoutedServer,
-  type RoutedServer,
-} from './testing/premiumFixtures';
+import { QUESTION_ID, setUpPremium, setUpRoutedServer } from './testing/premiumFixtures';
 import { FulfillmentReportCard } from './FulfillmentReportCard';
 import { FulfillmentReportPopup } from './FulfillmentReportPopup';
 
@@ -23,12 +17,7 @@ jest.mock(
 const SERVICE = 'getadditionalservicerequest';
 const REPORT = 'upsell/fulfillmentinfo';
 
-let server: RoutedServer;
-installNodeFetch();
-beforeAll(async () => {
-  server = await startRoutedServer();
-});
-afterAll(() => server.close());
+const server = setUpRoutedServer();
 beforeEach(() => {
   server.answer(SERVICE, { body: { result: true, data: { additionalServiceId: 35003 } } });
   server.answer(REPORT, { body: { result: true } });

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import {
@@ -16,7 +16,7 @@ import {
 } from '../../operations/premiumServices';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
-import { images } from '../../components/images';
+import { FeedbackThanks } from '../../components/FeedbackThanks';
 import { colors, fonts, padding } from '../../components/styles';
 import { ServiceIcon } from './CardParts';
 import { PremiumScreen } from './PremiumScreen';
@@ -61,27 +61,6 @@ function YesNo({
         accessibilityLabel={`${question} ${t('No')}`}
         testID={`${testIDPrefix}-no`}
       />
-    </View>
-  );
-}
-
-function ThanksBody(): React.JSX.Element {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.thanks} testID="fulfillment-report-submitted">
-      <View style={styles.checkCircle}>
-        <Image
-          source={images.checkMark}
-          style={styles.checkMark}
-          accessibilityIgnoresInvertColors
-        />
-      </View>
-      <Text style={styles.thanksTitle}>{t('Thanks for your feedback!')}</Text>
-      <Text style={styles.thanksText}>
-        {t(
-          'If you have any questions or need any more assistance, please get in touch with the Expert Moderators.',
-        )}
-      </Text>
     </View>
   );
 }
@@ -187,7 +166,7 @@ function OpenedReport({ productId, premiumServiceType }: FulfillmentReportPopupP
       footer={footer}
     >
       {info.isRequestSubmitted ? (
-        <ThanksBody />
+        <FeedbackThanks style={styles.thanks} testID="fulfillment-report-submitted" />
       ) : (
         <ReportForm info={info} premiumServiceType={premiumServiceType} />
       )}
@@ -218,17 +197,5 @@ const styles = StyleSheet.create({
     padding: padding.sm + padding.xs,
   },
   spinner: { marginRight: padding.sm },
-  thanks: { alignItems: 'center', paddingHorizontal: padding.md, paddingTop: padding.xl },
-  checkCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: padding.lg,
-  },
-  checkMark: { width: 40, height: 40 },
-  thanksTitle: { ...fonts.lg, fontWeight: 'bold', marginBottom: padding.sm, textAlign: 'center' },
-  thanksText: { ...fonts.md, color: colors.grey, textAlign: 'center' },
+  thanks: { paddingHorizontal: padding.md, paddingTop: padding.xl },
 });

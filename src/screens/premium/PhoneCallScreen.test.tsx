@@ -3,14 +3,12 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { ActionState } from '../../store/models/premiumService';
 import { renderWithStore } from '../testing/homeFixtures';
-import { installNodeFetch } from '../testing/nodeFetch';
 import {
   CUSTOMER_ID,
   QUESTION_ID,
   setUpPremium,
-  startRoutedServer,
+  setUpRoutedServer,
   type PremiumSetup,
-  type RoutedServer,
 } from './testing/premiumFixtures';
 import { PhoneCallScreen } from './PhoneCallScreen';
 import { entryFromStoredNumber, entryFromTypedText, entryWithCountry } from './phoneNumber';
@@ -20,12 +18,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-let server: RoutedServer;
-installNodeFetch();
-beforeAll(async () => {
-  server = await startRoutedServer();
-});
-afterAll(() => server.close());
+const server = setUpRoutedServer();
 
 describe('phone number entry', () => {
   it.each([

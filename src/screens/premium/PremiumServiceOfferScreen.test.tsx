@@ -5,13 +5,7 @@ import type { Store } from 'redux';
 import { ExpertRole } from '../../store/models/expert';
 import { colors } from '../../components/styles';
 import { renderWithStore } from '../testing/homeFixtures';
-import { installNodeFetch } from '../testing/nodeFetch';
-import {
-  QUESTION_ID,
-  setUpPremium,
-  startRoutedServer,
-  type RoutedServer,
-} from './testing/premiumFixtures';
+import { QUESTION_ID, setUpPremium, setUpRoutedServer } from './testing/premiumFixtures';
 import { PremiumServiceOfferScreen } from './PremiumServiceOfferScreen';
 
 jest.mock(
@@ -26,12 +20,7 @@ const offer = (name: string, value: number, description = `${name} in detail`) =
   value,
 });
 
-let server: RoutedServer;
-installNodeFetch();
-beforeAll(async () => {
-  server = await startRoutedServer();
-});
-afterAll(() => server.close());
+const server = setUpRoutedServer();
 beforeEach(() => {
   server.answer(LIBRARY, {
     body: {

@@ -16,10 +16,9 @@ import {
   getPremiumServicesUpsellListAction,
   sendPremiumServiceOfferAction,
 } from '../../operations/premiumServices';
-import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
-import { TextButton } from '../../components/TextButton';
 import { colors, fonts, padding } from '../../components/styles';
+import { MultilineBox, SendCancelButtons } from './FormParts';
 import { PremiumScreen } from './PremiumScreen';
 import { TemplatePicker } from './TemplatePicker';
 import { startOperation } from './startOperation';
@@ -40,7 +39,6 @@ export function PremiumServiceOfferScreen({
   const model = useSelector((state: AppState) => getModel(state, productId));
   const [draft, setDraft] = useState<OfferDraft>(EMPTY_DRAFT);
   const priceFocus = useFocusFrame();
-  const descriptionFocus = useFocusFrame();
   const { isRetainedTeamMember, needsLoad } = model;
 
   // Templates of this product already asked for, a failed load included, are reused.
@@ -119,31 +117,22 @@ export function PremiumServiceOfferScreen({
       </Text>
 
       <Text style={styles.label}>{t('Description:')}</Text>
-      <TextInput
+      <MultilineBox
         value={draft.description}
         onChangeText={changeDescription}
-        multiline
         maxLength={MAX_DESCRIPTION_LENGTH}
         placeholder={t('Describe the service...')}
-        placeholderTextColor={colors.grey}
-        onFocus={descriptionFocus.onFocus}
-        onBlur={descriptionFocus.onBlur}
-        style={[styles.description, descriptionFocus.isFocused && focusFrameStyles.focused]}
-        textAlignVertical="top"
         accessibilityLabel={t('Description:')}
         testID="offer-description-input"
       />
 
-      <View style={styles.buttons}>
-        <ButtonSolidRed
-          title={t('Send')}
-          onPress={send}
-          disabled={!canSend}
-          style={styles.send}
-          testID="offer-send-button"
-        />
-        <TextButton title={t('Cancel')} onPress={onClose} testID="offer-cancel-button" />
-      </View>
+      <SendCancelButtons
+        canSend={canSend}
+        onSend={send}
+        onCancel={onClose}
+        sendTestID="offer-send-button"
+        cancelTestID="offer-cancel-button"
+      />
     </PremiumScreen>
   );
 }
@@ -171,14 +160,4 @@ const styles = StyleSheet.create({
   priceInput: { ...fonts.lg, flex: 1, paddingHorizontal: padding.sm + padding.xs },
   invalidPrice: { color: colors.red },
   hint: { ...fonts.sm, color: colors.grey, marginTop: padding.sm },
-  description: {
-    ...fonts.md,
-    minHeight: 100,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 4,
-    padding: padding.sm + padding.xs,
-  },
-  buttons: { marginTop: padding.lg, alignItems: 'center' },
-  send: { alignSelf: 'stretch', marginBottom: padding.sm },
 });

@@ -9,7 +9,6 @@ import {
 import type { ChatMessage, PremiumServiceMessage } from '../../store/models/chat';
 import type { AppStore } from '../../app/store';
 import { renderWithStore } from '../testing/homeFixtures';
-import { installNodeFetch } from '../testing/nodeFetch';
 import {
   CUSTOMER_ID,
   entryOf,
@@ -17,9 +16,8 @@ import {
   premiumMessage,
   QUESTION_ID,
   setUpPremium,
-  startRoutedServer,
+  setUpRoutedServer,
   type PremiumSetup,
-  type RoutedServer,
 } from './testing/premiumFixtures';
 import { PremiumServiceRequestCard } from './PremiumServiceRequestCard';
 import { bubblePosition } from './HelpTooltip';
@@ -123,12 +121,7 @@ describe('PremiumServiceRequestCard', () => {
 });
 
 describe('PremiumServiceRequestCard answers', () => {
-  let server: RoutedServer;
-  installNodeFetch();
-  beforeAll(async () => {
-    server = await startRoutedServer();
-  });
-  afterAll(() => server.close());
+  const server = setUpRoutedServer();
 
   const request = premiumMessage(Requested, { userId: CUSTOMER_ID });
   const answerState = (store: AppStore) => store.getState().autoPremiumService.state;

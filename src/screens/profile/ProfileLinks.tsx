@@ -19,19 +19,15 @@ function PlainEntry({ children, testID }: { children: React.ReactNode; testID: s
   );
 }
 
-function ActionEntry({
-  title,
-  onPress,
-  role,
-  color,
-  testID,
-}: {
+interface ActionEntryProps {
   title: string;
   onPress: () => void;
   role: 'link' | 'button';
   color?: string;
   testID: string;
-}): React.JSX.Element {
+}
+
+function ActionEntry({ title, onPress, role, color, testID }: ActionEntryProps): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole={role}
@@ -53,43 +49,52 @@ export function ProfileLinks({
   onSignOut,
 }: ProfileLinksProps): React.JSX.Element {
   const { t } = useTranslation();
+  const actionRows: ActionEntryProps[] = [
+    {
+      title: t('Expert Agreement'),
+      onPress: onExpertAgreement,
+      role: 'link',
+      testID: 'profile-expert-agreement',
+    },
+    {
+      title: t('About this page'),
+      onPress: onAboutPage,
+      role: 'link',
+      testID: 'profile-about-page',
+    },
+    {
+      title: t('Sign Out'),
+      onPress: onSignOut,
+      role: 'button',
+      color: colors.lightRed,
+      testID: 'sign-out-button',
+    },
+  ];
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.content} testID="profile-links">
       <Text style={styles.heading}>{t('Personal settings')}</Text>
-      <PlainEntry testID="profile-my-account">{t('My account')}</PlainEntry>
-      <View style={commonStyles.hairline} />
-      <PlainEntry testID="profile-private-messages">
-        {t('Private messages ')}
-        {privateMessagesCount > 0 && (
-          <Text style={styles.count} testID="profile-private-messages-count">
-            {`(${privateMessagesCount})`}
-          </Text>
-        )}
-      </PlainEntry>
-      <View style={commonStyles.hairline} />
-      <PlainEntry testID="profile-my-dashboard">{t('My dashboard')}</PlainEntry>
-      <View style={commonStyles.hairline} />
-      <ActionEntry
-        title={t('Expert Agreement')}
-        onPress={onExpertAgreement}
-        role="link"
-        testID="profile-expert-agreement"
-      />
-      <View style={commonStyles.hairline} />
-      <ActionEntry
-        title={t('About this page')}
-        onPress={onAboutPage}
-        role="link"
-        testID="profile-about-page"
-      />
-      <View style={commonStyles.hairline} />
-      <ActionEntry
-        title={t('Sign Out')}
-        onPress={onSignOut}
-        role="button"
-        color={colors.lightRed}
-        testID="sign-out-button"
-      />
+      {[
+        <PlainEntry key="account" testID="profile-my-account">
+          {t('My account')}
+        </PlainEntry>,
+        <PlainEntry key="messages" testID="profile-private-messages">
+          {t('Private messages ')}
+          {privateMessagesCount > 0 && (
+            <Text style={styles.count} testID="profile-private-messages-count">
+              {`(${privateMessagesCount})`}
+            </Text>
+          )}
+        </PlainEntry>,
+        <PlainEntry key="dashboard" testID="profile-my-dashboard">
+          {t('My dashboard')}
+        </PlainEntry>,
+        ...actionRows.map((row) => <ActionEntry key={row.testID} {...row} />),
+      ].map((entry, index) => (
+        <React.Fragment key={entry.key}>
+          {index > 0 && <View style={commonStyles.hairline} />}
+          {entry}
+        </React.Fragment>
+      ))}
       <View style={[commonStyles.hairline, styles.apart]} />
       <PlainEntry testID="profile-help-center">{t('Expert Help Center')}</PlainEntry>
     </ScrollView>

@@ -3,8 +3,6 @@ import i18next from 'i18next';
 import { BackHandler, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import { createControlClient, startSandbox, type RunningSandbox } from '../../../sandbox';
-import type { ControlClient } from '../../../sandbox/controlClient';
 import { SeedUsers } from '../../../sandbox/seed/accounts';
 import { AppShell } from '../../app/AppRoot';
 import type { AppStore } from '../../app/store';
@@ -12,6 +10,7 @@ import { FlashMessageHost, hideFlashMessage } from '../../components/flashMessag
 import { loadedAllQuestions, updatePrivateMessagesCount } from '../../store/actions';
 import { stopAllLoginTimers } from '../../operations/loginTimers';
 import { loginAction } from '../../operations/session';
+import { startFileSandbox } from '../../operations/testing/sandboxContext';
 import { credentialStoreDouble } from '../../platform/testing/memoryCredentialStore';
 import { createTestStore } from '../../testing/testStore';
 import { installNodeFetch } from '../testing/nodeFetch';
@@ -30,23 +29,11 @@ jest.mock('../../platform/devicePushNotifications', () =>
   jest.requireActual('../../platform/testing/fakeDevicePushService').fakeDevicePushModule(),
 );
 
-const credentials = {
-  demoUser: 'demo.expert',
-  demoPassword: 'panel-demo-secret',
-  seedPassword: 'panel-seed-secret',
-};
-
-let sandbox: RunningSandbox;
-let control: ControlClient;
+const file = startFileSandbox();
 installNodeFetch();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: null, credentials });
-  control = createControlClient(sandbox.baseUrl);
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await control.reset();
+  await file.control.reset();
   credentialStoreDouble.clear();
   jest.mocked(Linking.openURL).mockReset();
 });
@@ -55,17 +42,12 @@ afterEach(async () => {
   await act(async () => hideFlashMessage());
 });
 
-const sandboxSettings = () => ({
-  apiUrl: sandbox.baseUrl,
-  qxBaseUrl: `${sandbox.baseUrl}/qx`,
-  lightstreamerUrl: sandbox.baseUrl,
-});
+const sandboxSettings = () => file.settings('/qx');
 
 /** A store after a real login of a seeded account, its started steps given time to come back. */
-async function loggedInStore(username = credentials.demoUser): Promise<AppStore> {
+async function loggedInStore(username = file.demo.username): Promise<AppStore> {
   const { store } = createTestStore({ settings: sandboxSettings() });
-  const password =
-    username === credentials.demoUser ? credentials.demoPassword : credentials.seedPassword;
+  const password = username === file.demo.username ? file.demo.password : file.seedPassword;
   await store.dispatch(loginAction({ username, password }));
   store.dispatch(loadedAllQuestions());
   await waitFor(() => expect(store.getState().isLoadingMyQuestions).toBe(false));
@@ -82,19 +64,23 @@ async function showPanel(store: AppStore, onClose = jest.fn()) {
   return onClose;
 }
 
-const statsRequests = async () => (await control.log({ kinds: ['stats'] })).entries.length;
+const statsRequests = async () => (await file.control.log({ kinds: ['stats'] })).entries.length;
 
 describe('ProfilePanel', () => {
   it('turns the spinner while the statistics load, then shows them', async () => {
     // The login's own load fails, so the panel starts without statistics.
-    const { id } = await control.addFault({ endpoint: 'getexpertstats', count: 1, status: 500 });
+    const { id } = await file.control.addFault({
+      endpoint: 'getexpertstats',
+      count: 1,
+      status: 500,
+    });
     const store = await loggedInStore();
     await waitFor(async () => {
-      const { faults } = await control.faults();
+      const { faults } = await file.control.faults();
       expect(faults.find((fault) => fault.id === id)?.hits ?? 1).toBe(1);
     });
     expect(store.getState().loggedInExpert?.stats).toBeNull();
-    await control.addFault({ endpoint: 'getexpertstats', count: 1, delayMs: 300 });
+    await file.control.addFault({ endpoint: 'getexpertstats', count: 1, delayMs: 300 });
 
     await showPanel(store);
     expect(screen.getByTestId('stats-spinner').props.animating).toBe(true);
@@ -105,7 +91,7 @@ describe('ProfilePanel', () => {
   });
 
   it('tells a failed load in the banner and leaves the box without spinning', async () => {
-    await control.addFault({ endpoint: 'getexpertstats', count: 2, status: 500 });
+    await file.control.addFault({ endpoint: 'getexpertstats', count: 2, status: 500 });
     const store = await loggedInStore();
     await showPanel(store);
 
@@ -114,7 +100,7 @@ describe('ProfilePanel', () => {
   });
 
   it('shows the mail notice and asks for nothing when the statistics come by e-mail', async () => {
-    const demo = sandbox.core.state.accounts.get(SeedUsers.demo)?.expert;
+    const demo = file.sandbox.core.state.accounts.get(SeedUsers.demo)?.expert;
     if (!demo) throw new Error('no demo expert in the sandbox');
     demo.isOnAlpo2 = true;
     const store = await loggedInStore();
@@ -219,8 +205,8 @@ describe('Sign Out', () => {
   it('returns to an empty login screen and forgets the saved pair', async () => {
     const { store } = createTestStore({ settings: sandboxSettings() });
     await render(<AppShell appStore={store} />);
-    await fireEvent.changeText(screen.getByTestId('login-username'), credentials.demoUser);
-    await fireEvent.changeText(screen.getByTestId('login-password'), credentials.demoPassword);
+    await fireEvent.changeText(screen.getByTestId('login-username'), file.demo.username);
+    await fireEvent.changeText(screen.getByTestId('login-password'), file.demo.password);
     await fireEvent.press(screen.getByTestId('login-button'));
     await fireEvent.press(await screen.findByTestId('avatar-button'));
     await waitFor(() => expect(credentialStoreDouble.saved()).not.toBeNull());

@@ -1,23 +1,18 @@
 // "Sign Out" against the sandbox with the real store, HTTP client and push client: afterwards
 // nothing of the expert is left in the state, the device storage (beyond the filters and surges
 // kept for the next login), the push subscriptions or the server's device registrations.
-import WebSocket from 'ws';
-import { createControlClient, startSandbox, type RunningSandbox } from '../../../sandbox';
-import type { ControlClient } from '../../../sandbox/controlClient';
 import { SeedUsers } from '../../../sandbox/seed/accounts';
-import { defaultSettings, initConfig, type Settings } from '../../app/config';
 import { selectProductAction } from '../../operations/locking';
 import { isLoginTimerRunning, stopAllLoginTimers } from '../../operations/loginTimers';
 import { loginAction } from '../../operations/session';
 import { signOutAction } from '../../operations/signOut';
+import { startFileSandbox } from '../../operations/testing/sandboxContext';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { MemoryKeyValueStorage } from '../../platform/testing/memoryKeyValueStorage';
 import { credentialStoreDouble } from '../../platform/testing/memoryCredentialStore';
-import {
-  createLightstreamer,
-  type LightstreamerRealtimeClient,
-} from '../../realtime/createLightstreamer';
-import { createTestStore } from '../../testing/testStore';
+import type { LightstreamerRealtimeClient } from '../../realtime/createLightstreamer';
+import { createPushStore, installPushGlobals } from '../../realtime/testing/livePush';
+import { waitUntil } from '../../testing/waitUntil';
 import { initialProducts } from '../../store/reducers/products';
 
 jest.mock('../../platform/credentialStore', () =>
@@ -30,34 +25,15 @@ jest.mock('../../platform/devicePushNotifications', () =>
   jest.requireActual('../../platform/testing/fakeDevicePushService').fakeDevicePushModule(),
 );
 
-// The push library needs a WebSocket and XMLHttpRequest, which Node 20 lacks.
-const { XMLHttpRequest } = require('xmlhttprequest') as { XMLHttpRequest: unknown };
-Object.assign(globalThis, { WebSocket, XMLHttpRequest });
+installPushGlobals();
 
-const credentials = {
-  demoUser: 'demo.expert',
-  demoPassword: 'sign-out-demo-password',
-  seedPassword: 'sign-out-seed-password',
-};
 const storage = keyValueStorage as MemoryKeyValueStorage;
 
-let sandbox: RunningSandbox;
-let control: ControlClient;
-let settings: Partial<Settings>;
+const file = startFileSandbox({ keepAliveMs: 1000 });
 let realtime: LightstreamerRealtimeClient;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, webRoot: null, credentials, keepAliveMs: 1000 });
-  control = createControlClient(sandbox.baseUrl);
-  settings = {
-    apiUrl: sandbox.baseUrl,
-    qxBaseUrl: `${sandbox.baseUrl}/qx`,
-    lightstreamerUrl: sandbox.baseUrl,
-  };
-});
-
 beforeEach(async () => {
-  await control.reset();
+  await file.control.reset();
   storage.reset();
   credentialStoreDouble.clear();
 });
@@ -67,46 +43,31 @@ afterEach(() => {
   realtime?.disconnect();
 });
 
-afterAll(() => sandbox.close());
-
-async function waitFor<T>(what: string, probe: () => T | Promise<T>, timeoutMs = 8000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function logInDemoExpert() {
-  // The push client reads its server's address when it is made.
-  initConfig({ ...defaultSettings(), ...settings });
-  const { store } = createTestStore({ realtime: (realtime = createLightstreamer()), settings });
-  await store.dispatch(
-    loginAction({ username: credentials.demoUser, password: credentials.demoPassword }),
-  );
-  credentialStoreDouble.seed({
-    username: credentials.demoUser,
-    password: credentials.demoPassword,
-  });
+  const live = createPushStore(file.settings('/qx'));
+  realtime = live.realtime;
+  const { store } = live;
+  await store.dispatch(loginAction(file.demo));
+  credentialStoreDouble.seed(file.demo);
   return store;
 }
 
-const devicesOfDemo = async () => (await control.devices()).devices[SeedUsers.demo] ?? [];
+const devicesOfDemo = async () => (await file.control.devices()).devices[SeedUsers.demo] ?? [];
 
 describe('signing out', () => {
   it('leaves nothing of the expert in the state, the storage, the push channel or the server', async () => {
     const store = await logInDemoExpert();
-    await waitFor('the list snapshot', () => !store.getState().isLoadingAllQuestions);
-    await waitFor('the device registration', async () => (await devicesOfDemo()).length === 1);
-    await waitFor('the stored preferences', () => store.getState().surges.storageKey !== null);
-    const questionId = sandbox.seedQuestions.attachments;
+    await waitUntil('the list snapshot', () => !store.getState().isLoadingAllQuestions);
+    await waitUntil('the device registration', async () => (await devicesOfDemo()).length === 1);
+    await waitUntil('the stored preferences', () => store.getState().surges.storageKey !== null);
+    const questionId = file.sandbox.seedQuestions.attachments;
     store.dispatch(selectProductAction(questionId));
-    await waitFor('the details', () => store.getState().conversations[questionId]);
-    expect(await control.pushStatus()).toMatchObject({ subscriptions: { list: 1, details: 1 } });
+    await waitUntil('the details', () => store.getState().conversations[questionId]);
+    expect(await file.control.pushStatus()).toMatchObject({
+      subscriptions: { list: 1, details: 1 },
+    });
     const secrets = Object.values(store.getState().login ?? {}).filter(
       (value) => value !== SeedUsers.demo,
     );
@@ -119,9 +80,9 @@ describe('signing out', () => {
         isLoginTimerRunning,
       ),
     ).toEqual([]);
-    await waitFor('the device to be removed', async () => (await devicesOfDemo()).length === 0);
-    await waitFor('the subscriptions to end', async () => {
-      const { subscriptions } = await control.pushStatus();
+    await waitUntil('the device to be removed', async () => (await devicesOfDemo()).length === 0);
+    await waitUntil('the subscriptions to end', async () => {
+      const { subscriptions } = await file.control.pushStatus();
       return subscriptions.list === 0 && subscriptions.details === 0;
     });
 
@@ -137,7 +98,7 @@ describe('signing out', () => {
       privateMessagesCount: 0,
     });
     const serialised = JSON.stringify(state);
-    for (const secret of [...secrets, credentials.demoPassword]) {
+    for (const secret of [...secrets, file.demo.password]) {
       expect(serialised).not.toContain(secret);
     }
     expect([...storage.entries.keys()].sort()).toEqual([
@@ -148,10 +109,10 @@ describe('signing out', () => {
 
   it('keeps answers that arrive after it out of the state and the server', async () => {
     // The login's started steps are still under way when the expert signs out.
-    await control.addFault({ endpoint: 'getopenquestions', count: 1, delayMs: 400 });
-    await control.addFault({ endpoint: 'updatepushdevice', count: 1, delayMs: 400 });
+    await file.control.addFault({ endpoint: 'getopenquestions', count: 1, delayMs: 400 });
+    await file.control.addFault({ endpoint: 'updatepushdevice', count: 1, delayMs: 400 });
     const store = await logInDemoExpert();
-    await waitFor('the list snapshot', () => !store.getState().isLoadingAllQuestions);
+    await waitUntil('the list snapshot', () => !store.getState().isLoadingAllQuestions);
 
     await store.dispatch(signOutAction());
     await pause(900);

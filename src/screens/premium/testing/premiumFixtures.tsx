@@ -24,6 +24,7 @@ import {
   request,
   setUpStore,
 } from '../../testing/homeFixtures';
+import { installNodeFetch } from '../../testing/nodeFetch';
 
 // A logged-in expert with one premium request in the real store, and a loopback server that
 // answers each endpoint as the test says, so the real HTTP client carries every operation.
@@ -76,6 +77,33 @@ export async function startRoutedServer(): Promise<RoutedServer> {
         .map((entry) => (entry.body ? JSON.parse(entry.body) : null)),
     answer: (pathPart, answer) => answers.set(pathPart, answer),
     close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/**
+ * A routed server for the tests of the enclosing block, started before the first and closed after
+ * the last, with the HTTP client on Node's fetch.
+ */
+export function setUpRoutedServer(): Omit<RoutedServer, 'close'> {
+  let server: RoutedServer | undefined;
+  installNodeFetch();
+  beforeAll(async () => {
+    server = await startRoutedServer();
+  });
+  afterAll(() => server?.close());
+  const running = () => {
+    if (!server) throw new Error('the routed server is not running');
+    return server;
+  };
+  return {
+    get origin() {
+      return running().origin;
+    },
+    get paths() {
+      return running().paths;
+    },
+    bodiesTo: (pathPart) => running().bodiesTo(pathPart),
+    answer: (pathPart, answer) => running().answer(pathPart, answer),
   };
 }
 
