@@ -190,19 +190,31 @@ describe('filters and search on "All questions"', () => {
       );
     expect(nestedButtons).toEqual([]);
 
-    // Tab goes from the row to its own hide control, which shows the focus ring.
+    // Tab goes from the row to its own hide control, both showing the focus ring inside their
+    // own box: outside it, the next row and the list's edges would hide it.
     const focused = () =>
-      page.evaluate(() => ({
-        testId: document.activeElement?.getAttribute('data-testid') ?? null,
-        outline: document.activeElement
-          ? getComputedStyle(document.activeElement).outlineStyle
-          : '',
-      }));
+      page.evaluate(() => {
+        const active = document.activeElement;
+        const style = active ? getComputedStyle(active) : null;
+        return {
+          testId: active?.getAttribute('data-testid') ?? null,
+          outline: style?.outlineStyle ?? '',
+          offset: style?.outlineOffset ?? '',
+        };
+      });
     await page.getByTestId(`question-row-${first}`).focus();
     await page.keyboard.press('Tab');
-    await expect(focused()).resolves.toEqual({ testId: `hide-button-${first}`, outline: 'solid' });
+    await expect(focused()).resolves.toEqual({
+      testId: `hide-button-${first}`,
+      outline: 'solid',
+      offset: '-2px',
+    });
     await page.keyboard.press('Shift+Tab');
-    await expect(focused()).resolves.toMatchObject({ testId: `question-row-${first}` });
+    await expect(focused()).resolves.toEqual({
+      testId: `question-row-${first}`,
+      outline: 'solid',
+      offset: '-2px',
+    });
 
     await hide.click();
     await suite.waitForLog((entry) => entry.kind === 'hide' && entry.questionId === first);

@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { focusRing } from '../platform/focusRing';
 
 export interface IconButtonProps {
   icon: ImageSourcePropType;
@@ -20,6 +21,8 @@ export interface IconButtonProps {
   testID?: string;
   /** How far the touch area reaches beyond the button; 16 points on every side unless given. */
   touchReach?: number;
+  /** Draws the keyboard's focus ring inside the button, for one at the edge of a clipped area. */
+  focusRingInside?: boolean;
 }
 
 const defaultTouchReach = 16;
@@ -44,6 +47,7 @@ export function IconButton(props: IconButtonProps): React.JSX.Element {
     accessibilityLabel,
     testID,
     touchReach = defaultTouchReach,
+    focusRingInside = false,
   } = props;
   return (
     <Pressable
@@ -54,6 +58,7 @@ export function IconButton(props: IconButtonProps): React.JSX.Element {
       hitSlop={{ top: touchReach, bottom: touchReach, left: touchReach, right: touchReach }}
       onPress={onPress}
       style={style}
+      {...(focusRingInside ? focusRing.insideRing : undefined)}
       testID={testID}
     >
       {({ pressed }) => (

@@ -1,6 +1,10 @@
+import type { ViewProps } from 'react-native';
 import type { FocusRingAdapter } from './focusRing.types';
 
 const styleId = 'wendrel-focus-ring';
+
+// The views turn `dataSet` into data-* attributes on the web; the phone's props do not know it.
+const insideRingAttributes: Record<string, unknown> = { dataSet: { focusRing: 'inside' } };
 
 /**
  * Web: one rule for the page. The views of the toolkit turn the browser's own outline off, so
@@ -14,7 +18,9 @@ export const focusRing = {
     style.id = styleId;
     style.textContent =
       `:focus-visible { outline: 2px solid ${color} !important; ` +
-      'outline-offset: 2px !important; }';
+      'outline-offset: 2px !important; }' +
+      '[data-focus-ring="inside"]:focus-visible { outline-offset: -2px !important; }';
     document.head.appendChild(style);
   },
+  insideRing: insideRingAttributes as ViewProps,
 } satisfies FocusRingAdapter;

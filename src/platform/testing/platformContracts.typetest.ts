@@ -126,6 +126,7 @@ export const drifted: Contracts = {
     requestDeviceToken: async () => 42,
   },
   focusRing: {
+    ...phoneFocusRing.focusRing,
     // @ts-expect-error: the colour is a text
     install: (_color: number) => undefined,
   },

@@ -12,6 +12,7 @@ import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { toggleHiddenProductAction } from '../../operations/hiding';
 import { openEntryAccessibility, useIsOpenBesideList } from '../../components/useSplitLayout';
+import { focusRing } from '../../platform/focusRing';
 import { selectActiveTabPosition } from '../../selectors';
 import { makeSelectQuestionRowModel } from './questionRowModel';
 
@@ -92,6 +93,7 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
         onPress={open}
         style={[styles.row, isOpenBeside && styles.openBeside]}
         {...openEntryAccessibility(isOpenBeside)}
+        {...focusRing.insideRing}
         testID={`question-row-${productId}`}
       >
         <View style={styles.infoLine}>
@@ -162,6 +164,7 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
           pressedIcon={images.hideHighlighted}
           iconStyle={styles.hideIcon}
           style={styles.hideTarget}
+          focusRingInside
           touchReach={0}
           onPress={toggleHidden}
           accessibilityLabel={model.isHidden ? t('Show question') : t('Hide question')}
