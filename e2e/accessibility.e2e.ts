@@ -29,6 +29,10 @@ describe('the accessibility check of the browser journeys', () => {
     ],
     ['two siblings with one test id', '<p data-testid="star">A</p><p data-testid="star">B</p>'],
     [
+      'a button inside a button',
+      '<div role="button" aria-label="Row"><div role="button" aria-label="Hide">x</div></div>',
+    ],
+    [
       'one test id twice in one row',
       '<div data-testid="row-1"><p data-testid="line">A</p><p data-testid="line">B</p></div>',
     ],

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 /**
  * What the page draws that a screen reader or a test cannot tell apart: controls without an
- * accessible name (aria-label, aria-labelledby or text content), and test ids that two elements
+ * accessible name (aria-label, aria-labelledby or text content), controls inside other controls
+ * (announced twice, their name folded into the outer one's), and test ids that two elements
  * share, unless each sits in a list row of its own (an ancestor whose own test id differs).
  * Each problem is one line naming the element.
  */
@@ -64,8 +65,11 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
     // Plain loops and Array.from only: the function runs in the page as written, without helpers.
     const problems: string[] = [];
     Array.from(document.querySelectorAll(controls)).forEach((element) => {
-      if (isDrawn(element) && nameOf(element) === '') {
-        problems.push(`no accessible name: ${describe(element)}`);
+      if (!isDrawn(element)) return;
+      if (nameOf(element) === '') problems.push(`no accessible name: ${describe(element)}`);
+      const outer = element.parentElement?.closest(controls);
+      if (outer && isDrawn(outer)) {
+        problems.push(`control inside ${describe(outer)}: ${describe(element)}`);
       }
     });
 

@@ -43,14 +43,20 @@ export function ReportMenu({ onChoose, onClose }: ReportMenuProps): React.JSX.El
   }, [onClose]);
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
-      <Pressable
-        style={[styles.backdrop, isBesideList && styles.besideList]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={t('Close')}
-        testID="report-menu-backdrop"
-      >
-        <View style={[styles.column, { paddingTop: insets.top + HEADER_HEIGHT }]}>
+      {/* The backdrop that closes the menu lies behind the panel, not around it, so that the
+          menu's entries are not controls inside another control. */}
+      <View style={[styles.backdrop, isBesideList && styles.besideList]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('Close')}
+          testID="report-menu-backdrop"
+        />
+        <View
+          pointerEvents="box-none"
+          style={[styles.column, { paddingTop: insets.top + HEADER_HEIGHT }]}
+        >
           <View style={styles.panel} testID="report-menu">
             <TextButton
               title={t('Report to Customer Care')}
@@ -65,7 +71,7 @@ export function ReportMenu({ onChoose, onClose }: ReportMenuProps): React.JSX.El
             />
           </View>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
