@@ -11,7 +11,13 @@ import {
   accountOf,
   waitUntilOpaque,
 } from './support/appPage';
-import { SeedUsers, setUpBrowserSuite, viewports, type BrowserSuite } from './support/suite';
+import {
+  closeSeededRequestAlert,
+  SeedUsers,
+  setUpBrowserSuite,
+  viewports,
+  type BrowserSuite,
+} from './support/suite';
 
 // A step waits up to appTimeoutMs; a journey is a handful of steps.
 jest.setTimeout(6 * appTimeoutMs);
@@ -310,6 +316,40 @@ describe('the details screen', () => {
     await expect(visit.page.getByTestId('reply-composer').count()).resolves.toBe(0);
     await suite.finish(visit, `details-${seedName}`);
   });
+
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])(
+    'says a question its address names is not available, and goes back (%s)',
+    async (size, viewport) => {
+      const missingId = 'f0'.repeat(16);
+      const visit = await suite.open({ viewport });
+      const { page } = visit;
+      await page.goto(`${suite.sandbox.baseUrl}/wndl/products/${missingId}`);
+      await page.getByTestId('login-screen').waitFor();
+      const demo = accountOf(suite.sandbox, SeedUsers.demo);
+      await submitLogin(page, demo.userName, demo.password);
+      await page.getByTestId('details-loading').waitFor();
+      // The push server turns the question's details down; nothing of it ever comes.
+      await suite.waitForLog(
+        (entry) => entry.kind === 'subscribe-refused' && entry.questionId === missingId,
+      );
+      await closeSeededRequestAlert(page);
+      const state = page.getByTestId('details-unavailable');
+      await state.waitFor();
+      await expect(state.innerText()).resolves.toBe(
+        'This question is not available.\nIt may have been removed, or it is not open to you.',
+      );
+      await expect(page.getByTestId('details-loading').count()).resolves.toBe(0);
+      await saveScreenshot(page, `details-unavailable-${size}`);
+
+      await page.getByTestId('BackButton').click();
+      await page.waitForURL((url) => url.pathname === '/wndl');
+      await expect(state.count()).resolves.toBe(0);
+      await suite.finish(visit, `details-unavailable-back-${size}`);
+    },
+  );
 
   it('keeps the typed text and shows the server’s message when a send fails', async () => {
     const { visit, page, questionId } = await logInAndOpenFresh(
