@@ -213,6 +213,56 @@ describe('the details screen', () => {
     },
   );
 
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])('covers the composer and its file with an alert (%s)', async (size, viewport) => {
+    const { visit, page, questionId } = await logInAndOpenFresh(
+      viewport,
+      'Where is the reset button of my router?',
+    );
+    await respond(page, questionId);
+    // The upload is held back, so that the preview and its "Uploading..." stay drawn.
+    await suite.control.addFault({ endpoint: 'postfileattachmentajax', delayMs: appTimeoutMs });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('attach-button').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'router.png', mimeType: 'image/png', buffer: samplePng() });
+    await page.getByTestId('attachment-uploading').waitFor();
+
+    const other = await freshQuestion(suite.control, 'My printer will not print in colour.');
+    const demo = accountOf(suite.sandbox, SeedUsers.demo);
+    await suite.control.requestPremiumService({ questionId: other, expert: demo.userName });
+    const alert = premiumServiceAlert(page);
+    await alert.waitFor();
+    await waitUntilOpaque(alert);
+    const composerParts = [
+      'attachment-preview-image',
+      'attachment-uploading',
+      'remove-attachment-button',
+      'composer-input',
+      'send-button',
+    ];
+    // What a touch at the middle of each part would reach: the alert's layer, never the part.
+    const reached = await page.evaluate((testIds) => {
+      const layer = document.querySelector('[data-testid="alert-modal"]');
+      return testIds.map((testId) => {
+        const part = document.querySelector(`[data-testid="${testId}"]`);
+        if (!part || !layer) return `${testId}: not drawn`;
+        const box = part.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return `${testId}: ${top !== null && layer.contains(top) ? 'alert' : 'uncovered'}`;
+      });
+    }, composerParts);
+    expect(reached).toEqual(composerParts.map((testId) => `${testId}: alert`));
+    await saveScreenshot(page, `details-alert-over-composer-${size}`);
+    await page.getByTestId('ClosePremiumServiceAlert').click();
+    await alert.waitFor({ state: 'detached' });
+    await suite.control.clearFaults();
+    await suite.finish(visit, `details-alert-closed-over-composer-${size}`);
+  });
+
   it('turns down a chosen file that is neither a picture nor a video', async () => {
     const { visit, page, questionId } = await logInAndOpenFresh(
       viewports.phone,
