@@ -70,10 +70,14 @@ describe('the web build in a browser', () => {
     const fields = await page
       .locator('form[data-testid="login-form"] input')
       .evaluateAll((inputs) =>
-        inputs.map((input) => [input.getAttribute('autocomplete'), input.id, input.type]),
+        inputs.map((input) => [
+          input.getAttribute('autocomplete'),
+          input.id,
+          input.getAttribute('type'),
+        ]),
       );
     expect(fields).toEqual([
-      ['username', 'login-username', 'text'],
+      ['username', 'login-username', null],
       ['current-password', 'login-password', 'password'],
     ]);
 
