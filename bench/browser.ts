@@ -105,6 +105,12 @@ function report(visits: readonly VisitFigures[]): void {
     console.log(
       line(`Rows rendered per ${label}`, spreadOf(all.map((r) => r.rendered)), 'rows', target),
     );
+    // A change that must redraw its own row and shows no render at all means the count did not
+    // recognise the rows: a zero there is no figure, however well it compares with its target.
+    if (target > 0 && all.some((r) => r.rendered < 1)) {
+      console.log(`  NOT MEASURED: a ${label} rendered no row, so rows were not recognised`);
+      process.exitCode = 1;
+    }
     console.log(
       line(
         '  of them unchanged rows not about the change',

@@ -167,6 +167,42 @@ describe('filters and search on "All questions"', () => {
     const target = await hide.boundingBox();
     expect(target?.width).toBeGreaterThanOrEqual(44);
     expect(target?.height).toBeGreaterThanOrEqual(44);
+    // All of the target takes touches: no neighbour (the next row) lies over any of its corners.
+    const cornersOnTarget = await hide.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return [
+        [box.left + 1, box.top + 1],
+        [box.right - 1, box.top + 1],
+        [box.left + 1, box.bottom - 1],
+        [box.right - 1, box.bottom - 1],
+      ].map(([x, y]) => element.contains(document.elementFromPoint(x, y)));
+    });
+    expect(cornersOnTarget).toEqual([true, true, true, true]);
+
+    // The row and its hide control are buttons side by side: a button inside another is announced
+    // twice and lends its name to the outer one.
+    const nestedButtons = await page
+      .getByTestId('question-list')
+      .evaluate((list) =>
+        Array.from(list.querySelectorAll('[role="button"] [role="button"]')).map(
+          (inner) => inner.getAttribute('data-testid') ?? inner.outerHTML.slice(0, 80),
+        ),
+      );
+    expect(nestedButtons).toEqual([]);
+
+    // Tab goes from the row to its own hide control, which shows the focus ring.
+    const focused = () =>
+      page.evaluate(() => ({
+        testId: document.activeElement?.getAttribute('data-testid') ?? null,
+        outline: document.activeElement
+          ? getComputedStyle(document.activeElement).outlineStyle
+          : '',
+      }));
+    await page.getByTestId(`question-row-${first}`).focus();
+    await page.keyboard.press('Tab');
+    await expect(focused()).resolves.toEqual({ testId: `hide-button-${first}`, outline: 'solid' });
+    await page.keyboard.press('Shift+Tab');
+    await expect(focused()).resolves.toMatchObject({ testId: `question-row-${first}` });
 
     await hide.click();
     await suite.waitForLog((entry) => entry.kind === 'hide' && entry.questionId === first);

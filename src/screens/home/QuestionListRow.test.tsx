@@ -122,6 +122,10 @@ describe('QuestionListRow info line', () => {
     expect(screen.queryByTestId('row-chat-icon')).toBeNull();
     expect(screen.getByTestId('row-type-icon-Chat')).toBeTruthy();
     expect(screen.getByTestId(`hide-button-${id}`)).toBeTruthy();
+    // Beside the row's own button, not inside it.
+    expect(
+      within(screen.getByTestId(`question-row-${id}`)).queryByTestId(`hide-button-${id}`),
+    ).toBeNull();
   });
 
   it('notes a due fulfilment report and opens the question with the report form', async () => {

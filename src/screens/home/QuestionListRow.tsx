@@ -80,92 +80,105 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
 
   if (!model.exists) return null;
   const showsPrice = model.shouldShowPrice || model.productType !== ProductType.Chat;
+  // The hide control is the row's sibling, not its child: a button inside a button is announced
+  // twice and lends its name to the row. It lies over the slot the bottom line keeps free for it,
+  // placed in the box the row is drawn in (the list's cell), so the row's button stays the first
+  // view the row draws, which is how the render measurement finds rows.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${categoryTitle}: ${plainText}`}
-      onPress={open}
-      style={[styles.row, isOpenBeside && styles.openBeside]}
-      {...openEntryAccessibility(isOpenBeside)}
-      testID={`question-row-${productId}`}
-    >
-      <View style={styles.infoLine}>
-        {showsPrice && (
-          <Text style={styles.price} testID="row-price">
-            {asText(model.price)}
-          </Text>
-        )}
-        {model.hasSurgeSlot && model.surgeValue !== null && (
-          <Text style={styles.surge} testID="row-surge">
-            {`+$${model.surgeValue}`}
-          </Text>
-        )}
-        {(showsPrice || model.hasSurgeSlot) && <View style={styles.separator} />}
-        {model.isDoubleIcon && (
-          <Image source={images.chat} style={styles.typeIcon} testID="row-chat-icon" />
-        )}
-        <Image
-          source={typeIcons[model.productType]}
-          style={styles.typeIcon}
-          testID={`row-type-icon-${model.productType}`}
-          accessibilityLabel={t(model.productType)}
-        />
-        <View style={styles.separator} />
-        <Text style={styles.category} numberOfLines={1} testID="row-category">
-          {categoryTitle.toUpperCase()}
-        </Text>
-      </View>
-      {model.isFulfillmentReportRequired && (
-        <Text style={styles.fulfillment} testID="row-fulfillment">
-          {t('Action required: Fulfillment report')}
-        </Text>
-      )}
-      {transcript ? (
-        <TranscriptLines lines={transcript} />
-      ) : (
-        <View style={styles.textLine}>
-          {model.needsAttention && <View style={styles.attentionDot} testID="row-attention-dot" />}
-          <Text
-            style={[styles.text, model.needsAttention && styles.bold]}
-            numberOfLines={3}
-            testID="row-text"
-          >
-            {plainText}
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${categoryTitle}: ${plainText}`}
+        onPress={open}
+        style={[styles.row, isOpenBeside && styles.openBeside]}
+        {...openEntryAccessibility(isOpenBeside)}
+        testID={`question-row-${productId}`}
+      >
+        <View style={styles.infoLine}>
+          {showsPrice && (
+            <Text style={styles.price} testID="row-price">
+              {asText(model.price)}
+            </Text>
+          )}
+          {model.hasSurgeSlot && model.surgeValue !== null && (
+            <Text style={styles.surge} testID="row-surge">
+              {`+$${model.surgeValue}`}
+            </Text>
+          )}
+          {(showsPrice || model.hasSurgeSlot) && <View style={styles.separator} />}
+          {model.isDoubleIcon && (
+            <Image source={images.chat} style={styles.typeIcon} testID="row-chat-icon" />
+          )}
+          <Image
+            source={typeIcons[model.productType]}
+            style={styles.typeIcon}
+            testID={`row-type-icon-${model.productType}`}
+            accessibilityLabel={t(model.productType)}
+          />
+          <View style={styles.separator} />
+          <Text style={styles.category} numberOfLines={1} testID="row-category">
+            {categoryTitle.toUpperCase()}
           </Text>
         </View>
+        {model.isFulfillmentReportRequired && (
+          <Text style={styles.fulfillment} testID="row-fulfillment">
+            {t('Action required: Fulfillment report')}
+          </Text>
+        )}
+        {transcript ? (
+          <TranscriptLines lines={transcript} />
+        ) : (
+          <View style={styles.textLine}>
+            {model.needsAttention && (
+              <View style={styles.attentionDot} testID="row-attention-dot" />
+            )}
+            <Text
+              style={[styles.text, model.needsAttention && styles.bold]}
+              numberOfLines={3}
+              testID="row-text"
+            >
+              {plainText}
+            </Text>
+          </View>
+        )}
+        <View style={styles.bottomLine}>
+          {!model.isDoubleIcon && <View style={styles.hideSlot} />}
+          {model.postedTimeText !== null && (
+            <Text style={styles.postedTime} testID="row-posted-time">
+              {model.postedTimeText}
+            </Text>
+          )}
+          {model.requestedYouText !== null && (
+            <Text style={styles.requestedYou} numberOfLines={1} testID="row-requested-you">
+              {model.requestedYouText}
+            </Text>
+          )}
+        </View>
+        <View style={[commonStyles.hairline, styles.rowSeparator]} />
+      </Pressable>
+      {!model.isDoubleIcon && (
+        <IconButton
+          icon={images.hide}
+          pressedIcon={images.hideHighlighted}
+          iconStyle={styles.hideIcon}
+          style={styles.hideTarget}
+          touchReach={0}
+          onPress={toggleHidden}
+          accessibilityLabel={model.isHidden ? t('Show question') : t('Hide question')}
+          testID={`hide-button-${productId}`}
+        />
       )}
-      <View style={styles.bottomLine}>
-        {!model.isDoubleIcon && (
-          <IconButton
-            icon={images.hide}
-            pressedIcon={images.hideHighlighted}
-            iconStyle={styles.hideIcon}
-            style={styles.hideTarget}
-            touchReach={0}
-            onPress={toggleHidden}
-            accessibilityLabel={model.isHidden ? t('Show question') : t('Hide question')}
-            testID={`hide-button-${productId}`}
-          />
-        )}
-        {model.postedTimeText !== null && (
-          <Text style={styles.postedTime} testID="row-posted-time">
-            {model.postedTimeText}
-          </Text>
-        )}
-        {model.requestedYouText !== null && (
-          <Text style={styles.requestedYou} numberOfLines={1} testID="row-requested-you">
-            {model.requestedYouText}
-          </Text>
-        )}
-      </View>
-      <View style={[commonStyles.hairline, styles.rowSeparator]} />
-    </Pressable>
+    </>
   );
 }
 
 export const QuestionListRow = React.memo(QuestionListRowView);
 
 const hideTargetSize = 44;
+const hideIconSize = 16;
+const bottomLineHeight = 28;
+/** How far the hide target reaches past its icon on either side. */
+const hideTargetReach = (hideTargetSize - hideIconSize) / 2;
 
 const styles = StyleSheet.create({
   row: {
@@ -207,19 +220,24 @@ const styles = StyleSheet.create({
   bottomLine: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    minHeight: 28,
+    minHeight: bottomLineHeight,
     marginTop: padding.xs,
   },
-  hideIcon: { width: 16, height: 16 },
+  hideIcon: { width: hideIconSize, height: hideIconSize },
+  // Where the hide icon is drawn: the texts of the bottom line keep clear of it.
+  hideSlot: { width: hideTargetSize, marginRight: -hideTargetReach },
   // A target of its own, 44 points square and no further, so touches on the text still open the
-  // row; it overlaps the line around it instead of making the row taller.
+  // row. It ends at the row's bottom edge (a target that hung below it would lie under the next
+  // row) and draws its icon where the slot centres it in the bottom line.
   hideTarget: {
+    position: 'absolute',
+    right: padding.md - hideTargetReach,
+    bottom: 0,
     width: hideTargetSize,
     height: hideTargetSize,
     alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: -(hideTargetSize - 28) / 2,
-    marginRight: -(hideTargetSize - 16) / 2,
+    justifyContent: 'flex-end',
+    paddingBottom: (bottomLineHeight - hideIconSize) / 2 + padding.xs + StyleSheet.hairlineWidth,
   },
   postedTime: { ...fonts.sm, color: colors.grey, marginRight: padding.md },
   requestedYou: { ...fonts.sm, color: colors.lightRed, marginRight: padding.md, flexShrink: 1 },
