@@ -11,7 +11,13 @@ import {
   accountOf,
   waitUntilOpaque,
 } from './support/appPage';
-import { SeedUsers, setUpBrowserSuite, viewports, type BrowserSuite } from './support/suite';
+import {
+  closeSeededRequestAlert,
+  SeedUsers,
+  setUpBrowserSuite,
+  viewports,
+  type BrowserSuite,
+} from './support/suite';
 
 // A step waits up to appTimeoutMs; a journey is a handful of steps.
 jest.setTimeout(6 * appTimeoutMs);
@@ -207,6 +213,56 @@ describe('the details screen', () => {
     },
   );
 
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])('covers the composer and its file with an alert (%s)', async (size, viewport) => {
+    const { visit, page, questionId } = await logInAndOpenFresh(
+      viewport,
+      'Where is the reset button of my router?',
+    );
+    await respond(page, questionId);
+    // The upload is held back, so that the preview and its "Uploading..." stay drawn.
+    await suite.control.addFault({ endpoint: 'postfileattachmentajax', delayMs: appTimeoutMs });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('attach-button').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'router.png', mimeType: 'image/png', buffer: samplePng() });
+    await page.getByTestId('attachment-uploading').waitFor();
+
+    const other = await freshQuestion(suite.control, 'My printer will not print in colour.');
+    const demo = accountOf(suite.sandbox, SeedUsers.demo);
+    await suite.control.requestPremiumService({ questionId: other, expert: demo.userName });
+    const alert = premiumServiceAlert(page);
+    await alert.waitFor();
+    await waitUntilOpaque(alert);
+    const composerParts = [
+      'attachment-preview-image',
+      'attachment-uploading',
+      'remove-attachment-button',
+      'composer-input',
+      'send-button',
+    ];
+    // What a touch at the middle of each part would reach: the alert's layer, never the part.
+    const reached = await page.evaluate((testIds) => {
+      const layer = document.querySelector('[data-testid="alert-modal"]');
+      return testIds.map((testId) => {
+        const part = document.querySelector(`[data-testid="${testId}"]`);
+        if (!part || !layer) return `${testId}: not drawn`;
+        const box = part.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return `${testId}: ${top !== null && layer.contains(top) ? 'alert' : 'uncovered'}`;
+      });
+    }, composerParts);
+    expect(reached).toEqual(composerParts.map((testId) => `${testId}: alert`));
+    await saveScreenshot(page, `details-alert-over-composer-${size}`);
+    await page.getByTestId('ClosePremiumServiceAlert').click();
+    await alert.waitFor({ state: 'detached' });
+    await suite.control.clearFaults();
+    await suite.finish(visit, `details-alert-closed-over-composer-${size}`);
+  });
+
   it('turns down a chosen file that is neither a picture nor a video', async () => {
     const { visit, page, questionId } = await logInAndOpenFresh(
       viewports.phone,
@@ -310,6 +366,40 @@ describe('the details screen', () => {
     await expect(visit.page.getByTestId('reply-composer').count()).resolves.toBe(0);
     await suite.finish(visit, `details-${seedName}`);
   });
+
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])(
+    'says a question its address names is not available, and goes back (%s)',
+    async (size, viewport) => {
+      const missingId = 'f0'.repeat(16);
+      const visit = await suite.open({ viewport });
+      const { page } = visit;
+      await page.goto(`${suite.sandbox.baseUrl}/wndl/products/${missingId}`);
+      await page.getByTestId('login-screen').waitFor();
+      const demo = accountOf(suite.sandbox, SeedUsers.demo);
+      await submitLogin(page, demo.userName, demo.password);
+      await page.getByTestId('details-loading').waitFor();
+      // The push server turns the question's details down; nothing of it ever comes.
+      await suite.waitForLog(
+        (entry) => entry.kind === 'subscribe-refused' && entry.questionId === missingId,
+      );
+      await closeSeededRequestAlert(page);
+      const state = page.getByTestId('details-unavailable');
+      await state.waitFor();
+      await expect(state.innerText()).resolves.toBe(
+        'This question is not available.\nIt may have been removed, or it is not open to you.',
+      );
+      await expect(page.getByTestId('details-loading').count()).resolves.toBe(0);
+      await saveScreenshot(page, `details-unavailable-${size}`);
+
+      await page.getByTestId('BackButton').click();
+      await page.waitForURL((url) => url.pathname === '/wndl');
+      await expect(state.count()).resolves.toBe(0);
+      await suite.finish(visit, `details-unavailable-back-${size}`);
+    },
+  );
 
   it('keeps the typed text and shows the server’s message when a send fails', async () => {
     const { visit, page, questionId } = await logInAndOpenFresh(

@@ -66,10 +66,20 @@ describe('the web build in a browser', () => {
   it('is a login form for the keyboard: Tab in screen order, a visible focus, Enter logs in', async () => {
     const visit = await suite.open();
     const { page } = visit;
+    // Password managers know the two boxes by their hints and stable ids.
     const fields = await page
       .locator('form[data-testid="login-form"] input')
-      .evaluateAll((inputs) => inputs.map((input) => input.getAttribute('autocomplete')));
-    expect(fields).toEqual(['username', 'current-password']);
+      .evaluateAll((inputs) =>
+        inputs.map((input) => [
+          input.getAttribute('autocomplete'),
+          input.id,
+          input.getAttribute('type'),
+        ]),
+      );
+    expect(fields).toEqual([
+      ['username', 'login-username', null],
+      ['current-password', 'login-password', 'password'],
+    ]);
 
     const focused = () =>
       page.evaluate(() => ({

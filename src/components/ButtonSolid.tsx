@@ -13,7 +13,12 @@ import { colors, fonts, padding } from './styles';
 export interface ButtonColors {
   normal: string;
   pressed: string;
+  /** The frame of a disabled button, and its fill when no `disabledFill` is given. */
   disabled: string;
+  /** A disabled solid button's fill. */
+  disabledFill?: string;
+  /** A disabled button's title; white on a solid one, `disabled` on an outline, when absent. */
+  disabledTitle?: string;
 }
 
 export interface ButtonSolidProps {
@@ -30,15 +35,17 @@ export interface ButtonSolidProps {
   children?: ReactNode;
 }
 
-const redColors: ButtonColors = {
-  normal: colors.lightRed,
-  pressed: colors.red,
+// Disabled, a button goes flat pale grey with a grey title that can still be read.
+const disabledLook = {
   disabled: colors.lightGrey,
+  disabledFill: colors.paleGrey,
+  disabledTitle: colors.disabledText,
 };
+const redColors: ButtonColors = { normal: colors.lightRed, pressed: colors.red, ...disabledLook };
 const blueColors: ButtonColors = {
   normal: colors.lightBlue,
   pressed: colors.blue,
-  disabled: colors.lightGrey,
+  ...disabledLook,
 };
 
 /** Disabled wins over pressed, pressed over normal. */
@@ -46,6 +53,16 @@ export function buttonColor(palette: ButtonColors, disabled: boolean, pressed: b
   if (disabled) return palette.disabled;
   if (pressed) return palette.pressed;
   return palette.normal;
+}
+
+function titleColor(
+  palette: ButtonColors,
+  outline: boolean,
+  disabled: boolean,
+  pressed: boolean,
+): string {
+  if (disabled && palette.disabledTitle) return palette.disabledTitle;
+  return outline ? buttonColor(palette, disabled, pressed) : colors.white;
 }
 
 export function ButtonSolid({
@@ -69,11 +86,10 @@ export function ButtonSolid({
       testID={testID}
       style={({ pressed }) => {
         const color = buttonColor(palette, disabled, pressed);
+        const fill = disabled ? (palette.disabledFill ?? color) : color;
         return [
           styles.button,
-          outline
-            ? { borderColor: color, backgroundColor: colors.transparent }
-            : { borderColor: color, backgroundColor: color },
+          { borderColor: color, backgroundColor: outline ? colors.transparent : fill },
           style,
         ];
       }}
@@ -81,12 +97,7 @@ export function ButtonSolid({
       {({ pressed }) => (
         <>
           {children}
-          <Text
-            style={[
-              styles.title,
-              { color: outline ? buttonColor(palette, disabled, pressed) : colors.white },
-            ]}
-          >
+          <Text style={[styles.title, { color: titleColor(palette, outline, disabled, pressed) }]}>
             {title}
           </Text>
         </>

@@ -22,7 +22,7 @@ export function TextButton({
   disabled = false,
   color = colors.lightBlue,
   pressedColor = colors.blue,
-  disabledColor = colors.lightGrey,
+  disabledColor = colors.disabledText,
   style,
   testID,
   accessibilityLabel,

@@ -1,6 +1,11 @@
 import { fireEvent, render, screen } from '../testing/testingLibrary';
 import { StyleSheet } from 'react-native';
-import { ButtonSolidBlueOutline, ButtonSolidRed, buttonColor } from './ButtonSolid';
+import {
+  ButtonSolidBlue,
+  ButtonSolidBlueOutline,
+  ButtonSolidRed,
+  buttonColor,
+} from './ButtonSolid';
 import { TextButton } from './TextButton';
 import { IconButton } from './IconButton';
 import { colors } from './styles';
@@ -33,8 +38,59 @@ describe('buttons', () => {
     const style = StyleSheet.flatten(screen.getByTestId('b').props.style);
     expect(style.backgroundColor).toBe(colors.transparent);
     expect(style.borderColor).toBe(colors.lightGrey);
-    expect(StyleSheet.flatten(screen.getByText('Offer').props.style).color).toBe(colors.lightGrey);
+    expect(StyleSheet.flatten(screen.getByText('Offer').props.style).color).toBe(
+      colors.disabledText,
+    );
   });
+
+  type Make = (disabled: boolean) => React.JSX.Element;
+  const ignore = () => undefined;
+  it.each<[string, Make, string, string]>([
+    [
+      'ButtonSolidRed',
+      (disabled) => <ButtonSolidRed title="T" onPress={ignore} disabled={disabled} testID="b" />,
+      colors.lightRed,
+      colors.white,
+    ],
+    [
+      'ButtonSolidBlue',
+      (disabled) => <ButtonSolidBlue title="T" onPress={ignore} disabled={disabled} testID="b" />,
+      colors.lightBlue,
+      colors.white,
+    ],
+    [
+      'ButtonSolidBlueOutline',
+      (disabled) => (
+        <ButtonSolidBlueOutline title="T" onPress={ignore} disabled={disabled} testID="b" />
+      ),
+      colors.white,
+      colors.lightBlue,
+    ],
+    [
+      'TextButton',
+      (disabled) => <TextButton title="T" onPress={ignore} disabled={disabled} testID="b" />,
+      colors.white,
+      colors.lightBlue,
+    ],
+  ])(
+    '%s keeps its colours enabled and a readable, other look disabled',
+    async (_name, make, enabledGround, enabledTitle) => {
+      const look = () => {
+        const fill = StyleSheet.flatten(screen.getByTestId('b').props.style)?.backgroundColor;
+        const ground =
+          typeof fill === 'string' && fill !== colors.transparent ? fill : colors.white;
+        const title = StyleSheet.flatten(screen.getByText('T').props.style).color as string;
+        return { ground, title };
+      };
+      const view = await render(make(false));
+      expect(look()).toEqual({ ground: enabledGround, title: enabledTitle });
+      await view.rerender(make(true));
+      const disabled = look();
+      expect(disabled).not.toEqual({ ground: enabledGround, title: enabledTitle });
+      // Normal-sized text needs 4.5:1 against what it is drawn on.
+      expect(contrastRatio(disabled.title, disabled.ground)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it.each([
     [
@@ -84,3 +140,16 @@ describe('buttons', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 });
+
+/** The contrast ratio of two #rrggbb colours, as accessibility guidelines define it. */
+function contrastRatio(first: string, second: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}

@@ -22,6 +22,8 @@ export const colors = {
   orange: '#b85c00',
   paleOrange: '#fff3e6',
   loginBlue: '#17407a',
+  /** The title of a disabled button: grey, yet readable on white and on pale grey (AA). */
+  disabledText: '#5f6870',
   overlay: 'rgba(0, 0, 0, 0.5)',
   transparent: 'transparent',
 } as const;

@@ -141,3 +141,27 @@ export function makeGetReplyBlock(): ProductSelector<ReplyBlock | null> {
     resetRecomputations: () => selectBlock.resetRecomputations(),
   });
 }
+
+/**
+ * Whether the details screen is waiting in vain for the open question. Its details are asked for
+ * once the login has finished; counting only starts while the push channel is up, since nothing
+ * can come without it. `refused` means the server also turned down the lock asked for when the
+ * question was opened through its address, which a question that exists would still bring (a
+ * question locked by another expert does): the wait can be shorter then.
+ */
+export type QuestionWait = 'none' | 'waiting' | 'refused';
+
+export function makeGetQuestionWait(): ProductSelector<QuestionWait> {
+  return createAppSelector(
+    [
+      selectProductById,
+      selectIsLoginFinished,
+      (state: AppState) => state.ui.pushConnection,
+      makeGetInitialLockError,
+    ],
+    (product, isLoginFinished, connection, lockError): QuestionWait => {
+      if (product || !isLoginFinished || connection !== 'connected') return 'none';
+      return lockError ? 'refused' : 'waiting';
+    },
+  );
+}

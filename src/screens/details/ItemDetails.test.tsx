@@ -11,7 +11,16 @@ import {
 import type { AppStore } from '../../app/store';
 import { createTestStore } from '../../testing/testStore';
 import { fileTooLargeMessage, maxAttachmentBytes } from '../../operations/messaging';
-import { EXPERT_ID, hexId, NOW_S, renderWithStore, textReply } from '../testing/homeFixtures';
+import {
+  EXPERT_ID,
+  finishLoading,
+  hexId,
+  logIn,
+  NOW_S,
+  question,
+  renderWithStore,
+  textReply,
+} from '../testing/homeFixtures';
 import {
   addParticipants,
   lockArrives,
@@ -24,6 +33,7 @@ import { attachmentPicker } from '../../platform/attachmentPicker';
 import type { FakeAttachmentPicker } from '../../platform/testing/fakeAttachmentPicker';
 import { ItemDetails } from './ItemDetails';
 import { pickFailedMessage } from './AttachmentControl';
+import { GIVE_UP_AFTER_REFUSAL_MS, GIVE_UP_WAITING_MS } from './useQuestionWait';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -189,6 +199,61 @@ describe('the details screen', () => {
     expect(screen.getByTestId('reply-block-text').props.children).toMatch(
       /^Locked by Rivera M\. until \d{1,2}:\d{2}(am|pm)$/,
     );
+  });
+});
+
+describe('an address whose question never comes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const elapse = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  const unavailable = () => screen.queryByText('This question is not available.');
+
+  /** Logged in through a link to a question the store never gets. */
+  async function openMissing(store: AppStore, lockRefused: boolean) {
+    logIn(store);
+    finishLoading(store);
+    store.dispatch(actions.pushConnectionChanged('connected'));
+    store.dispatch(actions.push(actions.productPath(Q)));
+    if (lockRefused) {
+      store.dispatch(actions.setInitialLockError('The question does not exist.', Q));
+    }
+    await renderOpen(store);
+  }
+
+  it.each([
+    ['its lock was refused', true, GIVE_UP_AFTER_REFUSAL_MS],
+    ['nothing was refused', false, GIVE_UP_WAITING_MS],
+  ])('says so once %s and the wait is over, and goes back', async (_label, refused, waitMs) => {
+    const { store } = setUp();
+    await openMissing(store, refused);
+    await elapse(waitMs - 1);
+    expect(screen.getByTestId('details-loading')).toBeTruthy();
+    expect(unavailable()).toBeNull();
+    await elapse(1);
+    expect(screen.queryByTestId('details-loading')).toBeNull();
+    expect(screen.getByTestId('details-unavailable')).toHaveTextContent(
+      'This question is not available.It may have been removed, or it is not open to you.',
+    );
+    await fireEvent.press(screen.getByTestId('BackButton'));
+    expect(store.getState().activeProductId).toBeNull();
+  });
+
+  it('keeps loading while the push channel is down and shows a question that comes late', async () => {
+    const { store } = setUp();
+    await openMissing(store, true);
+    await push(store, actions.pushConnectionChanged('offline'));
+    await elapse(GIVE_UP_WAITING_MS);
+    expect(screen.getByTestId('details-loading')).toBeTruthy();
+    await push(store, actions.pushConnectionChanged('connected'));
+    await elapse(GIVE_UP_AFTER_REFUSAL_MS);
+    expect(unavailable()).not.toBeNull();
+    await push(store, actions.addQuestions([question(Q)], 1, null));
+    expect(unavailable()).toBeNull();
+    expect(screen.getByTestId('details-question-text')).toBeTruthy();
   });
 });
 

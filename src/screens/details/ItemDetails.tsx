@@ -20,9 +20,10 @@ import { QuestionDialog } from '../conversation/QuestionDialog';
 import { ReportQuestion } from '../report/ReportQuestion';
 import { DetailsHeader } from './DetailsHeader';
 import { ErrorBar } from './ErrorBar';
-import { DetailsLoading, ReplyBlockLine } from './ReplyBlockLine';
+import { DetailsLoading, DetailsUnavailable, ReplyBlockLine } from './ReplyBlockLine';
 import { ReplyComposer } from './ReplyComposer';
 import { ReportMenu, type ReportChoice } from './ReportMenu';
+import { useQuestionUnavailable } from './useQuestionWait';
 
 /** Reporting a question nobody holds takes it first, for as long as a report takes. */
 export const REPORT_LOCK_MINUTES = 1;
@@ -76,6 +77,7 @@ function QuestionDetails({ productId }: { productId: string }): React.JSX.Elemen
   const view = useSelector((state: AppState) => selectView(state, productId));
   const goBack = useCallback(() => dispatch(push(listPath)), [dispatch]);
   const isReady = view.kind === 'ready';
+  const isUnavailable = useQuestionUnavailable(productId);
 
   useEffect(() => {
     if (isReady) void dispatch(restoreReplyDraft(productId));
@@ -85,7 +87,7 @@ function QuestionDetails({ productId }: { productId: string }): React.JSX.Elemen
     return (
       <>
         <DetailsHeader onBack={goBack} />
-        <DetailsLoading />
+        {isUnavailable ? <DetailsUnavailable /> : <DetailsLoading />}
       </>
     );
   }

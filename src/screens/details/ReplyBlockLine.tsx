@@ -66,6 +66,26 @@ export function DetailsLoading(): React.JSX.Element {
   );
 }
 
+/** The address names a question that never came: gone, or not open to this expert. */
+export function DetailsUnavailable(): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.loading} testID="details-unavailable">
+      <Image
+        source={images.emptySpeechBubble}
+        style={styles.unavailableImage}
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.unavailableTitle} accessibilityRole="header">
+        {t('This question is not available.')}
+      </Text>
+      <Text style={styles.unavailableHint}>
+        {t('It may have been removed, or it is not open to you.')}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.paleGrey,
@@ -85,4 +105,12 @@ const styles = StyleSheet.create({
   text: { ...fonts.md, color: colors.darkGrey, flexShrink: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: padding.lg },
   loadingText: { ...fonts.md, color: colors.grey, marginTop: padding.md },
+  unavailableImage: { width: 120, height: 104, marginBottom: padding.lg },
+  unavailableTitle: { ...fonts.lg, fontWeight: 'bold', textAlign: 'center' },
+  unavailableHint: {
+    ...fonts.md,
+    maxWidth: readableWidth / 2,
+    marginTop: padding.sm,
+    textAlign: 'center',
+  },
 });

@@ -168,6 +168,7 @@ export function LoginScreen(): React.JSX.Element {
               label={t('Username')}
               autoComplete="username"
               textContentType="username"
+              nativeID="login-username"
               value={username}
               onChangeText={setUsername}
               onSubmitEditing={onUsernameSubmit}
@@ -181,6 +182,7 @@ export function LoginScreen(): React.JSX.Element {
               secureTextEntry
               autoComplete="current-password"
               textContentType="password"
+              nativeID="login-password"
               value={password}
               onChangeText={setPassword}
               onSubmitEditing={onLogInPress}

@@ -10,6 +10,9 @@ const details: SectionTables = {
     'Report to Category Moderator': 'Informar al moderador de la categoría',
     'Dismiss the message': 'Descartar el mensaje',
     'Loading the question…': 'Cargando la pregunta…',
+    'This question is not available.': 'Esta pregunta no está disponible.',
+    'It may have been removed, or it is not open to you.':
+      'Puede que se haya eliminado o que no esté abierta para usted.',
     // Why there is no composer
     'This question is closed. No more replies can be posted.':
       'Esta pregunta está cerrada. Ya no se pueden publicar respuestas.',
@@ -57,6 +60,9 @@ const details: SectionTables = {
     'Report to Category Moderator': 'カテゴリーモデレーターに報告',
     'Dismiss the message': 'メッセージを閉じる',
     'Loading the question…': '質問を読み込んでいます…',
+    'This question is not available.': 'この質問は表示できません。',
+    'It may have been removed, or it is not open to you.':
+      '削除されたか、あなたには公開されていない可能性があります。',
     'This question is closed. No more replies can be posted.':
       'この質問は締め切られました。これ以上返信できません。',
     'An administrator has locked this question.': 'この質問は管理者によってロックされています。',
@@ -101,6 +107,9 @@ const details: SectionTables = {
     'Report to Category Moderator': 'An den Kategorie-Moderator melden',
     'Dismiss the message': 'Meldung schließen',
     'Loading the question…': 'Die Frage wird geladen…',
+    'This question is not available.': 'Diese Frage ist nicht verfügbar.',
+    'It may have been removed, or it is not open to you.':
+      'Sie wurde vielleicht entfernt oder ist für Sie nicht freigegeben.',
     'This question is closed. No more replies can be posted.':
       'Diese Frage ist geschlossen. Es können keine Antworten mehr gesendet werden.',
     'An administrator has locked this question.': 'Ein Administrator hat diese Frage gesperrt.',
