@@ -8,7 +8,15 @@ import {
   restoreReplyDraft,
   saveReplyDraft,
 } from './replyDrafts';
-import { createOperationsStore, EXPERT_ID, productId, waitFor } from './testing/operationsStore';
+import { logoutAction } from './session';
+import { signOutAction } from './signOut';
+import {
+  createOperationsStore,
+  EXPERT_ID,
+  OTHER_EXPERT_ID,
+  productId,
+  waitFor,
+} from './testing/operationsStore';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
@@ -98,5 +106,30 @@ describe('restoreReplyDraft', () => {
     storage.failReads(new Error('locked'));
     await expect(store.dispatch(restoreReplyDraft(Q))).resolves.toBeUndefined();
     expect(store.getState().pendingMessages[Q]).toBeUndefined();
+  });
+});
+
+describe('signing out', () => {
+  it('keeps the reply being written for its own expert, out of the next composer', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const t = loggedInStore();
+    t.store.dispatch(
+      updatePendingMessage({ productId: Q, text: 'Check the fuse', isAnswer: true }),
+    );
+    t.store.dispatch(saveReplyDraft(Q));
+    // Signing out before typing pauses: the waiting write must not read the emptied store.
+    await t.store.dispatch(signOutAction());
+    jest.advanceTimersByTime(replyDraftSaveDelayMs);
+    expect(t.store.getState().pendingMessages).toEqual({});
+    await expect(storedDraft()).resolves.toMatchObject({ text: 'Check the fuse', isAnswer: true });
+
+    t.logIn({ expertId: OTHER_EXPERT_ID });
+    await t.store.dispatch(restoreReplyDraft(Q));
+    expect(t.store.getState().pendingMessages[Q]).toBeUndefined();
+
+    await t.store.dispatch(logoutAction());
+    t.logIn();
+    await t.store.dispatch(restoreReplyDraft(Q));
+    expect(t.store.getState().pendingMessages[Q]).toMatchObject({ text: 'Check the fuse' });
   });
 });

@@ -42,6 +42,7 @@ import {
   toExpertStats,
 } from './sessionAnswers';
 import { performanceAllQuestionLoadedAction, startLoginTiming } from './tracking';
+import { flushReplyDraftSaves } from './replyDrafts';
 import { logWarning } from '../app/log';
 
 export const agedQuestionShufflePeriodMs = 30000;
@@ -322,6 +323,8 @@ export const resumeSessionAction =
 export const logoutAction =
   (): Operation<Promise<void>> => async (dispatch, getState, realtime) => {
     if (!getState().login) return notLoggedIn();
+    // The replies being written are kept for this expert before the logout takes them away.
+    flushReplyDraftSaves();
     sessionTokenStore.drop();
     stopWatching();
     realtime.resetProductDetails(dispatch, []);

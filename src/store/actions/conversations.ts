@@ -53,6 +53,8 @@ export const clearPendingMessageError = (productId: string) => ({
   type: 'PENDING_MESSAGE_ERROR_CLEARED' as const,
   productId,
 });
+/** Drops every reply being written, e.g. when their expert signs out of this device. */
+export const clearPendingMessages = () => ({ type: 'PENDING_MESSAGES_CLEARED' as const });
 
 export type ConversationsAction = ReturnType<
   | typeof addChatUserDetails
@@ -66,4 +68,5 @@ export type ConversationsAction = ReturnType<
   | typeof removePendingMessageAttachment
   | typeof updatePendingMessageError
   | typeof clearPendingMessageError
+  | typeof clearPendingMessages
 >;

@@ -171,6 +171,8 @@ export function pendingMessages(
   action: AppAction,
 ): PendingMessageMap {
   switch (action.type) {
+    case 'PENDING_MESSAGES_CLEARED':
+      return Object.keys(state).length === 0 ? state : initialPendingMessages;
     case 'PENDING_MESSAGE_UPDATED':
       return { ...state, [action.message.productId]: action.message };
     case 'PENDING_MESSAGE_ATTACHMENT_UPDATED':
