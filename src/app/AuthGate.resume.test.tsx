@@ -11,10 +11,6 @@ import { AppShell } from './AppRoot';
 // The gate of a reloaded browser tab that kept its session: a short wait, never the login screen,
 // then the main screens; or, when the server refuses the session, the login screen saying so.
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../platform/credentialStore', () =>
   jest.requireActual('../platform/testing/memoryCredentialStore'),
 );

@@ -10,11 +10,6 @@ import { createRecordingRealtime } from '../testing/recordingRealtime';
 import type { AppStore } from '../app/store';
 import { AlertModal } from './AlertModal';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const requestId = 'c'.repeat(32);
 const otherId = 'd'.repeat(32);
 

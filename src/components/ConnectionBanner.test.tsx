@@ -3,11 +3,6 @@ import { logout, pushConnectionChanged } from '../store/actions';
 import { logIn, renderWithStore, setUpStore } from '../screens/testing/homeFixtures';
 import { ConnectionBanner, connectionBannerDelayMs } from './ConnectionBanner';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

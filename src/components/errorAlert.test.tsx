@@ -7,11 +7,6 @@ import { errorHappened } from '../store/actions';
 import { createTestStore } from '../testing/testStore';
 import { AlertModal } from './AlertModal';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 afterEach(async () => {
   await i18next.changeLanguage('en');
 });

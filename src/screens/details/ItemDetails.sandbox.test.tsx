@@ -8,10 +8,6 @@ import { installNodeFetch } from '../testing/nodeFetch';
 import { renderWithStore } from '../testing/homeFixtures';
 import { ItemDetails } from './ItemDetails';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../platform/credentialStore', () =>
   jest.requireActual('../../platform/testing/memoryCredentialStore'),
 );

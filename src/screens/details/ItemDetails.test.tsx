@@ -35,10 +35,6 @@ import { ItemDetails } from './ItemDetails';
 import { pickFailedMessage } from './AttachmentControl';
 import { GIVE_UP_AFTER_REFUSAL_MS, GIVE_UP_WAITING_MS } from './useQuestionWait';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 // The screens of other areas, seen only as mounted or not, with what they were given.
 jest.mock('../premium/PremiumServiceOfferScreen', () => ({
   PremiumServiceOfferScreen: ({

@@ -7,11 +7,6 @@ import { finishLoading, hexId, logIn, question, renderWithStore } from '../testi
 import { HomeScreen } from '../home/HomeScreen';
 import { CheckBoxThreeState } from './CheckBoxThreeState';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const categoryNames = ['Cars', 'Law', 'Pets', 'Tax', 'Home'];
 
 /** "All questions" of an expert with five categories, every one ticked, and a question in each. */

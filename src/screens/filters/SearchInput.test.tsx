@@ -10,11 +10,6 @@ import {
 } from '../testing/homeFixtures';
 import { HomeScreen } from '../home/HomeScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const taxQuestion = hexId('a');
 const carQuestion = hexId('b');
 

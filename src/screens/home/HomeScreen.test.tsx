@@ -14,11 +14,6 @@ import {
 } from '../testing/homeFixtures';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const waitingText = 'Thank you for being an Expert on Quendrix. The question list is updating now.';
 
 async function step(store: AppStore, ...items: Parameters<AppStore['dispatch']>[0][]) {

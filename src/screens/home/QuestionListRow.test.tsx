@@ -22,11 +22,6 @@ import {
 } from '../testing/homeFixtures';
 import { QuestionListRow } from './QuestionListRow';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const id = hexId('a');
 
 interface RowSetup {

@@ -7,10 +7,6 @@ import { startFileSandbox } from '../../operations/testing/sandboxContext';
 import { credentialStoreDouble } from '../../platform/testing/memoryCredentialStore';
 import { installNodeFetch } from '../testing/nodeFetch';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../platform/credentialStore', () =>
   jest.requireActual('../../platform/testing/memoryCredentialStore'),
 );

@@ -7,10 +7,6 @@ import { credentialStoreDouble } from '../../platform/testing/memoryCredentialSt
 import { installNodeFetch } from '../testing/nodeFetch';
 
 // The native safe-area provider never reports its insets under test; the library's stand-in does.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../platform/credentialStore', () =>
   jest.requireActual('../../platform/testing/memoryCredentialStore'),
 );

@@ -7,11 +7,6 @@ import type { AppStore } from '../../app/store';
 import { logIn, renderWithStore, setUpStore } from '../testing/homeFixtures';
 import { OnboardingScreen } from './OnboardingScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const helpCentre = 'https://help.test';
 const { CreatePassword, CreateExpertName, ConfirmPaymentAccount } = AccountSetupState;
 

@@ -13,11 +13,6 @@ import {
 } from './testing/premiumFixtures';
 import { ContactInfoScreen } from './ContactInfoScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const server = setUpRoutedServer();
 
 const contact = (id: string, time: number, userId: string, text: string): ContactInfoMessage => ({

@@ -9,11 +9,6 @@ import { QUESTION_ID, setUpPremium, setUpRoutedServer } from './testing/premiumF
 import { FulfillmentReportCard } from './FulfillmentReportCard';
 import { FulfillmentReportPopup } from './FulfillmentReportPopup';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const SERVICE = 'getadditionalservicerequest';
 const REPORT = 'upsell/fulfillmentinfo';
 

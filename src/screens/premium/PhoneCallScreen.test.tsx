@@ -13,11 +13,6 @@ import {
 import { PhoneCallScreen } from './PhoneCallScreen';
 import { entryFromStoredNumber, entryFromTypedText, entryWithCountry } from './phoneNumber';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const server = setUpRoutedServer();
 
 describe('phone number entry', () => {

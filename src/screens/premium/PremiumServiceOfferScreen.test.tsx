@@ -8,11 +8,6 @@ import { renderWithStore } from '../testing/homeFixtures';
 import { QUESTION_ID, setUpPremium, setUpRoutedServer } from './testing/premiumFixtures';
 import { PremiumServiceOfferScreen } from './PremiumServiceOfferScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const LIBRARY = 'getadditionalserviceslibrary';
 const offer = (name: string, value: number, description = `${name} in detail`) => ({
   name,

@@ -22,11 +22,6 @@ import {
 import { PremiumServiceRequestCard } from './PremiumServiceRequestCard';
 import { bubblePosition } from './HelpTooltip';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const { Requested, Proposed, Accepted, RejectedByExpert, Expired, OpenToAllExperts, Unfunded } =
   PremiumServiceState;
 

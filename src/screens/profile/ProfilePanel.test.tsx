@@ -18,10 +18,6 @@ import { logIn } from '../testing/homeFixtures';
 import { ProfilePanel } from './ProfilePanel';
 import { helpArticleUrl } from './links';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../platform/credentialStore', () =>
   jest.requireActual('../../platform/testing/memoryCredentialStore'),
 );

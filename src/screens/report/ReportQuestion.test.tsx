@@ -17,10 +17,6 @@ import { installNodeFetch } from '../testing/nodeFetch';
 import { ReportQuestion } from './ReportQuestion';
 import { productIn } from '../../store/models/product';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../platform/devicePushNotifications', () =>
   jest.requireActual('../../platform/testing/fakeDevicePushService').fakeDevicePushModule(),
 );
