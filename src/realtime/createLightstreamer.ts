@@ -5,7 +5,7 @@ import {
   Subscription,
 } from 'lightstreamer-client-web';
 import { get, maxSubscriptionsCount } from '../app/config';
-import { pushConnectionChanged } from '../store/actions';
+import { pushConnectionChanged, questionDetailsRefused } from '../store/actions';
 import type { PushConnectionStatus } from '../store/models/ui';
 import type { AppDispatch } from '../store/types';
 import { questionDetailsField, questionListField, type ItemUpdateFields } from './itemUpdate';
@@ -39,10 +39,15 @@ const questionDetailsKind = (questionId: string): SubscriptionKind => ({
   fields: [questionDetailsField],
 });
 
-function subscriptionErrorListener() {
+function subscriptionErrorListener(onRefused?: () => void) {
   return {
     onSubscriptionError(code: number, message: string) {
       logWarning(`LS Sub Error ${code}: ${message}`);
+      try {
+        onRefused?.();
+      } catch (error) {
+        logWarning('A refused subscription failed in the store:', error);
+      }
     },
   };
 }
@@ -185,7 +190,10 @@ export function createLightstreamer(): LightstreamerRealtimeClient {
     subscription.addListener(
       itemUpdateListener(createOnQuestionDetailsUpdate(expertId, questionId, dispatch)),
     );
-    subscription.addListener(subscriptionErrorListener());
+    // A refused question says so on the details screen at once, instead of leaving it to wait.
+    subscription.addListener(
+      subscriptionErrorListener(() => dispatch(questionDetailsRefused(questionId))),
+    );
     connection.subscribe(subscription);
   }
 

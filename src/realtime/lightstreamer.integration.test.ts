@@ -68,7 +68,7 @@ describe('the push client against the sandbox', () => {
     expect(await pushStatus()).toMatchObject({ subscriptions: { list: 0, details: 0 } });
   });
 
-  it('warns when the server refuses a subscription', async () => {
+  it('warns when the server refuses a subscription and tells the store which question', async () => {
     const questionId = file.sandbox.seedQuestions.transcript;
     realtime.setApiKey('not-the-key-of-this-login');
     realtime.setExpertId(file.sandbox.accounts[0].userId);
@@ -78,6 +78,9 @@ describe('the push client against the sandbox', () => {
         logged.find((line) => line.startsWith('LS Sub Error ')),
       );
       expect(refusal).toMatch(/^LS Sub Error -?\d+: Invalid ApiKey for this expert$/);
+      await waitUntil('the refusal in the store', () =>
+        store.getState().ui.refusedQuestionDetails.includes(questionId),
+      );
     } finally {
       realtime.unsubscribeProductDetails(questionId);
       realtime.setApiKey(null);

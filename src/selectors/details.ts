@@ -143,13 +143,15 @@ export function makeGetReplyBlock(): ProductSelector<ReplyBlock | null> {
 }
 
 /**
- * Whether the details screen is waiting in vain for the open question. Its details are asked for
- * once the login has finished; counting only starts while the push channel is up, since nothing
- * can come without it. `refused` means the server also turned down the lock asked for when the
- * question was opened through its address, which a question that exists would still bring (a
- * question locked by another expert does): the wait can be shorter then.
+ * Whether the details screen is waiting in vain for the open question. `gone` when the push server
+ * turned its details down: there is nothing to wait for. Otherwise its details are asked for once
+ * the login has finished, and counting only starts while the push channel is up, since nothing can
+ * come without it; a server that never answers is given up on after a while. `refused` means the
+ * server turned down the lock asked for when the question was opened through its address, which a
+ * question that exists would still bring (a question locked by another expert does): the wait can
+ * be shorter then.
  */
-export type QuestionWait = 'none' | 'waiting' | 'refused';
+export type QuestionWait = 'none' | 'waiting' | 'refused' | 'gone';
 
 export function makeGetQuestionWait(): ProductSelector<QuestionWait> {
   return createAppSelector(
@@ -158,9 +160,12 @@ export function makeGetQuestionWait(): ProductSelector<QuestionWait> {
       selectIsLoginFinished,
       (state: AppState) => state.ui.pushConnection,
       makeGetInitialLockError,
+      (state: AppState, productId: string) => state.ui.refusedQuestionDetails.includes(productId),
     ],
-    (product, isLoginFinished, connection, lockError): QuestionWait => {
-      if (product || !isLoginFinished || connection !== 'connected') return 'none';
+    (product, isLoginFinished, connection, lockError, isRefused): QuestionWait => {
+      if (product || !isLoginFinished) return 'none';
+      if (isRefused) return 'gone';
+      if (connection !== 'connected') return 'none';
       return lockError ? 'refused' : 'waiting';
     },
   );

@@ -238,6 +238,15 @@ describe('an address whose question never comes', () => {
     expect(store.getState().activeProductId).toBeNull();
   });
 
+  it('says so at once when the push server turns the question down', async () => {
+    const { store } = setUp();
+    await openMissing(store, false);
+    expect(screen.getByTestId('details-loading')).toBeTruthy();
+    await push(store, actions.questionDetailsRefused(Q));
+    expect(screen.queryByTestId('details-loading')).toBeNull();
+    expect(unavailable()).not.toBeNull();
+  });
+
   it('keeps loading while the push channel is down and shows a question that comes late', async () => {
     const { store } = setUp();
     await openMissing(store, true);

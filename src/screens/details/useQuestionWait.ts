@@ -11,9 +11,9 @@ export const GIVE_UP_AFTER_REFUSAL_MS = 2000;
 export const GIVE_UP_WAITING_MS = 10000;
 
 /**
- * True once the open question has been waited for long enough with nothing coming: its address
- * names a question that does not exist or that is not open to the expert. A question that comes
- * later all the same is shown as soon as it does.
+ * True once the push server turned the open question down, or once it has been waited for long
+ * enough with nothing coming: its address names a question that does not exist or that is not open
+ * to the expert. A question that comes later all the same is shown as soon as it does.
  */
 export function useQuestionUnavailable(productId: string): boolean {
   const selectWait = useMemo(makeGetQuestionWait, []);
@@ -21,12 +21,12 @@ export function useQuestionUnavailable(productId: string): boolean {
   const [gaveUp, setGaveUp] = useState(false);
   useEffect(() => {
     setGaveUp(false);
-    if (wait === 'none') return undefined;
+    if (wait === 'none' || wait === 'gone') return undefined;
     const timer = setTimeout(
       () => setGaveUp(true),
       wait === 'refused' ? GIVE_UP_AFTER_REFUSAL_MS : GIVE_UP_WAITING_MS,
     );
     return () => clearTimeout(timer);
   }, [wait]);
-  return gaveUp && wait !== 'none';
+  return wait === 'gone' || (gaveUp && wait !== 'none');
 }

@@ -33,6 +33,12 @@ export const pushConnectionChanged = (status: PushConnectionStatus) => ({
   status,
 });
 
+/** The push server turned down the details of a question: it does not exist or is not open to us. */
+export const questionDetailsRefused = (productId: string) => ({
+  type: 'QUESTION_DETAILS_REFUSED' as const,
+  productId,
+});
+
 export type UiAction = ReturnType<
   | typeof toggleHiddenProductsMode
   | typeof showHideProductMenu
@@ -43,4 +49,5 @@ export type UiAction = ReturnType<
   | typeof expertContactInfoShared
   | typeof premiumServiceUpsellOfferProposed
   | typeof pushConnectionChanged
+  | typeof questionDetailsRefused
 >;

@@ -94,6 +94,25 @@ export function pushConnection(
   return action.type === 'PUSH_CONNECTION_CHANGED' ? action.status : state;
 }
 
+/**
+ * The questions whose details the push server turned down in this period of work. A question that
+ * arrives all the same (through the list, or a later subscription) is shown, so nothing here needs
+ * taking back until the logout.
+ */
+export function refusedQuestionDetails(
+  state: readonly string[] = [],
+  action: AppAction,
+): readonly string[] {
+  switch (action.type) {
+    case 'QUESTION_DETAILS_REFUSED':
+      return state.includes(action.productId) ? state : [...state, action.productId];
+    case 'LOGOUT':
+      return state.length === 0 ? state : [];
+    default:
+      return state;
+  }
+}
+
 export const ui = combineReducers({
   alert,
   isHiddenProductsMode,
@@ -104,6 +123,7 @@ export const ui = combineReducers({
   sendPSOfferInProgress,
   expertAccountSetupState: accountSetupUi,
   pushConnection,
+  refusedQuestionDetails,
 });
 
 export type UiState = ReturnType<typeof ui>;
