@@ -115,6 +115,18 @@ describe('conversation messages in display order', () => {
     expect(getMessages(unrelated, Q)).toBe(before);
     expect(getUiMessages(unrelated, Q)).toBe(uiBefore);
 
+    // A message of another question changes the stored messages, not this conversation.
+    const elsewhere = {
+      ...unrelated,
+      chatMessages: { ...unrelated.chatMessages, '9': customerReply('9', 9) },
+      conversations: {
+        ...unrelated.conversations,
+        [OTHER_Q]: { productId: OTHER_Q, messageIds: ['9'] },
+      },
+    };
+    expect(getMessages(elsewhere, Q)).toBe(before);
+    expect(getUiMessages(elsewhere, Q)).toBe(uiBefore);
+
     const newMessage = customerReply('2', 2);
     const changed = {
       ...unrelated,

@@ -11,7 +11,7 @@ import {
   TwilioPhoneCallStatus,
   type PremiumServiceType,
 } from '../store/models/premiumService';
-import { createAppSelector, EMPTY_LIST, type ProductSelector } from './memo';
+import { createAppSelector, EMPTY_LIST, shallowEqualArrays, type ProductSelector } from './memo';
 import {
   selectActiveResponseId,
   selectChatMessages,
@@ -88,6 +88,9 @@ export function makeGetAllConversationMessages(): ProductSelector<readonly ChatM
       conversation
         ? sortMessagesByTime(messagesOfConversation(conversation, chatMessages))
         : EMPTY_LIST,
+    // A message of another question leaves this one's list as it was: the views built on it, one
+    // set per open question and per list row, then need not be computed again.
+    { memoizeOptions: { resultEqualityCheck: shallowEqualArrays } },
   );
 }
 
