@@ -5,6 +5,7 @@ import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { Stars } from '../conversation/RatingRow';
 import { countdownText } from './composerRules';
+import { useLockCountdown } from './useLockCountdown';
 
 export interface ComposerStatusRowProps {
   isEditing: boolean;
@@ -18,7 +19,8 @@ export interface ComposerStatusRowProps {
   isLocked: boolean;
   isPSOpenToAll: boolean;
   isTablet: boolean;
-  remainingLockSeconds: number;
+  /** When the expert's lock ends (seconds since the epoch), or null while none is known. */
+  lockExpiryTimeUTC: number | null;
   lockInProgress: boolean;
   onLock: () => void;
   onUnlock: () => void;
@@ -93,12 +95,16 @@ function LockStatus({
   isLocked,
   isPSOpenToAll,
   isTablet,
-  remainingLockSeconds,
+  lockExpiryTimeUTC,
   lockInProgress,
   onLock,
   onUnlock,
 }: ComposerStatusRowProps): React.JSX.Element {
   const { t } = useTranslation();
+  // The count ticks here, so that each second redraws this text alone, not the composer.
+  const remainingLockSeconds = useLockCountdown(
+    isFirstExpertMessage && isLocked ? lockExpiryTimeUTC : null,
+  );
   if (!isFirstExpertMessage) {
     return isPSOpenToAll ? (
       <Text style={[styles.status, styles.yellow]} testID="lock-status">

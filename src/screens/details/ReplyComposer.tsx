@@ -37,7 +37,6 @@ import {
   shouldRelockOnTyping,
   type KeyPress,
 } from './composerRules';
-import { useLockCountdown } from './useLockCountdown';
 
 /** The "Lock" link, and typing near the end of a lock, ask for this long. */
 export const COMPOSER_LOCK_MINUTES = 5;
@@ -84,7 +83,6 @@ function ComposerPanel({
   const [openScreen, setOpenScreen] = useState<OpenScreen>(null);
   // The text of the expert's last keystroke: when the store gives it back, the box keeps its own.
   const lastTyped = useRef<string | null>(null);
-  const remaining = useLockCountdown(model.expiryTimeUTC);
 
   useEffect(() => {
     if (message.text === lastTyped.current) return;
@@ -188,7 +186,7 @@ function ComposerPanel({
           isLocked={model.isLocked}
           isPSOpenToAll={model.isPSOpenToAll}
           isTablet={isTablet(width, screenHeight)}
-          remainingLockSeconds={remaining}
+          lockExpiryTimeUTC={model.expiryTimeUTC}
           lockInProgress={model.lockInProgress}
           onLock={() => dispatch(lockAction(productId, COMPOSER_LOCK_MINUTES)).catch(ignore)}
           onUnlock={() => dispatch(unlockAction(productId, true)).catch(ignore)}
