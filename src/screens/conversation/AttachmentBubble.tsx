@@ -1,21 +1,14 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { UiAttachmentMessage } from '../../selectors';
 import { formatText } from '../../components/format';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { avatarIndent } from './bubbleStyles';
-import { logWarning } from '../../app/log';
+import { openAddress } from '../../components/openAddress';
 
 export const PREVIEW_SIZE = 120;
-
-/** Opens a file with the system's viewer, outside the app; a link that cannot open is logged. */
-export function openAttachment(url: string): void {
-  Linking.openURL(url).catch((error: unknown) =>
-    logWarning('Opening the attachment failed:', error),
-  );
-}
 
 /** A file of the conversation: a picture shows itself, any other file is a link with its name. */
 export const AttachmentBubble = React.memo(function AttachmentBubble({
@@ -31,7 +24,7 @@ export const AttachmentBubble = React.memo(function AttachmentBubble({
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={formatText(t('Open {0}'), message.text)}
-        onPress={() => openAttachment(message.url)}
+        onPress={() => openAddress(message.url, t('The file could not be opened.'))}
         testID={`attachment-open-${message.id}`}
       >
         {message.isImage ? (

@@ -1,5 +1,6 @@
 import React from 'react';
-import { fireEvent, screen } from '../../testing/testingLibrary';
+import { act, fireEvent, screen } from '../../testing/testingLibrary';
+import { FlashMessageHost, hideFlashMessage } from '../../components/flashMessage';
 import { Linking, type TextInput } from 'react-native';
 import * as actions from '../../store/actions';
 import { ExpertRole } from '../../store/models/expert';
@@ -202,10 +203,16 @@ describe('the conversation', () => {
     expect(screen.getByText('Rivera M. opted out of this question')).toBeTruthy();
   });
 
-  it('opens an attachment with the system’s viewer', async () => {
+  it('opens an attachment with the system’s viewer, and says so when nothing can open it', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const store = setUp();
-    await show(store);
+    await renderWithStore(
+      store,
+      <>
+        <QuestionDialog productId={Q} />
+        <FlashMessageHost />
+      </>,
+    );
     await messagesArrive(
       store,
       Q,
@@ -214,7 +221,13 @@ describe('the conversation', () => {
     expect(screen.queryByTestId('attachment-image-a2')).toBeNull();
     await fireEvent.press(screen.getByTestId('attachment-open-a2'));
     expect(open).toHaveBeenCalledWith('https://files.test/guide.pdf');
+    expect(screen.queryByText('The file could not be opened.')).toBeNull();
+
+    open.mockRejectedValueOnce(new Error('no viewer'));
+    await fireEvent.press(screen.getByTestId('attachment-open-a2'));
+    expect(await screen.findByText('The file could not be opened.')).toBeTruthy();
     open.mockRestore();
+    await act(async () => hideFlashMessage());
   });
 
   it('shows the customer’s times only once he wrote after the expert', async () => {

@@ -6,7 +6,7 @@ import { format } from '../../components/format';
 import { TextButton } from '../../components/TextButton';
 import { colors, fonts, padding } from '../../components/styles';
 import { getNewbieView, type HelpCentreTip, type NewbieProgress } from '../../selectors';
-import { openWebPage } from '../onboarding/helpCentre';
+import { openAddress } from '../../components/openAddress';
 
 type Translate = (text: string) => string;
 
@@ -49,7 +49,7 @@ const Tip = memo(function Tip({ tip }: { tip: HelpCentreTip }): React.JSX.Elemen
   return (
     <Pressable
       style={styles.tip}
-      onPress={() => openWebPage(url, t('The page could not be opened.'))}
+      onPress={() => openAddress(url, t('The page could not be opened.'))}
       accessibilityRole="link"
       accessibilityLabel={tip.title}
       testID={`newbie-tip-${tip.id}`}

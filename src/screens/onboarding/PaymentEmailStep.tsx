@@ -3,7 +3,8 @@ import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { getPaymentEmail } from '../../selectors';
-import { helpCentrePaths, helpCentreUrl, openWebPage } from './helpCentre';
+import { helpCentreUrl, openAddress } from '../../components/openAddress';
+import { helpCentrePaths } from './helpCentre';
 import { SystemErrorBanner } from './SystemErrorBanner';
 import { setupStyles } from './setupStyles';
 
@@ -12,7 +13,7 @@ export function PaymentEmailStep(): React.JSX.Element {
   const { t } = useTranslation();
   const email = useSelector(getPaymentEmail);
   const open = (path: string) =>
-    openWebPage(helpCentreUrl(path), t('The page could not be opened.'));
+    openAddress(helpCentreUrl(path), t('The page could not be opened.'));
   return (
     <View testID="setup-payment-step">
       <Text style={setupStyles.title} accessibilityRole="header">

@@ -8,7 +8,8 @@ import { colors, fonts, padding } from '../../components/styles';
 import { getAccountSetupView } from '../../selectors';
 import { setExpertAccountSetupSystemErrorEnabled } from '../../store/actions';
 import type { AppDispatch } from '../../store/types';
-import { helpCentrePaths, helpCentreUrl, openWebPage } from './helpCentre';
+import { helpCentreUrl, openAddress } from '../../components/openAddress';
+import { helpCentrePaths } from './helpCentre';
 import { setupStyles } from './setupStyles';
 
 /** The error banner of a set-up step whose sending failed, until closed or the next attempt. */
@@ -18,7 +19,7 @@ export function SystemErrorBanner(): React.JSX.Element | null {
   const isShown = useSelector(getAccountSetupView).isSystemErrorShown;
   if (!isShown) return null;
   const contactSupport = () =>
-    openWebPage(helpCentreUrl(helpCentrePaths.requestForm), t('The page could not be opened.'));
+    openAddress(helpCentreUrl(helpCentrePaths.requestForm), t('The page could not be opened.'));
   return (
     <View style={styles.banner} testID="system-error-banner" accessibilityRole="alert">
       <Image source={images.error} style={styles.icon} accessibilityIgnoresInvertColors />

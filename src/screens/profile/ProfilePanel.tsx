@@ -14,13 +14,8 @@ import { HelpDialog } from './HelpDialog';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileLinks } from './ProfileLinks';
 import { StatisticsBlock } from './StatisticsBlock';
-import {
-  aboutPageUrl,
-  expertAgreementUrl,
-  helpArticleUrl,
-  openAddress,
-  supportMailUrl,
-} from './links';
+import { aboutPageUrl, expertAgreementUrl, helpArticleUrl, supportMailUrl } from './links';
+import { openAddress } from '../../components/openAddress';
 
 export interface ProfilePanelProps {
   /** Hides the panel: the Escape key in a browser, the device's back action on phones. */

@@ -2,6 +2,7 @@ import type { SectionTables } from './types';
 
 const conversation: SectionTables = {
   es: {
+    'The file could not be opened.': 'No se pudo abrir el archivo.',
     'Respond to this question': 'Responder a esta pregunta',
     'The question closed for further posting': 'La pregunta está cerrada y no admite más mensajes',
     'Locked by another Expert': 'Bloqueada por otro Experto',
@@ -16,6 +17,7 @@ const conversation: SectionTables = {
     'Open {0}': 'Abrir {0}',
   },
   ja: {
+    'The file could not be opened.': 'ファイルを開けませんでした。',
     'Respond to this question': 'この質問に回答する',
     'The question closed for further posting': 'この質問は締め切られ、これ以上投稿できません',
     'Locked by another Expert': '他のエキスパートがロック中',
@@ -30,6 +32,7 @@ const conversation: SectionTables = {
     'Open {0}': '{0} を開く',
   },
   de: {
+    'The file could not be opened.': 'Die Datei konnte nicht geöffnet werden.',
     'Respond to this question': 'Diese Frage beantworten',
     'The question closed for further posting':
       'Die Frage ist geschlossen, weitere Beiträge sind nicht möglich',
