@@ -3,6 +3,9 @@ import { formatText } from './format';
 
 export type Translate = (text: string) => string;
 
+/** For the places that show the time texts as they stand, in English whatever the language. */
+export const untranslated: Translate = (text) => text;
+
 export const DATE_TIME_MASK = 'dd mmm yyyy, h:MMtt';
 
 /** "Ago" text of a time given in UTC seconds, counted in whole minutes from `now`. */

@@ -15,6 +15,9 @@ import {
   selectConversationById,
   selectLoggedInExpert,
   selectProductById,
+  selectLockInProgress,
+  selectPendingMessageById,
+  selectProductIdArg,
 } from './inputs';
 
 /** The reply being written, always naming its question. */
@@ -152,13 +155,9 @@ export function buildComposerViewModel(
   };
 }
 
-const selectPendingMessageById = (state: AppState, productId: string): PendingMessage | undefined =>
-  state.pendingMessages[productId];
-const selectLockInProgress = (state: AppState): boolean => state.ui.lockInProgress;
 const selectSendContactInfoInProgress = (state: AppState): boolean =>
   state.ui.sendContactInfoInProgress;
 const selectSendPSOfferInProgress = (state: AppState): boolean => state.ui.sendPSOfferInProgress;
-const selectProductIdArg = (_state: AppState, productId: string): string => productId;
 
 /** Same values in every field, the reply compared field by field too. */
 function sameModel(a: ComposerViewModel, b: ComposerViewModel): boolean {

@@ -10,7 +10,12 @@ import {
 } from './conversation';
 import { createAppSelector, shallowEqualArrays, shallowEqualRecords } from './memo';
 import type { ProductSelector } from './memo';
-import { selectLoggedInExpert, selectProductById } from './inputs';
+import {
+  selectLockInProgress,
+  selectLoggedInExpert,
+  selectProductById,
+  selectProductIdArg,
+} from './inputs';
 import { makeGetInitialLockError, makeGetIsLockAllowed } from './permissions';
 import { makeSelectHasCustomerRepliedAfterExpert } from './rowViews';
 import { makeGetUiChatMessages, type UiChatMessage } from './uiChatMessages';
@@ -101,10 +106,8 @@ const NO_DETAILS: OptionalDetailList = Object.freeze([]);
 
 const selectActiveTab = (state: AppState): Tabs => state.activeTab;
 const selectHideMenuOpened = (state: AppState): boolean => state.ui.hideMenuOpened;
-const selectLockInProgress = (state: AppState): boolean => state.ui.lockInProgress;
 const selectIsFulfillmentPopUpOpened = (state: AppState): boolean =>
   state.fulfillmentReportInfo.isFulfillmentPopUpOpened;
-const selectProductIdArg = (_state: AppState, productId: string): string => productId;
 
 /** The text of the message that holds the question, when there is one (an edited question). */
 function selectQuestionText(state: AppState, productId: string): string {

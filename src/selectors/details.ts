@@ -1,10 +1,10 @@
 import { ProductType, type Product } from '../store/models/product';
-import type { ChatUser, PendingMessage } from '../store/models/chat';
+import type { ChatUser } from '../store/models/chat';
 import type { InitialLockError } from '../store/models/expert';
 import type { AppState } from '../store/types';
 import { makeGetIsOptedOutByCustomer } from './conversation';
 import { createAppSelector, shallowEqualRecords, type ProductSelector } from './memo';
-import { selectProductById, selectProfiles } from './inputs';
+import { selectPendingMessageById, selectProductById, selectProfiles } from './inputs';
 import {
   makeGetCanOptOut,
   makeGetCanSendMessage,
@@ -29,8 +29,6 @@ export interface DetailsViewModel {
 }
 
 const selectIsLoginFinished = (state: AppState): boolean => state.isLoginCompletelyFinished;
-const selectPendingMessageById = (state: AppState, productId: string): PendingMessage | undefined =>
-  state.pendingMessages[productId];
 
 const LOADING: DetailsView = Object.freeze({ kind: 'loading' });
 

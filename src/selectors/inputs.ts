@@ -1,5 +1,5 @@
 import type { AppState } from '../store/types';
-import type { ChatMessage, ChatUser, Conversation } from '../store/models/chat';
+import type { ChatMessage, ChatUser, Conversation, PendingMessage } from '../store/models/chat';
 import type { LoggedInExpert } from '../store/models/expert';
 import { productIn, type Product, type ProductTable } from '../store/models/product';
 import type { SurgeEntity } from '../store/models/filters';
@@ -32,6 +32,16 @@ export const selectSurgeById = (state: AppState, productId: string): SurgeEntity
   state.surges.entities[productId];
 
 export const selectProductIdArg = (_state: AppState, productId: string): string => productId;
+
+export const selectPendingMessageById = (
+  state: AppState,
+  productId: string,
+): PendingMessage | undefined => state.pendingMessages[productId];
+
+/** The app's clock, moved on by the date tick, in milliseconds. */
+export const selectNowMs = (state: AppState): number => state.currentDate.getTime();
+
+export const selectLockInProgress = (state: AppState): boolean => state.ui.lockInProgress;
 
 /** The id of the message holding the open question's own text, or null. */
 export const selectActiveResponseId = (state: AppState): string | null => {

@@ -2,7 +2,7 @@ import { SurgePaymentEventType, type SurgeEntity } from '../store/models/filters
 import type { AppState } from '../store/types';
 import { makeGetHasExpertReplied } from './conversation';
 import { createAppSelector, shallowEqualRecords, type ProductSelector } from './memo';
-import { selectCurrentExpertId, selectProductById, selectSurgeById } from './inputs';
+import { selectCurrentExpertId, selectNowMs, selectProductById, selectSurgeById } from './inputs';
 import { makeSelectActiveExpertId, makeSelectIsQuestionAnsweredByCurrentExpert } from './rowViews';
 import { stripHtmlTags } from './text';
 
@@ -102,8 +102,6 @@ function shouldShowSurge(facts: MessageFacts): boolean {
       return false;
   }
 }
-
-const selectNowMs = (state: AppState): number => state.currentDate.getTime();
 
 /** The surge bonus of one product as the row and the details screen show it. */
 export function makeSelectSurgeDetails(): ProductSelector<SurgeDetailsResult> {

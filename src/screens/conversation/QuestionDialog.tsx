@@ -13,7 +13,8 @@ import { setIsFulfillmentPopUpOpened, updatePendingMessage } from '../../store/a
 import type { AppDispatch, AppState } from '../../store/types';
 import { lockAction } from '../../operations/locking';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
-import { formatTimeAgo } from '../../components/formatTimeAgo';
+import { formatTimeAgo, untranslated } from '../../components/formatTimeAgo';
+import { selectNowMs } from '../../selectors/inputs';
 import { padding, readableWidth } from '../../components/styles';
 import { FulfillmentReportCard } from '../premium/FulfillmentReportCard';
 import { FulfillmentReportPopup } from '../premium/FulfillmentReportPopup';
@@ -26,9 +27,6 @@ import { QuestionBubble } from './QuestionBubble';
 export const RESPOND_LOCK_MINUTES = 1;
 
 // Times in the conversation are shown as they are, not translated.
-const untranslated = (text: string): string => text;
-
-const selectNowMs = (state: AppState): number => state.currentDate.getTime();
 
 export interface QuestionDialogProps {
   productId: string;

@@ -12,7 +12,7 @@ import {
   type ProductSelector,
 } from '../../selectors';
 import { createAppSelector, shallowEqualRecords } from '../../selectors/memo';
-import { selectProductById } from '../../selectors/inputs';
+import { selectNowMs, selectProductById } from '../../selectors/inputs';
 import { formatText } from '../../components/format';
 import { formatTimeAgo } from '../../components/formatTimeAgo';
 
@@ -79,7 +79,6 @@ function requestedYouText(product: Product, nowMs: number): string | null {
 }
 
 const selectActiveTab = (state: AppState): Tabs => state.activeTab;
-const selectNowMs = (state: AppState): number => state.currentDate.getTime();
 const selectIsCompModelExpert = (state: AppState): boolean =>
   state.loggedInExpert?.isOnCompModelExperiment === true;
 

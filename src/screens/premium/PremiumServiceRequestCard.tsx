@@ -15,7 +15,7 @@ import {
   rejectPremiumServiceAction,
 } from '../../operations/premiumServices';
 import { ButtonSolidBlueOutline, ButtonSolidRed } from '../../components/ButtonSolid';
-import { formatTimeAgo } from '../../components/formatTimeAgo';
+import { formatTimeAgo, untranslated } from '../../components/formatTimeAgo';
 import { images } from '../../components/images';
 import { padding } from '../../components/styles';
 import { CardAvatar, CardRow, cardStyles, OutcomeLine, ServiceIcon } from './CardParts';
@@ -31,7 +31,6 @@ export interface PremiumServiceRequestCardProps {
 
 const selectCurrentDate = (state: AppState) => state.currentDate;
 /** Times in the conversation read the same in every language. */
-const untranslated = (text: string): string => text;
 
 function RequestBody({
   message,
