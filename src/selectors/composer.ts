@@ -96,19 +96,22 @@ interface UiFlags {
   sendPSOfferInProgress: boolean;
 }
 
-/** The composer's view of the question; null while the question is not in the store. */
-export function buildComposerViewModel(
-  productId: string,
-  product: Product | undefined,
-  pending: PendingMessage | undefined,
+/** What the composer needs to know of the conversation, apart from the reply being written. */
+export interface ComposerConversationFacts {
+  expertReplies: number;
+  premiumServices: number;
+  isPSOpenToAll: boolean;
+  canInitiateCustomerCall: boolean;
+  canEnterContactInfo: boolean;
+  isExpertRated: boolean;
+  expertRate: number;
+  customerReplies: number;
+}
+
+export function composerConversationFactsOf(
   messages: readonly ChatMessage[],
-  expert: LoggedInExpert | null,
-  flags: UiFlags,
-): ComposerViewModel | null {
-  if (!product) return null;
-  const expertId = expert?.expertId ?? '';
-  const message = composerMessageOf(productId, product, pending);
-  const replies = expertReplyCount(messages, expertId);
+  expertId: string,
+): ComposerConversationFacts {
   const services = messages.filter(isPremiumService);
   const firstAccepted = services.find((service) => service.state === PremiumServiceState.Accepted);
   const firstAcceptedCall = services.find(
@@ -119,24 +122,43 @@ export function buildComposerViewModel(
   const firstOpenToAll = services.find(
     (service) => service.state === PremiumServiceState.OpenToAllExperts,
   );
-  const isPSOpenToAll =
-    firstOpenToAll !== undefined && firstOpenToAll.userId !== firstAccepted?.userId;
   const canInitiateCustomerCall = firstAcceptedCall?.userId === expertId;
   const rating = messages.find((entry) => entry.type === ChatMessageTypes.ExpertRate);
-  const customerReplies = messages.filter(
-    (entry) => entry.type === ChatMessageTypes.TextReply && !entry.isExpertReply,
-  ).length;
+  return {
+    expertReplies: expertReplyCount(messages, expertId),
+    premiumServices: services.length,
+    isPSOpenToAll: firstOpenToAll !== undefined && firstOpenToAll.userId !== firstAccepted?.userId,
+    canInitiateCustomerCall,
+    canEnterContactInfo: firstAccepted?.userId === expertId && !canInitiateCustomerCall,
+    isExpertRated: rating !== undefined,
+    expertRate: rating?.type === ChatMessageTypes.ExpertRate ? rating.rate : 0,
+    customerReplies: messages.filter(
+      (entry) => entry.type === ChatMessageTypes.TextReply && !entry.isExpertReply,
+    ).length,
+  };
+}
+
+function composerModelOf(
+  productId: string,
+  product: Product | undefined,
+  pending: PendingMessage | undefined,
+  facts: ComposerConversationFacts,
+  expert: LoggedInExpert | null,
+  flags: UiFlags,
+): ComposerViewModel | null {
+  if (!product) return null;
+  const message = composerMessageOf(productId, product, pending);
   const isUploading = message.attachmentName !== undefined && message.attachmentUrl === undefined;
   const lock = product.locked;
   return {
     message,
     greeting: greetingOf(product, expert),
-    isFirstExpertMessage: replies === 0 && !isPSOpenToAll,
+    isFirstExpertMessage: facts.expertReplies === 0 && !facts.isPSOpenToAll,
     isInfoRequestAllowed: product.hasAnswer !== true,
     canSubmit: !product.isSendingMessage && !isUploading,
     hasAnswer: product.hasAnswer === true,
-    isExpertRated: rating !== undefined,
-    expertRate: rating?.type === ChatMessageTypes.ExpertRate ? rating.rate : 0,
+    isExpertRated: facts.isExpertRated,
+    expertRate: facts.expertRate,
     isLocked: !!lock,
     expiryTimeUTC: lock && lock.byYou ? lock.expiryTime : null,
     lockInProgress: flags.lockInProgress,
@@ -144,15 +166,28 @@ export function buildComposerViewModel(
     sendPSOfferInProgress: flags.sendPSOfferInProgress,
     canOfferPremiumService:
       message.attachmentName === undefined &&
-      replies > 0 &&
-      customerReplies >= 2 &&
-      services.length === 0,
+      facts.expertReplies > 0 &&
+      facts.customerReplies >= 2 &&
+      facts.premiumServices === 0,
     isCompModelExpert: expert?.isOnCompModelExperiment === true,
-    canInitiateCustomerCall,
-    canEnterContactInfo: firstAccepted?.userId === expertId && !canInitiateCustomerCall,
-    isPSOpenToAll,
+    canInitiateCustomerCall: facts.canInitiateCustomerCall,
+    canEnterContactInfo: facts.canEnterContactInfo,
+    isPSOpenToAll: facts.isPSOpenToAll,
     relockOnTypingAfterSecond: RELOCK_ON_TYPING_AFTER_SECOND,
   };
+}
+
+/** The composer's view of the question; null while the question is not in the store. */
+export function buildComposerViewModel(
+  productId: string,
+  product: Product | undefined,
+  pending: PendingMessage | undefined,
+  messages: readonly ChatMessage[],
+  expert: LoggedInExpert | null,
+  flags: UiFlags,
+): ComposerViewModel | null {
+  const facts = composerConversationFactsOf(messages, expert?.expertId ?? '');
+  return composerModelOf(productId, product, pending, facts, expert, flags);
 }
 
 const selectSendContactInfoInProgress = (state: AppState): boolean =>
@@ -172,14 +207,24 @@ function sameModel(a: ComposerViewModel, b: ComposerViewModel): boolean {
  * messages of other questions arriving do not redraw the composer.
  */
 export function makeGetComposerViewModel(): ProductSelector<ComposerViewModel | null> {
+  // The conversation is read apart from the reply: a keystroke replaces the reply record, and
+  // must not walk the messages again.
+  const getFacts = createAppSelector(
+    [selectConversationById, selectChatMessages, selectLoggedInExpert],
+    (conversation, chatMessages, expert) =>
+      composerConversationFactsOf(
+        messagesOfConversation(conversation, chatMessages),
+        expert?.expertId ?? '',
+      ),
+    { memoizeOptions: { resultEqualityCheck: shallowEqualRecords } },
+  );
   let last: ComposerViewModel | null = null;
   return createAppSelector(
     [
       selectProductIdArg,
       selectProductById,
       selectPendingMessageById,
-      selectConversationById,
-      selectChatMessages,
+      getFacts,
       selectLoggedInExpert,
       selectLockInProgress,
       selectSendContactInfoInProgress,
@@ -189,21 +234,17 @@ export function makeGetComposerViewModel(): ProductSelector<ComposerViewModel | 
       productId,
       product,
       pending,
-      conversation,
-      chatMessages,
+      facts,
       expert,
       lockInProgress,
       sendContactInfoInProgress,
       sendPSOfferInProgress,
     ) => {
-      const next = buildComposerViewModel(
-        productId,
-        product,
-        pending,
-        messagesOfConversation(conversation, chatMessages),
-        expert,
-        { lockInProgress, sendContactInfoInProgress, sendPSOfferInProgress },
-      );
+      const next = composerModelOf(productId, product, pending, facts, expert, {
+        lockInProgress,
+        sendContactInfoInProgress,
+        sendPSOfferInProgress,
+      });
       if (next !== null && last !== null && sameModel(last, next)) return last;
       last = next;
       return next;
