@@ -9,7 +9,7 @@ import { PremiumServiceState, PremiumServiceType } from '../store/models/premium
 import type { Product } from '../store/models/product';
 import type { AppState } from '../store/types';
 import { messagesOfConversation } from './conversation';
-import { createAppSelector, shallowEqualRecords, type ProductSelector } from './memo';
+import { createAppSelector, nullOr, shallowEqualRecords, type ProductSelector } from './memo';
 import {
   selectChatMessages,
   selectConversationById,
@@ -218,7 +218,6 @@ export function makeGetComposerViewModel(): ProductSelector<ComposerViewModel | 
       ),
     { memoizeOptions: { resultEqualityCheck: shallowEqualRecords } },
   );
-  let last: ComposerViewModel | null = null;
   return createAppSelector(
     [
       selectProductIdArg,
@@ -239,16 +238,13 @@ export function makeGetComposerViewModel(): ProductSelector<ComposerViewModel | 
       lockInProgress,
       sendContactInfoInProgress,
       sendPSOfferInProgress,
-    ) => {
-      const next = composerModelOf(productId, product, pending, facts, expert, {
+    ) =>
+      composerModelOf(productId, product, pending, facts, expert, {
         lockInProgress,
         sendContactInfoInProgress,
         sendPSOfferInProgress,
-      });
-      if (next !== null && last !== null && sameModel(last, next)) return last;
-      last = next;
-      return next;
-    },
+      }),
+    { memoizeOptions: { resultEqualityCheck: nullOr(sameModel) } },
   );
 }
 
@@ -262,20 +258,15 @@ export interface AttachmentViewModel {
 }
 
 export function makeGetAttachmentViewModel(): ProductSelector<AttachmentViewModel> {
-  let last: AttachmentViewModel | null = null;
   return createAppSelector(
     [selectProductIdArg, selectPendingMessageById],
-    (productId, pending): AttachmentViewModel => {
-      const next: AttachmentViewModel = {
-        productId,
-        isUploading: pending?.attachmentName !== undefined && pending.attachmentUrl === undefined,
-        attachmentName: pending?.attachmentName ?? null,
-        attachmentLocalPath: pending?.attachmentLocalPath ?? null,
-      };
-      // Keystrokes replace the reply record; the control is redrawn only when its file changes.
-      if (last !== null && shallowEqualRecords(last, next)) return last;
-      last = next;
-      return next;
-    },
+    (productId, pending): AttachmentViewModel => ({
+      productId,
+      isUploading: pending?.attachmentName !== undefined && pending.attachmentUrl === undefined,
+      attachmentName: pending?.attachmentName ?? null,
+      attachmentLocalPath: pending?.attachmentLocalPath ?? null,
+    }),
+    // Keystrokes replace the reply record; the control is redrawn only when its file changes.
+    { memoizeOptions: { resultEqualityCheck: shallowEqualRecords } },
   );
 }

@@ -3,7 +3,7 @@ import type { ChatUser } from '../store/models/chat';
 import type { InitialLockError } from '../store/models/expert';
 import type { AppState } from '../store/types';
 import { makeGetIsOptedOutByCustomer } from './conversation';
-import { createAppSelector, shallowEqualRecords, type ProductSelector } from './memo';
+import { createAppSelector, nullOr, shallowEqualRecords, type ProductSelector } from './memo';
 import { selectPendingMessageById, selectProductById, selectProfiles } from './inputs';
 import {
   makeGetCanOptOut,
@@ -40,7 +40,6 @@ const LOADING: DetailsView = Object.freeze({ kind: 'loading' });
 export function makeGetDetailsView(): ProductSelector<DetailsView> {
   const getCanOptOut = makeGetCanOptOut();
   const getCanSendMessage = makeGetCanSendMessage();
-  let last: DetailsView = LOADING;
   return createAppSelector(
     [
       selectProductById,
@@ -51,7 +50,7 @@ export function makeGetDetailsView(): ProductSelector<DetailsView> {
     ],
     (product, isLoginFinished, pending, canOptOut, canSendMessage): DetailsView => {
       if (!product || !isLoginFinished) return LOADING;
-      const next: DetailsView = {
+      return {
         kind: 'ready',
         productId: product.externalId,
         isProductLocked: product.productType === ProductType.Chat && !!product.locked,
@@ -60,9 +59,8 @@ export function makeGetDetailsView(): ProductSelector<DetailsView> {
         canOptOut,
         canSendMessage,
       };
-      if (!shallowEqualRecords(last, next)) last = next;
-      return last;
     },
+    { memoizeOptions: { resultEqualityCheck: shallowEqualRecords } },
   );
 }
 
@@ -90,7 +88,7 @@ export function makeGetReplyBlock(): ProductSelector<ReplyBlock | null> {
   const getCanSendMessage = makeGetCanSendMessage();
   const getIsOptedOutByCustomer = makeGetIsOptedOutByCustomer();
   const getIsLockAllowed = makeGetIsLockAllowed();
-  const selectBlock = createAppSelector(
+  return createAppSelector(
     [
       selectProductById,
       getCanSendMessage,
@@ -122,22 +120,10 @@ export function makeGetReplyBlock(): ProductSelector<ReplyBlock | null> {
       if (!lockAllowed) return { kind: 'otherExpertWorking' };
       return null;
     },
+    // Blocks are small records rebuilt on every change of their inputs; the last one stays while
+    // it says the same, so the line under the conversation is not redrawn.
+    { memoizeOptions: { resultEqualityCheck: nullOr<ReplyBlock>(shallowEqualRecords) } },
   );
-  // Blocks are small records rebuilt on every change of their inputs; keep the last one while it
-  // says the same, so the line under the conversation is not redrawn.
-  let last: ReplyBlock | null = null;
-  const stable = (state: AppState, productId: string): ReplyBlock | null => {
-    const next = selectBlock(state, productId);
-    if (last !== null && next !== null && shallowEqualRecords<ReplyBlock>(last, next)) {
-      return last;
-    }
-    last = next;
-    return next;
-  };
-  return Object.assign(stable, {
-    recomputations: () => selectBlock.recomputations(),
-    resetRecomputations: () => selectBlock.resetRecomputations(),
-  });
 }
 
 /**

@@ -37,5 +37,10 @@ export function shallowEqualRecords<T extends object>(a: T, b: T): boolean {
   return keysA.every((key) => Object.prototype.hasOwnProperty.call(b, key) && a[key] === b[key]);
 }
 
+/** The comparison for a result that may also be null: both null, or both there and alike. */
+export function nullOr<T>(same: (a: T, b: T) => boolean): (a: T | null, b: T | null) => boolean {
+  return (a, b) => a === b || (a !== null && b !== null && same(a, b));
+}
+
 /** Shared empty result, so that "nothing" keeps its identity from one call to the next. */
 export const EMPTY_LIST: readonly never[] = Object.freeze([]);
