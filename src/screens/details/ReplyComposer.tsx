@@ -11,6 +11,7 @@ import {
   type TextInputContentSizeChangeEventData,
   type TextInputKeyPressEventData,
 } from 'react-native';
+import { noFocusRing, useFocusFrame } from '../../components/focusFrame';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { makeGetComposerViewModel, type ComposerViewModel } from '../../selectors';
@@ -77,7 +78,7 @@ function ComposerPanel({
   const { message } = model;
   const isEditing = message.editingMessageId !== undefined;
 
-  const [focused, setFocused] = useState(false);
+  const { isFocused, onFocus, onBlur } = useFocusFrame();
   const [boxText, setBoxText] = useState('');
   const [boxHeight, setBoxHeight] = useState(MIN_BOX_HEIGHT);
   const [openScreen, setOpenScreen] = useState<OpenScreen>(null);
@@ -198,12 +199,12 @@ function ComposerPanel({
           onChangeText={onChangeText}
           onContentSizeChange={onContentSizeChange}
           onKeyPress={onKeyPress}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={onFocus}
+          onBlur={onBlur}
           placeholder={t('Type your answer')}
           placeholderTextColor={colors.grey}
           accessibilityLabel={t('Type your answer')}
-          style={[styles.box, { height: boxHeight }, focused && styles.focusedBox]}
+          style={[styles.box, { height: boxHeight }, isFocused && styles.focusedBox, noFocusRing]}
           textAlignVertical="top"
           testID="composer-input"
         />

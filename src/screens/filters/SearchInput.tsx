@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { updateSearchPhrase } from '../../store/actions';
@@ -63,15 +64,15 @@ function useSearchText(): [string, (text: string) => void, () => void] {
 export function SearchInput(): React.JSX.Element {
   const { t } = useTranslation();
   const [text, change, clear] = useSearchText();
-  const [hasFocus, setHasFocus] = useState(false);
+  const { isFocused, onFocus, onBlur } = useFocusFrame();
   return (
-    <View style={[styles.field, hasFocus && styles.focused]} testID="search-field">
+    <View style={[styles.field, isFocused && focusFrameStyles.focused]} testID="search-field">
       <Image source={images.search} style={styles.icon} accessibilityIgnoresInvertColors />
       <TextInput
         value={text}
         onChangeText={change}
-        onFocus={() => setHasFocus(true)}
-        onBlur={() => setHasFocus(false)}
+        onFocus={onFocus}
+        onBlur={onBlur}
         placeholder={t('Search')}
         placeholderTextColor={colors.grey}
         accessibilityLabel={t('Search')}
@@ -99,11 +100,6 @@ const fieldHeight = 36;
 /** Wide windows keep the field at a phone's width. */
 const fieldMaxWidth = 480;
 
-// The field's own frame shows the focus; a browser's focus ring inside it would double it. The
-// style types know no "none", which browsers need (a ring of zero width is still drawn).
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
 const styles = StyleSheet.create({
   field: {
     maxWidth: fieldMaxWidth,
@@ -117,7 +113,6 @@ const styles = StyleSheet.create({
     borderRadius: fieldHeight / 2,
     backgroundColor: colors.white,
   },
-  focused: { borderColor: colors.lightBlue },
   icon: { width: 20, height: 20, marginRight: padding.xs },
   input: {
     ...fonts.md,

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { noFocusRing, useFocusFrame } from '../../components/focusFrame';
 import { useTranslation } from 'react-i18next';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
@@ -30,7 +31,7 @@ export function SetupTextField({
   isPassword = false,
 }: SetupTextFieldProps): React.JSX.Element {
   const { t } = useTranslation();
-  const [isFocused, setIsFocused] = useState(false);
+  const { isFocused, onFocus, onBlur } = useFocusFrame();
   const [isRevealed, setIsRevealed] = useState(false);
   const hasError = errorText !== '';
   return (
@@ -45,11 +46,11 @@ export function SetupTextField({
         testID={`${testID}-box`}
       >
         <TextInput
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           value={value}
           onChangeText={onChangeText}
-          onFocus={() => setIsFocused(true)}
-          onBlur={() => setIsFocused(false)}
+          onFocus={onFocus}
+          onBlur={onBlur}
           editable={!disabled}
           secureTextEntry={isPassword && !isRevealed}
           autoCapitalize="none"

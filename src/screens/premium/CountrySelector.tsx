@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
+import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
@@ -133,7 +133,11 @@ export function CountrySelector({
                 autoCorrect={false}
                 onFocus={searchFocus.onFocus}
                 onBlur={searchFocus.onBlur}
-                style={[styles.search, searchFocus.isFocused && focusFrameStyles.focused]}
+                style={[
+                  styles.search,
+                  searchFocus.isFocused && focusFrameStyles.focused,
+                  noFocusRing,
+                ]}
                 accessibilityLabel={t('Search countries')}
                 testID="country-search"
               />

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
-import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
+import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
 import { TextButton } from '../../components/TextButton';
 import { colors, fonts, padding } from '../../components/styles';
 
@@ -33,7 +33,7 @@ export function MultilineBox({
       placeholderTextColor={colors.grey}
       onFocus={onFocus}
       onBlur={onBlur}
-      style={[styles.box, isFocused && focusFrameStyles.focused]}
+      style={[styles.box, isFocused && focusFrameStyles.focused, noFocusRing]}
       textAlignVertical="top"
       accessibilityLabel={accessibilityLabel}
       testID={testID}

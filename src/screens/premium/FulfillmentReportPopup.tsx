@@ -15,7 +15,7 @@ import {
   submitFulfillmentReport,
 } from '../../operations/premiumServices';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
-import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
+import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
 import { FeedbackThanks } from '../../components/FeedbackThanks';
 import { colors, fonts, padding } from '../../components/styles';
 import { ServiceIcon } from './CardParts';
@@ -115,7 +115,7 @@ function ReportForm({
         textAlignVertical="top"
         onFocus={onFocus}
         onBlur={onBlur}
-        style={[styles.comment, isFocused && focusFrameStyles.focused]}
+        style={[styles.comment, isFocused && focusFrameStyles.focused, noFocusRing]}
         accessibilityLabel={t('Type your feedback')}
         testID="fulfillment-report-optional-comments-text"
       />

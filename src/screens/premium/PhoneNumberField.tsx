@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
+import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
 import { colors, fonts, padding } from '../../components/styles';
 import { CountrySelector } from './CountrySelector';
 import {
@@ -41,7 +41,7 @@ export function PhoneNumberField({
         autoFocus
         onFocus={onFocus}
         onBlur={onBlur}
-        style={[styles.input, disabled && styles.disabledText]}
+        style={[styles.input, disabled && styles.disabledText, noFocusRing]}
         accessibilityLabel={t('Please enter your phone number:')}
         accessibilityState={{ disabled }}
         testID="phone-number-input"

@@ -16,7 +16,7 @@ import {
   getPremiumServicesUpsellListAction,
   sendPremiumServiceOfferAction,
 } from '../../operations/premiumServices';
-import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
+import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
 import { colors, fonts, padding } from '../../components/styles';
 import { MultilineBox, SendCancelButtons } from './FormParts';
 import { PremiumScreen } from './PremiumScreen';
@@ -105,7 +105,7 @@ export function PremiumServiceOfferScreen({
           maxLength={MAX_PRICE_DIGITS}
           onFocus={priceFocus.onFocus}
           onBlur={priceFocus.onBlur}
-          style={[styles.priceInput, !priceIsValid && styles.invalidPrice]}
+          style={[styles.priceInput, !priceIsValid && styles.invalidPrice, noFocusRing]}
           accessibilityLabel={t('Price ($5 - $500):')}
           testID="PriceInput"
         />

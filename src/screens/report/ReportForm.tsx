@@ -1,13 +1,6 @@
-import React, { useState } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
 import { useTranslation } from 'react-i18next';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
@@ -60,7 +53,7 @@ export function ReportForm({
   onCancel,
 }: ReportFormProps): React.JSX.Element {
   const { t } = useTranslation();
-  const [hasFocus, setHasFocus] = useState(false);
+  const { isFocused, onFocus, onBlur } = useFocusFrame();
   return (
     <View style={styles.form} testID="report-form">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -78,9 +71,9 @@ export function ReportForm({
           accessibilityLabel={t('Please tell us why you’re reporting this question:')}
           multiline
           textAlignVertical="top"
-          onFocus={() => setHasFocus(true)}
-          onBlur={() => setHasFocus(false)}
-          style={[styles.comment, hasFocus && styles.focused, noFocusRing]}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={[styles.comment, isFocused && focusFrameStyles.focused, noFocusRing]}
           testID="report-comment"
         />
       </ScrollView>
@@ -97,11 +90,6 @@ export function ReportForm({
   );
 }
 
-// The box's own border shows the focus; a browser's ring inside it would double it. The style
-// types know no "none", which browsers need.
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
 const styles = StyleSheet.create({
   form: { flexGrow: 1, flexShrink: 1 },
   content: { padding: padding.md },
@@ -117,7 +105,6 @@ const styles = StyleSheet.create({
     borderRadius: padding.xs,
     padding: padding.sm,
   },
-  focused: { borderColor: colors.lightBlue },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
