@@ -380,8 +380,7 @@ describe('the details screen', () => {
       await page.getByTestId('login-screen').waitFor();
       const demo = accountOf(suite.sandbox, SeedUsers.demo);
       await submitLogin(page, demo.userName, demo.password);
-      await page.getByTestId('details-loading').waitFor();
-      // The push server turns the question's details down; nothing of it ever comes.
+      // The push server turns the question's details down at once; nothing of it ever comes.
       await suite.waitForLog(
         (entry) => entry.kind === 'subscribe-refused' && entry.questionId === missingId,
       );
