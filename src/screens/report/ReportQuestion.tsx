@@ -14,7 +14,7 @@ import type { AppDispatch, AppState } from '../../store/types';
 import { sendQuestionReportAction } from '../../operations/hiding';
 import { removeQuestionsAction } from '../../operations/listMaintenance';
 import { getReportOutcome } from '../../selectors';
-import { colors, commonStyles, padding } from '../../components/styles';
+import { colors, commonStyles, dialogMaxWidth, padding } from '../../components/styles';
 import { useBackAction } from '../../components/useBackAction';
 import { ReportForm } from './ReportForm';
 import { ReportSuccess } from './ReportSuccess';
@@ -113,8 +113,7 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
   );
 }
 
-/** Wide windows keep the dialog at a phone's size. */
-const dialogMaxWidth = 480;
+/** Wide windows keep the dialog at a phone's height, as the shared width keeps it at its width. */
 const dialogMaxHeight = 640;
 
 const styles = StyleSheet.create({
