@@ -141,6 +141,18 @@ describe('filters and search on "All questions"', () => {
 
       const input = page.getByTestId('search-input');
       await input.click();
+      // The field's frame shows the focus; the browser draws no second ring inside it.
+      await expect(
+        page.evaluate(() => {
+          const field = document.querySelector('[data-testid="search-field"]');
+          const box = document.activeElement;
+          return {
+            box: box?.getAttribute('data-testid'),
+            ring: box ? getComputedStyle(box).outlineStyle : '',
+            frame: field ? getComputedStyle(field).borderTopColor : '',
+          };
+        }),
+      ).resolves.toEqual({ box: 'search-input', ring: 'none', frame: 'rgb(45, 143, 213)' });
       await input.pressSequentially('quuxific');
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid^="question-row-"]').length === 1,

@@ -4,4 +4,5 @@ import type { FocusRingAdapter } from './focusRing.types';
 export const focusRing = {
   install() {},
   insideRing: {},
+  frameShowsFocus: {},
 } satisfies FocusRingAdapter;

@@ -5,6 +5,7 @@ const styleId = 'wendrel-focus-ring';
 
 // The views turn `dataSet` into data-* attributes on the web; the phone's props do not know it.
 const insideRingAttributes: Record<string, unknown> = { dataSet: { focusRing: 'inside' } };
+const noRingAttributes: Record<string, unknown> = { dataSet: { focusRing: 'none' } };
 
 /**
  * Web: one rule for the page. The views of the toolkit turn the browser's own outline off, so
@@ -19,8 +20,10 @@ export const focusRing = {
     style.textContent =
       `:focus-visible { outline: 2px solid ${color} !important; ` +
       'outline-offset: 2px !important; }' +
-      '[data-focus-ring="inside"]:focus-visible { outline-offset: -2px !important; }';
+      '[data-focus-ring="inside"]:focus-visible { outline-offset: -2px !important; }' +
+      '[data-focus-ring="none"]:focus-visible { outline: none !important; }';
     document.head.appendChild(style);
   },
   insideRing: insideRingAttributes as ViewProps,
+  frameShowsFocus: noRingAttributes as ViewProps,
 } satisfies FocusRingAdapter;

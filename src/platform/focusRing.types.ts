@@ -9,4 +9,6 @@ export interface FocusRingAdapter {
    * inside its own box, where neighbours and the list's clipping cannot hide it.
    */
   insideRing: ViewProps;
+  /** Props for a text box whose own frame turns blue with the focus: no second ring around it. */
+  frameShowsFocus: ViewProps;
 }

@@ -11,7 +11,8 @@ import {
   type TextInputContentSizeChangeEventData,
   type TextInputKeyPressEventData,
 } from 'react-native';
-import { noFocusRing, useFocusFrame } from '../../components/focusFrame';
+import { focusRing } from '../../platform/focusRing';
+import { useFocusFrame } from '../../components/focusFrame';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { makeGetComposerViewModel, type ComposerViewModel } from '../../selectors';
@@ -193,6 +194,7 @@ function ComposerPanel({
           onUnlock={() => dispatch(unlockAction(productId, true)).catch(ignore)}
         />
         <TextInput
+          {...focusRing.frameShowsFocus}
           ref={inputRef}
           multiline
           value={boxText}
@@ -204,7 +206,7 @@ function ComposerPanel({
           placeholder={t('Type your answer')}
           placeholderTextColor={colors.grey}
           accessibilityLabel={t('Type your answer')}
-          style={[styles.box, { height: boxHeight }, isFocused && styles.focusedBox, noFocusRing]}
+          style={[styles.box, { height: boxHeight }, isFocused && styles.focusedBox]}
           textAlignVertical="top"
           testID="composer-input"
         />

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
-import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
+import { focusRing } from '../../platform/focusRing';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { updateSearchPhrase } from '../../store/actions';
@@ -69,6 +70,7 @@ export function SearchInput(): React.JSX.Element {
     <View style={[styles.field, isFocused && focusFrameStyles.focused]} testID="search-field">
       <Image source={images.search} style={styles.icon} accessibilityIgnoresInvertColors />
       <TextInput
+        {...focusRing.frameShowsFocus}
         value={text}
         onChangeText={change}
         onFocus={onFocus}
@@ -79,7 +81,7 @@ export function SearchInput(): React.JSX.Element {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        style={[styles.input, noFocusRing]}
+        style={[styles.input]}
         testID="search-input"
       />
       {text !== '' && (

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { noFocusRing, useFocusFrame } from '../../components/focusFrame';
+import { focusRing } from '../../platform/focusRing';
+import { useFocusFrame } from '../../components/focusFrame';
 import { useTranslation } from 'react-i18next';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
@@ -46,7 +47,8 @@ export function SetupTextField({
         testID={`${testID}-box`}
       >
         <TextInput
-          style={[styles.input, noFocusRing]}
+          {...focusRing.frameShowsFocus}
+          style={[styles.input]}
           value={value}
           onChangeText={onChangeText}
           onFocus={onFocus}

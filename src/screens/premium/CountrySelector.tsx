@@ -10,8 +10,9 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { focusRing } from '../../platform/focusRing';
 import { useTranslation } from 'react-i18next';
-import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
@@ -126,6 +127,7 @@ export function CountrySelector({
                 />
               </View>
               <TextInput
+                {...focusRing.frameShowsFocus}
                 value={query}
                 onChangeText={setQuery}
                 placeholder={t('Search countries')}
@@ -133,11 +135,7 @@ export function CountrySelector({
                 autoCorrect={false}
                 onFocus={searchFocus.onFocus}
                 onBlur={searchFocus.onBlur}
-                style={[
-                  styles.search,
-                  searchFocus.isFocused && focusFrameStyles.focused,
-                  noFocusRing,
-                ]}
+                style={[styles.search, searchFocus.isFocused && focusFrameStyles.focused]}
                 accessibilityLabel={t('Search countries')}
                 testID="country-search"
               />

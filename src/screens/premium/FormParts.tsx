@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { focusRing } from '../../platform/focusRing';
 import { useTranslation } from 'react-i18next';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
-import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { TextButton } from '../../components/TextButton';
 import { colors, fonts, padding } from '../../components/styles';
 
@@ -25,6 +26,7 @@ export function MultilineBox({
   const { isFocused, onFocus, onBlur } = useFocusFrame();
   return (
     <TextInput
+      {...focusRing.frameShowsFocus}
       value={value}
       onChangeText={onChangeText}
       multiline
@@ -33,7 +35,7 @@ export function MultilineBox({
       placeholderTextColor={colors.grey}
       onFocus={onFocus}
       onBlur={onBlur}
-      style={[styles.box, isFocused && focusFrameStyles.focused, noFocusRing]}
+      style={[styles.box, isFocused && focusFrameStyles.focused]}
       textAlignVertical="top"
       accessibilityLabel={accessibilityLabel}
       testID={testID}

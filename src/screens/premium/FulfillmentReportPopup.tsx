@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { focusRing } from '../../platform/focusRing';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import {
@@ -15,7 +16,7 @@ import {
   submitFulfillmentReport,
 } from '../../operations/premiumServices';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
-import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { FeedbackThanks } from '../../components/FeedbackThanks';
 import { colors, fonts, padding } from '../../components/styles';
 import { ServiceIcon } from './CardParts';
@@ -106,6 +107,7 @@ function ReportForm({
         </>
       )}
       <TextInput
+        {...focusRing.frameShowsFocus}
         value={info.answers.optionalComment}
         onChangeText={(optionalComment) => update(info.isRequestFulfilled, { optionalComment })}
         multiline
@@ -115,7 +117,7 @@ function ReportForm({
         textAlignVertical="top"
         onFocus={onFocus}
         onBlur={onBlur}
-        style={[styles.comment, isFocused && focusFrameStyles.focused, noFocusRing]}
+        style={[styles.comment, isFocused && focusFrameStyles.focused]}
         accessibilityLabel={t('Type your feedback')}
         testID="fulfillment-report-optional-comments-text"
       />

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { focusRing } from '../../platform/focusRing';
 import { useTranslation } from 'react-i18next';
-import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { colors, fonts, padding } from '../../components/styles';
 import { CountrySelector } from './CountrySelector';
 import {
@@ -32,6 +33,7 @@ export function PhoneNumberField({
     >
       <CountrySelector country={entry.country} onChange={changeCountry} disabled={disabled} />
       <TextInput
+        {...focusRing.frameShowsFocus}
         value={entry.shownText}
         onChangeText={(text) => onChange(entryFromTypedText(text, entry))}
         editable={!disabled}
@@ -41,7 +43,7 @@ export function PhoneNumberField({
         autoFocus
         onFocus={onFocus}
         onBlur={onBlur}
-        style={[styles.input, disabled && styles.disabledText, noFocusRing]}
+        style={[styles.input, disabled && styles.disabledText]}
         accessibilityLabel={t('Please enter your phone number:')}
         accessibilityState={{ disabled }}
         testID="phone-number-input"

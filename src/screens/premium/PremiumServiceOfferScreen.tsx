@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { focusRing } from '../../platform/focusRing';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import {
@@ -16,7 +17,7 @@ import {
   getPremiumServicesUpsellListAction,
   sendPremiumServiceOfferAction,
 } from '../../operations/premiumServices';
-import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { colors, fonts, padding } from '../../components/styles';
 import { MultilineBox, SendCancelButtons } from './FormParts';
 import { PremiumScreen } from './PremiumScreen';
@@ -99,13 +100,14 @@ export function PremiumServiceOfferScreen({
           <Text style={styles.dollar}>$</Text>
         </View>
         <TextInput
+          {...focusRing.frameShowsFocus}
           value={draft.priceText}
           onChangeText={changePrice}
           keyboardType="number-pad"
           maxLength={MAX_PRICE_DIGITS}
           onFocus={priceFocus.onFocus}
           onBlur={priceFocus.onBlur}
-          style={[styles.priceInput, !priceIsValid && styles.invalidPrice, noFocusRing]}
+          style={[styles.priceInput, !priceIsValid && styles.invalidPrice]}
           accessibilityLabel={t('Price ($5 - $500):')}
           testID="PriceInput"
         />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { focusFrameStyles, noFocusRing, useFocusFrame } from '../../components/focusFrame';
+import { focusRing } from '../../platform/focusRing';
+import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { useTranslation } from 'react-i18next';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
@@ -64,6 +65,7 @@ export function ReportForm({
         <Explanation isCustomerCare={isCustomerCare} />
         <Text style={styles.label}>{t('Please tell us why you’re reporting this question:')}</Text>
         <TextInput
+          {...focusRing.frameShowsFocus}
           value={comment}
           onChangeText={onCommentChange}
           placeholder={t('Optional')}
@@ -73,7 +75,7 @@ export function ReportForm({
           textAlignVertical="top"
           onFocus={onFocus}
           onBlur={onBlur}
-          style={[styles.comment, isFocused && focusFrameStyles.focused, noFocusRing]}
+          style={[styles.comment, isFocused && focusFrameStyles.focused]}
           testID="report-comment"
         />
       </ScrollView>
