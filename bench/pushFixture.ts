@@ -1,9 +1,9 @@
 import type { AnalyticsHook } from '../src/app/analytics';
 import type { AppStore } from '../src/app/store';
 import { shuffleAgedQuestions } from '../src/operations/listMaintenance';
-import type { QuestionDelta } from '../src/realtime/payloads';
+import type { QuestionDelta } from '../src/store/models/listEntries';
 import { createOnItemUpdate } from '../src/realtime/questionListHandler';
-import type { RealtimeClient } from '../src/realtime/types';
+import type { RealtimeClient } from '../src/store/types';
 import {
   getIndexedProductIds,
   getProductIdsForAllQuestionsTab,

@@ -10,13 +10,17 @@ import { withExtraArgument } from 'redux-thunk';
 import type { History } from 'history';
 import type { AppAction } from '../store/actions';
 import { createRootReducer } from '../store/reducers';
-import { isBatchAction, type AppDispatch, type AppState } from '../store/types';
-import type { RealtimeClient } from '../realtime/types';
+import {
+  isBatchAction,
+  type AppDispatch,
+  type AppState,
+  type RealtimeClient,
+} from '../store/types';
 import { createLightstreamer } from '../realtime/createLightstreamer';
 import { history as sharedHistory } from './history';
 import { logAction } from './actionLog';
 import { noAnalytics, type AnalyticsHook } from './analytics';
-import { logWarning } from './log';
+import { logWarning } from '../core/log';
 
 /** Puts back the state a failed batch started from (the state itself stays out of the log). */
 const BATCH_UNDONE = '@@wendrel/BATCH_UNDONE';

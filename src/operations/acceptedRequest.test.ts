@@ -21,7 +21,7 @@ import {
   initiatePhoneCallAction,
   submitFulfillmentReport,
 } from './premiumServices';
-import { loginAction } from './session';
+import { loginAction } from './login';
 import { startFileSandbox } from './testing/sandboxContext';
 
 jest.mock('../platform/keyValueStorage', () =>

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import type { CredentialStore, SavedCredentials } from './credentialStore.types';
-import { logWarning } from '../app/log';
-import { errorMessage } from '../app/errorMessage';
+import { logWarning } from '../core/log';
+import { errorMessage } from '../core/errorMessage';
 
 export type { CredentialStore, SavedCredentials } from './credentialStore.types';
 

@@ -1,6 +1,6 @@
 import type { KeptSession, SessionTokenStore } from './sessionTokenStore.types';
-import { logWarning } from '../app/log';
-import { errorMessage } from '../app/errorMessage';
+import { logWarning } from '../core/log';
+import { errorMessage } from '../core/errorMessage';
 
 export type { KeptSession, SessionTokenStore } from './sessionTokenStore.types';
 

@@ -1,6 +1,6 @@
 // Under the native test preset there is neither WebSocket nor XMLHttpRequest, as in any renderer
 // test: creating the app's store, which makes the real push client, must still work.
-import { defaultSettings, initConfig } from '../app/config';
+import { defaultSettings, initConfig } from '../core/config';
 import { createAppStore } from '../app/store';
 
 afterEach(() => jest.restoreAllMocks());

@@ -4,18 +4,17 @@ import {
   LightstreamerClient,
   Subscription,
 } from 'lightstreamer-client-web';
-import { get, maxSubscriptionsCount } from '../app/config';
+import { get, maxSubscriptionsCount } from '../core/config';
 import { pushConnectionChanged, questionDetailsRefused } from '../store/actions';
 import type { PushConnectionStatus } from '../store/models/ui';
-import type { AppDispatch } from '../store/types';
+import type { AppDispatch, RealtimeClient } from '../store/types';
 import { questionDetailsField, questionListField, type ItemUpdateFields } from './itemUpdate';
 import { buildItemName, questionDetailsMembers } from './itemNames';
 import { createOnQuestionDetailsUpdate } from './questionDetailsHandler';
 import { createOnItemUpdate } from './questionListHandler';
 import { resetQuestionDetails } from './resetQuestionDetails';
 import { SubscriptionQueue } from './subscriptionQueue';
-import type { RealtimeClient } from './types';
-import { logError, logInfo, logWarning } from '../app/log';
+import { logError, logInfo, logWarning } from '../core/log';
 
 export const adapterSet = 'Quendrix';
 export const questionListAdapter = 'OrvaneAdapter';

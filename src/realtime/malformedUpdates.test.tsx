@@ -5,7 +5,7 @@ import React from 'react';
 import { act, render } from '../testing/testingLibrary';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import '../app/startLocalisation';
+import '../testing/startLocalisation';
 import { changeActiveTab } from '../store/actions';
 import { Tabs, productIn, productIdsIn } from '../store/models/product';
 import { makeGetUiChatMessages } from '../selectors/uiChatMessages';

@@ -36,7 +36,7 @@ import { questionDetailsField, type ItemUpdateFields } from './itemUpdate';
 import { isRecord, parseJson, PayloadError } from './payloadReaders';
 import { LsEventType, type DetailsEvent } from './payloads';
 import { detailsEventFault } from './validation/detailsEvents';
-import { logInfo, logWarning } from '../app/log';
+import { logInfo, logWarning } from '../core/log';
 
 export type Warn = (message: string) => void;
 

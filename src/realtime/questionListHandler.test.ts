@@ -4,7 +4,7 @@ import { createTestStore } from '../testing/testStore';
 import addDelete from './testing/fixtures/listAddDelete.json';
 import modified from './testing/fixtures/listModified.json';
 import { malformedListTexts } from './testing/fixtures/malformed';
-import type { QuestionDelta } from './payloads';
+import type { QuestionDelta } from '../store/models/listEntries';
 import { createOnItemUpdate, getQuestions, ownTaskTextLength } from './questionListHandler';
 import { createRecordingDispatch } from './testing/recordingDispatch';
 import { listUpdate } from './testing/updates';

@@ -23,9 +23,10 @@ import {
 } from '../store/types';
 import { questionListField, type ItemUpdateFields } from './itemUpdate';
 import { isRecord, parseJson, PayloadError, type JsonRecord } from './payloadReaders';
-import type { QuestionDelta, QuestionListPayload, RequestDelta } from './payloads';
+import type { QuestionListPayload } from './payloads';
+import type { QuestionDelta, RequestDelta } from '../store/models/listEntries';
 import { usableCount, usableListEntries } from './validation/listEntries';
-import { logInfo, logWarning } from '../app/log';
+import { logInfo, logWarning } from '../core/log';
 
 /** The members of one question-list update, as the list handler reads them. */
 export interface QuestionListUpdate {

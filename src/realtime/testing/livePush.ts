@@ -1,8 +1,8 @@
 // The real push client in Node, against a sandbox or any other push server.
 import WebSocket from 'ws';
-import { defaultSettings, initConfig, type Settings } from '../../app/config';
+import { defaultSettings, initConfig, type Settings } from '../../core/config';
 import type { AppStore, AppStoreOptions } from '../../app/store';
-import { logoutAction } from '../../operations/session';
+import { logoutAction } from '../../operations/logout';
 import { createTestStore } from '../../testing/testStore';
 import { createLightstreamer, type LightstreamerRealtimeClient } from '../createLightstreamer';
 

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
-import { get } from '../../app/config';
+import { get } from '../../core/config';
 import { getIsOnQuestionList } from '../../selectors/attention';
 import type { AppState } from '../../store/types';
 import { ButtonSolidBlue } from '../../components/ButtonSolid';

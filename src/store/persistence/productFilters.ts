@@ -9,7 +9,7 @@ import {
 import { computeActiveFilters } from '../reducers/filters';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { productFiltersStorageKey } from './storageKeys';
-import { logError } from '../../app/log';
+import { logError } from '../../core/log';
 
 /** The expert's categories as a list or as the profile's map keyed by category id. */
 export type CategoryProfiles =

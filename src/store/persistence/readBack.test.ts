@@ -1,7 +1,7 @@
 import * as actions from '../actions';
 import type { CategoryProfile } from '../models/expert';
 import { ActiveFilterType, FilterType, type ProductFilters } from '../models/filters';
-import type { QuestionDelta } from '../../realtime/payloads';
+import type { QuestionDelta } from '../models/listEntries';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { MemoryKeyValueStorage } from '../../platform/testing/memoryKeyValueStorage';
 import { createTestStore } from '../../testing/testStore';

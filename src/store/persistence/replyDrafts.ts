@@ -1,6 +1,6 @@
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { replyDraftsStorageKey } from './storageKeys';
-import { logWarning } from '../../app/log';
+import { logWarning } from '../../core/log';
 
 /** A reply the expert started and has not sent, as kept across restarts. */
 export interface ReplyDraft {

@@ -1,5 +1,5 @@
 import { keyValueStorage } from '../../platform/keyValueStorage';
-import { logError } from '../../app/log';
+import { logError } from '../../core/log';
 
 /** A persisted slice: written whole under its key once the login has set one. */
 export interface StoredRecord {

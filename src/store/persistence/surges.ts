@@ -2,7 +2,7 @@ import { updateDisplayStatusOfSurgesMessageBox, type AppAction } from '../action
 import type { SurgesRecord } from '../models/filters';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { surgesStorageKey } from './storageKeys';
-import { logError } from '../../app/log';
+import { logError } from '../../core/log';
 
 const emptySurges = (storageKey: string): SurgesRecord => ({ storageKey, entities: {} });
 

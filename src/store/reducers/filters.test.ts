@@ -1,6 +1,6 @@
 import * as actions from '../actions';
 import type { AppAction } from '../actions';
-import type { QuestionDelta } from '../../realtime/payloads';
+import type { QuestionDelta } from '../models/listEntries';
 import {
   ActiveFilterType,
   FilterType,

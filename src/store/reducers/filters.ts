@@ -1,5 +1,5 @@
 import type { AppAction } from '../actions';
-import type { QuestionDelta } from '../../realtime/payloads';
+import type { QuestionDelta } from '../models/listEntries';
 import {
   ActiveFilterType,
   SurgePaymentEventType,
