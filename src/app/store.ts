@@ -17,6 +17,7 @@ import {
   type RealtimeClient,
 } from '../store/types';
 import { createLightstreamer } from '../realtime/createLightstreamer';
+import { pushUpdateOperations } from '../operations/pushUpdates';
 import { history as sharedHistory } from './history';
 import { logAction } from './actionLog';
 import { noAnalytics, type AnalyticsHook } from './analytics';
@@ -57,7 +58,7 @@ function analyticsMiddleware(hook: AnalyticsHook): Middleware<object, AppState> 
 }
 
 export function createAppStore(options: AppStoreOptions = {}): AppStore {
-  const realtime = options.realtime ?? createLightstreamer();
+  const realtime = options.realtime ?? createLightstreamer(pushUpdateOperations);
   const history = options.history ?? sharedHistory;
   const { routerMiddleware, routerReducer, createReduxHistory } = createReduxHistoryContext({
     history,

@@ -27,7 +27,10 @@ export type SettingName = keyof Settings;
 
 /** Settings a hosting web page may hand to the app (the sandbox serves the web build this way). */
 export type HostSettings = Partial<
-  Pick<Settings, 'apiUrl' | 'qxBaseUrl' | 'lightstreamerUrl' | 'isOnboardingEnabled' | 'helpCenterUrl'>
+  Pick<
+    Settings,
+    'apiUrl' | 'qxBaseUrl' | 'lightstreamerUrl' | 'isOnboardingEnabled' | 'helpCenterUrl'
+  >
 >;
 
 /** Most question-detail subscriptions held at once by the real-time client. */

@@ -21,7 +21,13 @@ import {
 import { getProductId } from '../store/models/route';
 import { Tabs } from '../store/models/product';
 import { restoreProductFilters, restoreSurges } from '../store/persistence';
-import type { AppDispatch, Dispatchable, GetState, Operation, RealtimeClient } from '../store/types';
+import type {
+  AppDispatch,
+  Dispatchable,
+  GetState,
+  Operation,
+  RealtimeClient,
+} from '../store/types';
 import { getExpertAccountSetupState, loadHelpCenterNotifications } from './accountSetup';
 import { authTokensOf, notLoggedIn } from './auth';
 import { myQuestionsLoadedThunk } from './listMaintenance';
@@ -267,4 +273,3 @@ export const resumeSessionAction =
       return false;
     }
   };
-

@@ -4,6 +4,7 @@ import { defaultSettings, initConfig, type Settings } from '../../core/config';
 import type { AppStore, AppStoreOptions } from '../../app/store';
 import { logoutAction } from '../../operations/logout';
 import { createTestStore } from '../../testing/testStore';
+import { pushUpdateOperations } from '../../operations/pushUpdates';
 import { createLightstreamer, type LightstreamerRealtimeClient } from '../createLightstreamer';
 
 /**
@@ -20,7 +21,7 @@ export function installPushGlobals(): void {
 export function createPushStore(settings: Partial<Settings>, options: AppStoreOptions = {}) {
   // The push client reads its server's address when it is made.
   initConfig({ ...defaultSettings(), ...settings });
-  const realtime = createLightstreamer();
+  const realtime = createLightstreamer(pushUpdateOperations);
   const { store } = createTestStore({ ...options, realtime, settings });
   return { store, realtime };
 }
