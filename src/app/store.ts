@@ -9,6 +9,7 @@ import { createReduxHistoryContext } from 'redux-first-history';
 import { withExtraArgument } from 'redux-thunk';
 import type { History } from 'history';
 import type { AppAction } from '../store/actions';
+import { persistSlices, storedSlices } from '../store/persistence';
 import { createRootReducer } from '../store/reducers';
 import {
   isBatchAction,
@@ -126,5 +127,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     history,
   };
   createReduxHistory(store as unknown as Store);
+  // The stored slices are written as they change, outside the reducers.
+  persistSlices(store, storedSlices);
   return store;
 }
