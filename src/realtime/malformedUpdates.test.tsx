@@ -11,7 +11,7 @@ import { Tabs, productIn, productIdsIn } from '../store/models/product';
 import { makeGetUiChatMessages } from '../selectors/uiChatMessages';
 import { QuestionListRow } from '../screens/home/QuestionListRow';
 import { finishLoading, logIn, setUpStore } from '../screens/testing/homeFixtures';
-import type { AppStore } from '../app/store';
+import type { AppStore } from '../testing/appStore';
 import { createOnQuestionDetailsUpdate } from './questionDetailsHandler';
 import { createOnItemUpdate } from './questionListHandler';
 import { detailsUpdate, listUpdate } from './testing/updates';

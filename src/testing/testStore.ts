@@ -1,5 +1,5 @@
 import { createMemoryHistory } from 'history';
-import { createAppStore, type AppStoreOptions } from '../app/store';
+import { createAppStore, type AppStoreOptions } from './appStore';
 import { defaultSettings, initConfig, type Settings } from '../core/config';
 import { createRecordingRealtime } from './recordingRealtime';
 

@@ -1,7 +1,7 @@
 // The real push client in Node, against a sandbox or any other push server.
 import WebSocket from 'ws';
 import { defaultSettings, initConfig, type Settings } from '../../core/config';
-import type { AppStore, AppStoreOptions } from '../../app/store';
+import type { AppStore, AppStoreOptions } from '../../testing/appStore';
 import { logoutAction } from '../../operations/logout';
 import { createTestStore } from '../../testing/testStore';
 import { pushUpdateOperations } from '../../operations/pushUpdates';

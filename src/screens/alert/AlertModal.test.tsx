@@ -7,7 +7,7 @@ import es from '../../i18n/tables/es';
 import * as actions from '../../store/actions';
 import { createTestStore } from '../../testing/testStore';
 import { createRecordingRealtime } from '../../testing/recordingRealtime';
-import type { AppStore } from '../../app/store';
+import type { AppStore } from '../../testing/appStore';
 import { AlertModal } from './AlertModal';
 
 const requestId = 'c'.repeat(32);

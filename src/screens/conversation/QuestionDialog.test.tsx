@@ -17,7 +17,7 @@ import {
   PremiumServiceType,
 } from '../../store/models/premiumService';
 import { Tabs } from '../../store/models/product';
-import type { AppStore } from '../../app/store';
+import type { AppStore } from '../../testing/appStore';
 import { createTestStore } from '../../testing/testStore';
 import {
   CUSTOMER_ID,

@@ -4,7 +4,7 @@ import * as actions from '../../store/actions';
 import type { ExpertProfileFields } from '../../store/models/expert';
 import { Tabs, productIn } from '../../store/models/product';
 import type { QuestionDelta } from '../../store/models/listEntries';
-import type { AppStore } from '../../app/store';
+import type { AppStore } from '../../testing/appStore';
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
 import { installNodeFetch } from '../testing/nodeFetch';
 import {

@@ -6,7 +6,7 @@ import type { Store } from 'redux';
 import { createControlClient, startSandbox, type RunningSandbox } from '../../../sandbox';
 import type { ControlClient } from '../../../sandbox/controlClient';
 import '../../testing/startLocalisation';
-import type { AppStore } from '../../app/store';
+import type { AppStore } from '../../testing/appStore';
 import * as actions from '../../store/actions';
 import type { AppAction } from '../../store/actions';
 import { stopAllLoginTimers } from '../../operations/loginTimers';

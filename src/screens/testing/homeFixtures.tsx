@@ -15,7 +15,7 @@ import { FilterType } from '../../store/models/filters';
 import type { QuestionDelta, RequestDelta } from '../../store/models/listEntries';
 import { createTestStore } from '../../testing/testStore';
 import type { Settings } from '../../core/config';
-import type { AppStore } from '../../app/store';
+import type { AppStore } from '../../testing/appStore';
 
 // Builders of a logged-in expert's state through the real store and its actions.
 
