@@ -70,26 +70,26 @@ describe('the bundler substitutions', () => {
     expect(packageField('react-i18next', 'module')).toBe('dist/es/index.js');
     const origin = fileOf('react-i18next', 'dist/es/index.js');
     const source = fs.readFileSync(origin, 'utf8');
-    const leftOut = [
-      './Trans.js',
-      './TransWithoutContext.js',
-      './IcuTrans.js',
-      './IcuTransWithoutContext.js',
-      './withTranslation.js',
-      './Translation.js',
-      './I18nextProvider.js',
-      './withSSR.js',
-      './useSSR.js',
+    // Every module the entry re-exports is left out but those that the two members the app uses
+    // (useTranslation, initReactI18next) need; a module an upgrade adds fails here until it is
+    // sorted into one group or the other.
+    const kept = [
+      './useTranslation.js',
+      './initReactI18next.js',
+      './defaults.js',
+      './i18nInstance.js',
+      './context.js',
     ];
-    for (const moduleName of leftOut) {
-      expect(source).toContain(`from '${moduleName}'`);
-      expect(resolve(origin, moduleName)).toEqual(
-        standIn('src/platform/translationComponentsLeftOut.ts'),
-      );
+    const reExported = new Set(Array.from(source.matchAll(/from '(\.\/[\w.]+)'/g), (m) => m[1]));
+    expect([...reExported].filter((name) => kept.includes(name)).sort()).toEqual([...kept].sort());
+    for (const moduleName of reExported) {
+      expect([moduleName, resolve(origin, moduleName)]).toEqual([
+        moduleName,
+        kept.includes(moduleName)
+          ? { type: 'fallback' }
+          : standIn('src/platform/translationComponentsLeftOut.ts'),
+      ]);
     }
-    // What the app uses stays the library's own.
-    expect(source).toContain("from './useTranslation.js'");
-    expect(resolve(origin, './useTranslation.js')).toEqual({ type: 'fallback' });
   });
 
   it.each(['AsYouType.js', 'getCountries.js', 'metadata.js', 'parsePhoneNumber.js'])(
