@@ -51,6 +51,11 @@ export interface PushStatus {
   sessions: number;
   subscriptions: { list: number; details: number };
   silence: SilenceMode;
+  /**
+   * What the sessions keep for recovery: `bytes` as if each kept its own copy, `distinctBytes`
+   * with what they share counted once, `largestBytes` of the largest session.
+   */
+  history: { bytes: number; distinctBytes: number; largestBytes: number };
 }
 
 export interface ControlClient {

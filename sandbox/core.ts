@@ -13,6 +13,7 @@ export interface CoreOptions {
   lockDurationScale: number;
   keepAliveMs: number;
   sessionIdleTimeoutMs: number;
+  pushHistoryBytes?: number;
   phoneCallStepMs: number;
   webRoot: string | null;
   autopilotPace?: AutopilotPace;
@@ -44,6 +45,9 @@ export class SandboxCore {
     this.push = new PushServer(this.state, {
       keepAliveMs: options.keepAliveMs,
       sessionIdleTimeoutMs: options.sessionIdleTimeoutMs,
+      ...(options.pushHistoryBytes !== undefined
+        ? { historyBytes: options.pushHistoryBytes }
+        : {}),
     });
     this.simulator = new Simulator(this.state, options.seed);
     this.autopilot = new Autopilot(this.state, this.simulator, options.autopilotPace ?? humanPace);

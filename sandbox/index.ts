@@ -31,6 +31,11 @@ export interface SandboxOptions {
   phoneCallStepMs?: number;
   /** How long a push session without a connection waits to be recovered. */
   sessionIdleTimeoutMs?: number;
+  /**
+   * Bytes of notifications each push session keeps for recovery (4 MiB); recovery from a point
+   * older than that is refused, and the client starts a new session.
+   */
+  pushHistoryBytes?: number;
   /** Passwords and the demo user name; from the environment when absent. */
   credentials?: SandboxCredentials;
   autopilotPace?: AutopilotPace;
@@ -63,6 +68,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     keepAliveMs: options.keepAliveMs ?? 5000,
     sessionIdleTimeoutMs: options.sessionIdleTimeoutMs ?? 15000,
     phoneCallStepMs: options.phoneCallStepMs ?? 1500,
+    ...(options.pushHistoryBytes !== undefined
+      ? { pushHistoryBytes: options.pushHistoryBytes }
+      : {}),
     webRoot: options.webRoot === undefined ? join(__dirname, '..', 'dist') : options.webRoot,
     ...(options.autopilotPace ? { autopilotPace: options.autopilotPace } : {}),
   });

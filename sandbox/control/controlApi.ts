@@ -177,6 +177,7 @@ export async function handleControl(
         sessions: push.sessionCount(),
         subscriptions: push.adapters.subscriptionCount(),
         silence: push.silence(),
+        history: push.historyFootprint(),
       });
     } else if (path === '/sandbox/log') {
       if (method === 'DELETE') {

@@ -8,6 +8,7 @@ import { refuseUpgrade } from '../http/messages';
 import type { SandboxState } from '../model/state';
 import { ADAPTER_SET, QuendrixAdapters } from './adapters';
 import {
+  maxStreamBacklogBytes,
   PushSession,
   type SessionHost,
   type SilenceMode,
@@ -30,6 +31,18 @@ export interface PushServerOptions {
   keepAliveMs: number;
   /** How long a session without a stream waits for the client to rebind or recover it. */
   sessionIdleTimeoutMs: number;
+  /** Bytes of notifications each session keeps for recovery. */
+  historyBytes?: number;
+}
+
+/** What the sessions' recovery histories hold; shared bytes are counted once in `distinctBytes`. */
+export interface HistoryFootprint {
+  /** Bytes of every session's history, as if nothing were shared. */
+  bytes: number;
+  /** Bytes actually held: each shared piece once. */
+  distinctBytes: number;
+  /** The largest history of one session. */
+  largestBytes: number;
 }
 
 /** The largest request the push server reads, over HTTP (a body) and WebSocket (a frame). */
@@ -109,6 +122,25 @@ export class PushServer implements SessionHost {
     return this.sessions.size;
   }
 
+  historyFootprint(): HistoryFootprint {
+    const shared = new Set<Buffer>();
+    let bytes = 0;
+    let sharedBytes = 0;
+    let largestBytes = 0;
+    for (const session of this.sessions.values()) {
+      const footprint = session.historyFootprint();
+      bytes += footprint.bytes;
+      largestBytes = Math.max(largestBytes, footprint.bytes);
+      for (const part of footprint.sharedParts) {
+        sharedBytes += part.length;
+        shared.add(part);
+      }
+    }
+    let distinctShared = 0;
+    for (const part of shared) distinctShared += part.length;
+    return { bytes, distinctBytes: bytes - sharedBytes + distinctShared, largestBytes };
+  }
+
   // --- WebSocket ----------------------------------------------------------------------------
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -133,8 +165,17 @@ export class PushServer implements SessionHost {
     let bound: PushSession | null = null;
     const sink: StreamSink = {
       kind: 'ws',
-      write: (text) => {
-        if (ws.readyState === ws.OPEN) ws.send(text);
+      write: (chunk) => {
+        if (ws.readyState !== ws.OPEN) return;
+        if (typeof chunk === 'string') ws.send(chunk);
+        else {
+          // One text message, sent in fragments so that shared bytes go out without a copy.
+          const pieces = chunk.filter((piece) => piece.length > 0);
+          pieces.forEach((piece, index) =>
+            ws.send(piece, { binary: false, fin: index === pieces.length - 1 }),
+          );
+        }
+        if (ws.bufferedAmount > maxStreamBacklogBytes) ws.terminate();
       },
       end: () => ws.close(1000),
       destroy: () => ws.terminate(),
@@ -275,8 +316,15 @@ export class PushServer implements SessionHost {
     response.on('close', () => this.streams.delete(response));
     return {
       kind: 'http',
-      write: (text) => {
-        if (!response.writableEnded) response.write(text);
+      write: (chunk) => {
+        if (response.writableEnded) return;
+        if (typeof chunk === 'string') response.write(chunk);
+        else {
+          response.cork();
+          for (const piece of chunk) if (piece.length > 0) response.write(piece);
+          response.uncork();
+        }
+        if (response.writableLength > maxStreamBacklogBytes) response.destroy();
       },
       end: () => {
         if (!response.writableEnded) response.end();
@@ -314,6 +362,7 @@ export class PushServer implements SessionHost {
       requestLimit,
       this,
       this.options.sessionIdleTimeoutMs,
+      this.options.historyBytes,
     );
     this.sessions.set(id, session);
     this.state.log.add('push-session-created', {

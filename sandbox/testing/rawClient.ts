@@ -150,3 +150,27 @@ export async function mustOpen(baseUrl: string, options?: UpgradeOptions): Promi
 
 /** The parameter line of a session request as the client library writes it. */
 export const createSessionParams = 'LS_adapter_set=Quendrix&LS_cid=test&LS_send_sync=false';
+
+/**
+ * The parameter line of a list subscription as the client library writes it (a space as %20),
+ * for an item name such as `listItemName` builds.
+ */
+export function listSubscriptionParams(itemName: string, subId = 1): string {
+  const params = new URLSearchParams({
+    LS_reqId: String(subId),
+    LS_op: 'add',
+    LS_subId: String(subId),
+    LS_mode: 'DISTINCT',
+    LS_group: itemName,
+    LS_schema: 'jsonString firstData',
+    LS_data_adapter: 'OrvaneAdapter',
+    LS_snapshot: 'true',
+    LS_ack: 'false',
+  });
+  return params.toString().replace(/\+/g, '%20');
+}
+
+/** Data notifications (the ones a recovery point counts) among received lines. */
+export function dataNotificationCount(lines: readonly string[]): number {
+  return lines.filter((line) => /^(U|SUBOK|CONF|EOS|UNSUB),/.test(line)).length;
+}
