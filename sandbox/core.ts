@@ -45,9 +45,7 @@ export class SandboxCore {
     this.push = new PushServer(this.state, {
       keepAliveMs: options.keepAliveMs,
       sessionIdleTimeoutMs: options.sessionIdleTimeoutMs,
-      ...(options.pushHistoryBytes !== undefined
-        ? { historyBytes: options.pushHistoryBytes }
-        : {}),
+      ...(options.pushHistoryBytes !== undefined ? { historyBytes: options.pushHistoryBytes } : {}),
     });
     this.simulator = new Simulator(this.state, options.seed);
     this.autopilot = new Autopilot(this.state, this.simulator, options.autopilotPace ?? humanPace);

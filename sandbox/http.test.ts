@@ -1,11 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { createControlClient, type ControlClient } from './controlClient';
 import { startSandbox, type RunningSandbox } from './index';
 import { samplePng } from './seed/sampleFiles';
 import { logIn, type ExpertSession } from './testing/expertSession';
+import { rawRequest } from './testing/rawClient';
 
 // Uploads, injected faults, cross-origin rules and the web build, over real HTTP.
 
@@ -13,6 +15,13 @@ let sandbox: RunningSandbox;
 let control: ControlClient;
 let demo: ExpertSession;
 let webRoot: string;
+const bundlePath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const bundle = Buffer.from(
+  Array.from(
+    { length: 600 },
+    (_, index) => `export const value${index} = "naïve ${index}";\n`,
+  ).join(''),
+);
 
 beforeAll(async () => {
   webRoot = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
@@ -20,12 +29,14 @@ beforeAll(async () => {
     join(webRoot, 'index.html'),
     '<!DOCTYPE html><html><head><title>Wendrel</title><script src="/_expo/app.js" defer></script></head><body></body></html>',
   );
-  mkdirSync(join(webRoot, '_expo'));
+  mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log("app");');
+  writeFileSync(join(webRoot, bundlePath), bundle);
   writeFileSync(join(webRoot, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   writeFileSync(join(tmpdir(), 'sandbox-outside.txt'), 'outside');
   sandbox = await startSandbox({ webRoot });
   control = createControlClient(sandbox.baseUrl);
+  await sandbox.core.webApp.ready();
 });
 
 beforeEach(async () => {
@@ -224,5 +235,76 @@ describe('the web build', () => {
     const text = await response.text();
     if (contains) expect(text).toContain(contains);
     expect(text).not.toContain('outside');
+  });
+
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    rawRequest(sandbox.baseUrl, { path, headers });
+  const decoded = (answer: { headers: Record<string, unknown>; bytes: Buffer }) => {
+    const encoding = answer.headers['content-encoding'];
+    if (encoding === 'br') return brotliDecompressSync(answer.bytes);
+    if (encoding === 'gzip') return gunzipSync(answer.bytes);
+    return answer.bytes;
+  };
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip, br;q=0', 'gzip'],
+    ['br;q=0, *;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['deflate', undefined],
+    ['', undefined],
+  ])(
+    'answers Accept-Encoding "%s" with %s, and the answer decodes to the file',
+    async (accept, encoding) => {
+      const answer = await get(bundlePath, accept ? { 'Accept-Encoding': accept } : {});
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+      if (encoding) expect(answer.bytes.length).toBeLessThan(bundle.length / 3);
+      expect(decoded(answer).equals(bundle)).toBe(true);
+    },
+  );
+
+  it('lets files named by their content be kept for good, and has the page and others asked for again', async () => {
+    const cacheOf = async (path: string) =>
+      (await get(path, { 'Accept-Encoding': 'gzip' })).headers['cache-control'];
+    expect(await cacheOf(bundlePath)).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/index.html', '/wndl/products/0123456789abcdef', '/favicon.ico'])
+      expect(await cacheOf(path)).toBe('no-cache');
+  });
+
+  it('serves the page compressed with the settings of the origin asked for, and answers 304 while it is the same', async () => {
+    // A page the size of the exported one.
+    writeFileSync(
+      join(webRoot, 'index.html'),
+      `<!DOCTYPE html><html><head><style>${'#root { display: flex; }\n'.repeat(60)}</style></head><body></body></html>`,
+    );
+    const page = await get('/', { 'Accept-Encoding': 'br' });
+    expect(page.headers['content-encoding']).toBe('br');
+    expect(decoded(page).toString('utf8')).toContain(`"apiUrl":"${sandbox.baseUrl}"`);
+    const etag = String(page.headers.etag);
+    const again = await get('/', { 'Accept-Encoding': 'br', 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.bytes.length).toBe(0);
+    // The page of another of our origins carries that origin's settings, under another tag.
+    const other = await get('/', {
+      'Accept-Encoding': 'br',
+      Host: `localhost:${sandbox.port}`,
+      'If-None-Match': etag,
+    });
+    expect(other.status).toBe(200);
+    expect(decoded(other).toString('utf8')).toContain(
+      `"apiUrl":"http://localhost:${sandbox.port}"`,
+    );
+    // A rebuilt page is sent again.
+    writeFileSync(
+      join(webRoot, 'index.html'),
+      '<!DOCTYPE html><html><head><title>Rebuilt</title></head><body></body></html>',
+    );
+    const rebuilt = await get('/', { 'Accept-Encoding': 'br', 'If-None-Match': etag });
+    expect(rebuilt.status).toBe(200);
+    expect(decoded(rebuilt).toString('utf8')).toContain('Rebuilt');
   });
 });
