@@ -23,6 +23,15 @@ export interface ApiContext {
 
 export type ApiHandler = (context: ApiContext) => void | Promise<void>;
 
+/** One endpoint of the expert API; each endpoint module lists its own. */
+export interface Route {
+  method: 'GET' | 'POST' | 'PUT';
+  path: string;
+  /** The path is a prefix followed by an id ("lockquestion/<id>"). */
+  prefix?: boolean;
+  handler: ApiHandler;
+}
+
 export interface PublicContext {
   state: SandboxState;
   request: IncomingMessage;

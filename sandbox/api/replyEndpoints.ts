@@ -2,9 +2,8 @@ import { sendJson } from '../http/messages';
 import { boundaryOf, parseMultipart } from '../http/multipart';
 import { editExpertMessage, expertReply, type Attachment } from '../model/conversation';
 import { FileStore, maxUploadBytes } from '../model/files';
-import { asRecord, bool, str, type ApiContext } from './context';
+import { asRecord, bool, str, type ApiContext, type Route } from './context';
 import { findQuestion } from './questionEndpoints';
-import type { Route } from './routes';
 
 /** Replies, answers, edits and the attachment upload. */
 
