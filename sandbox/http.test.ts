@@ -104,6 +104,66 @@ describe('attachment upload', () => {
     expect(((await response.json()) as { result: boolean }).result).toBe(stored);
   });
 
+  it.each([
+    ['a PDF', 'tax notice.pdf', 'application/pdf', 'application/pdf', 'inline'],
+    ['an archive', 'scans.zip', 'application/zip', 'application/octet-stream', 'attachment'],
+    ['a text', 'notes.txt', 'text/plain', 'text/plain', 'inline'],
+    ['a file of no known type', 'README', '', 'application/octet-stream', 'attachment'],
+  ])(
+    'stores %s, serves it back, and a reply with it shows it as a file link',
+    async (_name, fileName, type, servedType, disposition) => {
+      const data = Buffer.from(`%PDF-1.4 or any bytes of ${fileName}`);
+      const { Data } = (await (await upload(uploadForm(data, fileName, type))).json()) as {
+        Data: { Name: string; Url: string };
+      };
+      expect(Data.Name).toBe(fileName);
+      const served = await fetch(Data.Url);
+      expect(served.headers.get('content-type')).toBe(servedType);
+      expect(served.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition}`));
+      expect(Buffer.from(await served.arrayBuffer()).equals(data)).toBe(true);
+      const id = (await control.seedQuestions()).transcript as string;
+      const reply = await demo.sendJson('api/qaapi/addexpertresponse', {
+        QuestionId: id,
+        Message: '',
+        Attachments: [{ name: Data.Name, url: Data.Url }],
+      });
+      expect(reply.result).toBe(true);
+      const events = (await control.question(id)).events as Array<Record<string, unknown>>;
+      expect(events.at(-1)).toMatchObject({
+        name: 'AttachmentReply',
+        message: { userId: '100001', value: { name: fileName, url: Data.Url } },
+      });
+    },
+  );
+
+  it('refuses a file of a refused type with a message, until the sandbox is reset', async () => {
+    expect(await control.refuseUploads(['.EXE', 'bat'])).toEqual({
+      refusedExtensions: ['exe', 'bat'],
+    });
+    const mark = (await control.log()).lastSeq;
+    const refused = await upload(
+      uploadForm(new Uint8Array(8), 'setup.Exe', 'application/x-msdownload'),
+    );
+    expect(refused.status).toBe(200);
+    expect(await refused.json()).toEqual({
+      result: false,
+      success: false,
+      Message: 'Files of type .exe are not accepted. Please attach another file.',
+    });
+    expect((await control.log({ since: mark })).entries).toMatchObject([
+      { kind: 'upload-refused', details: { reason: 'type', extension: 'exe' } },
+    ]);
+    expect(
+      (await (await upload(uploadForm(new Uint8Array(8), 'ok.pdf', 'application/pdf'))).json())
+        .result,
+    ).toBe(true);
+    await control.reset();
+    demo = await logIn(sandbox.baseUrl, 'demo.expert', 'wendrel-demo');
+    expect(
+      (await (await upload(uploadForm(new Uint8Array(8), 'setup.exe', ''))).json()).result,
+    ).toBe(true);
+  });
+
   it('refuses a form without the part, and an upload without a login', async () => {
     const wrongPart = await upload(uploadForm(new Uint8Array(4), 'a.txt', 'text/plain', 'file'));
     expect(await wrongPart.json()).toMatchObject({ result: false });
@@ -155,6 +215,28 @@ describe('faults of the control API', () => {
     expect(login.status).toBe(500);
     expect((await profile()).status).toBe(500);
     expect((await profile()).status).toBe(200);
+  });
+
+  it('refuses a reply with the message given, as the API refuses, and stores nothing', async () => {
+    await control.addFault({
+      endpoint: 'addexpertresponse',
+      count: 1,
+      message: 'Your reply could not be posted. Please try again.',
+    });
+    const id = (await control.seedQuestions()).transcript as string;
+    const mark = (await control.log()).lastSeq;
+    const body = { QuestionId: id, Message: 'First try', Attachments: [] };
+    const refused = await demo.send('api/qaapi/addexpertresponse', body);
+    expect(refused.status).toBe(200);
+    expect(await refused.json()).toEqual({
+      result: false,
+      success: false,
+      Message: 'Your reply could not be posted. Please try again.',
+    });
+    expect((await control.log({ since: mark, kinds: ['reply'] })).entries).toEqual([]);
+    expect(await demo.sendJson('api/qaapi/addexpertresponse', body)).toMatchObject({
+      result: true,
+    });
   });
 
   it('refuses a fault without an endpoint', async () => {

@@ -7,7 +7,7 @@ import { connect, disconnect, listItemName, subscribeList, waitFor } from './tes
 import {
   createSessionParams,
   dataNotificationCount,
-  listSubscriptionParams,
+  subscriptionParams,
   mustOpen,
   type TlcpSocket,
 } from './testing/rawClient';
@@ -52,7 +52,7 @@ async function listSession(): Promise<{ socket: TlcpSocket; sessionId: string }>
   sockets.push(socket);
   socket.send('create_session', createSessionParams);
   const sessionId = (await socket.nextLine(/^CONOK/)).split(',')[1] as string;
-  socket.send('control', listSubscriptionParams(listItemName(identity())));
+  socket.send('control', subscriptionParams('list', listItemName(identity())));
   await socket.nextLine(/^EOS,1,1/);
   return { socket, sessionId };
 }

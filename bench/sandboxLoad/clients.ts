@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
 import { listItemName } from '../../sandbox/testing/pushClient';
-import { listSubscriptionParams, TLCP_SUBPROTOCOL } from '../../sandbox/testing/rawClient';
+import { subscriptionParams, TLCP_SUBPROTOCOL } from '../../sandbox/testing/rawClient';
 import type { ClientSession, FromClients, ToClients } from './messages';
 
 // Push sessions of the load bench, written as the client library writes its requests: each opens
@@ -48,7 +48,7 @@ function open(baseUrl: string, session: ClientSession, index: number): Promise<v
       if (!snapshotEnded) {
         const text = data.toString('utf8');
         if (text.startsWith('CONOK,'))
-          ws.send(`control\r\n${listSubscriptionParams(listItemName(session))}`);
+          ws.send(`control\r\n${subscriptionParams('list', listItemName(session))}`);
         if (/^(CONERR|REQERR|END)/m.test(text)) fail(text.slice(0, 120));
         if (/^EOS,1,1/m.test(text)) {
           snapshotEnded = true;

@@ -43,8 +43,8 @@ const jsonLimit = 1024 * 1024;
 
 export class BadJsonError extends Error {}
 
-export async function readJson(request: IncomingMessage): Promise<unknown> {
-  const buffer = await readBody(request, jsonLimit);
+export async function readJson(request: IncomingMessage, limit = jsonLimit): Promise<unknown> {
+  const buffer = await readBody(request, limit);
   const text = buffer.toString('utf8').trim();
   if (text === '') return null;
   try {

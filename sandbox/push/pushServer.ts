@@ -525,6 +525,22 @@ export class PushServer implements SessionHost {
     for (const session of [...this.sessions.values()]) this.destroySession(session);
   }
 
+  /** Cuts and forgets the sessions carrying a subscription of the expert; returns how many. */
+  dropSessionsOf(expertId: string): number {
+    const sessions = [...this.sessions.values()].filter((session) =>
+      [...session.subscriptions.values()].some(
+        (subscription) => subscription.expertId === expertId,
+      ),
+    );
+    for (const session of sessions) {
+      const sink = session.sink;
+      session.detach();
+      sink?.destroy();
+      this.destroySession(session);
+    }
+    return sessions.length;
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     this.closeConnections();

@@ -156,18 +156,18 @@ export async function mustOpen(baseUrl: string, options?: UpgradeOptions): Promi
 export const createSessionParams = 'LS_adapter_set=Quendrix&LS_cid=test&LS_send_sync=false';
 
 /**
- * The parameter line of a list subscription as the client library writes it (a space as %20),
- * for an item name such as `listItemName` builds.
+ * The parameter line of a subscription as the client library writes it (a space as %20), for an
+ * item name such as `listItemName` or `detailsItemName` builds.
  */
-export function listSubscriptionParams(itemName: string, subId = 1): string {
+export function subscriptionParams(kind: 'list' | 'details', itemName: string, subId = 1): string {
   const params = new URLSearchParams({
     LS_reqId: String(subId),
     LS_op: 'add',
     LS_subId: String(subId),
     LS_mode: 'DISTINCT',
     LS_group: itemName,
-    LS_schema: 'jsonString firstData',
-    LS_data_adapter: 'OrvaneAdapter',
+    LS_schema: kind === 'list' ? 'jsonString firstData' : 'payload',
+    LS_data_adapter: kind === 'list' ? 'OrvaneAdapter' : 'Corsel.QuestionAnswer.Adapter',
     LS_snapshot: 'true',
     LS_ack: 'false',
   });
