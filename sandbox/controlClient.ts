@@ -60,6 +60,8 @@ export type SilenceMode = 'none' | 'keepalives' | 'all' | 'down';
 
 export interface PushStatus {
   sessions: number;
+  /** Sessions with a stream now; the others wait for their client to recover them. */
+  connected: number;
   subscriptions: { list: number; details: number };
   silence: SilenceMode;
   /**

@@ -15,6 +15,7 @@ export interface CoreOptions {
   keepAliveMs: number;
   sessionIdleTimeoutMs: number;
   pushHistoryBytes?: number;
+  pushBacklogBytes?: number;
   phoneCallStepMs: number;
   webRoot: string | null;
   autopilotPace?: AutopilotPace;
@@ -48,6 +49,7 @@ export class SandboxCore {
       keepAliveMs: options.keepAliveMs,
       sessionIdleTimeoutMs: options.sessionIdleTimeoutMs,
       ...(options.pushHistoryBytes !== undefined ? { historyBytes: options.pushHistoryBytes } : {}),
+      ...(options.pushBacklogBytes !== undefined ? { backlogBytes: options.pushBacklogBytes } : {}),
     });
     this.simulator = new Simulator(this.state, options.seed);
     this.autopilot = new Autopilot(this.state, this.simulator, options.autopilotPace ?? humanPace);

@@ -36,6 +36,11 @@ export interface SandboxOptions {
    * older than that is refused, and the client starts a new session.
    */
   pushHistoryBytes?: number;
+  /**
+   * Bytes a push stream may have waiting for its client to read them (64 MiB): a client that
+   * stops reading loses its stream past that, instead of making the sandbox hold ever more.
+   */
+  pushBacklogBytes?: number;
   /** Passwords and the demo user name; from the environment when absent. */
   credentials?: SandboxCredentials;
   autopilotPace?: AutopilotPace;
@@ -70,6 +75,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     phoneCallStepMs: options.phoneCallStepMs ?? 1500,
     ...(options.pushHistoryBytes !== undefined
       ? { pushHistoryBytes: options.pushHistoryBytes }
+      : {}),
+    ...(options.pushBacklogBytes !== undefined
+      ? { pushBacklogBytes: options.pushBacklogBytes }
       : {}),
     webRoot: options.webRoot === undefined ? join(__dirname, '..', 'dist') : options.webRoot,
     ...(options.autopilotPace ? { autopilotPace: options.autopilotPace } : {}),

@@ -16,6 +16,7 @@ import {
 // get it, and a recovery history of bounded bytes per session.
 
 const historyBytes = 256 * 1024;
+const backlogBytes = 1024 * 1024;
 /** About 8 KB of question text, with characters the push encoding quotes. */
 const longText = `<p>${'The bill shows 100% | twice. '.repeat(280)}</p>`;
 /** Ten such questions make a list update of about 90 KB: three of them exceed the history. */
@@ -27,7 +28,12 @@ let demo: ExpertSession;
 const sockets: TlcpSocket[] = [];
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ webRoot: null, keepAliveMs: 200, pushHistoryBytes: historyBytes });
+  sandbox = await startSandbox({
+    webRoot: null,
+    keepAliveMs: 200,
+    pushHistoryBytes: historyBytes,
+    pushBacklogBytes: backlogBytes,
+  });
   control = createControlClient(sandbox.baseUrl);
 });
 
@@ -117,6 +123,25 @@ describe('push sessions under large list updates', () => {
     expect(unknownPoint).toMatch(/^CONERR,20,/);
     const old = await recover(points[0] as number);
     expect(await old.nextLine(/^CON/)).toBe(unknownPoint);
+  });
+});
+
+describe('a client that stops reading', () => {
+  it('loses its stream once more than the backlog waits for it, and nobody else does', async () => {
+    const stalled = await listSession();
+    const reading = await listSession();
+    stalled.socket.ws.pause();
+    // Updates of a megabyte each, until the sockets' own buffers are full and the backlog grows.
+    const text = `<p>${'Long question. '.repeat(70000)}</p>`;
+    const created: string[] = [];
+    for (let update = 0; update < 60; update += 1) {
+      if ((await control.pushStatus()).connected < 2) break;
+      created.push((await control.createQuestion({ categoryId: '2001', text })).questionId);
+    }
+    expect(await control.pushStatus()).toMatchObject({ sessions: 2, connected: 1 });
+    await waitFor(() => hasAll(reading.socket, created), 'the reading session to get everything');
+    stalled.socket.ws.resume();
+    expect(await stalled.socket.closed).toBe(1006);
   });
 });
 

@@ -219,6 +219,7 @@ export async function handleControl(
     } else if (method === 'GET' && path === '/sandbox/push') {
       reply({
         sessions: push.sessionCount(),
+        connected: push.connectedCount(),
         subscriptions: push.adapters.subscriptionCount(),
         silence: push.silence(),
         history: push.historyFootprint(),

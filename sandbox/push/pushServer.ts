@@ -8,7 +8,7 @@ import { refuseUpgrade } from '../http/messages';
 import type { SandboxState } from '../model/state';
 import { ADAPTER_SET, QuendrixAdapters } from './adapters';
 import {
-  maxStreamBacklogBytes,
+  defaultStreamBacklogBytes,
   PushSession,
   type SessionHost,
   type SilenceMode,
@@ -33,6 +33,8 @@ export interface PushServerOptions {
   sessionIdleTimeoutMs: number;
   /** Bytes of notifications each session keeps for recovery. */
   historyBytes?: number;
+  /** Bytes a stream may have waiting for its client to read them before it is cut. */
+  backlogBytes?: number;
 }
 
 /** What the sessions' recovery histories hold; shared bytes are counted once in `distinctBytes`. */
@@ -76,11 +78,13 @@ export class PushServer implements SessionHost {
   /** Push connections left unanswered while the server is "down"; let go when it is back. */
   private readonly held = new Set<() => void>();
   private closed = false;
+  private readonly backlogBytes: number;
 
   constructor(
     private readonly state: SandboxState,
     private readonly options: PushServerOptions,
   ) {
+    this.backlogBytes = options.backlogBytes ?? defaultStreamBacklogBytes;
     this.adapters = new QuendrixAdapters(state);
     state.addListener(this.adapters);
     this.wss = new WebSocketServer({
@@ -120,6 +124,13 @@ export class PushServer implements SessionHost {
 
   sessionCount(): number {
     return this.sessions.size;
+  }
+
+  /** Sessions that have a stream now (the others wait for their client to come back). */
+  connectedCount(): number {
+    let connected = 0;
+    for (const session of this.sessions.values()) if (session.sink) connected += 1;
+    return connected;
   }
 
   historyFootprint(): HistoryFootprint {
@@ -167,6 +178,11 @@ export class PushServer implements SessionHost {
       kind: 'ws',
       write: (chunk) => {
         if (ws.readyState !== ws.OPEN) return;
+        // A client that left this much unread stopped reading: it loses the stream.
+        if (ws.bufferedAmount > this.backlogBytes) {
+          ws.terminate();
+          return;
+        }
         if (typeof chunk === 'string') ws.send(chunk);
         else {
           // One text message, sent in fragments so that shared bytes go out without a copy.
@@ -175,7 +191,6 @@ export class PushServer implements SessionHost {
             ws.send(piece, { binary: false, fin: index === pieces.length - 1 }),
           );
         }
-        if (ws.bufferedAmount > maxStreamBacklogBytes) ws.terminate();
       },
       end: () => ws.close(1000),
       destroy: () => ws.terminate(),
@@ -318,13 +333,16 @@ export class PushServer implements SessionHost {
       kind: 'http',
       write: (chunk) => {
         if (response.writableEnded) return;
+        if (response.writableLength > this.backlogBytes) {
+          response.destroy();
+          return;
+        }
         if (typeof chunk === 'string') response.write(chunk);
         else {
           response.cork();
           for (const piece of chunk) if (piece.length > 0) response.write(piece);
           response.uncork();
         }
-        if (response.writableLength > maxStreamBacklogBytes) response.destroy();
       },
       end: () => {
         if (!response.writableEnded) response.end();

@@ -56,11 +56,11 @@ const historyLineLimit = 20000;
  */
 export const defaultHistoryBytes = 4 * 1024 * 1024;
 /**
- * Bytes a stream may have waiting for its client to read them; a client that stops reading loses
- * its stream past this (and recovers, or starts again), so that it cannot make the sandbox hold
- * ever more. Larger than the largest update, which every session may be sent at once.
+ * Bytes a stream may have waiting for its client to read them when more comes: a client that
+ * stops reading loses its stream past this (and recovers, or starts again), so that it cannot make
+ * the sandbox hold ever more. One write is never refused for its own size.
  */
-export const maxStreamBacklogBytes = 64 * 1024 * 1024;
+export const defaultStreamBacklogBytes = 64 * 1024 * 1024;
 
 export type SilenceMode = 'none' | 'keepalives' | 'all' | 'down';
 
