@@ -9,7 +9,7 @@ import type { FromServer, MemoryPeaks, ToServer } from './messages';
 const sampleEveryMs = 20;
 
 function send(message: FromServer): void {
-  process.send?.(message);
+  if (process.connected) process.send?.(message, undefined, {}, () => undefined);
 }
 
 async function main(): Promise<void> {
