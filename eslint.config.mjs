@@ -160,14 +160,9 @@ export default tseslint.config(
       ],
     },
     rules: {
-      // Run-time cycles only: a type-only import is gone once compiled.
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Type-only cycles too: they tie two modules together all the same.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
-  },
-  {
-    // In the app even a type-only cycle is refused: it ties two floors together all the same.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
