@@ -80,7 +80,7 @@ describe('ProfilePanel', () => {
 
     await showPanel(store);
     expect(screen.getByTestId('stats-spinner').props.animating).toBe(true);
-    expect(await screen.findByTestId('stats-rows', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('stats-rows')).toBeTruthy();
     expect(screen.queryByTestId('stats-spinner')).toBeNull();
     expect(screen.getByTestId('profile-period')).toHaveTextContent('Last 30 days');
     expect(screen.getByTestId('stat-monthly-earnings')).toHaveTextContent('$1284.5');
@@ -91,7 +91,7 @@ describe('ProfilePanel', () => {
     const store = await loggedInStore();
     await showPanel(store);
 
-    expect(await screen.findByText('Failed to get statistics', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Failed to get statistics')).toBeTruthy();
     expect(screen.getByTestId('stats-spinner').props.animating).toBe(false);
   });
 
