@@ -26,7 +26,7 @@ jest.mock('../../platform/devicePushNotifications', () =>
 );
 
 const file = startFileSandbox();
-installNodeFetch();
+const requests = installNodeFetch();
 
 beforeEach(async () => {
   await file.control.reset();
@@ -102,10 +102,12 @@ describe('ProfilePanel', () => {
     const store = await loggedInStore();
     await waitFor(async () => expect(await statsRequests()).toBe(1));
 
+    requests.forgetSent();
     await showPanel(store);
     expect(screen.getByText('Please check your email for your stats this week')).toBeTruthy();
     expect(screen.queryByTestId('stats-waiting')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await act(() => requests.settled());
+    expect(requests.sent).toEqual([]);
     expect(await statsRequests()).toBe(1);
   });
 
