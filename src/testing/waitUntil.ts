@@ -1,7 +1,8 @@
-/**
- * Asks the probe every 20 ms until it gives a truthy value, and returns that value. The bound is
- * kept on the process's own clock, which a test that freezes `Date` leaves running.
- */
+// Taken when the module loads, so that the wait below keeps to the real clock while a test fakes
+// the timers (and `Date`).
+const realSetTimeout = setTimeout;
+
+/** Asks the probe every 20 ms of real time until it gives a truthy value, and returns that value. */
 export async function waitUntil<T>(
   what: string,
   probe: () => T | Promise<T>,
@@ -12,6 +13,6 @@ export async function waitUntil<T>(
     const value = await probe();
     if (value) return value;
     if (process.hrtime.bigint() > deadline) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => realSetTimeout(resolve, 20));
   }
 }
