@@ -49,6 +49,8 @@ export type SilenceMode = 'none' | 'keepalives' | 'all' | 'down';
 
 export interface PushStatus {
   sessions: number;
+  /** Of the sessions, those with a stream attached. */
+  streaming: number;
   subscriptions: { list: number; details: number };
   silence: SilenceMode;
 }

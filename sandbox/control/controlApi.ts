@@ -175,6 +175,7 @@ export async function handleControl(
     } else if (method === 'GET' && path === '/sandbox/push') {
       reply({
         sessions: push.sessionCount(),
+        streaming: push.streamingSessionCount(),
         subscriptions: push.adapters.subscriptionCount(),
         silence: push.silence(),
       });

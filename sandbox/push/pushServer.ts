@@ -109,6 +109,13 @@ export class PushServer implements SessionHost {
     return this.sessions.size;
   }
 
+  /** Sessions with a stream attached; the others wait for a rebind until their idle timeout. */
+  streamingSessionCount(): number {
+    let count = 0;
+    for (const session of this.sessions.values()) if (session.sink) count += 1;
+    return count;
+  }
+
   // --- WebSocket ----------------------------------------------------------------------------
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
