@@ -1,6 +1,7 @@
 import { createControlClient, type ControlClient } from './controlClient';
 import { startSandbox, type RunningSandbox } from './index';
 import { logIn, postLogin, type ExpertSession } from './testing/expertSession';
+import { waitFor } from './testing/pushClient';
 
 // The expert API over real HTTP: logins, the authentication check and the endpoints' effects.
 
@@ -25,10 +26,19 @@ type Question = {
   expertOptOuts: Record<string, number>;
   reports: Array<{ reportType: number; comment: string }>;
   upsells: Array<{ state: string; name: string; value: number }>;
-  request: { state: string; acceptedBy: string | null; fulfillmentReported: boolean } | null;
+  request: {
+    state: string;
+    acceptedBy: string | null;
+    fulfillmentRequired: boolean;
+    fulfillmentReported: boolean;
+  } | null;
   events: Array<Record<string, unknown>>;
 };
 const question = async (id: string) => (await control.question(id)) as unknown as Question;
+
+/** The simulated call's last step asks for the fulfilment report. */
+const callFinished = (id: string) =>
+  waitFor(async () => (await question(id)).request?.fulfillmentRequired, 'the end of the call');
 
 beforeAll(async () => {
   sandbox = await startSandbox({ webRoot: null, phoneCallStepMs: 5 });
@@ -511,7 +521,7 @@ describe('premium services', () => {
         ExpertPhoneNumber: '+442071838750',
       }),
     ).toMatchObject({ result: true });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await callFinished(id);
     const legs = (await question(id)).events.filter(
       (event) => event.name === 'TwilioPhoneCallStatusChanged',
     );
@@ -555,7 +565,7 @@ describe('premium services', () => {
       ExpertPhoneNumber: '+14155550123',
     };
     expect(await demo.sendJson('api/qaapi/dotwiliocall', call)).toMatchObject({ result: true });
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await callFinished(id);
     const legs = (await question(id)).events.filter(
       (event) => event.name === 'TwilioPhoneCallStatusChanged',
     );
