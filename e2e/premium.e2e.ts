@@ -39,9 +39,12 @@ async function openRequestFromAlert(
   const alertBox = await page.getByText('Premium Service Request', { exact: true }).locator('..');
   expect((await alertBox.boundingBox())?.width).toBeLessThanOrEqual(480);
   if (repliesAfterRequest.length > 0) {
-    // Times are whole seconds: a second later, the replies come after the card, not beside it.
-    await new Promise((done) => setTimeout(done, 1100));
-    for (const text of repliesAfterRequest) await suite.control.customerReply({ questionId, text });
+    // Times are whole seconds: stamped a second from now, the replies come after the card, not
+    // beside it, without waiting for the clock.
+    const { state, simulator } = suite.sandbox.core;
+    state.at(Date.now() + 1000, () => {
+      for (const text of repliesAfterRequest) simulator.customerReply({ questionId, text });
+    });
   }
   await page.getByTestId('OpenPremiumServiceQuestion').click();
   await alert.waitFor({ state: 'detached' });

@@ -140,3 +140,16 @@ export async function waitUntilOpaque(target: Locator): Promise<void> {
       }),
   );
 }
+
+/**
+ * Resolves after the page has drawn two more frames: whatever the last change set off in the app
+ * (its effects run after the frame that shows it) has run by then.
+ */
+export async function twoFramesLater(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
