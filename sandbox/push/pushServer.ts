@@ -109,6 +109,13 @@ export class PushServer implements SessionHost {
     return this.sessions.size;
   }
 
+  /** Keep-alive lines the open sessions have written so far. */
+  keepalivesSent(): number {
+    let count = 0;
+    for (const session of this.sessions.values()) count += session.keepalivesSent;
+    return count;
+  }
+
   /** Sessions with a stream attached; the others wait for a rebind until their idle timeout. */
   streamingSessionCount(): number {
     let count = 0;
