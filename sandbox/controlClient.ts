@@ -43,6 +43,8 @@ export interface FaultRule {
   nonJson?: boolean;
   body?: string;
   delayMs?: number;
+  /** Holds the answer until `releaseHeldAnswers` (or `clearFaults`). */
+  hold?: boolean;
 }
 
 export type SilenceMode = 'none' | 'keepalives' | 'all' | 'down';
@@ -135,6 +137,11 @@ export interface ControlClient {
     faults: Array<FaultRule & { id: number; remaining: number | null; hits: number }>;
   }>;
   clearFaults(): Promise<void>;
+  /**
+   * Once `count` calls (1 unless given) are held by faults with `hold`, lets every held call go on;
+   * answers with how many went.
+   */
+  releaseHeldAnswers(count?: number): Promise<{ released: number }>;
   /** Drops every push connection; with `dropSessions` the sessions go too (no recovery). */
   closePushConnections(options?: { dropSessions?: boolean }): Promise<{ closed: number }>;
   /**
@@ -226,6 +233,7 @@ export function createControlClient(baseUrl: string): ControlClient {
     clearFaults: async () => {
       await call('DELETE', '/faults');
     },
+    releaseHeldAnswers: (count = 1) => call('POST', '/faults/release', { count }),
     closePushConnections: (options = {}) => call('POST', '/push/close', options),
     silencePush: (mode) => call('POST', '/push/silence', { mode }),
     pushMalformed: (kind, filter = {}) => call('POST', '/push/malformed', { kind, ...filter }),

@@ -149,6 +149,28 @@ describe('faults of the control API', () => {
     expect((await control.faults()).faults).toEqual([]);
   });
 
+  it('holds an answer until released or cleared, then gives it as the fault says', async () => {
+    await control.addFault({ endpoint: 'getexpertprofile', count: 1, hold: true, status: 503 });
+    // Asked for first, the release waits until the call is held.
+    const release = control.releaseHeldAnswers();
+    const held = profile();
+    await expect(release).resolves.toEqual({ released: 1 });
+    expect((await held).status).toBe(503);
+
+    await control.addFault({ endpoint: 'getexpertprofile', count: 1, hold: true });
+    let answered = false;
+    const second = profile().finally(() => (answered = true));
+    await waitFor(
+      async () => (await control.faults()).faults.length === 0,
+      'the call to reach the sandbox',
+    );
+    // The next call is not held, and its answer comes while the held one still waits.
+    expect((await profile()).status).toBe(200);
+    expect(answered).toBe(false);
+    await control.clearFaults();
+    expect((await second).status).toBe(200);
+  });
+
   it('fails the login too, and every call with "*"', async () => {
     await control.addFault({ endpoint: '*', count: 2, status: 500 });
     const login = await fetch(`${sandbox.baseUrl}/auth/login`, { method: 'POST', body: '{}' });

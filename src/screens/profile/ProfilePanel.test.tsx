@@ -76,10 +76,11 @@ describe('ProfilePanel', () => {
       expect(faults.find((fault) => fault.id === id)?.hits ?? 1).toBe(1);
     });
     expect(store.getState().loggedInExpert?.stats).toBeNull();
-    await file.control.addFault({ endpoint: 'getexpertstats', count: 1, delayMs: 300 });
+    await file.control.addFault({ endpoint: 'getexpertstats', count: 1, hold: true });
 
     await showPanel(store);
     expect(screen.getByTestId('stats-spinner').props.animating).toBe(true);
+    await act(() => file.control.releaseHeldAnswers());
     expect(await screen.findByTestId('stats-rows')).toBeTruthy();
     expect(screen.queryByTestId('stats-spinner')).toBeNull();
     expect(screen.getByTestId('profile-period')).toHaveTextContent('Last 30 days');
