@@ -241,8 +241,8 @@ describe('push sessions on a WebSocket', () => {
       first.ws.close();
       second.ws.close();
       await waitFor(async () => {
-        const { sessions, streaming } = await control.pushStatus();
-        return sessions === 2 && streaming === 0;
+        const { sessions, connected } = await control.pushStatus();
+        return sessions === 2 && connected === 0;
       }, 'both streams to close');
       await jest.advanceTimersByTimeAsync(idleTimeoutMs - 1);
       expect((await control.pushStatus()).sessions).toBe(2);
