@@ -1,4 +1,4 @@
-import { configure } from '@testing-library/react-native';
+import { configure } from '../src/testing/testingLibrary';
 
 // A `findBy…` or `waitFor` ends as soon as what it waits for is on the screen; its bound only says
 // how long a failing test takes to give up. The library's own bound of one second is shorter than a
