@@ -339,7 +339,7 @@ describe('the details screen', () => {
 
     const line = page.getByTestId('reply-block-text');
     await line.waitFor();
-    await expect(line.innerText()).resolves.toMatch(/^Locked by .+ until \d{1,2}:\d{2}(am|pm)$/);
+    await expect(line.innerText()).resolves.toMatch(/^Locked by .+ until \d{1,2}:\d{2}\s(AM|PM)$/);
     await expect(line.innerText()).resolves.not.toContain('another Expert');
     await expect(page.getByTestId('conversation-notice').innerText()).resolves.toContain(
       'Locked by another Expert',
