@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { accountOf, appTimeoutMs, openQuestion, questionRow, submitLogin } from './support/appPage';
+import { appTimeoutMs, openQuestion, questionRow } from './support/appPage';
 import { saveScreenshot } from './support/artifacts';
-import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
+import { setUpBrowserSuite, viewports } from './support/suite';
 
 jest.setTimeout(6 * appTimeoutMs);
 
@@ -26,25 +26,18 @@ interface LanguageCase {
   period: string;
 }
 
+const german: Omit<LanguageCase, 'viewport'> = {
+  locale: 'de-DE',
+  amount: '1.284,50\u00a0$',
+  money: /^\+?\d{1,3}(?:\.\d{3})*(?:,\d{2})?\u00a0\$$/,
+  minutesAgo: /vor \d+ Minuten/,
+  dateTime: /\d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}/,
+  period: 'Letzte 30 Tage',
+};
+
 const cases: LanguageCase[] = [
-  {
-    locale: 'de-DE',
-    viewport: viewports.phone,
-    amount: '1.284,50\u00a0$',
-    money: /^\+?\d{1,3}(?:\.\d{3})*(?:,\d{2})?\u00a0\$$/,
-    minutesAgo: /vor \d+ Minuten/,
-    dateTime: /\d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}/,
-    period: 'Letzte 30 Tage',
-  },
-  {
-    locale: 'de-DE',
-    viewport: viewports.desktop,
-    amount: '1.284,50\u00a0$',
-    money: /^\+?\d{1,3}(?:\.\d{3})*(?:,\d{2})?\u00a0\$$/,
-    minutesAgo: /vor \d+ Minuten/,
-    dateTime: /\d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}/,
-    period: 'Letzte 30 Tage',
-  },
+  { ...german, viewport: viewports.phone },
+  { ...german, viewport: viewports.desktop },
   {
     locale: 'es-ES',
     viewport: viewports.phone,
@@ -79,29 +72,35 @@ async function listAmounts(page: Page): Promise<string[]> {
   return textsOf(page.locator('[data-testid="row-price"], [data-testid="row-surge"]'));
 }
 
+/**
+ * Logs the demo expert in with the browser in this language, and shows "All questions" with a new
+ * question of 1284.50 dollars in it.
+ */
+async function logInBeside1284Dollars(locale: string, viewport: { width: number; height: number }) {
+  const visit = await suite.open({ viewport, locale });
+  await suite.logIn(visit);
+  const seeded = await suite.control.seedQuestions();
+  await visit.page.getByTestId('tab-all-questions').click();
+  const { questionId } = await suite.control.createQuestion({
+    categoryId: '2002',
+    text: 'The clutch slips in third gear. What would a repair cost?',
+    payout: '$1284.50',
+  });
+  const price = questionRow(visit.page, questionId).getByTestId('row-price');
+  return { visit, page: visit.page, seeded, price };
+}
+
 describe('the expert’s language', () => {
   it.each(cases.map((entry) => [entry.locale, sizeOf(entry.viewport), entry] as const))(
     'in %s (%s), the list, a conversation, a request card and the panel show no English time and every amount formatted',
     async (locale, size, language) => {
-      const visit = await suite.open({ viewport: language.viewport, locale });
-      const { page } = visit;
-      const demo = accountOf(suite.sandbox, SeedUsers.demo);
-      await submitLogin(page, demo.userName, demo.password);
-      await page.getByTestId('home-screen').waitFor();
-      // The seeded request's alert, in the expert's language too.
-      await page.getByTestId('ClosePremiumServiceAlert').click();
-      await page.getByTestId('alert-modal').waitFor({ state: 'detached' });
-      const seeded = await suite.control.seedQuestions();
+      const { visit, page, seeded, price } = await logInBeside1284Dollars(
+        locale,
+        language.viewport,
+      );
 
-      // "All questions": a new question's price of 1284.50 dollars, every price and bonus.
-      await page.getByTestId('tab-all-questions').click();
-      const { questionId } = await suite.control.createQuestion({
-        categoryId: '2002',
-        text: 'The clutch slips in third gear. What would a repair cost?',
-        payout: '$1284.50',
-      });
-      const row = questionRow(page, questionId);
-      await expect(row.getByTestId('row-price').innerText()).resolves.toBe(language.amount);
+      // "All questions": the new question's price, every price and bonus.
+      await expect(price.innerText()).resolves.toBe(language.amount);
       const allAmounts = await listAmounts(page);
       expect(allAmounts.length).toBeGreaterThan(1);
       for (const amount of allAmounts) expect(amount).toMatch(language.money);
@@ -144,27 +143,16 @@ describe('the expert’s language', () => {
       // A phone call request's card: the expert's share of its price and its time.
       await page.goBack();
       await openQuestion(page, seeded.phoneCallRequest ?? '');
-      const price = page.getByTestId('premium-service-price');
-      await expect(price.innerText()).resolves.toMatch(language.money);
+      const share = page.getByTestId('premium-service-price');
+      await expect(share.innerText()).resolves.toMatch(language.money);
       expect(await page.getByTestId('question-dialog').innerText()).not.toMatch(englishTime);
       await suite.finish(visit, `localised-request-card-${locale}-${size}`);
     },
   );
 
   it('shows the same screens in American English with the English phrases and dollars', async () => {
-    const visit = await suite.open({ viewport: viewports.desktop, locale: 'en-US' });
-    const { page } = visit;
-    await suite.logIn(visit);
-    const seeded = await suite.control.seedQuestions();
-    await page.getByTestId('tab-all-questions').click();
-    const { questionId } = await suite.control.createQuestion({
-      categoryId: '2002',
-      text: 'The clutch slips in third gear. What would a repair cost?',
-      payout: '$1284.50',
-    });
-    await expect(questionRow(page, questionId).getByTestId('row-price').innerText()).resolves.toBe(
-      '$1,284.50',
-    );
+    const { visit, page, seeded, price } = await logInBeside1284Dollars('en-US', viewports.desktop);
+    await expect(price.innerText()).resolves.toBe('$1,284.50');
     for (const amount of await listAmounts(page)) {
       expect(amount).toMatch(/^\+?\$\d{1,3}(?:,\d{3})*(?:\.\d{2})?$/);
     }
