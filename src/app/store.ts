@@ -21,6 +21,7 @@ import { createLightstreamer } from '../realtime/createLightstreamer';
 import { pushUpdateOperations } from '../operations/pushUpdates';
 import { history as sharedHistory } from './history';
 import { logAction } from './actionLog';
+import { deliverWhenPossible } from './deliveryWatch';
 import { noAnalytics, type AnalyticsHook } from './analytics';
 import { logWarning } from '../core/log';
 
@@ -129,5 +130,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   createReduxHistory(store as unknown as Store);
   // The stored slices are written as they change, outside the reducers.
   persistSlices(store, storedSlices);
+  // Replies of the outbox go out as their turn comes and the connection allows.
+  deliverWhenPossible(store);
   return store;
 }

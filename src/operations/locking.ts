@@ -1,6 +1,6 @@
 import * as api from '../api';
 import { InternalTrackingActionType, type ApiResponse } from '../api';
-import { makeGetHasExpertReplied } from '../selectors';
+import { makeGetHasExpertReplied, selectHasReplyInOutbox } from '../selectors';
 import {
   changeActiveTab,
   listPath,
@@ -139,6 +139,7 @@ export const receiveLockReleasedExpired =
     if (
       product?.isMyQuestion &&
       !product.isSendingMessage &&
+      !selectHasReplyInOutbox(state, questionId) &&
       !getHasExpertReplied(state, questionId)
     ) {
       steps.push(unmarkAsMyQuestion([questionId]));

@@ -1,27 +1,18 @@
 import * as api from '../api';
+import { buildUploadForm, type AuthTokens, type UploadedAttachment, type UploadFile } from '../api';
 import {
-  buildUploadForm,
-  InternalTrackingActionType,
-  type AuthTokens,
-  type UploadedAttachment,
-  type UploadFile,
-} from '../api';
-import {
-  changeActiveTab,
   clearPendingMessageError,
-  messageSendInProgress,
   removePendingMessageAttachment,
   updatePendingMessage,
   updatePendingMessageAttachment,
   updatePendingMessageError,
 } from '../store/actions';
 import type { PendingMessage } from '../store/models/chat';
-import { Tabs } from '../store/models/product';
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
 import { errorMessage } from '../core/errorMessage';
 import { saveReplyDraft } from './replyDrafts';
-import { logApplicationDeviceEventAction } from './tracking';
+import { sendReply } from './delivery';
 import { logWarning } from '../core/log';
 
 /** Largest file the server accepts: 20 MB. */
@@ -84,8 +75,8 @@ export function uploadFileOf(picked: PickedFile): UploadFile {
 }
 
 /**
- * Sends the reply or answer, or the edit of an earlier reply. A sent reply reaches the
- * conversation when the server pushes it back.
+ * Sends the edit of an earlier reply, or else the reply or answer through the outbox
+ * (`sendReply`). A sent reply reaches the conversation when the server pushes it back.
  */
 export const sendMessage =
   (
@@ -118,47 +109,7 @@ export const sendMessage =
       return;
     }
 
-    const tabAtSend = state.activeTab;
-    dispatch(messageSendInProgress(productId));
-    try {
-      const { attachmentName, attachmentUrl } = pending;
-      const reply = {
-        questionId: productId,
-        message: pending.text ?? '',
-        // An attachment still uploading has no link yet and is not sent.
-        attachments:
-          attachmentName && attachmentUrl ? [{ name: attachmentName, url: attachmentUrl }] : [],
-        isCustomerOnline: false,
-        isFirstExpertReply,
-        isOneClickGreeting,
-        isRequestingImmunity: false,
-      };
-      if (pending.isAnswer) await api.sendAnswer(tokens, reply);
-      else await api.sendInfoRequest(tokens, reply);
-    } catch (error) {
-      dispatch(updatePendingMessageError({ productId, errorMessage: errorMessage(error) }));
-      return;
-    }
-    // Words typed while the reply was on its way are the start of the next one and stay.
-    const current = getState().pendingMessages[productId]?.text ?? '';
-    const typedMeanwhile = current !== (pending.text ?? '') ? current : '';
-    dispatch(updatePendingMessage({ ...pending, text: typedMeanwhile }));
-    dispatch(removePendingMessageAttachment(productId));
-    dispatch(saveReplyDraft(productId, { immediately: true }));
-    if (tabAtSend === Tabs.AllQuestions) dispatch(changeActiveTab(Tabs.MyQuestions));
-    try {
-      await dispatch(
-        logApplicationDeviceEventAction(
-          productId,
-          pending.isAnswer
-            ? InternalTrackingActionType.QuestionAnswer
-            : InternalTrackingActionType.QuestionReply,
-        ),
-      );
-    } catch (error) {
-      // The reply went through; a lost statistics entry must not make it look failed.
-      logWarning('Logging the sent reply failed:', errorMessage(error));
-    }
+    await dispatch(sendReply(pending, isFirstExpertReply, isOneClickGreeting));
   };
 
 const uploadsInFlight = new Map<string, AbortController>();
