@@ -34,6 +34,8 @@ export interface AppStore {
   subscribe: (listener: () => void) => () => void;
   realtime: RealtimeClient;
   history: History;
+  /** Writes at once the stored slices that wait for a pause (the app is about to stop). */
+  flushStorage: () => void;
 }
 
 /** Injection points for tests; the app itself calls `createAppStore()` without arguments. */
@@ -126,10 +128,11 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     },
     realtime,
     history,
+    flushStorage: () => persistence.flush(),
   };
   createReduxHistory(store as unknown as Store);
   // The stored slices are written as they change, outside the reducers.
-  persistSlices(store, storedSlices);
+  const persistence = persistSlices(store, storedSlices);
   // Replies of the outbox go out as their turn comes and the connection allows.
   deliverWhenPossible(store);
   return store;

@@ -11,10 +11,11 @@ import {
   installPushGlobals,
 } from '../realtime/testing/livePush';
 import { copyOfReply } from '../selectors/outbox';
-import { updatePendingMessage } from '../store/actions';
+import { changeActiveTab, updatePendingMessage } from '../store/actions';
 import { ChatMessageTypes, type ChatMessage } from '../store/models/chat';
 import type { OutboxEntry } from '../store/models/outbox';
-import { productIn } from '../store/models/product';
+import { productIn, Tabs } from '../store/models/product';
+import { readReplyDraft, writeReplyDraft } from '../store/persistence/replyDrafts';
 import type { AppStore } from '../testing/appStore';
 import { waitUntil } from '../testing/waitUntil';
 import { retryReply, sendReply } from './delivery';
@@ -30,6 +31,8 @@ jest.mock('../platform/keyValueStorage', () =>
 installPushGlobals();
 
 const storage = keyValueStorage as MemoryKeyValueStorage;
+/** The demo expert's user id. */
+const EXPERT = '100001';
 const running: Array<{ store: AppStore; realtime: LightstreamerRealtimeClient }> = [];
 const file = startFileSandbox({
   keepAliveMs: 500,
@@ -110,6 +113,68 @@ async function pushDown(store: AppStore): Promise<void> {
     () => store.getState().ui.pushConnection !== 'connected',
   );
 }
+
+describe('a reply sent', () => {
+  it('goes out with its fields from "All questions", moves the list to "My questions", is logged and forgets its draft', async () => {
+    const store = await loggedIn();
+    const questionId = await openLockedQuestion(store);
+    store.dispatch(changeActiveTab(Tabs.AllQuestions));
+    const text = 'Could you tell me the model year?';
+    await writeReplyDraft(EXPERT, questionId, { text, isAnswer: false });
+    // Still uploading: no link yet, so it is not sent.
+    store.dispatch(
+      updatePendingMessage({ productId: questionId, text, attachmentName: 'file:///a.png' }),
+    );
+
+    await store.dispatch(
+      sendReply({ productId: questionId, text, attachmentName: 'file:///a.png' }, true, false),
+    );
+
+    const [reply] = (await file.control.log({ kinds: ['reply'] })).entries;
+    expect(reply).toMatchObject({
+      questionId,
+      details: {
+        message: text,
+        attachments: [],
+        isFirstExpertReply: true,
+        isOneClickGreeting: false,
+        isCustomerOnline: false,
+        isRequestingImmunity: false,
+      },
+    });
+    expect(store.getState().activeTab).toBe(Tabs.MyQuestions);
+    await waitUntil('the device event', async () =>
+      (await file.control.log({ kinds: ['device-event'] })).entries.some(
+        (entry) => entry.details.actionType === 2,
+      ),
+    );
+    await expect(readReplyDraft(EXPERT, questionId)).resolves.toBeNull();
+    await waitUntil('the copy', () => entries(store).length === 0);
+  });
+
+  it('goes to the answer endpoint with its uploaded file, and stays sent when logging it fails', async () => {
+    const store = await loggedIn();
+    const questionId = await openLockedQuestion(store);
+    await file.control.addFault({ endpoint: 'logapplicationdeviceevent', count: 1, status: 500 });
+    const url = `${file.sandbox.baseUrl}/files/form.pdf`;
+    const pending = {
+      productId: questionId,
+      text: 'Here is the form.',
+      isAnswer: true,
+      attachmentName: 'form.pdf',
+      attachmentUrl: url,
+    };
+
+    await store.dispatch(sendReply(pending));
+
+    expect((await file.control.log({ kinds: ['reply'] })).entries).toEqual([]);
+    const [answer] = (await file.control.log({ kinds: ['answer'] })).entries;
+    expect(answer?.details.attachments).toEqual([{ name: 'form.pdf', url }]);
+    expect(store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentUrl');
+    await waitUntil('the copy', () => entries(store).length === 0);
+    expect(productIn(store.getState().products, questionId)?.hasAnswer).toBe(true);
+  });
+});
 
 describe('the outbox', () => {
   it('keeps replies sent while the push channel is down and sends them once, in order, when it is back', async () => {

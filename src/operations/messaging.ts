@@ -1,7 +1,14 @@
 import * as api from '../api';
-import { buildUploadForm, type AuthTokens, type UploadedAttachment, type UploadFile } from '../api';
+import {
+  buildUploadForm,
+  isConnectionFailure,
+  type AuthTokens,
+  type UploadedAttachment,
+  type UploadFile,
+} from '../api';
 import {
   clearPendingMessageError,
+  composerActionSucceeded,
   removePendingMessageAttachment,
   updatePendingMessage,
   updatePendingMessageAttachment,
@@ -99,12 +106,20 @@ export const sendMessage =
         });
         const { editingMessageId: _edited, ...rest } = pending;
         dispatch(updatePendingMessage({ ...rest, text: '' }));
+        dispatch(composerActionSucceeded(productId, 'edit'));
         dispatch(saveReplyDraft(productId, { immediately: true }));
       } catch (error) {
         // The edit and its text stay, so the expert can read why and try again.
         const reason = errorMessage(error);
         logWarning('Editing the message failed:', reason);
-        dispatch(updatePendingMessageError({ productId, errorMessage: reason }));
+        dispatch(
+          updatePendingMessageError({
+            productId,
+            errorMessage: reason,
+            action: 'edit',
+            fromConnection: isConnectionFailure(error),
+          }),
+        );
       }
       return;
     }
@@ -172,7 +187,13 @@ export const uploadAttachment =
     const tokens = authTokensOf(getState());
     if (!tokens) return notLoggedIn();
     if (typeof fileSize === 'number' && fileSize > maxAttachmentBytes) {
-      dispatch(updatePendingMessageError({ productId, errorMessage: fileTooLargeMessage }));
+      dispatch(
+        updatePendingMessageError({
+          productId,
+          errorMessage: fileTooLargeMessage,
+          action: 'upload',
+        }),
+      );
       return;
     }
     // One reply carries one file: a new pick replaces an upload still running.
@@ -191,6 +212,7 @@ export const uploadAttachment =
       const stored = await uploadUnlessAbandoned(tokens, form, upload.signal);
       if (stored !== abandoned && isStillWanted()) {
         dispatch(updatePendingMessageAttachment({ productId, name: stored.name, url: stored.url }));
+        dispatch(composerActionSucceeded(productId, 'upload'));
       }
     } catch (error) {
       logWarning('Uploading the attachment failed:', errorMessage(error));
@@ -198,7 +220,12 @@ export const uploadAttachment =
         dispatch(
           batchActions([
             removePendingMessageAttachment(productId),
-            updatePendingMessageError({ productId, errorMessage: uploadFailedMessage }),
+            updatePendingMessageError({
+              productId,
+              errorMessage: uploadFailedMessage,
+              action: 'upload',
+              fromConnection: isConnectionFailure(error),
+            }),
           ]),
         );
       }

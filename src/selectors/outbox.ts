@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../store/models/chat';
+import type { ChatMessage, ChatUser } from '../store/models/chat';
 import {
   entriesDueNow,
   isCopyOf,
@@ -10,7 +10,13 @@ import type { AppState } from '../store/types';
 import { messagesOfConversation } from './conversation';
 import { createAppSelector, EMPTY_LIST, shallowEqualArrays, shallowEqualRecords } from './memo';
 import type { ProductSelector } from './memo';
-import { selectProductIdArg } from './inputs';
+import {
+  selectCurrentExpertId,
+  selectLoggedInExpert,
+  selectProductIdArg,
+  selectProfiles,
+} from './inputs';
+import { authorOf } from './uiChatMessages';
 
 export const selectOutboxEntries = (state: AppState): readonly OutboxEntry[] =>
   state.outbox.stored.entries;
@@ -99,3 +105,18 @@ export function makeGetHasUnsentReply(): ProductSelector<boolean> {
 /** The question has a reply in the outbox, whatever its state. */
 export const selectHasReplyInOutbox = (state: AppState, productId: string): boolean =>
   state.outbox.stored.entries.some((entry) => entry.productId === productId);
+
+/** The expert as the author of his replies in the outbox, before the server names him. */
+export const selectOutboxAuthor = createAppSelector(
+  [selectCurrentExpertId, selectProfiles, selectLoggedInExpert],
+  (expertId, profiles, expert): ChatUser => {
+    const author = authorOf(expertId, profiles, expert);
+    if (author.id !== '' || !expert) return author;
+    return {
+      id: expert.expertId,
+      name: expert.expertUserName,
+      avatar: expert.profileImageUrl ?? '',
+      userType: 'Expert',
+    };
+  },
+);
