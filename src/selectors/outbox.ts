@@ -1,11 +1,5 @@
-import type { ChatMessage, ChatUser } from '../store/models/chat';
-import {
-  entriesDueNow,
-  isCopyOf,
-  isOwnMessage,
-  isUnsent,
-  type OutboxEntry,
-} from '../store/models/outbox';
+import { isOwnMessage, type ChatMessage, type ChatUser } from '../store/models/chat';
+import { entriesDueNow, isCopyOf, isUnsent, type OutboxEntry } from '../store/models/outbox';
 import type { AppState } from '../store/types';
 import { messagesOfConversation } from './conversation';
 import { createAppSelector, EMPTY_LIST, shallowEqualArrays, shallowEqualRecords } from './memo';

@@ -3,28 +3,15 @@ import * as actions from '../../store/actions';
 import i18next from 'i18next';
 import type { OutboxEntry } from '../../store/models/outbox';
 import { createTestStore } from '../../testing/testStore';
+import { outboxEntry } from '../../testing/fixtures';
 import { hexId, renderWithStore } from '../testing/homeFixtures';
 import { openQuestion } from '../testing/detailsFixtures';
 import { OutboxReplies } from './OutboxReplies';
 
 const id = hexId('c');
 
-const entry = (entryId: string, overrides: Partial<OutboxEntry>): OutboxEntry => ({
-  id: entryId,
-  productId: id,
-  text: `Reply ${entryId}`,
-  isAnswer: false,
-  attachment: null,
-  isFirstExpertReply: false,
-  isOneClickGreeting: false,
-  queuedAt: 0,
-  state: 'waiting',
-  failure: null,
-  retriesByItself: false,
-  attempts: 0,
-  seenMessageIds: [],
-  ...overrides,
-});
+const entry = (entryId: string, overrides: Partial<OutboxEntry>): OutboxEntry =>
+  outboxEntry(entryId, id, overrides);
 
 async function showOutbox(entries: OutboxEntry[]) {
   const { store } = createTestStore();

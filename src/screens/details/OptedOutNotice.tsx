@@ -5,7 +5,8 @@ import { useTranslation } from 'react-i18next';
 import type { AppDispatch, AppState } from '../../store/types';
 import { leaveUnlistedQuestionAction } from '../../operations/listMaintenance';
 import { ButtonSolidBlueOutline } from '../../components/ButtonSolid';
-import { colors, fonts, padding, readableWidth } from '../../components/styles';
+import { colors, fonts, padding } from '../../components/styles';
+import { blockBarStyles } from './ReplyBlockLine';
 
 export interface OptedOutNoticeProps {
   productId: string;
@@ -23,8 +24,8 @@ export function OptedOutNotice({ productId, text }: OptedOutNoticeProps): React.
   const dispatch = useDispatch<AppDispatch>();
   const draft = useSelector((state: AppState) => state.pendingMessages[productId]?.text ?? '');
   return (
-    <View style={styles.bar}>
-      <View style={styles.content} testID="opted-out-notice">
+    <View style={[blockBarStyles.bar, styles.bar]}>
+      <View style={[blockBarStyles.column, styles.content]} testID="opted-out-notice">
         <Text style={styles.text} accessibilityRole="alert" testID="reply-block-text">
           {text}
         </Text>
@@ -50,18 +51,8 @@ export function OptedOutNotice({ productId, text }: OptedOutNoticeProps): React.
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.paleOrange,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.hairline,
-  },
-  content: {
-    width: '100%',
-    maxWidth: readableWidth,
-    alignSelf: 'center',
-    paddingHorizontal: padding.md,
-    paddingVertical: padding.md,
-  },
+  bar: { backgroundColor: colors.paleOrange },
+  content: { paddingHorizontal: padding.md, paddingVertical: padding.md },
   text: { ...fonts.md, fontWeight: 'bold' },
   label: { ...fonts.sm, marginTop: padding.sm },
   draftBox: {

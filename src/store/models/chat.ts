@@ -136,6 +136,18 @@ export interface ChatMessageEdit {
   text: string;
 }
 
+/** A message the current expert wrote himself: a reply, an answer or an attachment. */
+export function isOwnMessage(message: ChatMessage): boolean {
+  switch (message.type) {
+    case ChatMessageTypes.TextReply:
+    case ChatMessageTypes.ExpertAnswer:
+    case ChatMessageTypes.Attachment:
+      return message.isCurrentExpertReply;
+    default:
+      return false;
+  }
+}
+
 /** The actions of the details screen whose failure shows above the composer. */
 export type ComposerAction = 'lock' | 'edit' | 'upload' | 'optOut';
 

@@ -1,5 +1,5 @@
 import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
-import { ChatMessageTypes, type ChatMessage } from './chat';
+import { ChatMessageTypes, isOwnMessage, type ChatMessage } from './chat';
 
 // Replies the expert has sent and the server has not yet shown back. Every reply goes through
 // here: it is kept until its copy arrives through the push channel, so a refused or lost request
@@ -67,18 +67,6 @@ export interface Outbox {
 export function replyWords(text: string, isHtml: boolean): string {
   const plain = isHtml ? textBeforeSplit(textFromHtml(text)) : text;
   return plain.replace(/\s+/g, ' ').trim();
-}
-
-/** A message the current expert wrote himself: a reply, an answer or an attachment. */
-export function isOwnMessage(message: ChatMessage): boolean {
-  switch (message.type) {
-    case ChatMessageTypes.TextReply:
-    case ChatMessageTypes.ExpertAnswer:
-    case ChatMessageTypes.Attachment:
-      return message.isCurrentExpertReply;
-    default:
-      return false;
-  }
 }
 
 /** Whether the message is the server's copy of the entry: its words, or its file for a file alone. */

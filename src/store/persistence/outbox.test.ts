@@ -1,4 +1,5 @@
 import { encodeStoredRecord } from '../../core/storedRecord';
+import { outboxEntry } from '../../testing/fixtures';
 import type { OutboxEntry } from '../models/outbox';
 import { encodeStoredOutbox, interruptedSendText, outboxFormat, parseStoredOutbox } from './outbox';
 
@@ -6,22 +7,8 @@ jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 const q1 = 'abcdef0123456789abcdef0123456789';
 
-const entry = (overrides: Partial<OutboxEntry> = {}): OutboxEntry => ({
-  id: 'r1',
-  productId: q1,
-  text: 'Is the charger the original one?',
-  isAnswer: false,
-  attachment: null,
-  isFirstExpertReply: true,
-  isOneClickGreeting: false,
-  queuedAt: 1_800_000_000_000,
-  state: 'waiting',
-  failure: null,
-  retriesByItself: false,
-  attempts: 0,
-  seenMessageIds: [],
-  ...overrides,
-});
+const entry = (overrides: Partial<OutboxEntry> = {}): OutboxEntry =>
+  outboxEntry('r1', q1, { text: 'Is the charger the original one?', ...overrides });
 
 const stored = (entries: unknown[]) => encodeStoredRecord(outboxFormat, { entries });
 

@@ -1,4 +1,5 @@
 import * as actions from '../actions';
+import { outboxEntry } from '../../testing/fixtures';
 import type { AppAction } from '../actions';
 import { ChatMessageTypes, type ChatMessage, type TextMessage } from '../models/chat';
 import type { OutboxEntry } from '../models/outbox';
@@ -6,22 +7,8 @@ import { initialOutbox, outbox } from './outbox';
 
 const q = 'a'.repeat(32);
 
-const entry = (id: string, overrides: Partial<OutboxEntry> = {}): OutboxEntry => ({
-  id,
-  productId: q,
-  text: 'Is it plugged in?',
-  isAnswer: false,
-  attachment: null,
-  isFirstExpertReply: false,
-  isOneClickGreeting: false,
-  queuedAt: 0,
-  state: 'sending',
-  failure: null,
-  retriesByItself: false,
-  attempts: 1,
-  seenMessageIds: [],
-  ...overrides,
-});
+const entry = (id: string, overrides: Partial<OutboxEntry> = {}): OutboxEntry =>
+  outboxEntry(id, q, { text: 'Is it plugged in?', state: 'sending', attempts: 1, ...overrides });
 
 /** The expert's own reply as pushed: its words as HTML. */
 const own = (id: string, html = 'Is it <br>plugged in?'): ChatMessage => ({

@@ -1,8 +1,7 @@
 import type { AppAction } from '../actions';
-import { ChatMessageTypes, type ChatMessage } from '../models/chat';
+import { ChatMessageTypes, isOwnMessage, type ChatMessage } from '../models/chat';
 import {
   isCopyOf,
-  isOwnMessage,
   mayHaveReachedServer,
   replyWords,
   type Outbox,
