@@ -630,12 +630,19 @@ describe('tab views kept by place, against a full filter and sort', () => {
                   shuffleQuestions([...productsIn(store.getState().products)], 600, seconds()),
                 );
                 break;
-              case 'later':
+              case 'later': {
                 // The views read the clock as the records change: the clock moves on (or back)
-                // with an update.
+                // with an update of a record the table holds.
                 clock += next.seconds * 1000;
-                dispatch(modifyQuestions([question(known(next.pick), next.pick, 'M')], null));
+                const held = productIdsIn(store.getState().products);
+                const changed = held[next.pick % Math.max(1, held.length)];
+                if (changed !== undefined) {
+                  dispatch(
+                    modifyQuestions([question(parseInt(changed, 16), next.pick, 'M')], null),
+                  );
+                }
                 break;
+              }
               case 'view':
                 dispatch(updateSearchPhrase(next.phrase));
                 if (store.getState().ui.isHiddenProductsMode !== next.hiddenMode) {
