@@ -5,7 +5,7 @@ import type { QuestionDelta } from '../src/realtime/payloads';
 import { createOnItemUpdate } from '../src/realtime/questionListHandler';
 import type { RealtimeClient } from '../src/realtime/types';
 import {
-  getIndexedProductIds,
+  getActiveTabProductIds,
   getProductIdsForAllQuestionsTab,
   getProductIdsForMyQuestionsTab,
 } from '../src/selectors';
@@ -76,7 +76,7 @@ export function pushFixture(options: {
   const push = (text: string) => handler({ getValue: () => text });
   const readTabs = () => {
     const state = store.getState();
-    getIndexedProductIds(state);
+    getActiveTabProductIds(state);
     getProductIdsForAllQuestionsTab(state);
     getProductIdsForMyQuestionsTab(state);
   };

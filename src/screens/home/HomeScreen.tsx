@@ -8,7 +8,7 @@ import { AccountSetupState } from '../../store/models/accountSetup';
 import { Tabs } from '../../store/models/product';
 import type { AppDispatch, AppState } from '../../store/types';
 import { changeActiveTabThunk } from '../../operations/navigation';
-import { getIndexedProductIds, getIsLoadingQuestions } from '../../selectors';
+import { getActiveTabProductIds, getIsLoadingQuestions } from '../../selectors';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { ProfilePanel } from '../profile/ProfilePanel';
@@ -27,7 +27,7 @@ const unfinishedSetupStates: ReadonlySet<AccountSetupState> = new Set([
 const selectIsSetupUnfinished = (state: AppState): boolean =>
   unfinishedSetupStates.has(state.expertAccountSetupState.accountSetupState);
 const selectActiveTab = (state: AppState): Tabs => state.activeTab;
-const selectIsListEmpty = (state: AppState): boolean => getIndexedProductIds(state).length === 0;
+const selectIsListEmpty = (state: AppState): boolean => getActiveTabProductIds(state).length === 0;
 
 function LoadingState(): React.JSX.Element {
   const { t } = useTranslation();

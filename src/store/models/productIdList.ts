@@ -1,6 +1,9 @@
-// Appending to and removing from the arrival-ordered id list in time proportional to the change.
-// The member set of the newest list is kept and handed on to each list made from it; a list that is
-// not the newest (an older state used again) gets its set rebuilt.
+// Module-level caches (private, for speed only): the member set of the newest list, and for each
+// list made here the list it was made from with the ids it added or took out.
+//
+// Appending to and removing from the arrival-ordered id list with one copy of it and no walk in
+// script over its ids. The member set of the newest list is kept and handed on to each list made
+// from it; a list that is not the newest (an older state used again) gets its set rebuilt.
 
 let newest: { list: readonly string[]; members: Set<string> } | null = null;
 
@@ -56,6 +59,18 @@ export function appendNewIds(list: string[], ids: readonly string[]): string[] {
   return next;
 }
 
+/** Up to this many ids are found by the engine's own search rather than a filter in script. */
+const searchedRemovals = 8;
+
+/** The list without the ids of `removed`, which it holds: one copy, taken out of by place. */
+function withoutHeld(list: string[], removed: ReadonlySet<string>): string[] {
+  if (removed.size > searchedRemovals) return list.filter((id) => !removed.has(id));
+  const places = Array.from(removed, (id) => list.indexOf(id)).sort((a, b) => b - a);
+  const next = list.slice();
+  for (const place of places) next.splice(place, 1);
+  return next;
+}
+
 /** The list without the given ids, or the list itself when it holds none of them. */
 export function withoutIds(list: string[], ids: readonly string[]): string[] {
   if (ids.length === 0) return list;
@@ -63,7 +78,7 @@ export function withoutIds(list: string[], ids: readonly string[]): string[] {
   const removed = new Set<string>();
   for (const id of ids) if (members.has(id)) removed.add(id);
   if (removed.size === 0) return list;
-  const next = list.filter((id) => !removed.has(id));
+  const next = withoutHeld(list, removed);
   for (const id of removed) members.delete(id);
   origins.set(next, { from: list, touched: [...removed] });
   handOver(next, members);
