@@ -73,15 +73,10 @@ function parseOptions(args: readonly string[]): Options {
 /** The demo expert's categories, so that every created question is in the pushed list. */
 const demoCategories = ['2001', '2002', '2003', '2006'];
 
-/** Creates the questions over the demo expert's categories; returns their ids. */
-async function fillList(control: ControlClient, questions: number): Promise<string[]> {
+async function fillList(control: ControlClient, questions: number): Promise<void> {
   const perCategory = Math.ceil(questions / demoCategories.length);
-  const ids: string[] = [];
-  for (const categoryId of demoCategories) {
-    const created = await control.createQuestions(perCategory, { categoryId });
-    ids.push(...created.map((question) => question.questionId));
-  }
-  return ids;
+  for (const categoryId of demoCategories)
+    await control.createQuestions(perCategory, { categoryId });
 }
 
 const shown = ({ rendered, needless }: RowRenders) => `${rendered}(${needless} needless)`;
@@ -240,7 +235,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const control = createControlClient(sandbox.baseUrl);
-    const questionIds = await fillList(control, options.questions);
+    await fillList(control, options.questions);
     const account = accountOf(sandbox, SeedUsers.demo);
     const { baseUrl } = sandbox;
 
@@ -297,11 +292,11 @@ async function main(): Promise<void> {
           `${options.questions} questions, CPU slowed down ${phoneSlowdown}×, remote console attached`,
       );
       reportBurst(
-        await measureBurst(browser, sandbox, {
+        await measureBurst(browser, control, {
           baseUrl,
           account,
           cpuSlowdown: phoneSlowdown,
-          questionIds,
+          categoryId: demoCategories[0],
           ...burst,
         }),
       );

@@ -1,19 +1,20 @@
 import type { Browser, Page } from 'playwright-core';
-import type { RunningSandbox } from '../../sandbox';
+import type { ControlClient } from '../../sandbox/controlClient';
 import type { LoginAccount } from '../../e2e/support/appPage';
 import { closeSeededAlert, logInAndSettle, openProbedPage, pause, readProbe } from './probe';
 
 // A burst of list updates while the list is shown, against the same page at rest: frames drawn per
-// second first with nothing arriving, then while the sandbox pushes one modified question after
-// another at a steady rate. A remote console is attached throughout, as a phone's debugger is:
-// a CDP session with the Runtime domain on, which receives every console line the page writes.
+// second first with nothing arriving, then while the sandbox's burst control pushes one modified
+// question after another at a steady rate, each an update of its own. A remote console is
+// attached throughout, as a phone's debugger is: a CDP session with the Runtime domain on, which
+// receives every console line the page writes.
 
 export interface BurstOptions {
   baseUrl: string;
   account: LoginAccount;
   cpuSlowdown: number;
-  /** Questions of the expert's list the burst modifies, in turn. */
-  questionIds: readonly string[];
+  /** A category of the expert's, whose questions the burst modifies in turn. */
+  categoryId: string;
   updatesPerSecond: number;
   burstMs: number;
   idleMs: number;
@@ -48,44 +49,26 @@ async function framesPerSecondDuring(page: Page, during: () => Promise<void>): P
   return (counted.frames * 1000) / counted.ms;
 }
 
-/**
- * Modifies the questions in turn at the given rate through the in-process sandbox: each one
- * answered by its customer just now, so that it moves to the top of the list, and pushed at once
- * as an update of its own.
- */
+/** Runs the sandbox's burst to its end; returns how many updates it pushed. */
 async function pushBurst(
-  sandbox: RunningSandbox,
-  questionIds: readonly string[],
-  perSecond: number,
-  durationMs: number,
+  control: ControlClient,
+  options: Pick<BurstOptions, 'categoryId' | 'updatesPerSecond' | 'burstMs'>,
 ): Promise<number> {
-  const { state } = sandbox.core;
-  const start = Date.now();
-  let sent = 0;
-  await new Promise<void>((done) => {
-    const timer = setInterval(() => {
-      const elapsed = Date.now() - start;
-      const due = Math.floor((Math.min(elapsed, durationMs) * perSecond) / 1000);
-      while (sent < due) {
-        const question = state.question(questionIds[sent % questionIds.length]);
-        sent += 1;
-        if (!question) continue;
-        question.lastResponseUtc = state.nowUtc();
-        state.touch(question.id);
-        state.flush();
-      }
-      if (elapsed >= durationMs) {
-        clearInterval(timer);
-        done();
-      }
-    }, 2);
+  let status = await control.startBurst({
+    perSecond: options.updatesPerSecond,
+    seconds: options.burstMs / 1000,
+    categoryId: options.categoryId,
   });
-  return sent;
+  while (status.running) {
+    await pause(250);
+    status = await control.burst();
+  }
+  return status.sent;
 }
 
 export async function measureBurst(
   browser: Browser,
-  sandbox: RunningSandbox,
+  control: ControlClient,
   options: BurstOptions,
 ): Promise<BurstFigures> {
   const { context, page, cdp } = await openProbedPage(
@@ -107,12 +90,7 @@ export async function measureBurst(
     consoleLines = 0;
     let updatesSent = 0;
     const burstFps = await framesPerSecondDuring(page, async () => {
-      updatesSent = await pushBurst(
-        sandbox,
-        options.questionIds,
-        options.updatesPerSecond,
-        options.burstMs,
-      );
+      updatesSent = await pushBurst(control, options);
     });
     const burstTasks = (await readProbe(page)).longTasks.slice(tasksBefore);
     return {
