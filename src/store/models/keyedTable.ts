@@ -59,11 +59,18 @@ const emptySlot: Readonly<Record<string, number>> = Object.freeze(newSlot());
 let lastKey = '';
 let lastSlot = -1;
 
-/** The slot of a key: FNV-1a over its characters, folded to the slot count. */
+/** How many of a key's last characters choose its slot. */
+const hashedCharacters = 8;
+
+/**
+ * The slot of a key: FNV-1a over its last characters and its length, folded to the slot count.
+ * The keys are ids whose last characters differ (32 hex digits, or counters), so a few of them
+ * spread the keys as well as all would, at a quarter of the cost for each lookup.
+ */
 export function slotOf(key: string): number {
   if (key === lastKey && lastSlot !== -1) return lastSlot;
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < key.length; i += 1) {
+  let hash = Math.imul(0x811c9dc5 ^ key.length, 0x01000193);
+  for (let i = Math.max(0, key.length - hashedCharacters); i < key.length; i += 1) {
     hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
   }
   lastKey = key;
