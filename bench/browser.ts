@@ -8,12 +8,13 @@ import { launchBrowser } from '../e2e/support/browser';
 import { accountOf } from '../e2e/support/appPage';
 import { bundleLimits, measureBundle } from './browser/bundleSize';
 import { measureBurst, type BurstFigures } from './browser/burst';
+import { measureSearch, type KeystrokeFigures } from './browser/searchKeys';
 import { measureSnapshot, type SnapshotFigures } from './browser/snapshotFloor';
 import { measureVisit, type RowRenders, type VisitFigures } from './browser/visit';
 import { spreadOf, verdict, type Spread } from './stats';
 
 // Usage: npm run bench:browser [-- --build] [--runs N] [--questions N] [--cpu FACTOR] [--web DIR]
-//        [--only visits|snapshot|burst ...]
+//        [--only visits|snapshot|burst|search ...]
 // Measures the web build in dist/ (or DIR, to compare another build) against an in-process
 // sandbox: the bundle's size, then
 // - visits: for each run a fresh login of the demo expert whose list holds the given number of
@@ -22,9 +23,10 @@ import { spreadOf, verdict, type Spread } from './stats';
 // - snapshot: for each run a login at full speed and one at 4× slower, each the snapshot's longest
 //   task against the floor of the same page;
 // - burst: one login at 4× slower, the frames per second during 20 s of 200 list updates a second
-//   against the same page at rest, with a remote console attached.
+//   against the same page at rest, with a remote console attached;
+// - search: at 4× slower, the way from each key typed in the search field to the next frame.
 
-const parts = ['visits', 'snapshot', 'burst'] as const;
+const parts = ['visits', 'snapshot', 'burst', 'search'] as const;
 type Part = (typeof parts)[number];
 
 interface Options {
@@ -88,6 +90,19 @@ function line(label: string, spread: Spread, unit: string, target?: number): str
   const goal =
     target === undefined ? '' : `   target ≤ ${target} ${unit}: ${verdict(spread.median, target)}`;
   return `${label.padEnd(46)} ${range(spread)} ${unit}${goal}`;
+}
+
+/** The search field is timed as on a phone, whatever `--cpu` says for the logins. */
+const searchCpuSlowdown = 4;
+/** A keystroke does not wait for the list: typically a frame or two, never a long stall. */
+const keyTargets = { medianMs: 100, worstMs: 500 };
+
+function reportKeys(label: string, keys: KeystrokeFigures): void {
+  console.log(
+    `  ${label.padEnd(44)} median ${keys.medianKeyMs} ms   target ≤ ${keyTargets.medianMs} ms: ${verdict(keys.medianKeyMs, keyTargets.medianMs)};   ` +
+      `worst ${keys.worstKeyMs} ms   target ≤ ${keyTargets.worstMs} ms: ${verdict(keys.worstKeyMs, keyTargets.worstMs)};   ` +
+      `last key to the list ${keys.lastKeyToListMs} ms (${keys.keys} keys)`,
+  );
 }
 
 function atLeastLine(label: string, value: number, target: number, detail: string): string {
@@ -300,6 +315,22 @@ async function main(): Promise<void> {
           ...burst,
         }),
       );
+    }
+
+    if (options.only.has('search')) {
+      // Typing in the search field over the whole list, on a CPU slowed down as on a phone. It
+      // starts from a fresh sandbox, so it comes last.
+      await control.reset();
+      const search = await measureSearch(
+        browser,
+        { baseUrl, account, questions: options.questions, cpuSlowdown: searchCpuSlowdown },
+        control,
+      );
+      console.log(
+        `Search on ${search.questions} questions, CPU slowed down ${search.cpuSlowdown}×, key to next frame:`,
+      );
+      reportKeys('every question matches', search.everyMatch);
+      reportKeys('one question matches', search.oneMatch);
     }
   } finally {
     await browser.close();
