@@ -56,10 +56,18 @@ function NoQuestions(): React.JSX.Element {
   );
 }
 
+const selectIsLoginFinished = (state: AppState): boolean => state.isLoginCompletelyFinished;
+
+/**
+ * The waiting text until the login has finished, and after it while the tab has no rows yet and
+ * its list is still on its way: a large list arrives in parts, and the rows of the first parts
+ * show meanwhile.
+ */
 function QuestionsContent(): React.JSX.Element {
   const isLoading = useSelector(getIsLoadingQuestions);
+  const isLoginFinished = useSelector(selectIsLoginFinished);
   const isEmpty = useSelector(selectIsListEmpty);
-  if (isLoading) return <LoadingState />;
+  if (isLoading && (isEmpty || !isLoginFinished)) return <LoadingState />;
   if (isEmpty) return <NoQuestions />;
   return <QuestionList />;
 }
