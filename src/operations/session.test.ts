@@ -1,9 +1,11 @@
 import { login as apiLogin, type LoginResponse } from '../api';
-import { get, productionSettings } from '../app/config';
+import { get, productionSettings } from '../core/config';
 import { loadedAllQuestions, productPath } from '../store/actions';
 import { Tabs, productsIn, productIdsIn } from '../store/models/product';
 import { isLoginTimerRunning, stopAllLoginTimers } from './loginTimers';
-import { getExpertStats, loginAction, logoutAction } from './session';
+import { loginAction } from './login';
+import { logoutAction } from './logout';
+import { getExpertStats } from './statistics';
 import {
   createOperationsStore,
   fakeLoginTimers,

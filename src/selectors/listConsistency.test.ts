@@ -2,7 +2,7 @@
 // real store goes through a long random series of list updates, and after each one both tabs must
 // equal a plain computation from scratch with the building-block functions.
 import fc from 'fast-check';
-import type { QuestionDelta, RequestDelta } from '../realtime/payloads';
+import type { QuestionDelta, RequestDelta } from '../store/models/listEntries';
 import { expertProfileFields, filtersLettingAllThrough } from '../testing/fixtures';
 import {
   addQuestions,

@@ -6,10 +6,10 @@ import {
   type SandboxOptions,
 } from '../../../sandbox';
 import type { ControlClient } from '../../../sandbox/controlClient';
-import type { Settings } from '../../app/config';
+import type { Settings } from '../../core/config';
 import { loadedAllQuestions } from '../../store/actions';
 import { stopAllLoginTimers } from '../loginTimers';
-import { loginAction } from '../session';
+import { loginAction } from '../login';
 import { createOperationsStore, waitFor, type OperationsStoreOptions } from './operationsStore';
 
 type TestStore = ReturnType<typeof createOperationsStore>;

@@ -4,8 +4,8 @@
 import { SeedUsers } from '../../../sandbox/seed/accounts';
 import { selectProductAction } from '../../operations/locking';
 import { isLoginTimerRunning, stopAllLoginTimers } from '../../operations/loginTimers';
-import { loginAction } from '../../operations/session';
-import { signOutAction } from '../../operations/signOut';
+import { loginAction } from '../../operations/login';
+import { signOutAction } from '../../operations/logout';
 import { startFileSandbox } from '../../operations/testing/sandboxContext';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { MemoryKeyValueStorage } from '../../platform/testing/memoryKeyValueStorage';
