@@ -8,14 +8,17 @@ import { loggerCase, onPhoneConsole } from './loggerCases';
 import { report, runCases, type BenchCase, type BenchResult } from './runner';
 import { reportSandboxVolume, sandboxVolumeName } from './sandboxVolume';
 import { verdict } from './stats';
+import { logSettingsOf } from './pushFixture';
 
 // Usage: npm run bench [-- <part of a case name> ...]
-initConfig(defaultSettings());
+initConfig({ ...defaultSettings(), ...logSettingsOf('release') });
 
-// The app logs every action and every list it receives. Node writes each of them out as text,
-// which a browser's console does not, so that cost is no part of these figures: the lines are
-// made as in the app and then dropped, all but errors.
+// The cases run the app as a release build logs: warnings and errors, no actions. Node writes the
+// lines out as text, which a browser's console does not, so that cost is no part of these
+// figures: they are made as in the app and then dropped, all but errors. The "phone console"
+// cases log as a development build does, through the phone's console.
 configureLog({
+  threshold: logSettingsOf('release').logLevel,
   output: (level, values) => {
     if (level === 'error') consoleOutput(level, values);
   },
@@ -52,8 +55,8 @@ const cases: BenchCase[] = [
   snapshotCase(5000),
   readingCase(1000),
   loggerCase(5000),
-  onPhoneConsole(modifiedCase(5000, 1000, true)),
-  onPhoneConsole(modifiedCase(5000, 1, true)),
+  onPhoneConsole(modifiedCase(5000, 1000, true, undefined, 'development')),
+  onPhoneConsole(modifiedCase(5000, 1, true, undefined, 'development')),
 ];
 
 const filters = process.argv.slice(2);

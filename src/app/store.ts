@@ -22,6 +22,7 @@ import { pushUpdateOperations } from '../operations/pushUpdates';
 import { history as sharedHistory } from './history';
 import { logAction } from './actionLog';
 import { noAnalytics, type AnalyticsHook } from './analytics';
+import { get } from '../core/config';
 import { logWarning } from '../core/log';
 
 /** Puts back the state a failed batch started from (the state itself stays out of the log). */
@@ -102,13 +103,15 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   const reducer = createRootReducer(routerReducer) as unknown as Reducer<AppState>;
   const rootReducer: Reducer<AppState> = (state, action) =>
     action.type === BATCH_UNDONE && batchStart ? batchStart : reducer(state, action);
+  // Release builds log no actions: writing each out held the event thread in bursts of updates.
+  const actionLog = get('logsActions') ? [consoleLogger] : [];
   const base = createStore(
     rootReducer,
     applyMiddleware(
       batchMiddleware,
       routerMiddleware,
       withExtraArgument(realtime),
-      consoleLogger,
+      ...actionLog,
       analyticsMiddleware(options.analytics ?? noAnalytics),
     ),
   );
