@@ -279,6 +279,7 @@ describe('a snapshot of thousands of questions', () => {
     );
 
     handler(listUpdate(snapshotText()));
+    steps.runTask();
     expect(addedCounters(actions)).toEqual([]);
     steps.runTask();
     // The first part: the newest questions, in the order the tab shows them, and the counts.
@@ -315,8 +316,7 @@ describe('a snapshot of thousands of questions', () => {
       steps.timing,
     );
     handler(listUpdate(snapshotText()));
-    steps.runTask();
-    steps.runTask();
+    for (let task = 0; task < 3; task += 1) steps.runTask();
     expect(addedCounters(actions)).toEqual([0, 0]);
 
     store.dispatch(logout());
@@ -350,6 +350,9 @@ describe('large question list updates', () => {
     handler(listUpdate(small));
     expect(addedCounters(actions)).toEqual([]);
     expect(steps.pendingFrames()).toBe(0);
+    // A task to read it, one to apply it: its questions are fewer than a part.
+    steps.runTask();
+    expect(addedCounters(actions)).toEqual([]);
     steps.runTask();
     expect(addedCounters(actions)).toEqual([0]);
     expect(productIdsIn(store.getState().products)).toHaveLength(largeCount);

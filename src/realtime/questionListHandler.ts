@@ -208,9 +208,9 @@ const nowInSeconds = () => Math.floor(Date.now() / 1000);
  * Updates are applied in the order they arrived. Small ones wait for the next frame, and all that
  * arrived until then are applied as one batch, so that a burst of them redraws the screen once a
  * frame. A large one is read in a later task, and applied in parts of `questionsPerPart`
- * questions, each in a task of its own, the questions the lists show first in the first part; the
- * list counts as loaded with the last part, and a logout in between drops the rest. Updates that
- * arrive meanwhile wait behind it. Returns true: the update waits to be applied (one that was to
+ * questions, each in a further task of its own, the questions the lists show first in the first
+ * part; the list counts as loaded with the last part, and a logout in between drops the rest.
+ * Updates that arrive meanwhile wait behind it. Returns true: the update waits to be applied (one that was to
  * replace the list and turns out unusable when its turn comes hands that on to the next). The
  * operations it starts come through `operations`.
  */
@@ -317,25 +317,22 @@ export function createOnItemUpdate(
 
   const readWhole = (update: PendingUpdate) => read(update, Number.POSITIVE_INFINITY);
 
-  /** The next step of a large update: reading it and applying its first part, or its next part. */
+  /**
+   * The next step of a large update, each in a task of its own: reading it (parsing the text is
+   * the one step that cannot be cut), then applying its parts one by one.
+   */
   function applyTask(): void {
     taskAsked = false;
+    const login = dispatch(currentLogin);
     if (!parted) {
       const next = waiting[0];
-      if (!next || !isLarge(next)) {
-        carryOn();
-        return;
+      if (next && isLarge(next)) {
+        waiting.shift();
+        if (next.login === login) parted = read(next, questionsPerPart);
       }
-      waiting.shift();
-      if (next.login !== dispatch(currentLogin)) {
-        carryOn();
-        return;
-      }
-      parted = read(next, questionsPerPart);
-    } else if (parted.login !== dispatch(currentLogin)) {
+    } else if (parted.login !== login) {
       parted = null;
-    }
-    if (parted) {
+    } else {
       const part = parted.parts.shift() as ListBatch;
       const done = parted.parts.length === 0;
       const { counter: partCounter } = parted;
