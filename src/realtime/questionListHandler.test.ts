@@ -188,7 +188,7 @@ describe('the question list handler', () => {
     expect(parsed.Questions[0].ExternalQuestionID).toBe('42');
   });
 
-  it('applies the updates that arrive before the next frame as one batch, in order', () => {
+  it('applies an update as it comes, and those that follow it within the frame as one batch at its end', () => {
     const { store, recording, actions } = recordedStore();
     let notifications = 0;
     store.subscribe(() => (notifications += 1));
@@ -200,19 +200,28 @@ describe('the question list handler', () => {
       () => undefined,
       steps.timing,
     );
+    const batches = () => recording.dispatched.filter((entry) => entry.kind === 'batch').length;
 
     for (const prefix of ['a', 'b', 'c']) {
       expect(handler(listUpdate(addedQuestions(prefix, 1)))).toBe(true);
     }
-    expect(recording.batchItems()).toEqual([]);
+    expect(addedCounters(actions)).toEqual([0]);
     expect(steps.pendingFrames()).toBe(1);
     steps.runFrame();
-
-    expect(recording.dispatched.filter((entry) => entry.kind === 'batch')).toHaveLength(1);
+    expect([batches(), notifications]).toEqual([2, 2]);
     expect(addedCounters(actions)).toEqual([0, 1, 2]);
     expect(productIdsIn(store.getState().products).map((id) => id[0])).toEqual(['a', 'b', 'c']);
-    expect(notifications).toBe(1);
+
+    // Updates keep coming: the next frame gathers them too.
+    handler(listUpdate(addedQuestions('d', 1)));
+    expect(addedCounters(actions)).toEqual([0, 1, 2]);
+    steps.runFrame();
+    expect(addedCounters(actions)).toEqual([0, 1, 2, 3]);
+    // A frame without any: the next update goes at once again.
+    steps.runFrame();
     expect(steps.pendingFrames() + steps.pendingTasks()).toBe(0);
+    handler(listUpdate(addedQuestions('e', 1)));
+    expect(addedCounters(actions)).toEqual([0, 1, 2, 3, 4]);
   });
 
   it('keeps the other updates of a frame when the store fails on one of them', () => {
@@ -359,11 +368,11 @@ describe('large question list updates', () => {
     expect(steps.pendingTasks()).toBe(0);
     steps.runFrame();
     expect(addedCounters(actions)).toEqual([0, 1]);
+    steps.runAll();
     expect(steps.pendingFrames() + steps.pendingTasks()).toBe(0);
 
-    // With nothing waiting, a small update waits for the next frame alone.
+    // With nothing waiting, a small update is applied at once.
     handler(listUpdate(addedQuestions('d', 1)));
-    steps.runFrame();
     expect(addedCounters(actions)).toEqual([0, 1, 2]);
   });
 

@@ -131,7 +131,7 @@ function buildListBatch(
 /** Runs a step in a later task of the event thread. */
 export type TaskScheduler = (task: () => void) => void;
 
-/** Runs a step once, before the next frame is drawn. */
+/** Runs a step once, when the next frame is drawn. */
 export type FrameScheduler = (step: () => void) => void;
 
 const inLaterTask: TaskScheduler = (task) => {
@@ -205,7 +205,8 @@ const nowInSeconds = () => Math.floor(Date.now() / 1000);
  * first update is the snapshot; later additions are marked as new by the list operations. With
  * `replacesList` the update is the whole list again (a new push session): what it leaves out goes.
  *
- * Updates are applied in the order they arrived. Small ones wait for the next frame, and all that
+ * Updates are applied in the order they arrived. A small one is applied as it arrives, unless
+ * updates were applied in this frame already: then it waits for the frame's end, and all that
  * arrived until then are applied as one batch, so that a burst of them redraws the screen once a
  * frame. A large one is read in a later task, and applied in parts of `questionsPerPart`
  * questions, each in a further task of its own, the questions the lists show first in the first
@@ -225,7 +226,8 @@ export function createOnItemUpdate(
   const waiting: PendingUpdate[] = [];
   let parted: PartedUpdate | null = null;
   let replaceNext = false;
-  let frameAsked = false;
+  /** Updates were applied in this frame: small ones wait for its end. */
+  let frameOpen = false;
   let taskAsked = false;
 
   /** Reads an update and builds its parts; null when it cannot be used. */
@@ -292,19 +294,17 @@ export function createOnItemUpdate(
     if (applied) dispatch(operations.questionListApplied());
   }
 
-  /** The small updates at the head of the queue, read and applied as one batch. */
-  function applyFrame(): void {
-    frameAsked = false;
-    if (parted || (waiting.length > 0 && isLarge(waiting[0]))) {
-      carryOn();
-      return;
-    }
+  /** The small updates at the head of the queue, read and applied as one batch; false for none. */
+  function applySmall(): boolean {
+    if (waiting.length === 0 || isLarge(waiting[0])) return false;
     const login = dispatch(currentLogin);
     const parts: ListBatch[] = [];
     const counters: number[] = [];
+    let applied = false;
     while (waiting.length > 0 && !isLarge(waiting[0])) {
       const next = waiting.shift() as PendingUpdate;
       if (next.login !== login) continue;
+      applied = true;
       const read = readWhole(next);
       if (read) {
         parts.push(...read.parts);
@@ -312,7 +312,22 @@ export function createOnItemUpdate(
       }
     }
     if (parts.length > 0) applyParts(parts, counters, true);
+    return applied;
+  }
+
+  /**
+   * The end of a frame in which updates were applied: those that came meanwhile go now, as one
+   * batch, and while they keep coming the next frame gathers them too.
+   */
+  function endOfFrame(): void {
+    frameOpen = false;
+    if (!parted && applySmall()) openFrame();
     carryOn();
+  }
+
+  function openFrame(): void {
+    frameOpen = true;
+    timing.nextFrame(endOfFrame);
   }
 
   const readWhole = (update: PendingUpdate) => read(update, Number.POSITIVE_INFINITY);
@@ -349,9 +364,8 @@ export function createOnItemUpdate(
         taskAsked = true;
         timing.laterTask(applyTask);
       }
-    } else if (waiting.length > 0 && !frameAsked) {
-      frameAsked = true;
-      timing.nextFrame(applyFrame);
+    } else if (waiting.length > 0 && !frameOpen) {
+      openFrame();
     }
   }
 
@@ -359,7 +373,14 @@ export function createOnItemUpdate(
     // Read now: the push client's update object is not kept beyond its own task.
     const text = update.getValue(questionListField);
     waiting.push({ text, replacesList, login: dispatch(currentLogin) });
-    carryOn();
+    // The first small update after a quiet frame goes at once, in its place among the other
+    // things that arrive (a request's answer held back meanwhile, a question's details).
+    if (waiting.length === 1 && !parted && !frameOpen && !isLarge(waiting[0])) {
+      applySmall();
+      openFrame();
+    } else {
+      carryOn();
+    }
     return true;
   };
 }
