@@ -16,7 +16,8 @@ import { appliedAtOnce, heldSteps, listUpdate } from './testing/updates';
 import { getProductIdsForAllQuestionsTab } from '../selectors';
 import { filtersLettingAllThrough } from '../testing/fixtures';
 import { changeProductFilters, loginCompletelyFinished } from '../store/actions';
-import { isBatchAction } from '../store/types';
+import { isBatchAction, type AppDispatch } from '../store/types';
+import type { UpdateOperations } from './updateOperations';
 import { productIn, productIdsIn } from '../store/models/product';
 import { pushUpdateOperations } from '../operations/pushUpdates';
 
@@ -43,6 +44,15 @@ const addedCounters = (actions: AppAction[]) =>
   actions.flatMap((action) =>
     action.type === 'QUESTIONS_ADDED' ? [action.payload.lsUpdateCounter] : [],
   );
+
+/** A list handler whose tasks and frames wait until the test runs them. */
+function withHeldSteps(dispatch: AppDispatch, operations: UpdateOperations = pushUpdateOperations) {
+  const steps = heldSteps();
+  return {
+    steps,
+    handler: createOnItemUpdate(0, dispatch, operations, () => undefined, steps.timing),
+  };
+}
 
 /** A list update with `count` added questions whose ids start with `prefix`. */
 const addedQuestions = (prefix: string, count: number, text = 'Why?') => ({
@@ -192,14 +202,7 @@ describe('the question list handler', () => {
     const { store, recording, actions } = recordedStore();
     let notifications = 0;
     store.subscribe(() => (notifications += 1));
-    const steps = heldSteps();
-    const handler = createOnItemUpdate(
-      0,
-      recording.dispatch,
-      pushUpdateOperations,
-      () => undefined,
-      steps.timing,
-    );
+    const { steps, handler } = withHeldSteps(recording.dispatch);
     const batches = () => recording.dispatched.filter((entry) => entry.kind === 'batch').length;
 
     for (const prefix of ['a', 'b', 'c']) {
@@ -278,14 +281,7 @@ describe('a snapshot of thousands of questions', () => {
     const parse = jest.spyOn(JSON, 'parse');
     let notifications = 0;
     store.subscribe(() => (notifications += 1));
-    const steps = heldSteps();
-    const handler = createOnItemUpdate(
-      0,
-      store.dispatch,
-      pushUpdateOperations,
-      () => undefined,
-      steps.timing,
-    );
+    const { steps, handler } = withHeldSteps(store.dispatch);
 
     handler(listUpdate(snapshotText()));
     steps.runTask();
@@ -316,14 +312,7 @@ describe('a snapshot of thousands of questions', () => {
 
   it('drops the parts left when the expert logs out in between', () => {
     const { store, actions } = loggedInStore();
-    const steps = heldSteps();
-    const handler = createOnItemUpdate(
-      0,
-      store.dispatch,
-      pushUpdateOperations,
-      () => undefined,
-      steps.timing,
-    );
+    const { steps, handler } = withHeldSteps(store.dispatch);
     handler(listUpdate(snapshotText()));
     for (let task = 0; task < 3; task += 1) steps.runTask();
     expect(addedCounters(actions)).toEqual([0, 0]);
@@ -346,14 +335,7 @@ describe('large question list updates', () => {
     const { store, actions } = recordedStore();
     store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
     actions.length = 0;
-    const steps = heldSteps();
-    const handler = createOnItemUpdate(
-      0,
-      store.dispatch,
-      pushUpdateOperations,
-      () => undefined,
-      steps.timing,
-    );
+    const { steps, handler } = withHeldSteps(store.dispatch);
 
     handler(listUpdate(large));
     handler(listUpdate(small));
@@ -379,14 +361,7 @@ describe('large question list updates', () => {
   it('replaces the list when its turn comes, or hands that on to the next when unusable', () => {
     const { store } = recordedStore();
     store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
-    const steps = heldSteps();
-    const handler = createOnItemUpdate(
-      0,
-      store.dispatch,
-      pushUpdateOperations,
-      () => undefined,
-      steps.timing,
-    );
+    const { steps, handler } = withHeldSteps(store.dispatch);
     const ids = () => productIdsIn(store.getState().products);
     handler(listUpdate(small));
     steps.runAll();
@@ -409,14 +384,7 @@ describe('large question list updates', () => {
   it('is dropped when the expert logged out before its task came', () => {
     const { store, actions } = recordedStore();
     store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
-    const steps = heldSteps();
-    const handler = createOnItemUpdate(
-      0,
-      store.dispatch,
-      pushUpdateOperations,
-      () => undefined,
-      steps.timing,
-    );
+    const { steps, handler } = withHeldSteps(store.dispatch);
 
     handler(listUpdate(large));
     store.dispatch(logout());
