@@ -229,7 +229,6 @@ describe('the question list handler', () => {
 
   it('keeps the other updates of a frame when the store fails on one of them', () => {
     const { store, actions } = recordedStore();
-    const steps = heldSteps();
     const failing = {
       ...pushUpdateOperations,
       addQuestions: (entries: QuestionDelta[], counter: number) =>
@@ -239,7 +238,7 @@ describe('the question list handler', () => {
             }
           : pushUpdateOperations.addQuestions(entries, counter),
     };
-    const handler = createOnItemUpdate(0, store.dispatch, failing, () => undefined, steps.timing);
+    const { steps, handler } = withHeldSteps(store.dispatch, failing);
     for (const prefix of ['a', 'b', 'c']) handler(listUpdate(addedQuestions(prefix, 1)));
     steps.runFrame();
 
