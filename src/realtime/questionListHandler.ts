@@ -230,8 +230,11 @@ export function createOnItemUpdate(
   let frameOpen = false;
   let taskAsked = false;
 
-  /** Reads an update and builds its parts; null when it cannot be used. */
-  function read(update: PendingUpdate, partSize: number): PartedUpdate | null {
+  /**
+   * Reads an update and builds its parts; null when it cannot be used. Its last part marks the
+   * list as loaded unless the caller does so for several updates at once.
+   */
+  function read(update: PendingUpdate, partSize: number, marksLoaded = true): PartedUpdate | null {
     const replacesList = update.replacesList || replaceNext;
     let parts: ListBatch[];
     try {
@@ -250,7 +253,7 @@ export function createOnItemUpdate(
           { ...parsed, Questions: questions.slice(index * partSize, (index + 1) * partSize) },
           counter,
           operations,
-          { first: index === 0, last: index === count - 1 },
+          { first: index === 0, last: marksLoaded && index === count - 1 },
         ),
       );
       if (replacesList) parts[0].steps.unshift(operations.resyncQuestionList(parsed));
@@ -279,10 +282,15 @@ export function createOnItemUpdate(
    * Dispatches the parts as one batch, each update's on its own should the store fail on them all
    * (so that one it cannot take costs only itself), then the timing operation when `applied`.
    */
-  function applyParts(parts: ListBatch[], counters: number[], applied: boolean): void {
+  function applyParts(
+    parts: ListBatch[],
+    counters: number[],
+    applied: boolean,
+    afterwards: Dispatchable[] = [],
+  ): void {
     // Followed before the batch, so the details of a question just taken are already on their way.
     for (const part of parts) for (const questionId of part.followIds) subscribeDetails(questionId);
-    const failure = failureOf(parts.flatMap((part) => part.steps));
+    const failure = failureOf([...parts.flatMap((part) => part.steps), ...afterwards]);
     if (failure !== null) {
       parts.forEach((part, index) => {
         const error = parts.length === 1 ? failure : failureOf(part.steps);
@@ -290,6 +298,7 @@ export function createOnItemUpdate(
           logWarning(`Question list update ${counters[index]} failed in the store:`, error);
         }
       });
+      if (afterwards.length > 0) failureOf(afterwards);
     }
     if (applied) dispatch(operations.questionListApplied());
   }
@@ -311,7 +320,8 @@ export function createOnItemUpdate(
         counters.push(read.counter);
       }
     }
-    if (parts.length > 0) applyParts(parts, counters, true);
+    // The list counts as loaded once for the whole batch.
+    if (parts.length > 0) applyParts(parts, counters, true, [loadedAllQuestions()]);
     return applied;
   }
 
@@ -330,7 +340,7 @@ export function createOnItemUpdate(
     timing.nextFrame(endOfFrame);
   }
 
-  const readWhole = (update: PendingUpdate) => read(update, Number.POSITIVE_INFINITY);
+  const readWhole = (update: PendingUpdate) => read(update, Number.POSITIVE_INFINITY, false);
 
   /**
    * The next step of a large update, each in a task of its own: reading it (parsing the text is
