@@ -25,7 +25,7 @@ export function QuestionList(): React.JSX.Element {
       renderItem={renderRow}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
-      windowSize={7}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       style={styles.list}
       testID="question-list"
