@@ -4,24 +4,6 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactNativeA11y from 'eslint-plugin-react-native-a11y';
 
-// The web build leaves these parts of the translation library out (see metro.config.js).
-const translationLeftOut = {
-  name: 'react-i18next',
-  importNames: [
-    'Trans',
-    'TransWithoutContext',
-    'IcuTrans',
-    'IcuTransWithoutContext',
-    'withTranslation',
-    'Translation',
-    'I18nextProvider',
-    'withSSR',
-    'useSSR',
-    'nodesToString',
-  ],
-  message: 'The web build leaves it out (metro.config.js): translate with useTranslation.',
-};
-
 // The floors of src, from the top: the composition root (app); screens; operations and selectors;
 // store, api, realtime; shared components, text helpers and platform adapters; the ground (core,
 // and i18n beneath it). A floor imports only floors below it; README.md ("How the code is laid
@@ -181,11 +163,7 @@ export default tseslint.config(
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: [testingLibraryModule],
-    rules: { 'no-restricted-imports': ['error', { paths: [translationLeftOut, testingLibrary] }] },
-  },
-  {
-    files: [testingLibraryModule],
-    rules: { 'no-restricted-imports': ['error', { paths: [translationLeftOut] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [testingLibrary] }] },
   },
   {
     // The app writes to the console through its log module alone. Tests and their helpers spy on
