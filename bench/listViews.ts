@@ -8,7 +8,9 @@ import {
 } from '../src/store/actions';
 import type { AppState } from '../src/store/types';
 import {
+  getAllQuestionsTabCount,
   getIndexedProductIds,
+  getMyQuestionsTabCount,
   getProductIdsForAllQuestionsTab,
   getProductIdsForMyQuestionsTab,
 } from '../src/selectors';
@@ -27,11 +29,16 @@ function loggedInState(reducer: Reducer<AppState, AppAction>, searchPhrase: stri
   return state;
 }
 
-/** What a screen reads after an update: the active tab's rows and the other tab's ids. */
+/**
+ * What a screen reads after an update: the active tab's rows, the other tab's ids and the counts
+ * on both tabs.
+ */
 function recomputeBothTabs(state: AppState): void {
   getIndexedProductIds(state);
   getProductIdsForAllQuestionsTab(state);
   getProductIdsForMyQuestionsTab(state);
+  getMyQuestionsTabCount(state);
+  getAllQuestionsTabCount(state);
 }
 
 /**
