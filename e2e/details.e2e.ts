@@ -61,6 +61,12 @@ async function composerEmptied(page: Page): Promise<void> {
   );
 }
 
+/** Opens the composer's attachment menu and takes its "Photo or video". */
+async function choosePhotoOrVideo(page: Page): Promise<void> {
+  await page.getByTestId('attach-button').click();
+  await page.getByTestId('attachment-choice-photo-or-video').click();
+}
+
 async function typeReply(page: Page, text: string): Promise<void> {
   await page.getByTestId('composer-input').fill(text);
 }
@@ -186,7 +192,7 @@ describe('the details screen', () => {
       await respond(page, questionId);
 
       const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('attach-button').click();
+      await choosePhotoOrVideo(page);
       await (
         await chooser
       ).setFiles({ name: 'fuse-box.png', mimeType: 'image/png', buffer: samplePng() });
@@ -225,7 +231,7 @@ describe('the details screen', () => {
     // The upload is held back, so that the preview and its "Uploading..." stay drawn.
     await suite.control.addFault({ endpoint: 'postfileattachmentajax', hold: true });
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('attach-button').click();
+    await choosePhotoOrVideo(page);
     await (
       await chooser
     ).setFiles({ name: 'router.png', mimeType: 'image/png', buffer: samplePng() });
@@ -272,7 +278,7 @@ describe('the details screen', () => {
 
     // The chooser offers pictures and videos, but its "all files" lets anything through.
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('attach-button').click();
+    await choosePhotoOrVideo(page);
     await (
       await chooser
     ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('rattle') });

@@ -110,8 +110,9 @@ export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Ad
 
 export const drifted: Contracts = {
   attachmentPicker: {
+    ...phonePicker.attachmentPicker,
     // @ts-expect-error: a pick says whether it was cancelled
-    pickPhotoOrVideo: async () => ({ uri: 'file:///photo.jpg' }),
+    pickFile: async () => ({ uri: 'file:///notes.pdf' }),
   },
   // @ts-expect-error: the decoder takes one text
   characterReferences: (texts: string[]) => texts.join(''),
