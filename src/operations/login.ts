@@ -17,10 +17,11 @@ import {
   resetRedirectUrl,
   setInitialLockError,
   updateDate,
+  type AppAction,
 } from '../store/actions';
 import { getProductId } from '../store/models/route';
 import { Tabs } from '../store/models/product';
-import { restoreProductFilters, restoreSurges } from '../store/persistence';
+import { restoreProductFilters, restoreSavedReplies, restoreSurges } from '../store/persistence';
 import type {
   AppDispatch,
   Dispatchable,
@@ -210,6 +211,11 @@ async function openPeriodOfWork(
   startSessionTimers(dispatch, getState);
 
   startStep('reading the stored surges', restoreSurges(session.userId, dispatch));
+  // A logout before the read is done leaves them unread: the next expert must not get them.
+  const toThisExpert = (action: AppAction) => {
+    if (getState().login?.expertId === session.userId) dispatch(action);
+  };
+  startStep('reading the saved replies', restoreSavedReplies(session.userId, toThisExpert));
 }
 
 /**

@@ -23,3 +23,4 @@ export * from './premiumOffer';
 export * from './premiumPhoneCall';
 export * from './attention';
 export * from './tabCounts';
+export * from './savedReplies';

@@ -8,6 +8,7 @@
 // `KeptSession` would pass a method signature unnoticed.
 import { createMemoryHistory, type History } from 'history';
 import type { ReactNode } from 'react';
+import type { TextInput } from 'react-native';
 import * as webPicker from '../attachmentPicker';
 import * as phonePicker from '../attachmentPicker.native';
 import type { AttachmentPicker } from '../attachmentPicker.types';
@@ -45,6 +46,9 @@ import type { RouteHistoryAdapter } from '../routeHistory.types';
 import * as webSession from '../sessionTokenStore';
 import * as phoneSession from '../sessionTokenStore.native';
 import type { KeptSession, SessionTokenStore } from '../sessionTokenStore.types';
+import * as webCursor from '../textCursor';
+import * as phoneCursor from '../textCursor.native';
+import type { TextCursorPlacer } from '../textCursor.types';
 import * as webUpload from '../uploadPart';
 import * as phoneUpload from '../uploadPart.native';
 import type { UploadFile, UploadPartAppender } from '../uploadPart.types';
@@ -68,6 +72,7 @@ interface Contracts {
   rootView: RootViewComponent;
   routeHistory: RouteHistoryAdapter;
   sessionTokenStore: SessionTokenStore;
+  textCursor: TextCursorPlacer;
   uploadPart: UploadPartAppender;
 }
 
@@ -105,6 +110,7 @@ export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Ad
     phoneSession.sessionTokenStore,
     memorySession.sessionTokenStore,
   ],
+  textCursor: [webCursor.placeTextCursor, phoneCursor.placeTextCursor],
   uploadPart: [webUpload.appendUploadPart, phoneUpload.appendUploadPart],
 };
 
@@ -157,6 +163,8 @@ export const drifted: Contracts = {
     // @ts-expect-error: the store is handed the tokens, never the password
     keep: (_session: KeptSession & { password: string }) => undefined,
   },
+  // @ts-expect-error: the place is a number
+  textCursor: (_input: TextInput, _position: string) => undefined,
   // @ts-expect-error: appending a part is awaited
   uploadPart: (_form: FormData, _fieldName: string, _file: UploadFile) => undefined,
 };

@@ -29,6 +29,10 @@ import { ContactInfoScreen } from '../premium/ContactInfoScreen';
 import { PhoneCallScreen } from '../premium/PhoneCallScreen';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
 import { AttachmentControl } from './AttachmentControl';
+import { SavedRepliesButton } from './SavedRepliesButton';
+import { useSavedReplies } from './useSavedReplies';
+import { SavedReplyPicker } from '../savedReplies/SavedReplyPicker';
+import { SavedReplySuggestions } from '../savedReplies/SavedReplySuggestions';
 import { ComposerStatusRow } from './ComposerStatusRow';
 import {
   composerBoxHeight,
@@ -93,7 +97,10 @@ function ComposerPanel({
     setBoxText(isEditing ? textBeforeSplit(textFromHtml(message.text)).trim() : message.text);
   }, [isEditing, message.text]);
 
+  const savedReplies = useSavedReplies(productId, boxText, (text) => onChangeText(text), inputRef);
+
   const onChangeText = (text: string) => {
+    savedReplies.noteTyping(boxText, text);
     lastTyped.current = text;
     setBoxText(text);
     dispatch(updatePendingMessage({ ...message, text }));
@@ -126,7 +133,12 @@ function ComposerPanel({
   };
 
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (Platform.OS !== 'web' || !isSendShortcut(event.nativeEvent as KeyPress)) return;
+    if (Platform.OS !== 'web') return;
+    if (savedReplies.handleKey(event.nativeEvent as KeyPress)) {
+      event.preventDefault();
+      return;
+    }
+    if (!isSendShortcut(event.nativeEvent as KeyPress)) return;
     event.preventDefault();
     submit();
   };
@@ -193,6 +205,13 @@ function ComposerPanel({
           onLock={() => dispatch(lockAction(productId, COMPOSER_LOCK_MINUTES)).catch(ignore)}
           onUnlock={() => dispatch(unlockAction(productId, true)).catch(ignore)}
         />
+        {savedReplies.suggestions && (
+          <SavedReplySuggestions
+            {...savedReplies.suggestions}
+            onChoose={savedReplies.chooseSuggestion}
+            onClose={savedReplies.closeSuggestions}
+          />
+        )}
         <TextInput
           {...focusRing.frameShowsFocus}
           ref={inputRef}
@@ -201,6 +220,7 @@ function ComposerPanel({
           onChangeText={onChangeText}
           onContentSizeChange={onContentSizeChange}
           onKeyPress={onKeyPress}
+          onSelectionChange={savedReplies.onSelectionChange}
           onFocus={onFocus}
           onBlur={onBlur}
           placeholder={t('Type your answer')}
@@ -211,7 +231,10 @@ function ComposerPanel({
           testID="composer-input"
         />
         <View style={styles.bottomRow}>
-          <AttachmentControl productId={productId} />
+          <View style={styles.tools}>
+            <AttachmentControl productId={productId} />
+            <SavedRepliesButton onPress={savedReplies.openPicker} />
+          </View>
           <View style={styles.buttons}>
             {isEditing ? (
               <>
@@ -247,6 +270,13 @@ function ComposerPanel({
           </View>
         </View>
       </ScrollView>
+      {savedReplies.isPickerOpen && (
+        <SavedReplyPicker
+          productId={productId}
+          onChoose={savedReplies.insertAtCursor}
+          onClose={savedReplies.closePicker}
+        />
+      )}
       {openScreen === 'offer' && (
         <PremiumServiceOfferScreen productId={productId} onClose={closeScreen} />
       )}
@@ -289,6 +319,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: padding.sm,
   },
+  tools: { flexDirection: 'row', alignItems: 'center' },
   buttons: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   offerButton: { marginRight: padding.sm },
   mainButton: { minWidth: 88 },

@@ -7,6 +7,7 @@ export interface ProfileLinksProps {
   privateMessagesCount: number;
   onExpertAgreement: () => void;
   onAboutPage: () => void;
+  onSavedReplies: () => void;
   onSignOut: () => void;
 }
 
@@ -46,10 +47,17 @@ export function ProfileLinks({
   privateMessagesCount,
   onExpertAgreement,
   onAboutPage,
+  onSavedReplies,
   onSignOut,
 }: ProfileLinksProps): React.JSX.Element {
   const { t } = useTranslation();
   const actionRows: ActionEntryProps[] = [
+    {
+      title: t('Saved replies'),
+      onPress: onSavedReplies,
+      role: 'button',
+      testID: 'profile-saved-replies',
+    },
     {
       title: t('Expert Agreement'),
       onPress: onExpertAgreement,

@@ -11,6 +11,7 @@ import { formatText } from '../../text/format';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { useBackAction } from '../../components/useBackAction';
 import { HelpDialog } from './HelpDialog';
+import { SavedRepliesScreen } from '../savedReplies/SavedRepliesScreen';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileLinks } from './ProfileLinks';
 import { StatisticsBlock } from './StatisticsBlock';
@@ -63,8 +64,10 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
   const model = useSelector(getProfilePanelModel);
   const isLoading = useStatisticsLoad(model.statsByEmail);
   const [isHelpOpen, setIsHelpOpen] = useState(false);
-  // While the help dialog is open, the way back closes the dialog (its own), not the panel.
-  useBackAction(onClose, !isHelpOpen);
+  const [isSavedRepliesOpen, setIsSavedRepliesOpen] = useState(false);
+  // While the help dialog or the saved replies are open, the way back closes them (their own),
+  // not the panel.
+  useBackAction(onClose, !isHelpOpen && !isSavedRepliesOpen);
 
   const cannotOpen = t('The page could not be opened.');
   const openHelp = useCallback(() => setIsHelpOpen(true), []);
@@ -91,6 +94,7 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
           privateMessagesCount={model.privateMessagesCount}
           onExpertAgreement={() => openAddress(expertAgreementUrl(), cannotOpen)}
           onAboutPage={() => openAddress(aboutPageUrl(), cannotOpen)}
+          onSavedReplies={() => setIsSavedRepliesOpen(true)}
           onSignOut={onSignOut}
         />
         <View style={commonStyles.hairline} />
@@ -98,6 +102,7 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
           {formatText(t('© 2005–{0} Quendrix Inc. All rights reserved.'), model.currentYear)}
         </Text>
       </View>
+      {isSavedRepliesOpen && <SavedRepliesScreen onClose={() => setIsSavedRepliesOpen(false)} />}
       <HelpDialog
         visible={isHelpOpen}
         tiers={model.tiers}

@@ -7,7 +7,11 @@ export {
   type CategoryProfiles,
 } from './productFilters';
 export { parseStoredSurges, restoreSurges, surgesFormat } from './surges';
-export { replyDraftsStorageKey } from './storageKeys';
+export {
+  replyDraftsStorageKey,
+  savedRepliesStorageKey,
+  unreadableSavedRepliesKey,
+} from './storageKeys';
 export {
   parseStoredReplyDrafts,
   readReplyDraft,
@@ -23,3 +27,9 @@ export {
   type SlicePersistence,
   type SliceWatch,
 } from './slicePersistence';
+export {
+  parseStoredSavedReplies,
+  restoreSavedReplies,
+  savedRepliesFormat,
+  storedSavedRepliesOf,
+} from './savedReplies';

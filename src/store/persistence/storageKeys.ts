@@ -6,3 +6,9 @@ export const surgesStorageKey = (expertId: string): string => `@S${expertId}`;
 
 /** Storage key of the expert's unsent replies. */
 export const replyDraftsStorageKey = (expertId: string): string => `@RD${expertId}`;
+
+/** Storage key of the expert's saved replies. */
+export const savedRepliesStorageKey = (expertId: string): string => `@SR${expertId}`;
+
+/** Where a stored record of the saved replies that could not be read is kept, untouched. */
+export const unreadableSavedRepliesKey = (storageKey: string): string => `${storageKey}:unreadable`;

@@ -2,10 +2,11 @@ import { encodeStoredRecord } from '../../core/storedRecord';
 import { productFiltersFormat } from './productFilters';
 import { persistedSlice, type SliceWatch } from './slicePersistence';
 import { surgesFormat } from './surges';
+import { savedRepliesFormat, storedSavedRepliesOf } from './savedReplies';
 
 // The slices kept across restarts, each under the key its record names once the login has set it.
-// Neither changes often enough to wait for a pause: a filter changes on the expert's choice, the
-// surges only when a list update brings a new or changed one.
+// None changes often enough to wait for a pause: a filter and a saved reply change on the expert's
+// choice, the surges only when a list update brings a new or changed one.
 
 export const storedSlices: readonly SliceWatch[] = [
   persistedSlice({
@@ -21,5 +22,15 @@ export const storedSlices: readonly SliceWatch[] = [
       surges.storageKey === null
         ? null
         : { key: surges.storageKey, text: encodeStoredRecord(surgesFormat, surges) },
+  }),
+  persistedSlice({
+    select: (state) => state.savedReplies,
+    toStorage: ({ storageKey, replies }) =>
+      storageKey === null
+        ? null
+        : {
+            key: storageKey,
+            text: encodeStoredRecord(savedRepliesFormat, storedSavedRepliesOf(replies)),
+          },
   }),
 ];
