@@ -24,3 +24,4 @@ export * from './premiumPhoneCall';
 export * from './attention';
 export * from './tabCounts';
 export * from './savedReplies';
+export * from './conversationPictures';

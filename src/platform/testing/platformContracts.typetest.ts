@@ -37,6 +37,9 @@ import type { LanguageDetector } from '../languageDetector.types';
 import * as webAttention from '../pageAttention';
 import * as phoneAttention from '../pageAttention.native';
 import type { PageAttentionAdapter } from '../pageAttention.types';
+import * as webViewerInput from '../pictureViewerInput';
+import * as phoneViewerInput from '../pictureViewerInput.native';
+import type { PictureViewerInputHook } from '../pictureViewerInput.types';
 import * as webRoot from '../RootView';
 import * as phoneRoot from '../RootView.native';
 import type { RootViewComponent } from '../RootView.types';
@@ -69,6 +72,7 @@ interface Contracts {
   hostConfig: HostConfigReader;
   languageDetector: LanguageDetector;
   pageAttention: PageAttentionAdapter;
+  pictureViewerInput: PictureViewerInputHook;
   rootView: RootViewComponent;
   routeHistory: RouteHistoryAdapter;
   sessionTokenStore: SessionTokenStore;
@@ -102,6 +106,10 @@ export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Ad
     webAttention.pageAttention,
     phoneAttention.pageAttention,
     createFakePageAttention(),
+  ],
+  pictureViewerInput: [
+    webViewerInput.usePictureViewerInput,
+    phoneViewerInput.usePictureViewerInput,
   ],
   rootView: [webRoot.RootView, phoneRoot.RootView],
   routeHistory: [webRoutes.routeHistory, phoneRoutes.routeHistory],
@@ -152,6 +160,8 @@ export const drifted: Contracts = {
     // @ts-expect-error: hidden or not, no text
     isHidden: () => 'hidden',
   },
+  // @ts-expect-error: the viewer is handed its commands
+  pictureViewerInput: (_viewer: unknown, _commands: string[]) => undefined,
   // @ts-expect-error: the root is a view
   rootView: (_props: { children: ReactNode }) => 'the app',
   routeHistory: {

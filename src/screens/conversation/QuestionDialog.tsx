@@ -22,6 +22,7 @@ import { ConversationNotice } from './ConversationNotice';
 import { MessageRow } from './MessageRow';
 import { OptionalDetails } from './OptionalDetails';
 import { QuestionBubble } from './QuestionBubble';
+import { PictureViewerHost } from './pictures/PictureViewerHost';
 
 /** "Respond to this question" takes the question with a short lock; replying renews it. */
 export const RESPOND_LOCK_MINUTES = 1;
@@ -201,7 +202,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
   );
 
   return (
-    <>
+    <PictureViewerHost productId={productId}>
       <FlatList
         ref={listRef}
         style={styles.list}
@@ -226,7 +227,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
           premiumServiceType={model.premiumServiceType}
         />
       )}
-    </>
+    </PictureViewerHost>
   );
 });
 

@@ -26,7 +26,10 @@ export interface AttachmentMenuProps {
 const GAP = padding.xs;
 const MENU_WIDTH = 200;
 
-/** The ways to attach a file, in a small menu just above the button that opened it. */
+/**
+ * The ways to attach a file, in a small menu just above the button that opened it. It shows at
+ * once, without a fade, so that it answers Escape (and a touch) from its first moment.
+ */
 export function AttachmentMenu({
   anchor,
   choices,
@@ -38,7 +41,7 @@ export function AttachmentMenu({
   const left = Math.max(GAP, Math.min(anchor.x, width - MENU_WIDTH - GAP));
   const bottom = Math.max(GAP, height - anchor.y + GAP);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+    <Modal transparent animationType="none" visible onRequestClose={onClose}>
       <View style={styles.layer}>
         {/* The backdrop lies behind the menu, so that its entries are not inside another control. */}
         <Pressable

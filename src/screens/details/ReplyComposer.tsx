@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -26,12 +26,10 @@ import { TextButton } from '../../components/TextButton';
 import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
 import { ContactInfoScreen } from '../premium/ContactInfoScreen';
-import { PhoneCallScreen } from '../premium/PhoneCallScreen';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
 import { AttachmentControl } from './AttachmentControl';
 import { SavedRepliesButton } from './SavedRepliesButton';
 import { useSavedReplies } from './useSavedReplies';
-import { SavedReplyPicker } from '../savedReplies/SavedReplyPicker';
 import { SavedReplySuggestions } from '../savedReplies/SavedReplySuggestions';
 import { ComposerStatusRow } from './ComposerStatusRow';
 import {
@@ -43,6 +41,17 @@ import {
   shouldRelockOnTyping,
   type KeyPress,
 } from './composerRules';
+
+// Loaded when first opened: in a browser each is a script of its own that the login page does
+// without (the phone call screen brings the phone number library).
+const PhoneCallScreen = React.lazy(() =>
+  import('../premium/PhoneCallScreen').then((module) => ({ default: module.PhoneCallScreen })),
+);
+const SavedReplyPicker = React.lazy(() =>
+  import('../savedReplies/SavedReplyPicker').then((module) => ({
+    default: module.SavedReplyPicker,
+  })),
+);
 
 /** The "Lock" link, and typing near the end of a lock, ask for this long. */
 export const COMPOSER_LOCK_MINUTES = 5;
@@ -271,11 +280,13 @@ function ComposerPanel({
         </View>
       </ScrollView>
       {savedReplies.isPickerOpen && (
-        <SavedReplyPicker
-          productId={productId}
-          onChoose={savedReplies.insertAtCursor}
-          onClose={savedReplies.closePicker}
-        />
+        <Suspense fallback={null}>
+          <SavedReplyPicker
+            productId={productId}
+            onChoose={savedReplies.insertAtCursor}
+            onClose={savedReplies.closePicker}
+          />
+        </Suspense>
       )}
       {openScreen === 'offer' && (
         <PremiumServiceOfferScreen productId={productId} onClose={closeScreen} />
@@ -284,7 +295,9 @@ function ComposerPanel({
         <ContactInfoScreen productId={productId} onClose={closeScreen} />
       )}
       {openScreen === 'phoneCall' && (
-        <PhoneCallScreen productId={productId} onClose={closeScreen} />
+        <Suspense fallback={null}>
+          <PhoneCallScreen productId={productId} onClose={closeScreen} />
+        </Suspense>
       )}
     </KeyboardAvoidingView>
   );

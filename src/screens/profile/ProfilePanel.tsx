@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -11,12 +11,18 @@ import { formatText } from '../../text/format';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { useBackAction } from '../../components/useBackAction';
 import { HelpDialog } from './HelpDialog';
-import { SavedRepliesScreen } from '../savedReplies/SavedRepliesScreen';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileLinks } from './ProfileLinks';
 import { StatisticsBlock } from './StatisticsBlock';
 import { aboutPageUrl, expertAgreementUrl, helpArticleUrl, supportMailUrl } from './links';
 import { openAddress } from '../../platform/openAddress';
+
+// Loaded when first opened: in a browser it is a script of its own that the login page does without.
+const SavedRepliesScreen = React.lazy(() =>
+  import('../savedReplies/SavedRepliesScreen').then((module) => ({
+    default: module.SavedRepliesScreen,
+  })),
+);
 
 export interface ProfilePanelProps {
   /** Hides the panel: the Escape key in a browser, the device's back action on phones. */
@@ -102,7 +108,11 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
           {formatText(t('© 2005–{0} Quendrix Inc. All rights reserved.'), model.currentYear)}
         </Text>
       </View>
-      {isSavedRepliesOpen && <SavedRepliesScreen onClose={() => setIsSavedRepliesOpen(false)} />}
+      {isSavedRepliesOpen && (
+        <Suspense fallback={null}>
+          <SavedRepliesScreen onClose={() => setIsSavedRepliesOpen(false)} />
+        </Suspense>
+      )}
       <HelpDialog
         visible={isHelpOpen}
         tiers={model.tiers}
