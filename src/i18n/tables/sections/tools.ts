@@ -3,6 +3,13 @@ import type { SectionTables } from './types';
 /** Texts of the expert's own tools: the tab counts, saved replies, the picture viewer, files. */
 const tools: SectionTables = {
   es: {
+    Picture: 'Imagen',
+    'Open original': 'Abrir el original',
+    'Next picture': 'Imagen siguiente',
+    'Previous picture': 'Imagen anterior',
+    'Zoom in': 'Acercar',
+    'Zoom out': 'Alejar',
+    '{{position}} of {{total}}': '{{position}} de {{total}}',
     'Saved replies': 'Respuestas guardadas',
     'Add a saved reply': 'Añadir una respuesta guardada',
     'Close the saved replies': 'Cerrar las respuestas guardadas',
@@ -43,6 +50,13 @@ const tools: SectionTables = {
     'All questions, {{number}} listed': 'Todas las preguntas, en la lista: {{number}}',
   },
   ja: {
+    Picture: '画像',
+    'Open original': '元のファイルを開く',
+    'Next picture': '次の画像',
+    'Previous picture': '前の画像',
+    'Zoom in': '拡大',
+    'Zoom out': '縮小',
+    '{{position}} of {{total}}': '{{position}} / {{total}}',
     'Saved replies': '保存済みの返信',
     'Add a saved reply': '保存済みの返信を追加',
     'Close the saved replies': '保存済みの返信を閉じる',
@@ -82,6 +96,13 @@ const tools: SectionTables = {
     'All questions, {{number}} listed': 'すべての質問、{{number}} 件',
   },
   de: {
+    Picture: 'Bild',
+    'Open original': 'Original öffnen',
+    'Next picture': 'Nächstes Bild',
+    'Previous picture': 'Vorheriges Bild',
+    'Zoom in': 'Vergrößern',
+    'Zoom out': 'Verkleinern',
+    '{{position}} of {{total}}': '{{position}} von {{total}}',
     'Saved replies': 'Gespeicherte Antworten',
     'Add a saved reply': 'Gespeicherte Antwort hinzufügen',
     'Close the saved replies': 'Gespeicherte Antworten schließen',
