@@ -1,7 +1,7 @@
 import type React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, commonStyles, fonts, padding } from '../../components/styles';
 
 /** A way of finding the file the menu offers. */
 export interface AttachmentChoice {
@@ -77,20 +77,7 @@ export function AttachmentMenu({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: colors.transparent },
-  menu: {
-    position: 'absolute',
-    width: MENU_WIDTH,
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingVertical: padding.xs,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.lightGrey,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
+  menu: { ...commonStyles.menuPanel, position: 'absolute', width: MENU_WIDTH },
   entry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: padding.md },
   pressed: { backgroundColor: colors.paleGrey },
   entryText: { ...fonts.md, color: colors.blue },

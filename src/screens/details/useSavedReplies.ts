@@ -24,8 +24,9 @@ interface Selection {
 
 /** The list that a "/" at the start of the empty box opened, while the box still starts so. */
 export interface SlashSuggestions {
-  query: string;
   choices: readonly SavedReplyChoice[];
+  /** Whether there is any saved reply or greeting at all. */
+  hasAny: boolean;
   highlighted: number;
 }
 
@@ -151,7 +152,8 @@ export function useSavedReplies(
     openPicker: () => setIsPickerOpen(true),
     closePicker: () => setIsPickerOpen(false),
     insertAtCursor,
-    suggestions: query === null ? null : { query, choices: shown, highlighted },
+    suggestions:
+      query === null ? null : { choices: shown, hasAny: choices.length > 0, highlighted },
     chooseSuggestion,
     closeSuggestions: () => setIsSlashOpen(false),
     noteTyping,

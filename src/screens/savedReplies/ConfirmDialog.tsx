@@ -2,7 +2,8 @@ import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
-import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { commonStyles, fonts, padding } from '../../components/styles';
+import { dialogFrame } from './dialogFrame';
 
 export interface ConfirmDialogProps {
   /** The question put to the expert, which names the dialog too. */
@@ -32,8 +33,8 @@ export function ConfirmDialog({
       onRequestClose={onCancel}
       {...{ 'aria-label': question }}
     >
-      <View style={[commonStyles.overlay, styles.layer]}>
-        <View style={styles.card} testID={testID} accessibilityViewIsModal>
+      <View style={[commonStyles.overlay, dialogFrame.layer]}>
+        <View style={[dialogFrame.card, styles.card]} testID={testID} accessibilityViewIsModal>
           <Text style={styles.question} accessibilityRole="header">
             {question}
           </Text>
@@ -53,14 +54,7 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  layer: { justifyContent: 'center', alignItems: 'center', padding: padding.md },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: padding.md,
-  },
+  card: { maxWidth: 400, padding: padding.md },
   question: { ...fonts.lg, marginBottom: padding.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   confirm: { marginLeft: padding.sm, minWidth: 88 },

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { SavedReplyChoice } from '../../selectors';
 import { focusRing } from '../../platform/focusRing';
+import { IconButton } from '../../components/IconButton';
+import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 
 export interface SavedReplyListProps {
@@ -10,6 +12,8 @@ export interface SavedReplyListProps {
   /** The place of the entry Enter would insert, -1 for none. */
   highlighted: number;
   onChoose: (choice: SavedReplyChoice) => void;
+  /** Whether the expert has any saved reply or greeting at all: says why the list is empty. */
+  hasAny: boolean;
   /** Shown for each entry: the whole text, or (in the composer's quick list) a line of it. */
   textLines?: number;
   testID: string;
@@ -29,11 +33,45 @@ export function GreetingMark(): React.JSX.Element {
   );
 }
 
+export interface SavedReplyListHeaderProps {
+  onClose: () => void;
+  closeLabel: string;
+  closeTestID: string;
+  /** The small header of the list above the composer's box. */
+  compact?: boolean;
+}
+
+/** "Saved replies" over a list of them, with the way to close it. */
+export function SavedReplyListHeader({
+  onClose,
+  closeLabel,
+  closeTestID,
+  compact = false,
+}: SavedReplyListHeaderProps): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.header, compact && styles.compactHeader]}>
+      <Text style={compact ? styles.compactHeading : styles.heading} accessibilityRole="header">
+        {t('Saved replies')}
+      </Text>
+      <IconButton
+        icon={images.close}
+        iconStyle={compact ? styles.compactCloseIcon : styles.closeIcon}
+        onPress={onClose}
+        accessibilityLabel={closeLabel}
+        style={compact ? styles.compactClose : styles.close}
+        testID={closeTestID}
+      />
+    </View>
+  );
+}
+
 /** Saved replies to choose from, the question's greeting first; a touch or Enter takes one. */
 export function SavedReplyList({
   choices,
   highlighted,
   onChoose,
+  hasAny,
   textLines = 2,
   testID,
 }: SavedReplyListProps): React.JSX.Element {
@@ -80,11 +118,34 @@ export function SavedReplyList({
           </Pressable>
         );
       })}
+      {choices.length === 0 && (
+        <Text style={styles.note} accessibilityLiveRegion="polite" testID={`${testID}-none`}>
+          {hasAny
+            ? t('No saved reply matches your search.')
+            : t('No saved replies yet. Add them under "Saved replies" in your panel.')}
+        </Text>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: padding.md,
+    paddingRight: padding.xs,
+    minHeight: 52,
+  },
+  compactHeader: { minHeight: 0, paddingRight: 0, backgroundColor: colors.paleGrey },
+  heading: { ...fonts.lg, fontWeight: 'bold' },
+  compactHeading: { ...fonts.sm, fontWeight: 'bold', color: colors.darkGrey },
+  close: { padding: padding.sm + 2 },
+  closeIcon: { width: 24, height: 24 },
+  compactClose: { padding: padding.sm + 4 },
+  compactCloseIcon: { width: 16, height: 16 },
+  note: { ...fonts.md, color: colors.darkGrey, padding: padding.md },
   entry: {
     minHeight: 44,
     paddingHorizontal: padding.md,

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -19,11 +18,10 @@ import {
 } from '../../selectors';
 import type { AppState } from '../../store/types';
 import { useFocusFrame } from '../../components/focusFrame';
-import { IconButton } from '../../components/IconButton';
-import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { focusRing } from '../../platform/focusRing';
-import { SavedReplyList } from './SavedReplyList';
+import { SavedReplyList, SavedReplyListHeader } from './SavedReplyList';
+import { dialogFrame } from './dialogFrame';
 import { listKeyAction, type ListKey } from './listKeys';
 
 export interface SavedReplyPickerProps {
@@ -76,7 +74,7 @@ export function SavedReplyPicker({
       onRequestClose={onClose}
       {...{ 'aria-label': t('Saved replies') }}
     >
-      <View style={[commonStyles.overlay, styles.layer]}>
+      <View style={[commonStyles.overlay, dialogFrame.layer]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -84,20 +82,12 @@ export function SavedReplyPicker({
           accessibilityLabel={t('Close')}
           testID="saved-reply-picker-backdrop"
         />
-        <View style={styles.card} testID="saved-reply-picker">
-          <View style={styles.header}>
-            <Text style={styles.heading} accessibilityRole="header">
-              {t('Saved replies')}
-            </Text>
-            <IconButton
-              icon={images.close}
-              iconStyle={styles.closeIcon}
-              onPress={onClose}
-              accessibilityLabel={t('Close')}
-              style={styles.close}
-              testID="saved-reply-picker-close"
-            />
-          </View>
+        <View style={[dialogFrame.card, styles.card]} testID="saved-reply-picker">
+          <SavedReplyListHeader
+            onClose={onClose}
+            closeLabel={t('Close')}
+            closeTestID="saved-reply-picker-close"
+          />
           <TextInput
             {...focusRing.frameShowsFocus}
             autoFocus
@@ -117,17 +107,11 @@ export function SavedReplyPicker({
           <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
             <SavedReplyList
               choices={shown}
+              hasAny={choices.length > 0}
               highlighted={highlighted}
               onChoose={onChoose}
               testID="saved-reply-choice"
             />
-            {shown.length === 0 && (
-              <Text style={styles.note} testID="saved-reply-picker-empty">
-                {choices.length === 0
-                  ? t('No saved replies yet. Add them under "Saved replies" in your panel.')
-                  : t('No saved reply matches your search.')}
-              </Text>
-            )}
           </ScrollView>
         </View>
       </View>
@@ -136,26 +120,7 @@ export function SavedReplyPicker({
 }
 
 const styles = StyleSheet.create({
-  layer: { justifyContent: 'center', alignItems: 'center', padding: padding.md },
-  card: {
-    width: '100%',
-    maxWidth: 480,
-    maxHeight: '80%',
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: padding.md,
-    paddingRight: padding.xs,
-    minHeight: 52,
-  },
-  heading: { ...fonts.lg, fontWeight: 'bold' },
-  close: { padding: padding.sm + 2 },
-  closeIcon: { width: 24, height: 24 },
+  card: { maxWidth: 480, maxHeight: '80%', overflow: 'hidden' },
   search: {
     ...fonts.md,
     marginHorizontal: padding.md,
@@ -168,5 +133,4 @@ const styles = StyleSheet.create({
   },
   searchFocused: { borderColor: colors.lightBlue },
   list: { flexGrow: 0 },
-  note: { ...fonts.md, color: colors.darkGrey, padding: padding.md },
 });

@@ -1,16 +1,14 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { SavedReplyChoice } from '../../selectors';
-import { IconButton } from '../../components/IconButton';
-import { images } from '../../components/images';
-import { colors, fonts, padding } from '../../components/styles';
-import { SavedReplyList } from './SavedReplyList';
+import { colors, padding } from '../../components/styles';
+import { SavedReplyList, SavedReplyListHeader } from './SavedReplyList';
 
 export interface SavedReplySuggestionsProps {
-  /** What follows the slash in the text box. */
-  query: string;
   choices: readonly SavedReplyChoice[];
+  /** Whether the expert has any saved reply or greeting at all. */
+  hasAny: boolean;
   highlighted: number;
   onChoose: (choice: SavedReplyChoice) => void;
   onClose: () => void;
@@ -21,8 +19,8 @@ export interface SavedReplySuggestionsProps {
  * above the box while he goes on typing: Enter or a touch takes one, Escape closes the list.
  */
 export function SavedReplySuggestions({
-  query,
   choices,
+  hasAny,
   highlighted,
   onChoose,
   onClose,
@@ -30,34 +28,21 @@ export function SavedReplySuggestions({
   const { t } = useTranslation();
   return (
     <View style={styles.panel} testID="saved-reply-suggestions">
-      <View style={styles.header}>
-        <Text style={styles.heading} accessibilityRole="header">
-          {t('Saved replies')}
-        </Text>
-        <IconButton
-          icon={images.close}
-          iconStyle={styles.closeIcon}
-          onPress={onClose}
-          accessibilityLabel={t('Close the saved replies')}
-          style={styles.close}
-          testID="saved-reply-suggestions-close"
-        />
-      </View>
+      <SavedReplyListHeader
+        compact
+        onClose={onClose}
+        closeLabel={t('Close the saved replies')}
+        closeTestID="saved-reply-suggestions-close"
+      />
       <ScrollView style={styles.list} keyboardShouldPersistTaps="always">
         <SavedReplyList
           choices={choices}
+          hasAny={hasAny}
           highlighted={highlighted}
           onChoose={onChoose}
           textLines={1}
           testID="saved-reply-suggestion"
         />
-        {choices.length === 0 && (
-          <Text style={styles.note} accessibilityLiveRegion="polite">
-            {query === ''
-              ? t('No saved replies yet. Add them under "Saved replies" in your panel.')
-              : t('No saved reply matches your search.')}
-          </Text>
-        )}
       </ScrollView>
     </View>
   );
@@ -72,16 +57,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: padding.md,
-    backgroundColor: colors.paleGrey,
-  },
-  heading: { ...fonts.sm, fontWeight: 'bold', color: colors.darkGrey },
-  close: { padding: padding.sm + 4 },
-  closeIcon: { width: 16, height: 16 },
   list: { maxHeight: 200 },
-  note: { ...fonts.sm, color: colors.darkGrey, padding: padding.md },
 });
