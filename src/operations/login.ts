@@ -21,7 +21,12 @@ import {
 } from '../store/actions';
 import { getProductId } from '../store/models/route';
 import { Tabs } from '../store/models/product';
-import { restoreProductFilters, restoreSavedReplies, restoreSurges } from '../store/persistence';
+import {
+  restoreOutbox,
+  restoreProductFilters,
+  restoreSavedReplies,
+  restoreSurges,
+} from '../store/persistence';
 import type {
   AppDispatch,
   Dispatchable,
@@ -211,6 +216,7 @@ async function openPeriodOfWork(
   startSessionTimers(dispatch, getState);
 
   startStep('reading the stored surges', restoreSurges(session.userId, dispatch));
+  startStep('reading the kept outbox', restoreOutbox(session.userId, started));
   // A logout before the read is done leaves them unread: the next expert must not get them.
   const toThisExpert = (action: AppAction) => {
     if (getState().login?.expertId === session.userId) dispatch(action);

@@ -22,6 +22,7 @@ export * from './premiumContact';
 export * from './premiumOffer';
 export * from './premiumPhoneCall';
 export * from './attention';
+export * from './outbox';
 export * from './tabCounts';
 export * from './savedReplies';
 export * from './conversationPictures';

@@ -57,7 +57,8 @@ export function AttachmentControl({ productId }: { productId: string }): React.J
   const [picked, setPicked] = useState<PickedDescription | null>(null);
 
   const showError = useCallback(
-    (errorMessage: string) => dispatch(updatePendingMessageError({ productId, errorMessage })),
+    (errorMessage: string) =>
+      dispatch(updatePendingMessageError({ productId, errorMessage, action: 'upload' })),
     [dispatch, productId],
   );
 

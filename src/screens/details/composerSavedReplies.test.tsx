@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '../../testing/testingLibrary';
 import * as actions from '../../store/actions';
-import type { AppAction } from '../../store/actions';
 import { freezeDate } from '../../testing/frozenDate';
 import { createTestStore } from '../../testing/testStore';
 import { CUSTOMER_ID, EXPERT_ID, hexId, NOW_MS, renderWithStore } from '../testing/homeFixtures';
@@ -36,8 +35,7 @@ afterEach(() => {
 
 /** The expert's own question open, with his greeting, two saved replies and the customer Carl. */
 async function openWithSavedReplies() {
-  const seen: AppAction[] = [];
-  const { store } = createTestStore({ analytics: (_state, action) => seen.push(action) });
+  const { store } = createTestStore();
   openQuestion(
     store,
     Q,
@@ -55,7 +53,8 @@ async function openWithSavedReplies() {
   store.dispatch(actions.savedRepliesRestored({ storageKey: null, replies }));
   await renderWithStore(store, <ItemDetails />);
   await lockArrives(store, Q, EXPERT_ID, 120);
-  const sent = () => seen.filter((action) => action.type === 'MESSAGE_SEND_IN_PROGRESS');
+  // What Send hands on: the replies on their way to the server.
+  const sent = () => store.getState().outbox.stored.entries;
   return { store, sent };
 }
 
@@ -96,18 +95,19 @@ describe("the composer's saved replies", () => {
   });
 
   it('puts the greeting in as it is, so that sending it alone sends the one-click greeting', async () => {
-    const bodies: unknown[] = [];
-    jest.spyOn(global, 'fetch').mockImplementation(async (_url, init) => {
-      bodies.push(JSON.parse(String(init?.body ?? 'null')));
-      return new Response('{"result":true}', { status: 200 });
-    });
-    await openWithSavedReplies();
+    // Whatever the send asks of the server is answered here, and taken.
+    jest
+      .spyOn(global, 'fetch')
+      .mockImplementation(async () => new Response('{"result":true}', { status: 200 }));
+    const { store } = await openWithSavedReplies();
     await fireEvent.press(screen.getByTestId('saved-replies-button'));
     await fireEvent.press(screen.getByTestId('saved-reply-choice-greeting'));
     expect(box().props.value).toBe(greeting);
 
     await fireEvent.press(screen.getByTestId('send-button'));
-    expect(bodies[0]).toMatchObject({ Message: greeting, IsOneClickGreeting: true });
+    expect(store.getState().outbox.stored.entries).toEqual([
+      expect.objectContaining({ productId: Q, text: greeting, isOneClickGreeting: true }),
+    ]);
   });
 
   it('opens the list on a "/" at the start of the empty box, filtered by what follows it', async () => {

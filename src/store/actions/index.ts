@@ -10,6 +10,7 @@ import type { FiltersAction } from './filters';
 import type { TrackingAction } from './tracking';
 import type { TrackedAction } from './tracked';
 import type { RouterAction } from './router';
+import type { OutboxAction } from './outbox';
 import type { SavedRepliesAction } from './savedReplies';
 
 export * from './session';
@@ -24,6 +25,7 @@ export * from './filters';
 export * as tracking from './tracking';
 export * from './tracked';
 export * from './router';
+export * from './outbox';
 export * from './savedReplies';
 
 /** Every action of the catalogue, the tracking events and the router's own. */
@@ -40,6 +42,7 @@ export type AppAction =
   | TrackingAction
   | TrackedAction
   | RouterAction
+  | OutboxAction
   | SavedRepliesAction;
 
 export type AppActionType = AppAction['type'];

@@ -8,10 +8,18 @@ export {
 } from './productFilters';
 export { parseStoredSurges, restoreSurges, surgesFormat } from './surges';
 export {
+  outboxStorageKey,
   replyDraftsStorageKey,
   savedRepliesStorageKey,
   unreadableSavedRepliesKey,
 } from './storageKeys';
+export {
+  encodeStoredOutbox,
+  interruptedSendText,
+  outboxFormat,
+  parseStoredOutbox,
+  restoreOutbox,
+} from './outbox';
 export {
   parseStoredReplyDrafts,
   readReplyDraft,

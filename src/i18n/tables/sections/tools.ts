@@ -15,7 +15,6 @@ const tools: SectionTables = {
     'Close the saved replies': 'Cerrar las respuestas guardadas',
     'Delete the saved reply "{{title}}"?': '¿Eliminar la respuesta guardada «{{title}}»?',
     'Delete {{title}}': 'Eliminar {{title}}',
-    Delete: 'Eliminar',
     'Discard your changes to this saved reply?':
       '¿Descartar los cambios de esta respuesta guardada?',
     Discard: 'Descartar',
@@ -62,7 +61,6 @@ const tools: SectionTables = {
     'Close the saved replies': '保存済みの返信を閉じる',
     'Delete the saved reply "{{title}}"?': '保存済みの返信「{{title}}」を削除しますか?',
     'Delete {{title}}': '{{title}} を削除',
-    Delete: '削除',
     'Discard your changes to this saved reply?': 'この保存済みの返信への変更を破棄しますか?',
     Discard: '破棄',
     'Keep editing': '編集を続ける',
@@ -108,7 +106,6 @@ const tools: SectionTables = {
     'Close the saved replies': 'Gespeicherte Antworten schließen',
     'Delete the saved reply "{{title}}"?': 'Gespeicherte Antwort „{{title}}“ löschen?',
     'Delete {{title}}': '{{title}} löschen',
-    Delete: 'Löschen',
     'Discard your changes to this saved reply?':
       'Ihre Änderungen an dieser gespeicherten Antwort verwerfen?',
     Discard: 'Verwerfen',
@@ -127,7 +124,7 @@ const tools: SectionTables = {
     'No saved reply matches your search.': 'Keine gespeicherte Antwort passt zu Ihrer Suche.',
     Save: 'Speichern',
     'Search saved replies': 'Gespeicherte Antworten durchsuchen',
-    Text: 'Text',
+    Text: 'Antworttext',
     Title: 'Titel',
     'You have no saved replies yet.': 'Sie haben noch keine gespeicherten Antworten.',
     'Your greeting is set on the marketplace and cannot be changed here.':
