@@ -8,8 +8,8 @@ import {
 } from '../src/store/actions';
 import type { AppState } from '../src/store/types';
 import {
+  getActiveTabProductIds,
   getAllQuestionsTabCount,
-  getIndexedProductIds,
   getMyQuestionsTabCount,
   getProductIdsForAllQuestionsTab,
   getProductIdsForMyQuestionsTab,
@@ -29,12 +29,9 @@ function loggedInState(reducer: Reducer<AppState, AppAction>, searchPhrase: stri
   return state;
 }
 
-/**
- * What a screen reads after an update: the active tab's rows, the other tab's ids and the counts
- * on both tabs.
- */
+/** What a screen reads after an update: the active tab's ids, both tabs' lists and their counts. */
 function recomputeBothTabs(state: AppState): void {
-  getIndexedProductIds(state);
+  getActiveTabProductIds(state);
   getProductIdsForAllQuestionsTab(state);
   getProductIdsForMyQuestionsTab(state);
   getMyQuestionsTabCount(state);

@@ -6,7 +6,7 @@ import { Tabs } from '../../store/models/product';
 import type { AppState } from '../../store/types';
 import { getAllQuestionsTabCount, getMyQuestionsTabCount } from '../../selectors';
 import { colors, fonts, padding } from '../../components/styles';
-import { formatCount } from '../../text/formatCount';
+import { formatNumber } from '../../i18n/formats';
 
 export interface HomeHeaderProps {
   activeTab: Tabs;
@@ -51,7 +51,7 @@ function TabItem({
       {hasCount && (
         <View style={[styles.count, isSelected && styles.selectedCount]}>
           <Text style={styles.countText} testID={`${testID}-count`}>
-            {formatCount(count, i18n.language)}
+            {formatNumber(count, 'decimal', i18n.language)}
           </Text>
         </View>
       )}
@@ -102,7 +102,7 @@ export function HomeHeader({
   const { t, i18n } = useTranslation();
   const waiting = useSelector(getMyQuestionsTabCount);
   const listed = useSelector(getAllQuestionsTabCount);
-  const number = (count: number) => formatCount(count, i18n.language);
+  const number = (count: number) => formatNumber(count, 'decimal', i18n.language);
   return (
     <View style={styles.header} accessibilityRole="tablist">
       <TabItem
