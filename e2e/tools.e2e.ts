@@ -151,14 +151,27 @@ describe('the picture viewer', () => {
       const fitted = await boxOf(first);
       expect(fitted.width).toBeLessThanOrEqual(viewport.width + 1);
 
+      const firstId = await first.getAttribute('data-testid');
+      /** Waits until the first picture is drawn wider (or no wider) than the fitted one. */
+      const drawn = (wider: boolean) =>
+        page.waitForFunction(
+          ([testId, width, zoomed]) => {
+            const image = document.querySelector(`[data-testid="${testId}"]`);
+            const shown = image?.getBoundingClientRect().width ?? 0;
+            return zoomed ? shown > width * 1.2 : Math.abs(shown - width) < 1;
+          },
+          [firstId, fitted.width, wider] as const,
+        );
+
+      // The wheel over the picture zooms in and back out; so do the keys.
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.wheel(0, -100);
+      await drawn(true);
+      await page.mouse.wheel(0, 100);
+      await page.mouse.wheel(0, 100);
+      await drawn(false);
       await page.keyboard.press('+');
-      await page.waitForFunction(
-        ([testId, width]) => {
-          const image = document.querySelector(`[data-testid="${testId}"]`);
-          return (image?.getBoundingClientRect().width ?? 0) > width * 1.2;
-        },
-        [await first.getAttribute('data-testid'), fitted.width] as const,
-      );
+      await drawn(true);
       await saveScreenshot(page, `tools-viewer-zoomed-${size}`);
 
       await page.keyboard.press('ArrowRight');
