@@ -25,10 +25,14 @@ export function trackedStage(action: AppAction, types: ReadonlySet<string>): Tra
   return types.has(action.type) ? { stage: 'succeeded', action } : null;
 }
 
-/** A busy flag that is on while one of the named operations runs. */
+/**
+ * A busy flag that is on while one of the named operations runs. The logout ends it: what an
+ * operation brings after its login has gone is dropped, its own end included.
+ */
 function progressFlag(...types: string[]) {
   const tracked = new Set(types);
   return (state = false, action: AppAction): boolean => {
+    if (action.type === 'LOGOUT') return false;
     const found = trackedStage(action, tracked);
     return found ? found.stage === 'started' : state;
   };
