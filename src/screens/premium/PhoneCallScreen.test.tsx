@@ -52,6 +52,29 @@ describe('phone number entry', () => {
     },
   );
 
+  /** The field after each key of the text in turn, as the keyboard changes its value. */
+  const typeKeyByKey = (text: string, start = entryFromStoredNumber('')) =>
+    [...text].reduce((entry, key) => entryFromTypedText(entry.shownText + key, entry), start);
+
+  it.each([
+    ['+44 20 7946 0958', 'US', 'GB', '20 7946 0958', '+442079460958', true],
+    ['+1 415 555 0123', 'DE', 'US', '415 555 0123', '+14155550123', true],
+    ['+81 90 1234 5678', 'US', 'JP', '90 1234 5678', '+819012345678', true],
+    // Until the digits make a calling code, the field shows them after the "+".
+    ['+4', 'US', 'US', '+4', '+1', false],
+  ] as const)(
+    'typed key by key, "%s" in %s picks %s as pasting does, shown "%s"',
+    (typed, country, picked, shown, international, valid) => {
+      const start = entryWithCountry(entryFromStoredNumber(''), country);
+      expect(typeKeyByKey(typed, start)).toMatchObject({
+        country: picked,
+        shownText: shown,
+        international,
+        isValid: valid,
+      });
+    },
+  );
+
   it('deletes the digit before a deleted grouping space', () => {
     const entry = entryFromStoredNumber('+14155550123');
     expect(entryFromTypedText('415 5550123', entry).shownText).toBe('415 555 012');
