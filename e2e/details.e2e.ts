@@ -364,6 +364,10 @@ describe('the details screen', () => {
     await logInByLink(visit.page);
     await expect(visit.page.getByTestId('reply-block-text').innerText()).resolves.toBe(line);
     await expect(visit.page.getByTestId('reply-composer').count()).resolves.toBe(0);
+    // Said once: the conversation above adds no notice of its own that the question is closed.
+    if (seedName === 'closed') {
+      await expect(visit.page.getByTestId('conversation-notice').count()).resolves.toBe(0);
+    }
     await suite.finish(visit, `details-${seedName}`);
   });
 

@@ -380,15 +380,24 @@ describe('taking the question', () => {
   });
 
   it.each([
-    ['closed', { IsClosed: true }, 'The question closed for further posting'],
-    ['locked by another expert', {}, 'Locked by another Expert'],
-  ])('says when the question is %s, without the respond button', async (label, fields, notice) => {
-    const store = setUp(fields);
-    if (label.startsWith('locked')) {
-      store.dispatch(actions.setQuestionLocked(Q, false, NOW_S, NOW_S + 600, OTHER_EXPERT_ID));
-    }
-    await show(store);
-    expect(screen.getByTestId('conversation-notice')).toHaveTextContent(notice);
+    ['closed, in a popup', { IsClosed: true }, true, 'The question closed for further posting'],
+    ['locked by another expert', {}, false, 'Locked by another Expert'],
+  ])(
+    'says when the question is %s, without the respond button',
+    async (label, fields, isPopup, notice) => {
+      const store = setUp(fields);
+      if (label.startsWith('locked')) {
+        store.dispatch(actions.setQuestionLocked(Q, false, NOW_S, NOW_S + 600, OTHER_EXPERT_ID));
+      }
+      await show(store, { isPopup });
+      expect(screen.getByTestId('conversation-notice')).toHaveTextContent(notice);
+      expect(screen.queryByTestId('LockButton')).toBeNull();
+    },
+  );
+
+  it('leaves the closed notice to the place of the composer on the details screen', async () => {
+    await show(setUp({ IsClosed: true }));
+    expect(screen.queryByTestId('conversation-notice')).toBeNull();
     expect(screen.queryByTestId('LockButton')).toBeNull();
   });
 });

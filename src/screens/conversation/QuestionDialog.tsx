@@ -170,8 +170,10 @@ export const QuestionDialog = React.memo(function QuestionDialog({
     </>
   );
 
+  // On the details screen the place of the composer says that the question is closed; only the
+  // popup, which has no composer, says it here.
   let notice: string | null = null;
-  if (model.isClosed) notice = t('The question closed for further posting');
+  if (model.isClosed) notice = isPopup ? t('The question closed for further posting') : null;
   else if (!model.isLockAllowed) notice = t('Locked by another Expert');
 
   // The list's bottom padding lives in its footer: scrolling to the end counts the footer, not the
