@@ -10,6 +10,7 @@ import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { colors, dialogMaxWidth, fonts, padding, splitLayout } from '../../components/styles';
 import { useIsSplitLayout } from '../../components/useSplitLayout';
+import { useIsScreenCovered } from '../../components/coveringLayers';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { pageAttention } from '../../platform/pageAttention';
 import {
@@ -24,13 +25,15 @@ const selectIsOnQuestionList = (state: AppState): boolean =>
 /**
  * The app's own question before the browser's: shown once, after the login, while the browser
  * has not been told yet whether the page may notify, and only over the question list, never over
- * a question, a dialog or the set-up. Only a tap on it asks the browser.
+ * a question, a dialog or the set-up, and not while a menu or panel covers the list (it would
+ * cover their buttons, "Apply" among them). Only a tap on it asks the browser.
  */
 export function NotificationPrompt(): React.JSX.Element | null {
   const { t } = useTranslation();
   const [isShown, setIsShown] = useState(false);
   const isOnQuestionList = useSelector(selectIsOnQuestionList);
   const isSplit = useIsSplitLayout();
+  const isCovered = useIsScreenCovered();
 
   useEffect(() => {
     if (pageAttention.notificationPermission() !== 'default') return undefined;
@@ -46,7 +49,7 @@ export function NotificationPrompt(): React.JSX.Element | null {
     };
   }, []);
 
-  if (!isShown || !isOnQuestionList) return null;
+  if (!isShown || !isOnQuestionList || isCovered) return null;
   const answer = (allow: boolean) => {
     setIsShown(false);
     keyValueStorage

@@ -16,6 +16,7 @@ import { ProfileLinks } from './ProfileLinks';
 import { StatisticsBlock } from './StatisticsBlock';
 import { aboutPageUrl, expertAgreementUrl, helpArticleUrl, supportMailUrl } from './links';
 import { openAddress } from '../../platform/openAddress';
+import { useCoveringLayer } from '../../components/coveringLayers';
 
 export interface ProfilePanelProps {
   /** Hides the panel: the Escape key in a browser, the device's back action on phones. */
@@ -63,6 +64,7 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
   const model = useSelector(getProfilePanelModel);
   const isLoading = useStatisticsLoad(model.statsByEmail);
   const [isHelpOpen, setIsHelpOpen] = useState(false);
+  useCoveringLayer();
   // While the help dialog is open, the way back closes the dialog (its own), not the panel.
   useBackAction(onClose, !isHelpOpen);
 

@@ -1,6 +1,11 @@
 import { combineReducers } from 'redux';
 import { LOCATION_CHANGE, type AppAction } from '../actions';
-import { HideReason, type AlertRecord, type PushConnectionStatus } from '../models/ui';
+import {
+  HideReason,
+  type AlertRecord,
+  type HideNotice,
+  type PushConnectionStatus,
+} from '../models/ui';
 import { accountSetupUi } from './accountSetup';
 
 /** Where an action stands for an operation tracked by the in-progress and error wrappers. */
@@ -117,6 +122,19 @@ export function refusedQuestionDetails(
   }
 }
 
+/** The list's word on the last hide, until it is dismissed or the expert logs out. */
+export function hideNotice(state: HideNotice | null = null, action: AppAction): HideNotice | null {
+  switch (action.type) {
+    case 'HIDE_NOTICE_SHOWN':
+      return action.notice;
+    case 'HIDE_NOTICE_DISMISSED':
+    case 'LOGOUT':
+      return null;
+    default:
+      return state;
+  }
+}
+
 export const ui = combineReducers({
   alert,
   isHiddenProductsMode,
@@ -128,6 +146,7 @@ export const ui = combineReducers({
   expertAccountSetupState: accountSetupUi,
   pushConnection,
   refusedQuestionDetails,
+  hideNotice,
 });
 
 export type UiState = ReturnType<typeof ui>;
