@@ -129,6 +129,7 @@ describe('phone call screen model', () => {
       storedPhoneNumber: '+14155550123',
       callState: ActionState.Error,
       message: 'Refused',
+      endedCall: null,
     });
   });
 

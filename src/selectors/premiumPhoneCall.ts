@@ -1,5 +1,5 @@
 import { ChatMessageTypes, type ChatMessage, type ChatUser } from '../store/models/chat';
-import { type ActionState, TwilioPhoneCallStatus } from '../store/models/premiumService';
+import { ActionState, TwilioPhoneCallStatus } from '../store/models/premiumService';
 import type { AppState } from '../store/types';
 import {
   makeGetAllConversationMessages,
@@ -7,7 +7,7 @@ import {
   MergedTwilioPhoneCallState,
 } from './conversation';
 import { createAppSelector, type ProductSelector } from './memo';
-import { selectLoggedInExpert, selectProductById } from './inputs';
+import { selectLoggedInExpert, selectProductById, selectProfiles } from './inputs';
 import { customerIdOf } from './premiumContact';
 
 export interface PhoneCallScreenModel {
@@ -18,20 +18,45 @@ export interface PhoneCallScreenModel {
   storedPhoneNumber: string;
   callState: ActionState;
   message: string;
+  /** The call this screen started, once it is over: how it ended and how long it lasted. */
+  endedCall: EndedPhoneCall | null;
+}
+
+export interface EndedPhoneCall {
+  reachedCustomer: boolean;
+  /** Seconds of the expert's leg. */
+  durationSeconds: number;
 }
 
 const selectPhoneCallOffer = (state: AppState) => state.phoneCallOffer;
 
+/** The latest call of the conversation, once the call the screen started has ended. */
+function endedCallOf(
+  callState: ActionState,
+  messages: readonly ChatMessage[],
+  profiles: Record<string, ChatUser>,
+  expertId: string,
+): EndedPhoneCall | null {
+  if (callState !== ActionState.Final) return null;
+  const latest = summarisePhoneCalls(messages, profiles, expertId).at(-1);
+  if (!latest) return null;
+  return {
+    reachedCustomer: latest.progress === PhoneCallProgress.Completed,
+    durationSeconds: latest.duration,
+  };
+}
+
 export function makeGetPhoneCallScreenModel(): ProductSelector<PhoneCallScreenModel> {
   const getMessages = makeGetAllConversationMessages();
   return createAppSelector(
-    [selectProductById, getMessages, selectLoggedInExpert, selectPhoneCallOffer],
-    (product, messages, expert, offer): PhoneCallScreenModel => ({
+    [selectProductById, getMessages, selectLoggedInExpert, selectPhoneCallOffer, selectProfiles],
+    (product, messages, expert, offer, profiles): PhoneCallScreenModel => ({
       categoryId: product?.categoryId ?? '',
       customerId: customerIdOf(product, messages),
       storedPhoneNumber: expert?.phoneNumber ?? '',
       callState: offer.callState,
       message: offer.message,
+      endedCall: endedCallOf(offer.callState, messages, profiles, expert?.expertId ?? ''),
     }),
   );
 }

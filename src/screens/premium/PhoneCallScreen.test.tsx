@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '../../testing/testingLibrary';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import { ActionState } from '../../store/models/premiumService';
+import * as actions from '../../store/actions';
+import { ChatMessageTypes } from '../../store/models/chat';
+import { ActionState, TwilioPhoneCallStatus } from '../../store/models/premiumService';
+import { updateActivePhoneCallStateThunk } from '../../operations/premiumServices';
+import type { AppStore } from '../../testing/appStore';
 import { renderWithStore } from '../testing/homeFixtures';
+import { EXPERT_ID } from '../testing/homeFixtures';
 import {
   CUSTOMER_ID,
   QUESTION_ID,
@@ -152,6 +157,58 @@ describe('PhoneCallScreen', () => {
       customerId: CUSTOMER_ID,
       ExpertPhoneNumber: '+12015550123',
     });
+    await fireEvent.press(screen.getByTestId('back-to-question'));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  /** The call's two legs as the push server reports their end, and the screen told of it. */
+  async function callEnds(store: AppStore, customerStatus: TwilioPhoneCallStatus) {
+    const leg = (userId: string, status: TwilioPhoneCallStatus, durationSeconds: number) => ({
+      id: `call-7-${userId}`,
+      type: ChatMessageTypes.TwilioPhoneCall as const,
+      time: 1_700_000_000,
+      userId,
+      durationSeconds,
+      conferenceId: 7,
+      status,
+    });
+    await act(async () => {
+      store.dispatch(actions.push(actions.productPath(QUESTION_ID)));
+      store.dispatch(
+        actions.addChatMessages(QUESTION_ID, [
+          leg(EXPERT_ID, TwilioPhoneCallStatus.Completed, 125),
+          leg(CUSTOMER_ID, customerStatus, 0),
+        ]),
+      );
+      store.dispatch(updateActivePhoneCallStateThunk(QUESTION_ID, 7));
+    });
+  }
+
+  it.each([
+    [
+      'reached the customer',
+      TwilioPhoneCallStatus.Completed,
+      'The call has ended after 2 min 5 s.',
+      'Next: leave feedback on the call in the question within 36 hours to be paid for it.',
+    ],
+    [
+      'did not reach the customer',
+      TwilioPhoneCallStatus.NoAnswer,
+      'The call ended without reaching the customer.',
+      'You can call again now, or go back to the question.',
+    ],
+  ])('says that a call which %s has ended, and what comes next', async (_, status, title, next) => {
+    server.answer('dotwiliocall', { body: { result: true } });
+    const { store, onClose } = await renderCall({ expert: { phoneNumber: '+14155550123' } });
+    await fireEvent.press(screen.getByTestId('call-customer-now-button'));
+    await screen.findByTestId('call-in-progress');
+
+    await callEnds(store, status);
+
+    expect(screen.queryByTestId('call-in-progress')).toBeNull();
+    expect(screen.getByTestId('call-ended-title')).toHaveTextContent(title);
+    expect(screen.getByTestId('call-ended-next')).toHaveTextContent(next);
+    expect(callDisabled()).toBe(false);
     await fireEvent.press(screen.getByTestId('back-to-question'));
     expect(onClose).toHaveBeenCalled();
   });

@@ -11,12 +11,27 @@ const feedback: SectionTables = {
     'The question could not be hidden: {{reason}}': 'No se pudo ocultar la pregunta: {{reason}}',
     'The question could not be shown again: {{reason}}':
       'No se pudo volver a mostrar la pregunta: {{reason}}',
+    'The call has ended after {{minutes}} min {{seconds}} s.':
+      'La llamada terminó tras {{minutes}} min {{seconds}} s.',
+    'The call ended without reaching the customer.':
+      'La llamada terminó sin llegar a comunicar con el cliente.',
+    'Next: leave feedback on the call in the question within 36 hours to be paid for it.':
+      'Siguiente paso: deje su opinión sobre la llamada en la pregunta en un plazo de 36 horas para cobrarla.',
+    'You can call again now, or go back to the question.':
+      'Puede volver a llamar ahora o regresar a la pregunta.',
   },
   ja: {
     'Question hidden': '質問を非表示にしました',
     Undo: '元に戻す',
     'The question could not be hidden: {{reason}}': '質問を非表示にできませんでした: {{reason}}',
     'The question could not be shown again: {{reason}}': '質問を再表示できませんでした: {{reason}}',
+    'The call has ended after {{minutes}} min {{seconds}} s.':
+      '通話は{{minutes}}分{{seconds}}秒で終了しました。',
+    'The call ended without reaching the customer.': 'お客様につながらないまま通話が終了しました。',
+    'Next: leave feedback on the call in the question within 36 hours to be paid for it.':
+      '次の手順: 報酬を受け取るには、36時間以内に質問画面で通話のフィードバックを送信してください。',
+    'You can call again now, or go back to the question.':
+      'もう一度発信するか、質問に戻ることができます。',
   },
   de: {
     'Question hidden': 'Frage ausgeblendet',
@@ -25,6 +40,14 @@ const feedback: SectionTables = {
       'Die Frage konnte nicht ausgeblendet werden: {{reason}}',
     'The question could not be shown again: {{reason}}':
       'Die Frage konnte nicht wieder eingeblendet werden: {{reason}}',
+    'The call has ended after {{minutes}} min {{seconds}} s.':
+      'Der Anruf wurde nach {{minutes}} Min. {{seconds}} Sek. beendet.',
+    'The call ended without reaching the customer.':
+      'Der Anruf endete, ohne den Kunden zu erreichen.',
+    'Next: leave feedback on the call in the question within 36 hours to be paid for it.':
+      'Nächster Schritt: Geben Sie innerhalb von 36 Stunden in der Frage Feedback zum Anruf, damit er vergütet wird.',
+    'You can call again now, or go back to the question.':
+      'Sie können jetzt erneut anrufen oder zur Frage zurückkehren.',
   },
 };
 
