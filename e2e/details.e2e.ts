@@ -76,7 +76,8 @@ describe('the details screen', () => {
     await expect(text.innerText()).resolves.toContain('Kernel-Power 41 error');
     const edited = page.locator('[data-testid^="message-edited-"]');
     await edited.first().waitFor();
-    await expect(edited.first().innerText()).resolves.toBe('Edited by 100001');
+    // The demo expert edited it himself: the note says so without a name, and never with an id.
+    await expect(edited.first().innerText()).resolves.toBe('Edited');
     const rating = page.locator('[data-testid^="rating-"]');
     await rating.waitFor();
     await expect(rating.locator('[data-testid^="star-filled-"]').count()).resolves.toBe(5);

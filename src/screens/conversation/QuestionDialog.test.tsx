@@ -183,7 +183,12 @@ describe('the conversation', () => {
       attachment('a1', NOW_S - 200, CUSTOMER_ID, 'https://files.test/photo.PNG'),
       textReply('c1', NOW_S - 500, 'Hello?', 'customer'),
       call,
-      textReply('e1', NOW_S - 400, 'Hi!<edited><editID>77</editID></edited>', 'expert'),
+      textReply(
+        'e1',
+        NOW_S - 400,
+        `Hi!<edited><editID>${OTHER_EXPERT_ID}</editID></edited>`,
+        'expert',
+      ),
       attachment('a2', NOW_S - 100, EXPERT_ID, 'https://files.test/guide.pdf'),
       optOut(ChatMessageTypes.ExpertOptOut, OTHER_EXPERT_ID, NOW_S - 50),
     );
@@ -200,7 +205,8 @@ describe('the conversation', () => {
     ]);
     expect(screen.getByTestId(`card-${call.id}`)).toHaveTextContent(Q);
     expect(screen.getByTestId('message-text-e1')).toHaveTextContent('Hi!');
-    expect(screen.getByTestId('message-edited-e1')).toHaveTextContent('Edited by 77');
+    // The editor by his name among the conversation's users, never by his id.
+    expect(screen.getByTestId('message-edited-e1')).toHaveTextContent('Edited by Rivera M.');
     expect(screen.getByText('Rivera M. opted out of this question')).toBeTruthy();
   });
 

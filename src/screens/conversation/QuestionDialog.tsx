@@ -162,6 +162,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
       <QuestionBubble
         text={model.text}
         username={model.username}
+        edit={model.questionEdit}
         timeText={
           hasCustomerReplyToExpert ? formatTimeAgo(nowMs, model.utcSeconds, untranslated) : null
         }

@@ -19,6 +19,8 @@ const feedback: SectionTables = {
       'Siguiente paso: deje su opinión sobre la llamada en la pregunta en un plazo de 36 horas para cobrarla.',
     'You can call again now, or go back to the question.':
       'Puede volver a llamar ahora o regresar a la pregunta.',
+    'Edited by {{name}}': 'Editado por {{name}}',
+    Edited: 'Editado',
   },
   ja: {
     'Question hidden': '質問を非表示にしました',
@@ -32,6 +34,8 @@ const feedback: SectionTables = {
       '次の手順: 報酬を受け取るには、36時間以内に質問画面で通話のフィードバックを送信してください。',
     'You can call again now, or go back to the question.':
       'もう一度発信するか、質問に戻ることができます。',
+    'Edited by {{name}}': '{{name}}が編集',
+    Edited: '編集済み',
   },
   de: {
     'Question hidden': 'Frage ausgeblendet',
@@ -48,6 +52,8 @@ const feedback: SectionTables = {
       'Nächster Schritt: Geben Sie innerhalb von 36 Stunden in der Frage Feedback zum Anruf, damit er vergütet wird.',
     'You can call again now, or go back to the question.':
       'Sie können jetzt erneut anrufen oder zur Frage zurückkehren.',
+    'Edited by {{name}}': 'Bearbeitet von {{name}}',
+    Edited: 'Bearbeitet',
   },
 };
 
