@@ -14,7 +14,7 @@ import { HelpDialog } from './HelpDialog';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileLinks } from './ProfileLinks';
 import { StatisticsBlock } from './StatisticsBlock';
-import { aboutPageUrl, expertAgreementUrl, helpArticleUrl, supportMailUrl } from './links';
+import { helpArticleUrl, profilePageUrl, supportMailUrl } from './links';
 import { openAddress } from '../../platform/openAddress';
 import { useCoveringLayer } from '../../components/coveringLayers';
 
@@ -79,6 +79,7 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
     setIsHelpOpen(false);
     openAddress(supportMailUrl(), t('No mail program could be started.'));
   }, [t]);
+  const openPage = useCallback((url: string) => openAddress(url, cannotOpen), [cannotOpen]);
   const onSignOut = useCallback(() => {
     // Refused only when nobody is logged in, and then there is nothing left to sign out of.
     dispatch(signOutAction()).catch(() => undefined);
@@ -87,12 +88,16 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
   return (
     <View style={styles.panel} testID="profile-panel">
       <View style={styles.column}>
-        <ProfileHeader name={model.name} pictureUrl={model.pictureUrl} period={model.period} />
+        <ProfileHeader
+          name={model.name}
+          pictureUrl={model.pictureUrl}
+          period={model.period}
+          onViewProfile={() => openPage(profilePageUrl())}
+        />
         <StatisticsBlock model={model} isLoading={isLoading} onHelp={openHelp} />
         <ProfileLinks
           privateMessagesCount={model.privateMessagesCount}
-          onExpertAgreement={() => openAddress(expertAgreementUrl(), cannotOpen)}
-          onAboutPage={() => openAddress(aboutPageUrl(), cannotOpen)}
+          onOpenPage={openPage}
           onSignOut={onSignOut}
         />
         <View style={commonStyles.hairline} />
