@@ -2,11 +2,14 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { focusRing } from '../../platform/focusRing';
 import { useDispatch, useSelector } from 'react-redux';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import {
   canSendOffer,
   isValidOfferPrice,
   makeGetOfferScreenModel,
+  MAX_OFFER_PRICE,
+  MIN_OFFER_PRICE,
   priceDigits,
   templatePriceText,
   type OfferDraft,
@@ -24,6 +27,15 @@ import { PremiumScreen } from './PremiumScreen';
 import { TemplatePicker } from './TemplatePicker';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
+
+/** A whole number of dollars as the interface language writes it ("$5", "5 $"). */
+function dollars(amount: number): string {
+  return new Intl.NumberFormat(i18next.language || 'en', {
+    style: 'currency',
+    currency: 'USD',
+    maximumFractionDigits: 0,
+  }).format(amount);
+}
 
 const EMPTY_DRAFT: OfferDraft = { serviceName: null, priceText: '', description: '' };
 const MAX_PRICE_DIGITS = 3;
@@ -112,6 +124,14 @@ export function PremiumServiceOfferScreen({
           testID="PriceInput"
         />
       </View>
+      {draft.priceText !== '' && !priceIsValid && (
+        <Text style={styles.priceRule} testID="offer-price-rule" accessibilityLiveRegion="polite">
+          {t('Enter a price from {{min}} to {{max}}', {
+            min: dollars(MIN_OFFER_PRICE),
+            max: dollars(MAX_OFFER_PRICE),
+          })}
+        </Text>
+      )}
       <Text style={styles.hint}>
         {t(
           'The amount you enter will be added to the current question value and presented to the customer. Your potential payout will be a percentage of the question’s total value.',
@@ -161,5 +181,6 @@ const styles = StyleSheet.create({
   dollar: { ...fonts.lg, fontWeight: 'bold' },
   priceInput: { ...fonts.lg, flex: 1, paddingHorizontal: padding.sm + padding.xs },
   invalidPrice: { color: colors.red },
+  priceRule: { ...fonts.sm, color: colors.red, marginTop: padding.xs },
   hint: { ...fonts.sm, color: colors.grey, marginTop: padding.sm },
 });

@@ -21,6 +21,7 @@ const feedback: SectionTables = {
       'Puede volver a llamar ahora o regresar a la pregunta.',
     'Edited by {{name}}': 'Editado por {{name}}',
     Edited: 'Editado',
+    'Enter a price from {{min}} to {{max}}': 'Indique un precio de {{min}} a {{max}}',
   },
   ja: {
     'Question hidden': '質問を非表示にしました',
@@ -36,6 +37,7 @@ const feedback: SectionTables = {
       'もう一度発信するか、質問に戻ることができます。',
     'Edited by {{name}}': '{{name}}が編集',
     Edited: '編集済み',
+    'Enter a price from {{min}} to {{max}}': '{{min}}から{{max}}までの価格を入力してください',
   },
   de: {
     'Question hidden': 'Frage ausgeblendet',
@@ -54,6 +56,7 @@ const feedback: SectionTables = {
       'Sie können jetzt erneut anrufen oder zur Frage zurückkehren.',
     'Edited by {{name}}': 'Bearbeitet von {{name}}',
     Edited: 'Bearbeitet',
+    'Enter a price from {{min}} to {{max}}': 'Geben Sie einen Preis von {{min}} bis {{max}} ein',
   },
 };
 
