@@ -351,6 +351,35 @@ describe('the details screen', () => {
   });
 
   it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])(
+    'shows another expert’s lock of the open question as it is taken, and keeps it (%s)',
+    async (size, viewport) => {
+      const { visit, page, questionId } = await logInAndOpenFresh(
+        viewport,
+        'My wipers stop halfway across the windscreen.',
+      );
+      await page.getByTestId('LockButton').waitFor();
+
+      await suite.control.otherExpertLock({ questionId, expert: 'rivera.expert', minutes: 20 });
+      const line = page.getByTestId('reply-block-text');
+      await line.waitFor();
+      await expect(line.innerText()).resolves.toMatch(/^Locked by /);
+      await page.getByTestId('LockButton').waitFor({ state: 'detached' });
+      // The list update saying "not locked by you" follows the lock event; a customer's reply
+      // pushed now comes behind both, and the lock is still shown once it is there.
+      const text = 'Is it the motor or the linkage?';
+      await suite.control.customerReply({ questionId, text });
+      await page.getByTestId('question-dialog').getByText(text, { exact: true }).waitFor();
+      await expect(line.innerText()).resolves.toMatch(/^Locked by /);
+      await expect(page.getByTestId('LockButton').count()).resolves.toBe(0);
+      await expect(page.getByTestId('reply-composer').count()).resolves.toBe(0);
+      await suite.finish(visit, `details-locked-while-open-${size}`);
+    },
+  );
+
+  it.each([
     ['closed', 'closed', 'This question is closed. No more replies can be posted.'],
     [
       'customerOptedOut',

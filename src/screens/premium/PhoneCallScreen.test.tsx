@@ -161,24 +161,27 @@ describe('PhoneCallScreen', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
-  /** The call's two legs as the push server reports their end, and the screen told of it. */
-  async function callEnds(store: AppStore, customerStatus: TwilioPhoneCallStatus) {
-    const leg = (userId: string, status: TwilioPhoneCallStatus, durationSeconds: number) => ({
-      id: `call-7-${userId}`,
-      type: ChatMessageTypes.TwilioPhoneCall as const,
-      time: 1_700_000_000,
-      userId,
-      durationSeconds,
-      conferenceId: 7,
-      status,
-    });
+  /** Statuses of the call's two legs as the push server reports them, each a message of its own. */
+  let reported = 0;
+  async function legsReport(
+    store: AppStore,
+    ...legs: Array<[userId: string, status: TwilioPhoneCallStatus, durationSeconds: number]>
+  ) {
     await act(async () => {
       store.dispatch(actions.push(actions.productPath(QUESTION_ID)));
       store.dispatch(
-        actions.addChatMessages(QUESTION_ID, [
-          leg(EXPERT_ID, TwilioPhoneCallStatus.Completed, 125),
-          leg(CUSTOMER_ID, customerStatus, 0),
-        ]),
+        actions.addChatMessages(
+          QUESTION_ID,
+          legs.map(([userId, status, durationSeconds]) => ({
+            id: `call-7-${userId}-${status}`,
+            type: ChatMessageTypes.TwilioPhoneCall as const,
+            time: 1_700_000_000 + (reported += 1),
+            userId,
+            durationSeconds,
+            conferenceId: 7,
+            status,
+          })),
+        ),
       );
       store.dispatch(updateActivePhoneCallStateThunk(QUESTION_ID, 7));
     });
@@ -203,8 +206,21 @@ describe('PhoneCallScreen', () => {
     await fireEvent.press(screen.getByTestId('call-customer-now-button'));
     await screen.findByTestId('call-in-progress');
 
-    await callEnds(store, status);
+    // Both legs known, the customer's phone ringing: the call goes on.
+    await legsReport(
+      store,
+      [EXPERT_ID, TwilioPhoneCallStatus.InProgress, 0],
+      [CUSTOMER_ID, TwilioPhoneCallStatus.Ringing, 0],
+    );
+    expect(store.getState().phoneCallOffer.callState).toBe(ActionState.Final);
+    expect(screen.getByTestId('call-in-progress')).toBeTruthy();
+    expect(screen.queryByTestId('call-ended')).toBeNull();
 
+    await legsReport(
+      store,
+      [CUSTOMER_ID, status, 0],
+      [EXPERT_ID, TwilioPhoneCallStatus.Completed, 125],
+    );
     expect(screen.queryByTestId('call-in-progress')).toBeNull();
     expect(screen.getByTestId('call-ended-title')).toHaveTextContent(title);
     expect(screen.getByTestId('call-ended-next')).toHaveTextContent(next);

@@ -36,7 +36,7 @@ export function PhoneCallScreen({
     [dispatch],
   );
 
-  const inProgress = model.callState === ActionState.Success;
+  const inProgress = model.isCallUnderWay;
   const hint = !entry.isValid
     ? t('Please enter valid phone number')
     : model.callState === ActionState.Error
