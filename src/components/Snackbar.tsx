@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { focusRing } from '../platform/focusRing';
 import { colors, fonts, padding } from './styles';
 
 // A short word on what just happened, at the bottom of a list and in its flow (it takes room of
@@ -48,6 +49,8 @@ export function Snackbar({
       </Text>
       {action && (
         <Pressable
+          // The ring inside the button: below it is the edge of the screen.
+          {...focusRing.insideRing}
           accessibilityRole="button"
           accessibilityLabel={action.title}
           onPress={action.onPress}
