@@ -324,6 +324,12 @@ describe('the notification prompt and the filter panels', () => {
       await suite.logIn(visit);
       const prompt = page.getByTestId('notification-prompt');
       await prompt.waitFor();
+      if (size === 'phone') {
+        // Under the list, in its flow: the list ends where the prompt begins.
+        const list = await page.getByTestId('question-list').boundingBox();
+        const box = await prompt.boundingBox();
+        expect((list?.y ?? 0) + (list?.height ?? 0)).toBeLessThanOrEqual((box?.y ?? 0) + 1);
+      }
 
       await openFilterPanel(page, 'filter-by-category');
       const apply = page.getByTestId('category-filter-panel-apply');
