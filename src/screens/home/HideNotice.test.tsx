@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '../../testing/testingLibrary';
 import i18next from 'i18next';
-import { createControlClient, startSandbox, type RunningSandbox } from '../../../sandbox';
-import type { ControlClient } from '../../../sandbox/controlClient';
 import '../../testing/startLocalisation';
 import {
   addQuestions,
@@ -12,6 +10,7 @@ import {
 import { Tabs, productIn } from '../../store/models/product';
 import { stopAllLoginTimers } from '../../operations/loginTimers';
 import { loginAction } from '../../operations/login';
+import { startFileSandbox } from '../../operations/testing/sandboxContext';
 import { createTestStore } from '../../testing/testStore';
 import { hexId, logIn, renderWithStore, setUpStore } from '../testing/homeFixtures';
 import { installNodeFetch } from '../testing/nodeFetch';
@@ -75,30 +74,18 @@ describe('the notice of a hide, on its own', () => {
 });
 
 describe('hiding a question from its row, against the sandbox', () => {
-  const credentials = { demoUser: 'demo.expert', demoPassword: 'hide-demo', seedPassword: 'seed' };
-  let sandbox: RunningSandbox;
-  let control: ControlClient;
+  const file = startFileSandbox();
   installNodeFetch();
-
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, webRoot: null, credentials });
-    control = createControlClient(sandbox.baseUrl);
-  });
-  afterAll(() => sandbox.close());
   afterEach(() => stopAllLoginTimers());
 
   it('takes the row away with "Question hidden", and "Undo" shows it again through the server', async () => {
-    const { store } = createTestStore({
-      settings: {
-        apiUrl: sandbox.baseUrl,
-        qxBaseUrl: sandbox.baseUrl,
-        lightstreamerUrl: sandbox.baseUrl,
-      },
+    await file.control.reset();
+    const { store } = createTestStore({ settings: file.settings() });
+    await store.dispatch(loginAction(file.demo));
+    const { questionId } = await file.control.createQuestion({
+      categoryId: '2002',
+      text: 'Rattle',
     });
-    await store.dispatch(
-      loginAction({ username: credentials.demoUser, password: credentials.demoPassword }),
-    );
-    const { questionId } = await control.createQuestion({ categoryId: '2002', text: 'Rattle' });
     store.dispatch(
       addQuestions(
         [
@@ -127,7 +114,7 @@ describe('hiding a question from its row, against the sandbox', () => {
     expect(await screen.findByTestId(`question-row-${questionId}`)).toBeTruthy();
     expect(screen.queryByTestId('hide-notice')).toBeNull();
     await waitFor(async () =>
-      expect((await control.log({ kinds: ['hide', 'show'] })).entries).toMatchObject([
+      expect((await file.control.log({ kinds: ['hide', 'show'] })).entries).toMatchObject([
         { kind: 'hide', questionId },
         { kind: 'show', questionId },
       ]),
