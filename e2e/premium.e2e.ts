@@ -190,6 +190,34 @@ describe('premium service requests in a browser', () => {
     },
   );
 
+  it('fetches the call screen once it is offered, and again after a failed fetch', async () => {
+    const visit = await suite.open({ viewport: viewports.phone });
+    const { page } = visit;
+    // The screen's own script does not come: the screen says so, and closes as it would.
+    const screenScript = /\/PhoneCallScreen-[0-9a-f]+\.js$/;
+    await page.route(screenScript, (route) => route.abort());
+    await suite.logIn(visit);
+    await openRequestFromAlert(page, 'PhoneCall');
+    await page.getByTestId('AcceptPremiumServiceButton').click();
+    await page.getByTestId('CallCustomerButton').click();
+    const notLoaded = page.getByTestId('phone-call-screen-not-loaded');
+    await expect(notLoaded.innerText()).resolves.toContain(
+      'The call screen could not be loaded. Please check your connection and try again.',
+    );
+    await saveScreenshot(page, 'phone-call-screen-not-loaded-phone');
+    await page.getByTestId('premium-screen-close').click();
+    await notLoaded.waitFor({ state: 'detached' });
+
+    await page.unroute(screenScript);
+    await page.getByTestId('CallCustomerButton').click();
+    await page.getByTestId('phone-number-input').waitFor();
+    await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
+    // The refused fetches are on the console; nothing else went wrong.
+    expect(visit.errors.filter((line) => !line.includes('ERR_FAILED'))).toEqual([]);
+    visit.errors.length = 0;
+    await suite.finish(visit, 'phone-call-screen-loaded-phone');
+  });
+
   it('opens a request that several messages follow with its card in view', async () => {
     const visit = await suite.open({ viewport: viewports.phone });
     const { page } = visit;

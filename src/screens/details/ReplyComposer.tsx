@@ -26,7 +26,7 @@ import { TextButton } from '../../components/TextButton';
 import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
 import { ContactInfoScreen } from '../premium/ContactInfoScreen';
-import { PhoneCallScreen } from '../premium/PhoneCallScreen';
+import { PhoneCallScreen, preloadPhoneCallScreen } from '../premium/LazyPhoneCallScreen';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
 import { AttachmentControl } from './AttachmentControl';
 import { ComposerStatusRow } from './ComposerStatusRow';
@@ -139,6 +139,10 @@ function ComposerPanel({
   };
 
   const closeScreen = useCallback(() => setOpenScreen(null), []);
+  // Fetched while "Call customer" is offered, so that its screen is there when touched.
+  useEffect(() => {
+    if (model.canInitiateCustomerCall) preloadPhoneCallScreen().catch(() => undefined);
+  }, [model.canInitiateCustomerCall]);
   const openOffer = () => {
     inputRef.current?.blur();
     setOpenScreen('offer');

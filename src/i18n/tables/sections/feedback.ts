@@ -22,6 +22,8 @@ const feedback: SectionTables = {
     'Edited by {{name}}': 'Editado por {{name}}',
     Edited: 'Editado',
     'Enter a price from {{min}} to {{max}}': 'Indique un precio de {{min}} a {{max}}',
+    'The call screen could not be loaded. Please check your connection and try again.':
+      'No se pudo cargar la pantalla de llamada. Compruebe su conexión e inténtelo de nuevo.',
   },
   ja: {
     'Question hidden': '質問を非表示にしました',
@@ -38,6 +40,8 @@ const feedback: SectionTables = {
     'Edited by {{name}}': '{{name}}が編集',
     Edited: '編集済み',
     'Enter a price from {{min}} to {{max}}': '{{min}}から{{max}}までの価格を入力してください',
+    'The call screen could not be loaded. Please check your connection and try again.':
+      '通話画面を読み込めませんでした。接続を確認してもう一度お試しください。',
   },
   de: {
     'Question hidden': 'Frage ausgeblendet',
@@ -57,6 +61,8 @@ const feedback: SectionTables = {
     'Edited by {{name}}': 'Bearbeitet von {{name}}',
     Edited: 'Bearbeitet',
     'Enter a price from {{min}} to {{max}}': 'Geben Sie einen Preis von {{min}} bis {{max}} ein',
+    'The call screen could not be loaded. Please check your connection and try again.':
+      'Die Anrufseite konnte nicht geladen werden. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   },
 };
 
