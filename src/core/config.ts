@@ -1,5 +1,6 @@
 import { normalizeLanguage, localizeUrl } from '../i18n/languages';
 import { currentLanguage } from '../i18n/current';
+import { logThresholdOf, type LogThreshold } from './log';
 
 /** Named settings of the app, set once at start-up and read everywhere through `get`. */
 export interface Settings {
@@ -29,6 +30,10 @@ export interface Settings {
   requestTimeoutMs: number;
   /** The same for an attachment upload: up to 20 MB over a slow phone uplink. */
   uploadTimeoutMs: number;
+  /** Log lines below this level are dropped. */
+  logLevel: LogThreshold;
+  /** Every dispatched action is logged (at "info"). */
+  logsActions: boolean;
 }
 
 export type SettingName = keyof Settings;
@@ -89,6 +94,19 @@ function envNumber(value: string | undefined, fallback: number): number {
 }
 
 /**
+ * A release build logs warnings and errors only, and no actions; a development build logs at
+ * "info", every action included. `EXPO_PUBLIC_LOG_LEVEL` ("info", "warning", "error" or
+ * "silent") sets the level of either.
+ */
+function logSettings(): Pick<Settings, 'logLevel' | 'logsActions'> {
+  const isRelease = process.env.NODE_ENV === 'production';
+  return {
+    logLevel: logThresholdOf(process.env.EXPO_PUBLIC_LOG_LEVEL) ?? (isRelease ? 'warning' : 'info'),
+    logsActions: !isRelease,
+  };
+}
+
+/**
  * The defaults table. Build-time variables override the production values (the sandbox demo and the
  * tests point the app at a local server that way), and a hosting page may override them at run time
  * (`host`, read by the platform's host-config adapter at start-up).
@@ -119,6 +137,7 @@ export function defaultSettings(host: HostSettings = {}): Settings {
       'privateMessagesPageUrl',
     ),
     dashboardPageUrl: envPage(process.env.EXPO_PUBLIC_DASHBOARD_PAGE_URL, 'dashboardPageUrl'),
+    ...logSettings(),
   };
 }
 

@@ -20,7 +20,7 @@ import {
 } from '../store/actions';
 import { getProductId } from '../store/models/route';
 import { Tabs } from '../store/models/product';
-import { restoreProductFilters, restoreSurges } from '../store/persistence';
+import { restoreOutbox, restoreProductFilters, restoreSurges } from '../store/persistence';
 import type { AppDispatch, GetState, Operation, RealtimeClient } from '../store/types';
 import { getExpertAccountSetupState, loadHelpCenterNotifications } from './accountSetup';
 import { authTokensOf, notLoggedIn } from './auth';
@@ -184,6 +184,7 @@ async function openPeriodOfWork(
   startSessionTimers(dispatch, getState);
 
   startStep('reading the stored surges', restoreSurges(session.userId, dispatch));
+  startStep('reading the kept outbox', restoreOutbox(session.userId, dispatch));
 }
 
 /**
