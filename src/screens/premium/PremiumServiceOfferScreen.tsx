@@ -2,8 +2,8 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { focusRing } from '../../platform/focusRing';
 import { useDispatch, useSelector } from 'react-redux';
-import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { formatMoney } from '../../i18n/formats';
 import {
   canSendOffer,
   isValidOfferPrice,
@@ -27,15 +27,6 @@ import { PremiumScreen } from './PremiumScreen';
 import { TemplatePicker } from './TemplatePicker';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
-
-/** A whole number of dollars as the interface language writes it ("$5", "5 $"). */
-function dollars(amount: number): string {
-  return new Intl.NumberFormat(i18next.language || 'en', {
-    style: 'currency',
-    currency: 'USD',
-    maximumFractionDigits: 0,
-  }).format(amount);
-}
 
 const EMPTY_DRAFT: OfferDraft = { serviceName: null, priceText: '', description: '' };
 const MAX_PRICE_DIGITS = 3;
@@ -127,8 +118,8 @@ export function PremiumServiceOfferScreen({
       {draft.priceText !== '' && !priceIsValid && (
         <Text style={styles.priceRule} testID="offer-price-rule" accessibilityLiveRegion="polite">
           {t('Enter a price from {{min}} to {{max}}', {
-            min: dollars(MIN_OFFER_PRICE),
-            max: dollars(MAX_OFFER_PRICE),
+            min: formatMoney(MIN_OFFER_PRICE, 'USD'),
+            max: formatMoney(MAX_OFFER_PRICE, 'USD'),
           })}
         </Text>
       )}
