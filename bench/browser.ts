@@ -240,16 +240,12 @@ async function main(): Promise<void> {
     throw new Error('No web build in dist/: run `npm run build:web` or pass --build');
   }
 
-  const { page, later } = measureBundle(webBuild);
+  const bundle = measureBundle(webBuild);
   console.log(
-    `Web bundle of the login page: ${page.files} script(s), ${kb(page.bytes)} (limit ${kb(bundleLimits.bytes)}: ${verdict(page.bytes, bundleLimits.bytes)}), ` +
-      `${kb(page.gzipBytes)} gzip (limit ${kb(bundleLimits.gzipBytes)}: ${verdict(page.gzipBytes, bundleLimits.gzipBytes)})`,
+    `Web bundle at start: ${bundle.files} script(s), ${kb(bundle.bytes)} (limit ${kb(bundleLimits.bytes)}: ${verdict(bundle.bytes, bundleLimits.bytes)}), ` +
+      `${kb(bundle.gzipBytes)} gzip (limit ${kb(bundleLimits.gzipBytes)}: ${verdict(bundle.gzipBytes, bundleLimits.gzipBytes)}); ` +
+      `fetched on demand: ${bundle.onDemand.files} script(s), ${kb(bundle.onDemand.bytes)}, ${kb(bundle.onDemand.gzipBytes)} gzip`,
   );
-  for (const script of later) {
-    console.log(
-      `  loaded when first needed: ${script.name}, ${kb(script.bytes)}, ${kb(script.gzipBytes)} gzip`,
-    );
-  }
 
   const sandbox = await startSandbox({ port: 0, webRoot: webBuild, autopilot: false });
   const browser = await launchBrowser();

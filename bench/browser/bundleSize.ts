@@ -1,22 +1,19 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export interface BundleSize {
+export interface ScriptsSize {
   files: number;
   bytes: number;
   gzipBytes: number;
 }
 
-/** The scripts of a web build: those its page loads at once, and those the app loads later. */
-export interface WebBundle {
-  /** What the login page loads before anything is shown: the limits hold for these. */
-  page: BundleSize;
-  /** Each script the app loads when a screen first needs it (the picture viewer, say). */
-  later: (BundleSize & { name: string })[];
+/** The scripts the page loads at start, which the limits are for, and those fetched on demand. */
+export interface BundleSize extends ScriptsSize {
+  onDemand: ScriptsSize;
 }
 
-/** The limits the scripts of the login page must stay within. */
+/** The limits the scripts the web build's page loads at start must stay within. */
 export const bundleLimits = { bytes: 1.9 * 1000 * 1000, gzipBytes: 485 * 1000 };
 
 function scriptsUnder(folder: string): string[] {
@@ -27,7 +24,7 @@ function scriptsUnder(folder: string): string[] {
   });
 }
 
-function sizeOf(scripts: readonly string[]): BundleSize {
+function sizeOf(scripts: readonly string[]): ScriptsSize {
   let bytes = 0;
   let gzipBytes = 0;
   for (const script of scripts) {
@@ -38,25 +35,20 @@ function sizeOf(scripts: readonly string[]): BundleSize {
   return { files: scripts.length, bytes, gzipBytes };
 }
 
-/** The scripts the page names in its own script elements, as paths under the build. */
-function pageScripts(webBuild: string): Set<string> {
-  const html = readFileSync(join(webBuild, 'index.html'), 'utf8');
-  const sources = Array.from(html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g), (match) =>
-    join(webBuild, decodeURIComponent(match[1].replace(/^\//, ''))),
+/**
+ * The size of the web build's scripts, as served and gzip-compressed: those the page names (what
+ * the login page loads) apart from those the app fetches when a screen first needs them.
+ */
+export function measureBundle(webBuild: string): BundleSize {
+  const page = readFileSync(join(webBuild, 'index.html'), 'utf8');
+  const named = new Set(
+    [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) =>
+      join(webBuild, match[1]),
+    ),
   );
-  return new Set(sources);
-}
-
-/** The size of a web build's scripts, as served and gzip-compressed. */
-export function measureBundle(webBuild: string): WebBundle {
   const scripts = scriptsUnder(join(webBuild, '_expo'));
-  const onPage = pageScripts(webBuild);
-  const later = scripts.filter((script) => !onPage.has(script));
   return {
-    page: sizeOf(scripts.filter((script) => onPage.has(script))),
-    later: later.map((script) => ({
-      name: basename(script).replace(/-[0-9a-f]{16,}\.js$/, ''),
-      ...sizeOf([script]),
-    })),
+    ...sizeOf(scripts.filter((script) => named.has(script))),
+    onDemand: sizeOf(scripts.filter((script) => !named.has(script))),
   };
 }

@@ -14,8 +14,9 @@ import { HelpDialog } from './HelpDialog';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileLinks } from './ProfileLinks';
 import { StatisticsBlock } from './StatisticsBlock';
-import { aboutPageUrl, expertAgreementUrl, helpArticleUrl, supportMailUrl } from './links';
+import { helpArticleUrl, profilePageUrl, supportMailUrl } from './links';
 import { openAddress } from '../../platform/openAddress';
+import { useCoveringLayer } from '../../components/coveringLayers';
 
 // Loaded when first opened: in a browser it is a script of its own that the login page does without.
 const SavedRepliesScreen = React.lazy(() =>
@@ -71,6 +72,7 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
   const isLoading = useStatisticsLoad(model.statsByEmail);
   const [isHelpOpen, setIsHelpOpen] = useState(false);
   const [isSavedRepliesOpen, setIsSavedRepliesOpen] = useState(false);
+  useCoveringLayer();
   // While the help dialog or the saved replies are open, the way back closes them (their own),
   // not the panel.
   useBackAction(onClose, !isHelpOpen && !isSavedRepliesOpen);
@@ -86,6 +88,7 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
     setIsHelpOpen(false);
     openAddress(supportMailUrl(), t('No mail program could be started.'));
   }, [t]);
+  const openPage = useCallback((url: string) => openAddress(url, cannotOpen), [cannotOpen]);
   const onSignOut = useCallback(() => {
     // Refused only when nobody is logged in, and then there is nothing left to sign out of.
     dispatch(signOutAction()).catch(() => undefined);
@@ -98,12 +101,12 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
           name={model.name}
           pictureUrl={model.pictureUrl}
           period={translateKnown(model.period)}
+          onViewProfile={() => openPage(profilePageUrl())}
         />
         <StatisticsBlock model={model} isLoading={isLoading} onHelp={openHelp} />
         <ProfileLinks
           privateMessagesCount={model.privateMessagesCount}
-          onExpertAgreement={() => openAddress(expertAgreementUrl(), cannotOpen)}
-          onAboutPage={() => openAddress(aboutPageUrl(), cannotOpen)}
+          onOpenPage={openPage}
           onSavedReplies={() => setIsSavedRepliesOpen(true)}
           onSignOut={onSignOut}
         />

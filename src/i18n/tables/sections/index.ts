@@ -9,6 +9,7 @@ import onboarding from './onboarding';
 import connection from './connection';
 import web from './web';
 import desktop from './desktop';
+import feedback from './feedback';
 import delivery from './delivery';
 import tools from './tools';
 
@@ -24,6 +25,7 @@ export const sections: Readonly<Record<string, SectionTables>> = {
   connection,
   web,
   desktop,
+  feedback,
   delivery,
   tools,
 };
