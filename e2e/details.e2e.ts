@@ -18,6 +18,7 @@ import {
   viewports,
   type BrowserSuite,
 } from './support/suite';
+import { attachThrough, composerEmptied, respond as takeWithRespond } from './support/composer';
 
 // A step waits up to appTimeoutMs; a journey is a handful of steps.
 jest.setTimeout(6 * appTimeoutMs);
@@ -46,20 +47,7 @@ async function logInAndOpenFresh(viewport: Viewport, text: string) {
 }
 
 /** Takes the lock of an open question with "Respond to this question". */
-async function respond(page: Page, questionId: string): Promise<void> {
-  await page.getByTestId('LockButton').click();
-  await suite.waitForLog((entry) => entry.kind === 'lock' && entry.questionId === questionId);
-  await page.getByTestId('reply-composer').waitFor();
-}
-
-/** The composer empties itself once the server has taken the reply. */
-async function composerEmptied(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="composer-input"]') as HTMLTextAreaElement | null)
-        ?.value === '',
-  );
-}
+const respond = (page: Page, questionId: string) => takeWithRespond(suite, page, questionId);
 
 async function typeReply(page: Page, text: string): Promise<void> {
   await page.getByTestId('composer-input').fill(text);
@@ -76,7 +64,8 @@ describe('the details screen', () => {
     await expect(text.innerText()).resolves.toContain('Kernel-Power 41 error');
     const edited = page.locator('[data-testid^="message-edited-"]');
     await edited.first().waitFor();
-    await expect(edited.first().innerText()).resolves.toBe('Edited by 100001');
+    // The demo expert edited it himself: the note says so without a name, and never with an id.
+    await expect(edited.first().innerText()).resolves.toBe('Edited');
     const rating = page.locator('[data-testid^="rating-"]');
     await rating.waitFor();
     await expect(rating.locator('[data-testid^="star-filled-"]').count()).resolves.toBe(5);
@@ -185,11 +174,11 @@ describe('the details screen', () => {
       );
       await respond(page, questionId);
 
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('attach-button').click();
-      await (
-        await chooser
-      ).setFiles({ name: 'fuse-box.png', mimeType: 'image/png', buffer: samplePng() });
+      await attachThrough(page, 'photo-or-video', {
+        name: 'fuse-box.png',
+        mimeType: 'image/png',
+        buffer: samplePng(),
+      });
       await page.getByTestId('attachment-preview-image').waitFor();
       await suite.waitForLog((entry) => entry.kind === 'upload');
       await page.getByTestId('attachment-uploading').waitFor({ state: 'detached' });
@@ -224,11 +213,11 @@ describe('the details screen', () => {
     await respond(page, questionId);
     // The upload is held back, so that the preview and its "Uploading..." stay drawn.
     await suite.control.addFault({ endpoint: 'postfileattachmentajax', hold: true });
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('attach-button').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'router.png', mimeType: 'image/png', buffer: samplePng() });
+    await attachThrough(page, 'photo-or-video', {
+      name: 'router.png',
+      mimeType: 'image/png',
+      buffer: samplePng(),
+    });
     await page.getByTestId('attachment-uploading').waitFor();
 
     const other = await freshQuestion(suite.control, 'My printer will not print in colour.');
@@ -271,11 +260,11 @@ describe('the details screen', () => {
     await respond(page, questionId);
 
     // The chooser offers pictures and videos, but its "all files" lets anything through.
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('attach-button').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('rattle') });
+    await attachThrough(page, 'photo-or-video', {
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('rattle'),
+    });
     await expect(page.getByTestId('details-error-text').innerText()).resolves.toBe(
       'The file could not be opened. Please try another one.',
     );
@@ -350,6 +339,35 @@ describe('the details screen', () => {
   });
 
   it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])(
+    'shows another expert’s lock of the open question as it is taken, and keeps it (%s)',
+    async (size, viewport) => {
+      const { visit, page, questionId } = await logInAndOpenFresh(
+        viewport,
+        'My wipers stop halfway across the windscreen.',
+      );
+      await page.getByTestId('LockButton').waitFor();
+
+      await suite.control.otherExpertLock({ questionId, expert: 'rivera.expert', minutes: 20 });
+      const line = page.getByTestId('reply-block-text');
+      await line.waitFor();
+      await expect(line.innerText()).resolves.toMatch(/^Locked by /);
+      await page.getByTestId('LockButton').waitFor({ state: 'detached' });
+      // The list update saying "not locked by you" follows the lock event; a customer's reply
+      // pushed now comes behind both, and the lock is still shown once it is there.
+      const text = 'Is it the motor or the linkage?';
+      await suite.control.customerReply({ questionId, text });
+      await page.getByTestId('question-dialog').getByText(text, { exact: true }).waitFor();
+      await expect(line.innerText()).resolves.toMatch(/^Locked by /);
+      await expect(page.getByTestId('LockButton').count()).resolves.toBe(0);
+      await expect(page.getByTestId('reply-composer').count()).resolves.toBe(0);
+      await suite.finish(visit, `details-locked-while-open-${size}`);
+    },
+  );
+
+  it.each([
     ['closed', 'closed', 'This question is closed. No more replies can be posted.'],
     [
       'customerOptedOut',
@@ -364,6 +382,10 @@ describe('the details screen', () => {
     await logInByLink(visit.page);
     await expect(visit.page.getByTestId('reply-block-text').innerText()).resolves.toBe(line);
     await expect(visit.page.getByTestId('reply-composer').count()).resolves.toBe(0);
+    // Said once: the conversation above adds no notice of its own that the question is closed.
+    if (seedName === 'closed') {
+      await expect(visit.page.getByTestId('conversation-notice').count()).resolves.toBe(0);
+    }
     await suite.finish(visit, `details-${seedName}`);
   });
 

@@ -37,6 +37,27 @@ import {
 } from '../testing/detailsFixtures';
 import { QuestionDialog } from './QuestionDialog';
 
+// The viewer is loaded when a picture is opened; here it is seen with what it was given.
+jest.mock('./pictures/PictureViewer', () => ({
+  __esModule: true,
+  default: ({
+    pictures,
+    initialIndex,
+    onClose,
+  }: {
+    pictures: { id: string }[];
+    initialIndex: number;
+    onClose: () => void;
+  }) => {
+    const { Text } = jest.requireActual('react-native');
+    return (
+      <Text testID="picture-viewer" onPress={onClose}>
+        {`${pictures.map((picture) => picture.id).join(' ')} at ${initialIndex}`}
+      </Text>
+    );
+  },
+}));
+
 jest.mock('../premium/PremiumServiceRequestCard', () => ({
   PremiumServiceRequestCard: ({
     message,
@@ -183,7 +204,12 @@ describe('the conversation', () => {
       attachment('a1', NOW_S - 200, CUSTOMER_ID, 'https://files.test/photo.PNG'),
       textReply('c1', NOW_S - 500, 'Hello?', 'customer'),
       call,
-      textReply('e1', NOW_S - 400, 'Hi!<edited><editID>77</editID></edited>', 'expert'),
+      textReply(
+        'e1',
+        NOW_S - 400,
+        `Hi!<edited><editID>${OTHER_EXPERT_ID}</editID></edited>`,
+        'expert',
+      ),
       attachment('a2', NOW_S - 100, EXPERT_ID, 'https://files.test/guide.pdf'),
       optOut(ChatMessageTypes.ExpertOptOut, OTHER_EXPERT_ID, NOW_S - 50),
     );
@@ -200,7 +226,8 @@ describe('the conversation', () => {
     ]);
     expect(screen.getByTestId(`card-${call.id}`)).toHaveTextContent(Q);
     expect(screen.getByTestId('message-text-e1')).toHaveTextContent('Hi!');
-    expect(screen.getByTestId('message-edited-e1')).toHaveTextContent('Edited by 77');
+    // The editor by his name among the conversation's users, never by his id.
+    expect(screen.getByTestId('message-edited-e1')).toHaveTextContent('Edited by Rivera M.');
     expect(screen.getByText('Rivera M. opted out of this question')).toBeTruthy();
   });
 
@@ -229,6 +256,32 @@ describe('the conversation', () => {
     expect(await screen.findByText('The file could not be opened.')).toBeTruthy();
     open.mockRestore();
     await act(async () => hideFlashMessage());
+  });
+
+  it("opens a picture in the viewer among the conversation's pictures, and other files outside", async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const store = setUp();
+    await show(store);
+    await messagesArrive(
+      store,
+      Q,
+      attachment('a1', NOW_S - 300, CUSTOMER_ID, 'https://files.test/brake.jpg'),
+      attachment('a2', NOW_S - 200, CUSTOMER_ID, 'https://files.test/invoice.pdf'),
+      attachment('a3', NOW_S - 100, EXPERT_ID, 'https://files.test/wheel.png'),
+    );
+    expect(screen.getByTestId('attachment-open-a3').props.accessibilityRole).toBe('button');
+    expect(screen.getByTestId('attachment-open-a2').props.accessibilityRole).toBe('link');
+
+    await fireEvent.press(screen.getByTestId('attachment-open-a3'));
+    expect(await screen.findByTestId('picture-viewer')).toHaveTextContent('a1 a3 at 1');
+    expect(open).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('picture-viewer'));
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('attachment-open-a2'));
+    expect(open).toHaveBeenCalledWith('https://files.test/invoice.pdf');
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+    open.mockRestore();
   });
 
   it('shows the customer’s times only once he wrote after the expert', async () => {
@@ -380,15 +433,24 @@ describe('taking the question', () => {
   });
 
   it.each([
-    ['closed', { IsClosed: true }, 'The question closed for further posting'],
-    ['locked by another expert', {}, 'Locked by another Expert'],
-  ])('says when the question is %s, without the respond button', async (label, fields, notice) => {
-    const store = setUp(fields);
-    if (label.startsWith('locked')) {
-      store.dispatch(actions.setQuestionLocked(Q, false, NOW_S, NOW_S + 600, OTHER_EXPERT_ID));
-    }
-    await show(store);
-    expect(screen.getByTestId('conversation-notice')).toHaveTextContent(notice);
+    ['closed, in a popup', { IsClosed: true }, true, 'The question closed for further posting'],
+    ['locked by another expert', {}, false, 'Locked by another Expert'],
+  ])(
+    'says when the question is %s, without the respond button',
+    async (label, fields, isPopup, notice) => {
+      const store = setUp(fields);
+      if (label.startsWith('locked')) {
+        store.dispatch(actions.setQuestionLocked(Q, false, NOW_S, NOW_S + 600, OTHER_EXPERT_ID));
+      }
+      await show(store, { isPopup });
+      expect(screen.getByTestId('conversation-notice')).toHaveTextContent(notice);
+      expect(screen.queryByTestId('LockButton')).toBeNull();
+    },
+  );
+
+  it('leaves the closed notice to the place of the composer on the details screen', async () => {
+    await show(setUp({ IsClosed: true }));
+    expect(screen.queryByTestId('conversation-notice')).toBeNull();
     expect(screen.queryByTestId('LockButton')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -26,19 +26,28 @@ import { TextButton } from '../../components/TextButton';
 import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
 import { ContactInfoScreen } from '../premium/ContactInfoScreen';
-import { PhoneCallScreen } from '../premium/PhoneCallScreen';
+import { PhoneCallScreen, preloadPhoneCallScreen } from '../premium/LazyPhoneCallScreen';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
 import { AttachmentControl } from './AttachmentControl';
+import { SavedRepliesButton } from './SavedRepliesButton';
+import { useSavedReplies } from './useSavedReplies';
+import { SavedReplySuggestions } from '../savedReplies/SavedReplySuggestions';
 import { ComposerStatusRow } from './ComposerStatusRow';
 import {
   composerBoxHeight,
   isSendShortcut,
   isTablet,
-  MIN_BOX_HEIGHT,
   remainingLockSeconds,
   shouldRelockOnTyping,
   type KeyPress,
 } from './composerRules';
+
+// Loaded when first opened: in a browser it is a script of its own that the login page does without.
+const SavedReplyPicker = React.lazy(() =>
+  import('../savedReplies/SavedReplyPicker').then((module) => ({
+    default: module.SavedReplyPicker,
+  })),
+);
 
 /** The "Lock" link, and typing near the end of a lock, ask for this long. */
 export const COMPOSER_LOCK_MINUTES = 5;
@@ -81,7 +90,9 @@ function ComposerPanel({
 
   const { isFocused, onFocus, onBlur } = useFocusFrame();
   const [boxText, setBoxText] = useState('');
-  const [boxHeight, setBoxHeight] = useState(MIN_BOX_HEIGHT);
+  // The text's own height; the box's follows from it and from the window, so a resize moves its cap.
+  const [contentHeight, setContentHeight] = useState(0);
+  const boxHeight = composerBoxHeight(contentHeight, screenHeight);
   const [openScreen, setOpenScreen] = useState<OpenScreen>(null);
   // The text of the expert's last keystroke: when the store gives it back, the box keeps its own.
   const lastTyped = useRef<string | null>(null);
@@ -93,7 +104,10 @@ function ComposerPanel({
     setBoxText(isEditing ? textBeforeSplit(textFromHtml(message.text)).trim() : message.text);
   }, [isEditing, message.text]);
 
+  const savedReplies = useSavedReplies(productId, boxText, (text) => onChangeText(text), inputRef);
+
   const onChangeText = (text: string) => {
+    savedReplies.noteTyping(boxText, text);
     lastTyped.current = text;
     setBoxText(text);
     dispatch(updatePendingMessage({ ...message, text }));
@@ -110,7 +124,7 @@ function ComposerPanel({
     dispatch(
       sendMessage(message, model.isFirstExpertMessage, message.text === model.greeting),
     ).catch(ignore);
-    setBoxHeight(MIN_BOX_HEIGHT);
+    setContentHeight(0);
     inputRef.current?.blur();
   };
 
@@ -126,7 +140,12 @@ function ComposerPanel({
   };
 
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (Platform.OS !== 'web' || !isSendShortcut(event.nativeEvent as KeyPress)) return;
+    if (Platform.OS !== 'web') return;
+    if (savedReplies.handleKey(event.nativeEvent as KeyPress)) {
+      event.preventDefault();
+      return;
+    }
+    if (!isSendShortcut(event.nativeEvent as KeyPress)) return;
     event.preventDefault();
     submit();
   };
@@ -134,11 +153,14 @@ function ComposerPanel({
   const onContentSizeChange = (
     event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>,
   ) => {
-    const contentHeight = event.nativeEvent.contentSize.height - reportedPadding;
-    setBoxHeight(composerBoxHeight(contentHeight, screenHeight));
+    setContentHeight(event.nativeEvent.contentSize.height - reportedPadding);
   };
 
   const closeScreen = useCallback(() => setOpenScreen(null), []);
+  // Fetched while "Call customer" is offered, so that its screen is there when touched.
+  useEffect(() => {
+    if (model.canInitiateCustomerCall) preloadPhoneCallScreen().catch(() => undefined);
+  }, [model.canInitiateCustomerCall]);
   const openOffer = () => {
     inputRef.current?.blur();
     setOpenScreen('offer');
@@ -193,6 +215,13 @@ function ComposerPanel({
           onLock={() => dispatch(lockAction(productId, COMPOSER_LOCK_MINUTES)).catch(ignore)}
           onUnlock={() => dispatch(unlockAction(productId, true)).catch(ignore)}
         />
+        {savedReplies.suggestions && (
+          <SavedReplySuggestions
+            {...savedReplies.suggestions}
+            onChoose={savedReplies.chooseSuggestion}
+            onClose={savedReplies.closeSuggestions}
+          />
+        )}
         <TextInput
           {...focusRing.frameShowsFocus}
           ref={inputRef}
@@ -201,6 +230,7 @@ function ComposerPanel({
           onChangeText={onChangeText}
           onContentSizeChange={onContentSizeChange}
           onKeyPress={onKeyPress}
+          onSelectionChange={savedReplies.onSelectionChange}
           onFocus={onFocus}
           onBlur={onBlur}
           placeholder={t('Type your answer')}
@@ -211,7 +241,10 @@ function ComposerPanel({
           testID="composer-input"
         />
         <View style={styles.bottomRow}>
-          <AttachmentControl productId={productId} />
+          <View style={styles.tools}>
+            <AttachmentControl productId={productId} />
+            <SavedRepliesButton onPress={savedReplies.openPicker} />
+          </View>
           <View style={styles.buttons}>
             {isEditing ? (
               <>
@@ -247,6 +280,15 @@ function ComposerPanel({
           </View>
         </View>
       </ScrollView>
+      {savedReplies.isPickerOpen && (
+        <Suspense fallback={null}>
+          <SavedReplyPicker
+            productId={productId}
+            onChoose={savedReplies.insertAtCursor}
+            onClose={savedReplies.closePicker}
+          />
+        </Suspense>
+      )}
       {openScreen === 'offer' && (
         <PremiumServiceOfferScreen productId={productId} onClose={closeScreen} />
       )}
@@ -289,6 +331,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: padding.sm,
   },
+  tools: { flexDirection: 'row', alignItems: 'center' },
   buttons: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   offerButton: { marginRight: padding.sm },
   mainButton: { minWidth: 88 },

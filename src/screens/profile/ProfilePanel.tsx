@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -14,8 +14,16 @@ import { HelpDialog } from './HelpDialog';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileLinks } from './ProfileLinks';
 import { StatisticsBlock } from './StatisticsBlock';
-import { aboutPageUrl, expertAgreementUrl, helpArticleUrl, supportMailUrl } from './links';
+import { helpArticleUrl, profilePageUrl, supportMailUrl } from './links';
 import { openAddress } from '../../platform/openAddress';
+import { useCoveringLayer } from '../../components/coveringLayers';
+
+// Loaded when first opened: in a browser it is a script of its own that the login page does without.
+const SavedRepliesScreen = React.lazy(() =>
+  import('../savedReplies/SavedRepliesScreen').then((module) => ({
+    default: module.SavedRepliesScreen,
+  })),
+);
 
 export interface ProfilePanelProps {
   /** Hides the panel: the Escape key in a browser, the device's back action on phones. */
@@ -63,8 +71,11 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
   const model = useSelector(getProfilePanelModel);
   const isLoading = useStatisticsLoad(model.statsByEmail);
   const [isHelpOpen, setIsHelpOpen] = useState(false);
-  // While the help dialog is open, the way back closes the dialog (its own), not the panel.
-  useBackAction(onClose, !isHelpOpen);
+  const [isSavedRepliesOpen, setIsSavedRepliesOpen] = useState(false);
+  useCoveringLayer();
+  // While the help dialog or the saved replies are open, the way back closes them (their own),
+  // not the panel.
+  useBackAction(onClose, !isHelpOpen && !isSavedRepliesOpen);
 
   const cannotOpen = t('The page could not be opened.');
   const openHelp = useCallback(() => setIsHelpOpen(true), []);
@@ -77,6 +88,7 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
     setIsHelpOpen(false);
     openAddress(supportMailUrl(), t('No mail program could be started.'));
   }, [t]);
+  const openPage = useCallback((url: string) => openAddress(url, cannotOpen), [cannotOpen]);
   const onSignOut = useCallback(() => {
     // Refused only when nobody is logged in, and then there is nothing left to sign out of.
     dispatch(signOutAction()).catch(() => undefined);
@@ -89,12 +101,13 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
           name={model.name}
           pictureUrl={model.pictureUrl}
           period={translateKnown(model.period)}
+          onViewProfile={() => openPage(profilePageUrl())}
         />
         <StatisticsBlock model={model} isLoading={isLoading} onHelp={openHelp} />
         <ProfileLinks
           privateMessagesCount={model.privateMessagesCount}
-          onExpertAgreement={() => openAddress(expertAgreementUrl(), cannotOpen)}
-          onAboutPage={() => openAddress(aboutPageUrl(), cannotOpen)}
+          onOpenPage={openPage}
+          onSavedReplies={() => setIsSavedRepliesOpen(true)}
           onSignOut={onSignOut}
         />
         <View style={commonStyles.hairline} />
@@ -104,6 +117,11 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
           })}
         </Text>
       </View>
+      {isSavedRepliesOpen && (
+        <Suspense fallback={null}>
+          <SavedRepliesScreen onClose={() => setIsSavedRepliesOpen(false)} />
+        </Suspense>
+      )}
       <HelpDialog
         visible={isHelpOpen}
         tiers={model.tiers}

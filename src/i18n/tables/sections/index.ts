@@ -9,7 +9,9 @@ import onboarding from './onboarding';
 import connection from './connection';
 import web from './web';
 import desktop from './desktop';
+import feedback from './feedback';
 import delivery from './delivery';
+import tools from './tools';
 
 /** Each area's texts, kept apart so that areas can be translated independently. */
 export const sections: Readonly<Record<string, SectionTables>> = {
@@ -23,7 +25,9 @@ export const sections: Readonly<Record<string, SectionTables>> = {
   connection,
   web,
   desktop,
+  feedback,
   delivery,
+  tools,
 };
 
 export type { SectionTables };
