@@ -144,6 +144,10 @@ export default tseslint.config(
     rules: {
       // Type-only cycles too: they tie two modules together all the same.
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      // The web build binds each import once, when the importing module runs
+      // (scripts/build-web.sh): a variable its module assigned again later would keep its first
+      // value wherever it is imported. Exported bindings are constants.
+      'import-x/no-mutable-exports': 'error',
     },
   },
   {
