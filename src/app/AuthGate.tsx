@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { listPath, push } from '../store/actions';
 import type { AppDispatch, AppState } from '../store/types';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { LazyPartFailed, lazyPart, useLazyPartStatus } from '../components/lazyPart';
+import { LazyPartFailed, lazyPart, useLazyStatus } from '../components/lazyPart';
 import { whenIdle } from '../platform/whenIdle';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import { colors } from '../components/styles';
@@ -49,7 +49,7 @@ export function AuthGate(): React.JSX.Element {
   const dispatch = useDispatch<AppDispatch>();
   const isLoggedIn = useSelector(selectIsLoggedIn);
   const isResuming = useSessionResume();
-  const mainStatus = useLazyPartStatus(mainScreens);
+  const mainStatus = useLazyStatus(mainScreens);
   // Which of the two screens before the main ones the expert saw last.
   const [cameBy, setCameBy] = useState<'resume' | 'login'>(isResuming ? 'resume' : 'login');
   if (!isLoggedIn && !isResuming && cameBy !== 'login') setCameBy('login');

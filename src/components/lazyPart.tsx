@@ -6,60 +6,113 @@ import { errorMessage } from '../core/errorMessage';
 import { TextButton } from './TextButton';
 import { colors, fonts, padding } from './styles';
 
-// A part of the app whose code is fetched when it is first needed. In a browser the bundler puts
-// each `import()` in a script of its own, so the login page does not wait for screens it does not
-// show; phones keep one bundle, where the same `import()` only runs the module.
+// Code fetched when it is first needed. In a browser the bundler puts each `import()` in a script
+// of its own, so that the login page does not wait for what it does not show; phones keep one
+// bundle, where the same `import()` only runs the module.
 //
-// React.lazy would do the drawing, but it keeps a failed load for good (no way to try again) and
-// suspends at every first mount, even when the code is already there. Here the state of the load
-// is the part's own: drawn at once once loaded, a frame that holds the layout meanwhile, and a
-// failure that says so with a way to try again. The state is kept per part, at module level, as
-// the code it stands for is loaded once per process.
+// React.lazy would draw a part, but it keeps a failed load for good (no way to try again) and
+// suspends at every first mount, even when the code is already there. Here the state of each
+// load is its own: a part is drawn at once once loaded, a frame holds the layout meanwhile, and a
+// failure says so with a way to try again. The state is kept at module level, one per lazy module,
+// as the code it stands for is loaded once per process.
 
-export type LazyPartStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+export type LazyStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
-/** What stands in for the part while its code is on its way: the part's own ground. */
-export type LazyPartFrame<P> = React.ComponentType<P & { children: React.ReactNode }>;
-
-export interface LazyPartOptions<P extends object> {
-  /** Names the part in the log line of a failed load. */
+export interface LazyModuleOptions<T> {
+  /** Names the code in the log line of a failed load. */
   name: string;
-  /** The part's code: `() => import('./Part').then((module) => module.Part)`. */
-  load: () => Promise<React.ComponentType<P>>;
+  /** The code: `() => import('./module')`, or what is made of it. */
+  load: () => Promise<T>;
   /**
-   * Fetches the code without running it: `() => __prefetchImport('./Part')`. Browsers only; on
-   * phones the code is in the bundle already.
+   * Fetches the code without running it: `() => __prefetchImport('./module')`. Browsers only;
+   * on phones the code is in the bundle already.
    */
   prefetch?: () => void;
-  /** Holds the layout while the code loads, or while its failure is shown. */
-  Frame?: LazyPartFrame<P>;
-  /** Loads at once instead of when first drawn; by default on phones, where loading is free. */
+  /** Loads at once instead of when first asked for; by default on phones, where it costs nothing. */
   loadsAtOnce?: boolean;
 }
 
-export interface LazyPart<P extends object> {
-  /** Draws the part once its code is here; until then its frame, or the failure with a retry. */
-  readonly Component: React.ComponentType<P>;
-  /** Loads the code (again after a failure); resolves once the part can be drawn. */
-  load(): Promise<void>;
+export interface LazyModule<T> {
+  /** Loads the code (again after a failure); resolves once it is here. */
+  load(): Promise<T>;
   /** Fetches the code without running it, when it is likely to be needed soon. */
   prefetch(): void;
-  status(): LazyPartStatus;
+  /** The loaded code; only for what is drawn after `load` resolved. */
+  get(): T;
+  status(): LazyStatus;
   subscribe(listener: () => void): () => void;
 }
 
-/** Until then a wait is too short to show a spinner: it would only flash. */
-export const lazyPartSpinnerDelayMs = 400;
+export function lazyModule<T>(options: LazyModuleOptions<T>): LazyModule<T> {
+  let status: LazyStatus = 'idle';
+  let loaded: { value: T } | null = null;
+  let pending: Promise<T> | null = null;
+  let prefetched = false;
+  const listeners = new Set<() => void>();
 
-function PlainFrame({ children }: { children: React.ReactNode }): React.JSX.Element {
-  return <View style={styles.frame}>{children}</View>;
+  const setStatus = (next: LazyStatus) => {
+    status = next;
+    for (const listener of Array.from(listeners)) listener();
+  };
+
+  const load = (): Promise<T> => {
+    if (loaded) return Promise.resolve(loaded.value);
+    if (pending) return pending;
+    setStatus('loading');
+    pending = options.load().then(
+      (value) => {
+        loaded = { value };
+        pending = null;
+        setStatus('loaded');
+        return value;
+      },
+      (error: unknown) => {
+        pending = null;
+        logWarning(`The code of the ${options.name} could not be loaded:`, errorMessage(error));
+        setStatus('failed');
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  const module: LazyModule<T> = {
+    load,
+    prefetch() {
+      // Phones have all of it in their one bundle: there is nothing to fetch.
+      if (Platform.OS !== 'web' || prefetched || status !== 'idle' || !options.prefetch) return;
+      prefetched = true;
+      options.prefetch();
+    },
+    get() {
+      if (!loaded) throw new Error(`The code of the ${options.name} is not loaded yet`);
+      return loaded.value;
+    },
+    status: () => status,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+  if (options.loadsAtOnce ?? Platform.OS !== 'web') load().catch(() => undefined);
+  return module;
 }
+
+/** The load state of lazy code, for a view that decides what to show while it loads. */
+export function useLazyStatus<T>(module: LazyModule<T>): LazyStatus {
+  return useSyncExternalStore(module.subscribe, module.status, module.status);
+}
+
+/** Until then a wait is too short to show a spinner: it would only flash. */
+export const lazySpinnerDelayMs = 400;
 
 function DelayedSpinner(): React.JSX.Element | null {
   const { t } = useTranslation();
   const [isShown, setIsShown] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setIsShown(true), lazyPartSpinnerDelayMs);
+    const timer = setTimeout(() => setIsShown(true), lazySpinnerDelayMs);
     return () => clearTimeout(timer);
   }, []);
   if (!isShown) return null;
@@ -76,7 +129,7 @@ export interface LazyPartFailedProps {
   onDark?: boolean;
 }
 
-/** The part's code could not be fetched: said so, with a way to try again. */
+/** The code could not be fetched: said so, with a way to try again. */
 export function LazyPartFailed({
   onRetry,
   onDark = false,
@@ -98,86 +151,50 @@ export function LazyPartFailed({
   );
 }
 
+/** What stands in for a part while its code is on its way: the part's own ground. */
+export type LazyPartFrame<P> = React.ComponentType<P & { children: React.ReactNode }>;
+
+export interface LazyPartOptions<P extends object> extends LazyModuleOptions<
+  React.ComponentType<P>
+> {
+  /** Holds the layout while the code loads, or while its failure is shown. */
+  Frame?: LazyPartFrame<P>;
+}
+
+export interface LazyPart<P extends object> extends LazyModule<React.ComponentType<P>> {
+  /** Draws the part once its code is here; until then its frame, or the failure with a retry. */
+  readonly Component: React.ComponentType<P>;
+}
+
+function PlainFrame({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <View style={styles.frame}>{children}</View>;
+}
+
+/** A component whose code is lazy (see above). */
 export function lazyPart<P extends object>(options: LazyPartOptions<P>): LazyPart<P> {
-  const { name, Frame = PlainFrame as LazyPartFrame<P> } = options;
-  let status: LazyPartStatus = 'idle';
-  let loaded: React.ComponentType<P> | null = null;
-  let pending: Promise<void> | null = null;
-  let prefetched = false;
-  const listeners = new Set<() => void>();
-
-  const setStatus = (next: LazyPartStatus) => {
-    status = next;
-    for (const listener of Array.from(listeners)) listener();
-  };
-
-  const load = (): Promise<void> => {
-    if (status === 'loaded') return Promise.resolve();
-    if (pending) return pending;
-    setStatus('loading');
-    pending = options.load().then(
-      (component) => {
-        loaded = component;
-        pending = null;
-        setStatus('loaded');
-      },
-      (error: unknown) => {
-        pending = null;
-        logWarning(`The code of the ${name} could not be loaded:`, errorMessage(error));
-        setStatus('failed');
-        throw error;
-      },
-    );
-    return pending;
-  };
-
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
-  const getStatus = () => status;
+  const { Frame = PlainFrame as LazyPartFrame<P> } = options;
+  const code = lazyModule(options);
 
   function LazyComponent(props: P): React.JSX.Element {
-    const current = useSyncExternalStore(subscribe, getStatus, getStatus);
+    const status = useLazyStatus(code);
     const retry = useCallback(() => {
-      load().catch(() => undefined);
+      code.load().catch(() => undefined);
     }, []);
     useEffect(() => {
-      if (current === 'idle') retry();
-    }, [current, retry]);
-    if (current === 'loaded' && loaded) {
-      const Loaded = loaded;
+      if (status === 'idle') retry();
+    }, [status, retry]);
+    if (status === 'loaded') {
+      const Loaded = code.get();
       return <Loaded {...props} />;
     }
     return (
       <Frame {...props}>
-        {current === 'failed' ? <LazyPartFailed onRetry={retry} /> : <DelayedSpinner />}
+        {status === 'failed' ? <LazyPartFailed onRetry={retry} /> : <DelayedSpinner />}
       </Frame>
     );
   }
-  LazyComponent.displayName = `Lazy(${name})`;
-
-  const part: LazyPart<P> = {
-    Component: LazyComponent,
-    load,
-    prefetch() {
-      // Phones have every part in their one bundle: there is nothing to fetch.
-      if (Platform.OS !== 'web' || prefetched || status !== 'idle' || !options.prefetch) return;
-      prefetched = true;
-      options.prefetch();
-    },
-    status: getStatus,
-    subscribe,
-  };
-  if (options.loadsAtOnce ?? Platform.OS !== 'web') load().catch(() => undefined);
-  return part;
-}
-
-/** The load state of a part, for a view that decides what to show while it loads. */
-export function useLazyPartStatus<P extends object>(part: LazyPart<P>): LazyPartStatus {
-  return useSyncExternalStore(part.subscribe, part.status, part.status);
+  LazyComponent.displayName = `Lazy(${options.name})`;
+  return { ...code, Component: LazyComponent };
 }
 
 const styles = StyleSheet.create({

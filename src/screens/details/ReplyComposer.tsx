@@ -26,7 +26,8 @@ import { TextButton } from '../../components/TextButton';
 import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
 import { ContactInfoScreen } from '../premium/ContactInfoScreen';
-import { PhoneCallScreen } from '../premium/PhoneCallScreen';
+import { phoneCallScreen } from '../premium/lazyPhoneCallScreen';
+import { showError } from '../../core/flash';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
 import { AttachmentControl } from './AttachmentControl';
 import { ComposerStatusRow } from './ComposerStatusRow';
@@ -139,6 +140,20 @@ function ComposerPanel({
   };
 
   const closeScreen = useCallback(() => setOpenScreen(null), []);
+  // The phone call screen's code is fetched while its button is shown, and the screen opens once
+  // the code is here; when it cannot be fetched, the button tries again.
+  useEffect(() => {
+    if (model.canInitiateCustomerCall) phoneCallScreen.prefetch();
+  }, [model.canInitiateCustomerCall]);
+  const openPhoneCall = () => {
+    phoneCallScreen.load().then(
+      () => setOpenScreen('phoneCall'),
+      () =>
+        showError(
+          t('This part of the app could not be loaded. Check your connection and try again.'),
+        ),
+    );
+  };
   const openOffer = () => {
     inputRef.current?.blur();
     setOpenScreen('offer');
@@ -154,7 +169,7 @@ function ComposerPanel({
         <View style={styles.column}>
           <ButtonSolidRed
             title={t('Call customer')}
-            onPress={() => setOpenScreen('phoneCall')}
+            onPress={openPhoneCall}
             style={styles.callButton}
             testID="CallCustomerButton"
           />
@@ -254,7 +269,7 @@ function ComposerPanel({
         <ContactInfoScreen productId={productId} onClose={closeScreen} />
       )}
       {openScreen === 'phoneCall' && (
-        <PhoneCallScreen productId={productId} onClose={closeScreen} />
+        <phoneCallScreen.Component productId={productId} onClose={closeScreen} />
       )}
     </KeyboardAvoidingView>
   );
