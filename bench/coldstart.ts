@@ -4,7 +4,6 @@ import { join, resolve } from 'node:path';
 import { startSandbox } from '../sandbox';
 import { findChromium } from '../e2e/support/browser';
 import { bundleLimits, measureBundle } from './browser/bundleSize';
-import { loginPageScripts } from './coldstart/loginPage';
 import { runLighthouse, type LighthouseFigures } from './coldstart/lighthouse';
 import { spreadOf, verdict } from './stats';
 
@@ -115,7 +114,7 @@ function judged(value: number, figure: Figure): string {
 interface Measured {
   webBuild: string;
   pageBytes: number;
-  pageBrotliBytes: number;
+  pageGzipBytes: number;
   medians: number[];
 }
 
@@ -124,15 +123,19 @@ async function measureBuild(webBuild: string, options: Options, chromium: string
     throw new Error(`No web build in ${webBuild}: run \`npm run build:web\` or pass --build`);
   }
   console.log(`\n${webBuild}`);
-  const page = loginPageScripts(webBuild);
-  const all = measureBundle(webBuild);
+  const page = measureBundle(webBuild);
+  const total = {
+    files: page.files + page.onDemand.files,
+    bytes: page.bytes + page.onDemand.bytes,
+    gzipBytes: page.gzipBytes + page.onDemand.gzipBytes,
+  };
   console.log(
-    `Login page scripts: ${page.files.length} file(s), ${kb(page.bytes)}, ${kb(page.gzipBytes)} gzip, ` +
-      `${kb(page.brotliBytes)} brotli as sent`,
+    `Login page scripts: ${page.files} file(s), ${kb(page.bytes)}, ${kb(page.gzipBytes)} gzip; ` +
+      `fetched later: ${page.onDemand.files} file(s), ${kb(page.onDemand.bytes)}, ${kb(page.onDemand.gzipBytes)} gzip`,
   );
   console.log(
-    `All scripts: ${all.files} file(s), ${kb(all.bytes)} (limit ${kb(bundleLimits.bytes)}: ${verdict(all.bytes, bundleLimits.bytes)}), ` +
-      `${kb(all.gzipBytes)} gzip (limit ${kb(bundleLimits.gzipBytes)}: ${verdict(all.gzipBytes, bundleLimits.gzipBytes)})`,
+    `All scripts: ${total.files} file(s), ${kb(total.bytes)} (limit ${kb(bundleLimits.bytes)}: ${verdict(total.bytes, bundleLimits.bytes)}), ` +
+      `${kb(total.gzipBytes)} gzip (limit ${kb(bundleLimits.gzipBytes)}: ${verdict(total.gzipBytes, bundleLimits.gzipBytes)})`,
   );
 
   const sandbox = await startSandbox({ port: 0, webRoot: webBuild, autopilot: false });
@@ -166,14 +169,14 @@ async function measureBuild(webBuild: string, options: Options, chromium: string
         `(${spread.min.toFixed(figure.digits)}–${spread.max.toFixed(figure.digits)})   ${judged(medians[index], figure)}`,
     );
   });
-  return { webBuild, pageBytes: page.bytes, pageBrotliBytes: page.brotliBytes, medians };
+  return { webBuild, pageBytes: page.bytes, pageGzipBytes: page.gzipBytes, medians };
 }
 
 function compare(before: Measured, after: Measured): void {
   console.log(`\nBefore → after (${before.webBuild} → ${after.webBuild}):`);
   console.log(
     `${'Login page scripts'.padEnd(26)} ${kb(before.pageBytes)} → ${kb(after.pageBytes)} ` +
-      `(${kb(before.pageBrotliBytes)} → ${kb(after.pageBrotliBytes)} brotli)`,
+      `(${kb(before.pageGzipBytes)} → ${kb(after.pageGzipBytes)} gzip)`,
   );
   figures.forEach((figure, index) => {
     console.log(

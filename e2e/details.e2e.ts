@@ -76,7 +76,8 @@ describe('the details screen', () => {
     await expect(text.innerText()).resolves.toContain('Kernel-Power 41 error');
     const edited = page.locator('[data-testid^="message-edited-"]');
     await edited.first().waitFor();
-    await expect(edited.first().innerText()).resolves.toBe('Edited by 100001');
+    // The demo expert edited it himself: the note says so without a name, and never with an id.
+    await expect(edited.first().innerText()).resolves.toBe('Edited');
     const rating = page.locator('[data-testid^="rating-"]');
     await rating.waitFor();
     await expect(rating.locator('[data-testid^="star-filled-"]').count()).resolves.toBe(5);
@@ -350,6 +351,35 @@ describe('the details screen', () => {
   });
 
   it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])(
+    'shows another expert’s lock of the open question as it is taken, and keeps it (%s)',
+    async (size, viewport) => {
+      const { visit, page, questionId } = await logInAndOpenFresh(
+        viewport,
+        'My wipers stop halfway across the windscreen.',
+      );
+      await page.getByTestId('LockButton').waitFor();
+
+      await suite.control.otherExpertLock({ questionId, expert: 'rivera.expert', minutes: 20 });
+      const line = page.getByTestId('reply-block-text');
+      await line.waitFor();
+      await expect(line.innerText()).resolves.toMatch(/^Locked by /);
+      await page.getByTestId('LockButton').waitFor({ state: 'detached' });
+      // The list update saying "not locked by you" follows the lock event; a customer's reply
+      // pushed now comes behind both, and the lock is still shown once it is there.
+      const text = 'Is it the motor or the linkage?';
+      await suite.control.customerReply({ questionId, text });
+      await page.getByTestId('question-dialog').getByText(text, { exact: true }).waitFor();
+      await expect(line.innerText()).resolves.toMatch(/^Locked by /);
+      await expect(page.getByTestId('LockButton').count()).resolves.toBe(0);
+      await expect(page.getByTestId('reply-composer').count()).resolves.toBe(0);
+      await suite.finish(visit, `details-locked-while-open-${size}`);
+    },
+  );
+
+  it.each([
     ['closed', 'closed', 'This question is closed. No more replies can be posted.'],
     [
       'customerOptedOut',
@@ -364,6 +394,10 @@ describe('the details screen', () => {
     await logInByLink(visit.page);
     await expect(visit.page.getByTestId('reply-block-text').innerText()).resolves.toBe(line);
     await expect(visit.page.getByTestId('reply-composer').count()).resolves.toBe(0);
+    // Said once: the conversation above adds no notice of its own that the question is closed.
+    if (seedName === 'closed') {
+      await expect(visit.page.getByTestId('conversation-notice').count()).resolves.toBe(0);
+    }
     await suite.finish(visit, `details-${seedName}`);
   });
 
@@ -400,36 +434,24 @@ describe('the details screen', () => {
     },
   );
 
-  it('keeps the typed text and shows the server’s message when a send fails', async () => {
+  it('shows the server’s message when taking the question fails, until taking it succeeds', async () => {
     const { visit, page, questionId } = await logInAndOpenFresh(
       viewports.phone,
       'Can I drive with a cracked windscreen?',
     );
-    await respond(page, questionId);
     const refusal = 'The service is busy right now. Please try again in a minute.';
-    await suite.control.addFault({
-      endpoint: 'addexpertresponse',
-      count: 1,
-      status: 200,
-      body: JSON.stringify({ result: false, Message: refusal }),
-    });
+    await suite.control.addFault({ endpoint: 'lockquestion', count: 1, message: refusal });
 
-    const reply = 'It depends on where the crack is. Is it in front of the driver?';
-    await typeReply(page, reply);
-    await page.getByTestId('send-button').click();
+    await page.getByTestId('LockButton').click();
     const bar = page.getByTestId('details-error-text');
     await bar.waitFor();
     await expect(bar.innerText()).resolves.toBe(refusal);
-    await expect(page.getByTestId('composer-input').inputValue()).resolves.toBe(reply);
-    await expect(page.getByTestId('send-button').isEnabled()).resolves.toBe(true);
-    await saveScreenshot(page, 'details-send-failed');
+    await saveScreenshot(page, 'details-lock-failed');
 
-    await page.getByTestId('details-error-close').click();
+    // The same action again, without dismissing the message: it goes once the lock is taken.
+    await respond(page, questionId);
     await bar.waitFor({ state: 'detached' });
-    await page.getByTestId('send-button').click();
-    await suite.waitForLog((entry) => entry.kind === 'reply' && entry.questionId === questionId);
-    await composerEmptied(page);
-    await suite.finish(visit, 'details-send-retried');
+    await suite.finish(visit, 'details-lock-retried');
   });
 
   it('opts out of a question the expert replied to', async () => {

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootView } from '../platform/RootView';
 import { hideLaunchScreen, launchScreenLongestMs } from '../platform/launchScreen';
 import { createAppStore, type AppStore } from './store';
+import { writeWhenLeaving } from './writeWhenLeaving';
 import { HistoryRouter } from './HistoryRouter';
 import { AuthGate } from './AuthGate';
 import { FlashBanner } from '../components/FlashBanner';
@@ -20,7 +21,10 @@ let store: AppStore | null = null;
 
 /** The one store of the process, made when the root view is first shown. */
 export function getAppStore(): AppStore {
-  if (!store) store = createAppStore({ history });
+  if (!store) {
+    store = createAppStore({ history });
+    writeWhenLeaving(store);
+  }
   return store;
 }
 

@@ -26,8 +26,7 @@ import { TextButton } from '../../components/TextButton';
 import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
 import { ContactInfoScreen } from '../premium/ContactInfoScreen';
-import { phoneCallScreen } from '../premium/lazyPhoneCallScreen';
-import { showError } from '../../core/flash';
+import { PhoneCallScreen, preloadPhoneCallScreen } from '../premium/LazyPhoneCallScreen';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
 import { AttachmentControl } from './AttachmentControl';
 import { ComposerStatusRow } from './ComposerStatusRow';
@@ -35,7 +34,6 @@ import {
   composerBoxHeight,
   isSendShortcut,
   isTablet,
-  MIN_BOX_HEIGHT,
   remainingLockSeconds,
   shouldRelockOnTyping,
   type KeyPress,
@@ -82,7 +80,9 @@ function ComposerPanel({
 
   const { isFocused, onFocus, onBlur } = useFocusFrame();
   const [boxText, setBoxText] = useState('');
-  const [boxHeight, setBoxHeight] = useState(MIN_BOX_HEIGHT);
+  // The text's own height; the box's follows from it and from the window, so a resize moves its cap.
+  const [contentHeight, setContentHeight] = useState(0);
+  const boxHeight = composerBoxHeight(contentHeight, screenHeight);
   const [openScreen, setOpenScreen] = useState<OpenScreen>(null);
   // The text of the expert's last keystroke: when the store gives it back, the box keeps its own.
   const lastTyped = useRef<string | null>(null);
@@ -111,7 +111,7 @@ function ComposerPanel({
     dispatch(
       sendMessage(message, model.isFirstExpertMessage, message.text === model.greeting),
     ).catch(ignore);
-    setBoxHeight(MIN_BOX_HEIGHT);
+    setContentHeight(0);
     inputRef.current?.blur();
   };
 
@@ -135,25 +135,14 @@ function ComposerPanel({
   const onContentSizeChange = (
     event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>,
   ) => {
-    const contentHeight = event.nativeEvent.contentSize.height - reportedPadding;
-    setBoxHeight(composerBoxHeight(contentHeight, screenHeight));
+    setContentHeight(event.nativeEvent.contentSize.height - reportedPadding);
   };
 
   const closeScreen = useCallback(() => setOpenScreen(null), []);
-  // The phone call screen's code is fetched while its button is shown, and the screen opens once
-  // the code is here; when it cannot be fetched, the button tries again.
+  // Fetched while "Call customer" is offered, so that its screen is there when touched.
   useEffect(() => {
-    if (model.canInitiateCustomerCall) phoneCallScreen.prefetch();
+    if (model.canInitiateCustomerCall) preloadPhoneCallScreen().catch(() => undefined);
   }, [model.canInitiateCustomerCall]);
-  const openPhoneCall = () => {
-    phoneCallScreen.load().then(
-      () => setOpenScreen('phoneCall'),
-      () =>
-        showError(
-          t('This part of the app could not be loaded. Check your connection and try again.'),
-        ),
-    );
-  };
   const openOffer = () => {
     inputRef.current?.blur();
     setOpenScreen('offer');
@@ -169,7 +158,7 @@ function ComposerPanel({
         <View style={styles.column}>
           <ButtonSolidRed
             title={t('Call customer')}
-            onPress={openPhoneCall}
+            onPress={() => setOpenScreen('phoneCall')}
             style={styles.callButton}
             testID="CallCustomerButton"
           />
@@ -269,7 +258,7 @@ function ComposerPanel({
         <ContactInfoScreen productId={productId} onClose={closeScreen} />
       )}
       {openScreen === 'phoneCall' && (
-        <phoneCallScreen.Component productId={productId} onClose={closeScreen} />
+        <PhoneCallScreen productId={productId} onClose={closeScreen} />
       )}
     </KeyboardAvoidingView>
   );

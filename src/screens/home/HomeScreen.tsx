@@ -8,13 +8,15 @@ import { AccountSetupState } from '../../store/models/accountSetup';
 import { Tabs } from '../../store/models/product';
 import type { AppDispatch, AppState } from '../../store/types';
 import { changeActiveTabThunk } from '../../operations/navigation';
-import { getIndexedProductIds, getIsLoadingQuestions } from '../../selectors';
+import { getActiveTabProductIds, getIsLoadingQuestions } from '../../selectors';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { ProfilePanel } from '../profile/ProfilePanel';
 import { FilterMenu } from '../filters/FilterMenu';
 import { NewbieCard } from '../newbie/NewbieCard';
 import { AllQuestionsHeader } from './AllQuestionsHeader';
+import { NotificationPrompt } from '../attention/NotificationPrompt';
+import { HideNotice } from './HideNotice';
 import { HomeHeader } from './HomeHeader';
 import { QuestionList } from './QuestionList';
 
@@ -27,7 +29,7 @@ const unfinishedSetupStates: ReadonlySet<AccountSetupState> = new Set([
 const selectIsSetupUnfinished = (state: AppState): boolean =>
   unfinishedSetupStates.has(state.expertAccountSetupState.accountSetupState);
 const selectActiveTab = (state: AppState): Tabs => state.activeTab;
-const selectIsListEmpty = (state: AppState): boolean => getIndexedProductIds(state).length === 0;
+const selectIsListEmpty = (state: AppState): boolean => getActiveTabProductIds(state).length === 0;
 
 function LoadingState(): React.JSX.Element {
   const { t } = useTranslation();
@@ -56,10 +58,18 @@ function NoQuestions(): React.JSX.Element {
   );
 }
 
+const selectIsLoginFinished = (state: AppState): boolean => state.isLoginCompletelyFinished;
+
+/**
+ * The waiting text until the login has finished, and after it while the tab has no rows yet and
+ * its list is still on its way: a large list arrives in parts, and the rows of the first parts
+ * show meanwhile.
+ */
 function QuestionsContent(): React.JSX.Element {
   const isLoading = useSelector(getIsLoadingQuestions);
+  const isLoginFinished = useSelector(selectIsLoginFinished);
   const isEmpty = useSelector(selectIsListEmpty);
-  if (isLoading) return <LoadingState />;
+  if (isLoading && (isEmpty || !isLoginFinished)) return <LoadingState />;
   if (isEmpty) return <NoQuestions />;
   return <QuestionList />;
 }
@@ -113,6 +123,8 @@ function HomeTabs(): React.JSX.Element {
             <FilterMenu onClose={closeFilterMenu} />
           )}
         </View>
+        <NotificationPrompt placement="underList" />
+        <HideNotice />
         {isProfileOpen && <ProfilePanel onClose={closeProfile} />}
       </View>
     </SafeAreaView>

@@ -9,6 +9,8 @@ import onboarding from './onboarding';
 import connection from './connection';
 import web from './web';
 import desktop from './desktop';
+import feedback from './feedback';
+import delivery from './delivery';
 import loading from './loading';
 
 /** Each area's texts, kept apart so that areas can be translated independently. */
@@ -23,6 +25,8 @@ export const sections: Readonly<Record<string, SectionTables>> = {
   connection,
   web,
   desktop,
+  feedback,
+  delivery,
   loading,
 };
 
