@@ -13,7 +13,8 @@ import { ResumingSession } from './ResumingSession';
 import { ScreenBoundary } from './ScreenBoundary';
 import { useSessionResume } from './useSessionResume';
 
-type Shown = 'login' | 'resuming' | 'main' | 'failed';
+type WaitScreen = 'login' | 'resuming' | 'failed';
+type Shown = WaitScreen | 'main';
 
 const selectIsLoggedIn = (state: AppState): boolean =>
   state.login !== null && state.loggedInExpert !== null;
@@ -50,9 +51,11 @@ export function AuthGate(): React.JSX.Element {
   const isLoggedIn = useSelector(selectIsLoggedIn);
   const isResuming = useSessionResume();
   const mainStatus = useLazyStatus(mainScreens);
-  // Which of the two screens before the main ones the expert saw last.
-  const [cameBy, setCameBy] = useState<'resume' | 'login'>(isResuming ? 'resume' : 'login');
-  if (!isLoggedIn && !isResuming && cameBy !== 'login') setCameBy('login');
+  // What shows until the main screens' code is here: the screen the expert came by (the login
+  // screen, or the wait of a resumed session), or the failure to fetch it while it is tried again.
+  const [waitScreen, setWaitScreen] = useState<WaitScreen>(isResuming ? 'resuming' : 'login');
+  if (!isLoggedIn && !isResuming && waitScreen !== 'login') setWaitScreen('login');
+  if (isLoggedIn && mainStatus === 'failed' && waitScreen !== 'failed') setWaitScreen('failed');
 
   // The expert logs in next: the code of the screens after the login comes meanwhile.
   useEffect(() => whenIdle(() => mainScreens.prefetch()), []);
@@ -61,11 +64,11 @@ export function AuthGate(): React.JSX.Element {
   }, [isLoggedIn, isResuming]);
 
   const shown: Shown =
-    isLoggedIn && mainStatus === 'failed'
-      ? 'failed'
-      : isLoggedIn && mainStatus === 'loaded'
-        ? 'main'
-        : isResuming || (isLoggedIn && cameBy === 'resume')
+    isLoggedIn && mainStatus === 'loaded'
+      ? 'main'
+      : isLoggedIn && waitScreen === 'failed'
+        ? 'failed'
+        : isResuming || (isLoggedIn && waitScreen === 'resuming')
           ? 'resuming'
           : 'login';
   // The login screen takes the page's picture of itself away once its own is drawn; the others
