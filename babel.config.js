@@ -1,9 +1,9 @@
 module.exports = function (api) {
-  // Under Jest the modules are CommonJS, and Node would need a flag to run `import()`: there it
-  // becomes a require on the next tick. The bundler keeps `import()` for its split scripts.
   const isTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
+    // Jest runs the modules as CommonJS, where a dynamic import() (a screen loaded when first
+    // opened) must become a require; the bundler splits on it itself and must see it as it is.
     plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : [],
   };
 };
