@@ -17,8 +17,12 @@ const suite = setUpBrowserSuite();
 const entryScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const mainScreensScript = /\/_expo\/static\/js\/web\/MainScreens-[0-9a-f]+\.js$/;
 const pushClientScript = /\/_expo\/static\/js\/web\/pushClient-[0-9a-f]+\.js$/;
-/** What the app fetches once the login page is up: the main screens, the push client, and so on. */
-const laterScripts = /\/_expo\/static\/js\/web\/(?!index-)[\w-]+-[0-9a-f]+\.js$/;
+/**
+ * What the app fetches once the login page is up: the main screens, the push client, and so on,
+ * each named after its module; not the page's own scripts (the entry, and the bundler's runtime
+ * and shared modules, whose names start with `__`).
+ */
+const laterScripts = /\/_expo\/static\/js\/web\/(?!index-|__)[\w-]+-[0-9a-f]+\.js$/;
 
 /** Requests held until the test lets them go (or aborts them). */
 async function holdRequests(context: BrowserContext, pattern: RegExp) {
