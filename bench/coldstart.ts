@@ -55,6 +55,15 @@ interface Figure {
   atLeast?: boolean;
 }
 
+/** A time Lighthouse gives in milliseconds, which must stay within its target. */
+const time = (label: string, pick: Figure['pick'], target: number): Figure => ({
+  label,
+  pick,
+  unit: 'ms',
+  digits: 0,
+  target,
+});
+
 const figures: Figure[] = [
   {
     label: 'Performance score',
@@ -64,34 +73,14 @@ const figures: Figure[] = [
     target: targets.score,
     atLeast: true,
   },
-  {
-    label: 'First contentful paint',
-    pick: (r) => r.firstContentfulPaintMs,
-    unit: 'ms',
-    digits: 0,
-    target: targets.firstContentfulPaintMs,
-  },
-  {
-    label: 'Largest contentful paint',
-    pick: (r) => r.largestContentfulPaintMs,
-    unit: 'ms',
-    digits: 0,
-    target: targets.largestContentfulPaintMs,
-  },
-  {
-    label: 'Total blocking time',
-    pick: (r) => r.totalBlockingTimeMs,
-    unit: 'ms',
-    digits: 0,
-    target: targets.totalBlockingTimeMs,
-  },
-  {
-    label: 'Speed index',
-    pick: (r) => r.speedIndexMs,
-    unit: 'ms',
-    digits: 0,
-    target: targets.speedIndexMs,
-  },
+  time('First contentful paint', (r) => r.firstContentfulPaintMs, targets.firstContentfulPaintMs),
+  time(
+    'Largest contentful paint',
+    (r) => r.largestContentfulPaintMs,
+    targets.largestContentfulPaintMs,
+  ),
+  time('Total blocking time', (r) => r.totalBlockingTimeMs, targets.totalBlockingTimeMs),
+  time('Speed index', (r) => r.speedIndexMs, targets.speedIndexMs),
   {
     label: 'Cumulative layout shift',
     pick: (r) => r.cumulativeLayoutShift,
