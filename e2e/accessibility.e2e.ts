@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { accessibilityProblems } from './support/accessibility';
+import { accessibilityProblems, axeViolations } from './support/accessibility';
 import { launchBrowser } from './support/browser';
 
 // The check every journey ends with, on small pages of its own: what it must find and what it
@@ -10,7 +10,7 @@ let page: Page;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  page = await browser.newPage();
+  page = await (await browser.newContext()).newPage();
 });
 afterAll(() => browser?.close());
 
@@ -56,5 +56,45 @@ describe('the accessibility check of the browser journeys', () => {
   ])('lets pass %s', async (_case, html) => {
     await page.setContent(html);
     await expect(accessibilityProblems(page)).resolves.toEqual([]);
+  });
+});
+
+describe('the WCAG scan of every screen', () => {
+  it.each([
+    [
+      'grey text that is too pale on white',
+      '<main><h1>Title</h1><p style="color: #7b858e">3 minutes ago</p></main>',
+      ['color-contrast (serious)'],
+    ],
+    [
+      'a button inside a tab list',
+      '<main><h1>Home</h1><div role="tablist"><div role="tab" aria-selected="true" tabindex="0">' +
+        'All</div><button aria-selected="false" style="padding: 12px">Profile</button></div></main>',
+      ['aria-allowed-attr (critical)', 'aria-required-children (critical)'],
+    ],
+    [
+      'a menu entry outside any menu',
+      '<main><h1>Offer</h1><div role="menuitem" tabindex="0">Document review</div></main>',
+      ['aria-required-parent (critical)'],
+    ],
+  ])('fails %s, saying which rule and where', async (_case, html, rules) => {
+    await page.setContent(
+      `<html lang="en"><head><title>t</title></head><body>${html}</body></html>`,
+    );
+    const found = await axeViolations(page);
+    // The rule and its impact lead each line; the element and what to mend follow.
+    expect(found.map((line) => line.split(' ', 2).join(' '))).toEqual(rules);
+    expect(found.every((line) => /: ".+": Fix (any|all) of the following/.test(line))).toBe(true);
+  });
+
+  it('lets pass readable text, a tab list of tabs and a named dialog', async () => {
+    await page.setContent(
+      '<html lang="en"><head><title>t</title></head><body><main><h1>Home</h1>' +
+        '<p style="color: #5f6870">3 minutes ago</p>' +
+        '<div role="tablist"><div role="tab" aria-selected="true" tabindex="0">All</div></div>' +
+        '<div role="dialog" aria-modal="true" aria-labelledby="t1"><h2 id="t1">Report</h2></div>' +
+        '</main></body></html>',
+    );
+    await expect(axeViolations(page)).resolves.toEqual([]);
   });
 });

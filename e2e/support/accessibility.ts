@@ -1,4 +1,35 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { saveScreenshot } from './artifacts';
+
+/** The rule sets every screen is held to: WCAG 2.0, 2.1 and 2.2, levels A and AA. */
+export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] as const;
+
+/**
+ * What axe-core finds on the page at its current state that is critical or serious, one line per
+ * element: the rule, its impact and summary, then where it is and what fails there.
+ */
+export async function axeViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags([...wcagTags]).analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes
+      .filter((node) => node.impact === 'critical' || node.impact === 'serious')
+      .map((node) => {
+        const where = node.target.map((part) => JSON.stringify(part)).join(' > ');
+        const why = node.failureSummary?.replace(/\s*\n\s*/g, ' ') ?? '';
+        return `${violation.id} (${node.impact}) ${violation.help}: ${where}: ${why}`;
+      }),
+  );
+}
+
+/**
+ * Saves a screenshot of the screen as it is, then fails on any critical or serious violation of
+ * the WCAG rules that axe-core finds on it. Every state a journey shows goes through here.
+ */
+export async function checkScreen(page: Page, name: string): Promise<void> {
+  await saveScreenshot(page, name);
+  expect(await axeViolations(page)).toEqual([]);
+}
 
 /**
  * What the page draws that a screen reader or a test cannot tell apart: controls without an
