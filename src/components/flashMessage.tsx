@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translateKnown } from '../i18n/knownText';
+import { colors, fonts } from './styles';
 
 export type FlashKind = 'info' | 'warning' | 'danger';
 
@@ -40,9 +41,9 @@ export const hideFlashMessage = (id?: number): void => {
 };
 
 const backgrounds: Record<FlashKind, string> = {
-  info: '#2f80ed',
-  warning: '#f2994a',
-  danger: '#eb5757',
+  info: colors.primary,
+  warning: colors.attention,
+  danger: colors.danger,
 };
 
 /** The banner at the top of the screen that shows the latest flash message for a few seconds. */
@@ -86,5 +87,5 @@ export function FlashMessageHost(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   host: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 },
   banner: { paddingHorizontal: 16, paddingVertical: 12 },
-  text: { color: '#fff', fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  text: { ...fonts.md, color: colors.white, fontWeight: '600' },
 });
