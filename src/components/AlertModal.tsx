@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View, type TextProps } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import type { AlertRecord, PremiumServiceAlert } from '../store/models/ui';
 import type { AppDispatch, AppState } from '../store/types';
 import { openPremiumServiceRequestAction } from '../operations/premiumServices';
 import { translateKnown } from '../i18n/knownText';
+import { headingProps, useTitleLabel } from './accessibility';
 import { FeedbackThanks } from './FeedbackThanks';
 import { IconButton } from './IconButton';
 import { TextButton } from './TextButton';
@@ -28,25 +29,34 @@ export function AlertModal(): React.JSX.Element | null {
   const alert = useSelector(selectAlert);
   const dispatch = useDispatch<AppDispatch>();
   const close = useCallback(() => dispatch(closeAlert()), [dispatch]);
+  // The dialog takes its name from the title of whichever box it shows.
+  const { titleProps, labelledProps } = useTitleLabel();
 
   if (!isShownHere(alert)) return null;
   let content: React.JSX.Element | null;
   switch (alert.type) {
     case 'PremiumServiceAlert':
-      content = <PremiumServiceAlertBox alert={alert} onClose={close} dispatch={dispatch} />;
+      content = (
+        <PremiumServiceAlertBox
+          alert={alert}
+          onClose={close}
+          dispatch={dispatch}
+          titleProps={titleProps}
+        />
+      );
       break;
     case 'Error':
-      content = <ErrorAlertBox message={alert.message} onClose={close} />;
+      content = <ErrorAlertBox message={alert.message} onClose={close} titleProps={titleProps} />;
       break;
     case 'Fulfillment':
-      content = <FulfillmentThanks onClose={close} />;
+      content = <FulfillmentThanks onClose={close} titleProps={titleProps} />;
       break;
     default:
       content = null;
   }
   if (!content) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close}>
+    <Modal transparent animationType="fade" visible onRequestClose={close} {...labelledProps}>
       <View style={commonStyles.overlay} testID="alert-modal">
         {content}
       </View>
@@ -58,10 +68,12 @@ function PremiumServiceAlertBox({
   alert,
   onClose,
   dispatch,
+  titleProps,
 }: {
   alert: PremiumServiceAlert;
   onClose: () => void;
   dispatch: AppDispatch;
+  titleProps: TextProps;
 }): React.JSX.Element {
   const { t } = useTranslation();
   const kind =
@@ -71,7 +83,9 @@ function PremiumServiceAlertBox({
   const open = () => dispatch(openPremiumServiceRequestAction(alert.productId));
   return (
     <View style={styles.box} testID="premium-service-alert">
-      <Text style={styles.title}>{t('Premium Service Request')}</Text>
+      <Text style={styles.title} {...headingProps(2)} {...titleProps}>
+        {t('Premium Service Request')}
+      </Text>
       <Text style={styles.message}>
         {t('Your customer just requested a ')}
         {kind}
@@ -87,15 +101,19 @@ function PremiumServiceAlertBox({
 function ErrorAlertBox({
   message,
   onClose,
+  titleProps,
 }: {
   message: string;
   onClose: () => void;
+  titleProps: TextProps;
 }): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <View style={styles.box} testID="error-alert">
       {/* Operations raise their own texts in English; the server's come translated already. */}
-      <Text style={styles.title}>{translateKnown(message)}</Text>
+      <Text style={styles.title} {...headingProps(2)} {...titleProps}>
+        {translateKnown(message)}
+      </Text>
       <View style={styles.buttons}>
         <TextButton title={t('OK')} onPress={onClose} testID="error-alert-ok" />
       </View>
@@ -103,7 +121,13 @@ function ErrorAlertBox({
   );
 }
 
-function FulfillmentThanks({ onClose }: { onClose: () => void }): React.JSX.Element {
+function FulfillmentThanks({
+  onClose,
+  titleProps,
+}: {
+  onClose: () => void;
+  titleProps: TextProps;
+}): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.fullScreen} testID="fulfillment-thanks">
@@ -116,7 +140,9 @@ function FulfillmentThanks({ onClose }: { onClose: () => void }): React.JSX.Elem
           testID="fulfillment-report-close-button"
           style={styles.closeButton}
         />
-        <Text style={styles.headerTitle}>{t('Leave Feedback')}</Text>
+        <Text style={styles.headerTitle} {...headingProps(2)} {...titleProps}>
+          {t('Leave Feedback')}
+        </Text>
       </View>
       <View style={commonStyles.hairline} />
       <FeedbackThanks style={styles.thanks} />
@@ -147,7 +173,8 @@ const styles = StyleSheet.create({
   },
   header: { height: 52, justifyContent: 'center', alignItems: 'center' },
   headerTitle: { ...fonts.lg, fontWeight: 'bold' },
-  closeButton: { position: 'absolute', left: padding.md, top: 14 },
+  // The close icon's touch area: 44 points around the icon, which stays where it was drawn.
+  closeButton: { position: 'absolute', left: padding.md - 10, top: 4 },
   closeIcon: { width: 24, height: 24 },
   thanks: { paddingHorizontal: padding.xl, paddingTop: padding.xl * 2 },
 });

@@ -1,32 +1,11 @@
-import { Dimensions, Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { colors } from './theme';
 
 /** Spacing scale, in points. */
 export const padding = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;
 
-/** The named palette. Light red marks primary actions; light blue marks links and the selected tab. */
-export const colors = {
-  white: '#ffffff',
-  black: '#000000',
-  darkGrey: '#333a40',
-  grey: '#7b858e',
-  lightGrey: '#c7cdd2',
-  paleGrey: '#eef1f3',
-  hairline: '#dde2e6',
-  lightRed: '#e8534f',
-  red: '#b8322f',
-  lightBlue: '#2d8fd5',
-  paleBlue: '#d9ebf8',
-  blue: '#1b5f99',
-  green: '#2e9e5b',
-  yellow: '#d9a400',
-  orange: '#b85c00',
-  paleOrange: '#fff3e6',
-  loginBlue: '#17407a',
-  /** The title of a disabled button: grey, yet readable on white and on pale grey (AA). */
-  disabledText: '#5f6870',
-  overlay: 'rgba(0, 0, 0, 0.5)',
-  transparent: 'transparent',
-} as const;
+/** The palette lives in the theme, with the contrast of each of its pairs. */
+export { colors } from './theme';
 
 const fontFamily = Platform.select({
   ios: 'Helvetica',
@@ -45,6 +24,21 @@ export const fonts = {
   lg: font(16, 24),
   xl: font(24, 36),
 } as const;
+
+/**
+ * The least width and height of a control's touch area on a phone, in points: drawn by the
+ * control's own box (padding or a minimum size), since browsers know no hit slop and a slop on
+ * phones reaches over neighbouring controls. Small icons stay small inside it.
+ */
+export const touchTarget = 44;
+
+/**
+ * For the touch area around a small icon: margins that take back what the area adds beyond the
+ * icon, so that the icon stays where the layout draws it and its neighbours do not move.
+ */
+export function iconTargetMargin(iconSize: number): ViewStyle {
+  return { margin: -(touchTarget - iconSize) / 2 };
+}
 
 /** Widest a column of running text gets on a large screen, so that lines stay readable. */
 export const readableWidth = 720;

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { imageProps } from '../../components/accessibility';
 import { formatText } from '../../components/format';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
@@ -24,7 +25,7 @@ export function Stars({
       style={[styles.stars, style]}
       testID={testID}
       accessible
-      accessibilityLabel={formatText(t('{0} of 5 stars'), filled)}
+      {...imageProps(formatText(t('{0} of 5 stars'), filled))}
     >
       {Array.from({ length: MAX_RATING }, (_, index) => (
         <Image

@@ -48,6 +48,7 @@ export function AttachmentControl({ productId }: { productId: string }): React.J
       <IconButton
         icon={images.attachment}
         iconStyle={styles.icon}
+        style={styles.attach}
         onPress={() => void pick()}
         accessibilityLabel={t('Select file to upload')}
         testID="attach-button"
@@ -83,6 +84,8 @@ export function AttachmentControl({ productId }: { productId: string }): React.J
 
 const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
+  // The icon keeps its place at the composer's left edge; its touch area reaches past it.
+  attach: { marginLeft: -10 },
   attached: { flexDirection: 'row', alignItems: 'center' },
   preview: {
     width: PREVIEW,
@@ -91,6 +94,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paleGrey,
   },
   uploading: { ...fonts.sm, color: colors.grey, marginLeft: padding.sm },
-  remove: { marginLeft: padding.sm },
+  remove: { marginLeft: padding.xs },
   removeIcon: { width: 20, height: 20 },
 });

@@ -415,7 +415,8 @@ describe('the composer', () => {
     await fireEvent(input, 'contentSizeChange', {
       nativeEvent: { contentSize: { width: 300, height: 10 } },
     });
-    expect(screen.getByTestId('composer-input')).toHaveStyle({ height: 36 });
+    // Never lower than a touch target.
+    expect(screen.getByTestId('composer-input')).toHaveStyle({ height: 44 });
   });
 
   it('opens the premium service offer only when it may be offered, and closes it', async () => {

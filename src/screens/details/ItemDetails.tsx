@@ -65,6 +65,7 @@ export function ItemDetails({ keepsQuestionWhenLeft }: ItemDetailsProps = {}): R
       style={styles.screen}
       edges={['top', 'left', 'right', 'bottom']}
       testID="details-screen"
+      role="main"
     >
       {productId !== null && <QuestionDetails key={productId} productId={productId} />}
     </SafeAreaView>

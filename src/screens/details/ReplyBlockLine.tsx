@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import dateFormat from 'dateformat';
 import type { ReplyBlock } from '../../selectors';
 import { formatText } from '../../components/format';
+import { headingProps } from '../../components/accessibility';
 import { images } from '../../components/images';
 import { colors, fonts, padding, readableWidth } from '../../components/styles';
 
@@ -61,7 +62,9 @@ export function DetailsLoading(): React.JSX.Element {
   return (
     <View style={styles.loading} testID="details-loading">
       <ActivityIndicator size="large" color={colors.grey} />
-      <Text style={styles.loadingText}>{t('Loading the question…')}</Text>
+      <Text style={styles.loadingText} {...headingProps(1)}>
+        {t('Loading the question…')}
+      </Text>
     </View>
   );
 }
@@ -76,7 +79,7 @@ export function DetailsUnavailable(): React.JSX.Element {
         style={styles.unavailableImage}
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.unavailableTitle} accessibilityRole="header">
+      <Text style={styles.unavailableTitle} {...headingProps(1)}>
         {t('This question is not available.')}
       </Text>
       <Text style={styles.unavailableHint}>

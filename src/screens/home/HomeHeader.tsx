@@ -56,7 +56,7 @@ function Avatar({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('Profile')}
-      aria-selected={isSelected}
+      aria-expanded={isSelected}
       onPress={onPress}
       style={[styles.avatarItem, isSelected && styles.selected]}
       testID="avatar-button"
@@ -75,7 +75,10 @@ function Avatar({
   );
 }
 
-/** The two tabs and, at the far right, the expert's avatar with the private message count. */
+/**
+ * The two tabs and, at the far right, the expert's avatar with the private message count. The
+ * avatar opens the panel: a button beside the tab list, not one of its tabs.
+ */
 export function HomeHeader({
   activeTab,
   isProfileOpen,
@@ -84,20 +87,21 @@ export function HomeHeader({
 }: HomeHeaderProps): React.JSX.Element {
   const { t } = useTranslation();
   return (
-    <View style={styles.header} accessibilityRole="tablist">
-      <TabItem
-        title={t(Tabs.MyQuestions)}
-        isSelected={!isProfileOpen && activeTab === Tabs.MyQuestions}
-        onPress={() => onTab(Tabs.MyQuestions)}
-        testID="tab-my-questions"
-      />
-      <TabItem
-        title={t(Tabs.AllQuestions)}
-        isSelected={!isProfileOpen && activeTab === Tabs.AllQuestions}
-        onPress={() => onTab(Tabs.AllQuestions)}
-        testID="tab-all-questions"
-      />
-      <View style={styles.spacer} />
+    <View style={styles.header}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <TabItem
+          title={t(Tabs.MyQuestions)}
+          isSelected={!isProfileOpen && activeTab === Tabs.MyQuestions}
+          onPress={() => onTab(Tabs.MyQuestions)}
+          testID="tab-my-questions"
+        />
+        <TabItem
+          title={t(Tabs.AllQuestions)}
+          isSelected={!isProfileOpen && activeTab === Tabs.AllQuestions}
+          onPress={() => onTab(Tabs.AllQuestions)}
+          testID="tab-all-questions"
+        />
+      </View>
       <Avatar isSelected={isProfileOpen} onPress={onAvatar} />
     </View>
   );
@@ -118,10 +122,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: colors.transparent,
   },
-  selected: { borderBottomColor: colors.lightBlue },
+  selected: { borderBottomColor: colors.primary },
   tabTitle: { ...fonts.md, fontWeight: 'bold', color: colors.grey },
-  selectedTitle: { color: colors.lightBlue },
-  spacer: { flex: 1 },
+  selectedTitle: { color: colors.primary },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   avatarItem: {
     justifyContent: 'center',
     paddingHorizontal: padding.sm,
@@ -138,7 +142,7 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 3,
-    backgroundColor: colors.lightRed,
+    backgroundColor: colors.attention,
     alignItems: 'center',
     justifyContent: 'center',
   },

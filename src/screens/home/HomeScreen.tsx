@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useContext, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -9,7 +9,9 @@ import { Tabs } from '../../store/models/product';
 import type { AppDispatch, AppState } from '../../store/types';
 import { changeActiveTabThunk } from '../../operations/navigation';
 import { getIndexedProductIds, getIsLoadingQuestions } from '../../selectors';
+import { headingProps, screenReaderOnly, useTitleLabel } from '../../components/accessibility';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { SplitLayoutContext } from '../../components/useSplitLayout';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { ProfilePanel } from '../profile/ProfilePanel';
 import { FilterMenu } from '../filters/FilterMenu';
@@ -33,7 +35,7 @@ function LoadingState(): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <View style={styles.notice} testID="questions-loading">
-      <ActivityIndicator size="large" color={colors.lightBlue} />
+      <ActivityIndicator size="large" color={colors.primary} />
       <Text style={styles.noticeTitle}>{t('Please wait')}</Text>
       <Text style={styles.noticeText}>
         {t('Thank you for being an Expert on Quendrix. The question list is updating now.')}
@@ -72,7 +74,11 @@ export function HomeScreen(): React.JSX.Element {
 }
 
 function HomeTabs(): React.JSX.Element {
+  const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
+  // Beside the open question the list is a section of the page, whose main part is the question.
+  const isBesideQuestion = useContext(SplitLayoutContext);
+  const { titleProps, labelledProps } = useTitleLabel();
   const activeTab = useSelector(selectActiveTab);
   const [isProfileOpen, setIsProfileOpen] = useState(false);
   const [isFilterMenuOpen, setIsFilterMenuOpen] = useState(false);
@@ -91,7 +97,21 @@ function HomeTabs(): React.JSX.Element {
 
   const isAllQuestions = activeTab === Tabs.AllQuestions;
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="home-screen">
+    <SafeAreaView
+      style={styles.screen}
+      edges={['top', 'left', 'right']}
+      testID="home-screen"
+      {...(isBesideQuestion ? { role: 'region', ...labelledProps } : { role: 'main' })}
+    >
+      {/* The tabs say where the expert is; a screen reader hears it as the screen's heading. */}
+      <Text
+        style={screenReaderOnly}
+        {...headingProps(isBesideQuestion ? 2 : 1)}
+        {...titleProps}
+        testID="home-heading"
+      >
+        {isProfileOpen ? t('Profile') : t(activeTab)}
+      </Text>
       <HomeHeader
         activeTab={activeTab}
         isProfileOpen={isProfileOpen}

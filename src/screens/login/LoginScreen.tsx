@@ -23,7 +23,8 @@ import { replace } from '../../store/actions';
 import { loginAction } from '../../operations/session';
 import { getCredentials, setCredentials } from '../../platform/credentialStore';
 import { hideFlashMessage, showError } from '../../components/flashMessage';
-import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { ButtonSolidBlue } from '../../components/ButtonSolid';
+import { headingProps } from '../../components/accessibility';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { FormView } from '../../platform/FormView';
@@ -155,14 +156,21 @@ export function LoginScreen(): React.JSX.Element {
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image
-            source={images.loginLogo}
-            style={styles.logo}
-            accessibilityLabel="Quendrix"
-            accessibilityIgnoresInvertColors
-          />
-          <Text style={styles.title}>{t('for Experts')}</Text>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          role="main"
+        >
+          {/* The logo and its line are the screen's title: "Quendrix for Experts". */}
+          <View {...headingProps(1)}>
+            <Image
+              source={images.loginLogo}
+              style={styles.logo}
+              accessibilityLabel="Quendrix"
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={styles.title}>{t('for Experts')}</Text>
+          </View>
           <FormView onSubmit={onLogInPress} testID="login-form">
             <LoginField
               label={t('Username')}
@@ -189,7 +197,7 @@ export function LoginScreen(): React.JSX.Element {
               returnKeyType="go"
               testID="login-password"
             />
-            <ButtonSolidRed
+            <ButtonSolidBlue
               title={t('Log in')}
               onPress={onLogInPress}
               disabled={!canLogIn}
@@ -205,7 +213,13 @@ export function LoginScreen(): React.JSX.Element {
           </Text>
         </ScrollView>
       </KeyboardAvoidingView>
-      <Modal transparent visible={isBusy} animationType="none" onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        visible={isBusy}
+        animationType="none"
+        onRequestClose={() => undefined}
+        accessibilityLabel={t('Please wait')}
+      >
         <View style={styles.busyBackdrop} testID="login-busy">
           <View style={styles.busyBox}>
             <ActivityIndicator size="large" color={colors.darkGrey} />

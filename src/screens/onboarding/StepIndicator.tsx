@@ -2,6 +2,7 @@ import React, { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
+import { imageProps } from '../../components/accessibility';
 import { format } from '../../components/format';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
@@ -60,9 +61,13 @@ const SetupStep = memo(function SetupStep({ step }: { step: SetupStepView }): Re
       style={styles.step}
       testID={`setup-step-${step.number}`}
       accessible
-      accessibilityLabel={label}
+      // A picture of the step's state, which its name tells; the browser knows no "selected"
+      // picture, so there the name alone says which step is the current one.
+      {...imageProps(label)}
       accessibilityState={{
-        selected: stepState === OnboardingStatusStepState.Current,
+        ...(Platform.OS === 'web'
+          ? undefined
+          : { selected: stepState === OnboardingStatusStepState.Current }),
         busy: step.isSpinning,
       }}
     >

@@ -7,7 +7,7 @@ import type { AppDispatch, AppState } from '../../store/types';
 import { shareExpertContactInfo } from '../../operations/premiumServices';
 import { fonts, padding } from '../../components/styles';
 import { MultilineBox, SendCancelButtons } from './FormParts';
-import { PremiumScreen } from './PremiumScreen';
+import { PremiumScreen, PremiumScreenTitle } from './PremiumScreen';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
 
@@ -41,9 +41,9 @@ export function ContactInfoScreen({
       onRequestClose={onClose}
       testID="contact-info-screen"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <PremiumScreenTitle style={styles.title}>
         {t('Enter Private Contact Info')}
-      </Text>
+      </PremiumScreenTitle>
       <Text style={styles.text}>
         {t(
           'Provide private contact info. Whatever you enter will only be visible to you and the customer. Please be aware that if you change the contact info, the customer will no longer see any previous contact info entered.',

@@ -13,9 +13,10 @@ import {
 import { focusRing } from '../../platform/focusRing';
 import { useTranslation } from 'react-i18next';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
+import { headingProps, listBoxProps, useTitleLabel } from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { colors, commonStyles, fonts, padding, touchTarget } from '../../components/styles';
 import { countryName, countryOptions, filterCountries, type CountryOption } from './countries';
 import { callingCodeOf, type CountryCode } from './phoneNumber';
 
@@ -39,9 +40,9 @@ const CountryRow = React.memo(function CountryRow({
 }): React.JSX.Element {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="option"
       accessibilityLabel={`${option.name} +${option.callingCode}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPick(option.code)}
       style={({ pressed }) => [
         styles.row,
@@ -66,6 +67,7 @@ export function CountrySelector({
 }: CountrySelectorProps): React.JSX.Element {
   const { t, i18n } = useTranslation();
   const [open, setOpen] = useState(false);
+  const listTitle = useTitleLabel();
   const [query, setQuery] = useState('');
   const searchFocus = useFocusFrame();
   const language = i18n.language || 'en';
@@ -111,16 +113,23 @@ export function CountrySelector({
         <Image source={images.arrowDown} style={styles.arrow} accessibilityIgnoresInvertColors />
       </Pressable>
       {open && (
-        <Modal transparent visible animationType="fade" onRequestClose={close}>
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={close}
+          {...listTitle.labelledProps}
+        >
           <View style={commonStyles.overlay}>
             <View style={styles.dialog} testID="country-list">
               <View style={styles.dialogHeader}>
-                <Text style={styles.dialogTitle} accessibilityRole="header">
+                <Text style={styles.dialogTitle} {...headingProps(2)} {...listTitle.titleProps}>
                   {t('Select a country')}
                 </Text>
                 <IconButton
                   icon={images.close}
                   iconStyle={styles.closeIcon}
+                  style={styles.close}
                   onPress={close}
                   accessibilityLabel={t('Close')}
                   testID="country-list-close"
@@ -151,6 +160,7 @@ export function CountrySelector({
                 initialNumToRender={14}
                 keyboardShouldPersistTaps="handled"
                 style={styles.list}
+                {...listBoxProps(t('Select a country'))}
               />
             </View>
           </View>
@@ -191,14 +201,16 @@ const styles = StyleSheet.create({
   },
   dialogTitle: { ...fonts.lg, fontWeight: 'bold' },
   closeIcon: { width: 20, height: 20 },
+  // The icon keeps its place at the header's end; its touch area reaches into the padding.
+  close: { marginRight: -12 },
   search: {
     ...fonts.md,
-    height: 40,
+    height: touchTarget,
     marginHorizontal: padding.md,
     marginBottom: padding.sm,
     paddingHorizontal: padding.sm + padding.xs,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.controlFrame,
     borderRadius: 4,
   },
   list: { flex: 1 },

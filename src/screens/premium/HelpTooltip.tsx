@@ -1,6 +1,15 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextProps,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { headingProps, useTitleLabel } from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
@@ -48,11 +57,13 @@ export function bubblePosition(
   };
 }
 
-function TooltipText(): React.JSX.Element {
+function TooltipText({ titleProps }: { titleProps: TextProps }): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <>
-      <Text style={[styles.text, styles.bold]}>{t('How do premium service requests work?')}</Text>
+      <Text style={[styles.text, styles.bold]} {...headingProps(2)} {...titleProps}>
+        {t('How do premium service requests work?')}
+      </Text>
       <Text style={styles.text}>{t(' • You get paid for the original questions')}</Text>
       <Text style={styles.text}>{t(' • You also get paid for the premium service')}</Text>
       <View style={styles.line} />
@@ -82,6 +93,7 @@ export function HelpTooltip(): React.JSX.Element {
     setBubbleHeight(null);
   };
   const position = anchor ? bubblePosition(anchor, window, bubbleHeight ?? 0) : null;
+  const { titleProps, labelledProps } = useTitleLabel();
 
   return (
     <View ref={iconRef} collapsable={false}>
@@ -93,31 +105,34 @@ export function HelpTooltip(): React.JSX.Element {
         testID="premium-service-help"
       />
       {position && (
-        <Modal transparent visible onRequestClose={close}>
+        <Modal transparent visible onRequestClose={close} {...labelledProps}>
+          {/* A touch anywhere closes the bubble; the backdrop lies behind it, not around it. */}
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel={t('Close')}
             testID="premium-service-help-backdrop"
+          />
+          <Pressable
+            onPress={close}
+            accessible={false}
+            tabIndex={-1}
+            style={[
+              styles.bubble,
+              { left: position.left, top: position.top, width: position.width },
+              bubbleHeight === null && styles.unseen,
+            ]}
+            onLayout={(event) => setBubbleHeight(event.nativeEvent.layout.height)}
+            testID="premium-service-help-tooltip"
           >
+            <TooltipText titleProps={titleProps} />
             <View
               style={[
-                styles.bubble,
-                { left: position.left, top: position.top, width: position.width },
-                bubbleHeight === null && styles.unseen,
+                position.below ? styles.arrowUp : styles.arrowDown,
+                { left: position.arrowLeft },
               ]}
-              onLayout={(event) => setBubbleHeight(event.nativeEvent.layout.height)}
-              testID="premium-service-help-tooltip"
-            >
-              <TooltipText />
-              <View
-                style={[
-                  position.below ? styles.arrowUp : styles.arrowDown,
-                  { left: position.arrowLeft },
-                ]}
-              />
-            </View>
+            />
           </Pressable>
         </Modal>
       )}

@@ -7,11 +7,11 @@ import { resetPremiumServicePhoneCall, updateExpertPhoneNumber } from '../../sto
 import { ActionState } from '../../store/models/premiumService';
 import type { AppDispatch, AppState } from '../../store/types';
 import { initiatePhoneCallAction } from '../../operations/premiumServices';
-import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
-import { PremiumScreen } from './PremiumScreen';
+import { PremiumScreen, PremiumScreenTitle } from './PremiumScreen';
 import { PhoneNumberField } from './PhoneNumberField';
 import { entryFromStoredNumber } from './phoneNumber';
 import { startOperation } from './startOperation';
@@ -59,7 +59,7 @@ export function PhoneCallScreen({
       <TextButton title={t('Back to question')} onPress={onClose} testID="back-to-question" />
     </View>
   ) : (
-    <ButtonSolidRed
+    <ButtonSolidBlue
       title={t('Call customer now')}
       onPress={call}
       disabled={!canCall}
@@ -74,9 +74,7 @@ export function PhoneCallScreen({
       testID="phone-call-screen"
       footer={footer}
     >
-      <Text style={styles.heading} accessibilityRole="header">
-        {t('Live phone call')}
-      </Text>
+      <PremiumScreenTitle style={styles.heading}>{t('Live phone call')}</PremiumScreenTitle>
       {inProgress && (
         <View style={styles.inProgress} testID="call-in-progress">
           <Image
@@ -115,7 +113,7 @@ const styles = StyleSheet.create({
   inProgressPicture: { width: 120, height: 120, marginBottom: padding.sm },
   inProgressText: { ...fonts.lg, fontWeight: 'bold' },
   label: { ...fonts.md, fontWeight: 'bold', marginBottom: padding.xs },
-  hint: { ...fonts.sm, color: colors.orange, marginTop: padding.xs },
+  hint: { ...fonts.sm, color: colors.danger, marginTop: padding.xs },
   note: { ...fonts.sm, color: colors.grey, marginTop: padding.md },
   backLink: { alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -9,12 +9,16 @@ import {
   StyleSheet,
   Text,
   View,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { headingProps, useTitleLabel, type HeadingLevel } from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { colors, commonStyles, fonts, padding, touchTarget } from '../../components/styles';
 
 /** Widest the screens' content grows; on a desktop window the screen keeps a phone's column. */
 export const SCREEN_COLUMN_WIDTH = 480;
@@ -33,7 +37,38 @@ export interface PremiumScreenProps {
   footer?: ReactNode;
 }
 
-function Header({ header }: { header: PremiumScreenHeader }): React.JSX.Element {
+/**
+ * How the screen's body names the screen: its title is the dialog's name unless the header has
+ * a title of its own, under which the body's title is a level lower.
+ */
+const BodyTitleContext = createContext<{ titleProps: TextProps; level: HeadingLevel }>({
+  titleProps: {},
+  level: 2,
+});
+
+/** The title at the top of a screen's body. */
+export function PremiumScreenTitle({
+  style,
+  children,
+}: {
+  style: StyleProp<TextStyle>;
+  children: string;
+}): React.JSX.Element {
+  const { titleProps, level } = useContext(BodyTitleContext);
+  return (
+    <Text style={style} {...headingProps(level)} {...titleProps}>
+      {children}
+    </Text>
+  );
+}
+
+function Header({
+  header,
+  titleProps,
+}: {
+  header: PremiumScreenHeader;
+  titleProps: TextProps;
+}): React.JSX.Element {
   const { t } = useTranslation();
   if (header.kind === 'back') {
     return (
@@ -43,7 +78,6 @@ function Header({ header }: { header: PremiumScreenHeader }): React.JSX.Element 
           accessibilityLabel={t('Back')}
           onPress={header.onBack}
           style={styles.back}
-          hitSlop={padding.sm}
           testID="premium-screen-back"
         >
           <Image source={images.back} style={styles.backIcon} accessibilityIgnoresInvertColors />
@@ -62,7 +96,7 @@ function Header({ header }: { header: PremiumScreenHeader }): React.JSX.Element 
         style={styles.closeButton}
         testID={header.closeTestID ?? 'premium-screen-close'}
       />
-      <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.headerTitle} {...headingProps(2)} {...titleProps} numberOfLines={1}>
         {header.title}
       </Text>
     </View>
@@ -80,21 +114,28 @@ export function PremiumScreen({
   children,
   footer,
 }: PremiumScreenProps): React.JSX.Element {
+  const { titleProps, labelledProps } = useTitleLabel();
+  const hasHeaderTitle = header.kind === 'close';
+  const bodyTitle = useMemo(
+    () =>
+      hasHeaderTitle ? { titleProps: {}, level: 3 as const } : { titleProps, level: 2 as const },
+    [hasHeaderTitle, titleProps],
+  );
   return (
-    <Modal visible animationType="slide" onRequestClose={onRequestClose}>
+    <Modal visible animationType="slide" onRequestClose={onRequestClose} {...labelledProps}>
       <SafeAreaView style={styles.screen} testID={testID}>
         <KeyboardAvoidingView
           style={styles.column}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
-          <Header header={header} />
+          <Header header={header} titleProps={hasHeaderTitle ? titleProps : {}} />
           <View style={commonStyles.hairline} />
           <ScrollView
             style={styles.scroll}
             contentContainerStyle={styles.body}
             keyboardShouldPersistTaps="handled"
           >
-            {children}
+            <BodyTitleContext.Provider value={bodyTitle}>{children}</BodyTitleContext.Provider>
           </ScrollView>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
         </KeyboardAvoidingView>
@@ -115,10 +156,16 @@ const styles = StyleSheet.create({
   },
   header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: padding.md },
   centredHeader: { justifyContent: 'center', paddingHorizontal: padding.xl + padding.md },
-  back: { flexDirection: 'row', alignItems: 'center' },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touchTarget,
+    paddingRight: padding.sm,
+  },
   backIcon: { width: 12, height: 20, marginRight: padding.sm },
-  backText: { ...fonts.lg, color: colors.lightBlue },
-  closeButton: { position: 'absolute', left: padding.md, top: 14 },
+  backText: { ...fonts.lg, color: colors.primary },
+  // The close icon's touch area: 44 points around the icon, which stays where it was drawn.
+  closeButton: { position: 'absolute', left: padding.md - 10, top: 4 },
   closeIcon: { width: 24, height: 24 },
   headerTitle: { ...fonts.lg, fontWeight: 'bold' },
   scroll: { flex: 1 },

@@ -18,9 +18,9 @@ import {
   sendPremiumServiceOfferAction,
 } from '../../operations/premiumServices';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, padding, touchTarget } from '../../components/styles';
 import { MultilineBox, SendCancelButtons } from './FormParts';
-import { PremiumScreen } from './PremiumScreen';
+import { PremiumScreen, PremiumScreenTitle } from './PremiumScreen';
 import { TemplatePicker } from './TemplatePicker';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
@@ -83,9 +83,7 @@ export function PremiumServiceOfferScreen({
       onRequestClose={onClose}
       testID="premium-service-offer-screen"
     >
-      <Text style={styles.title} accessibilityRole="header">
-        {t('Offer Premium Service')}
-      </Text>
+      <PremiumScreenTitle style={styles.title}>{t('Offer Premium Service')}</PremiumScreenTitle>
       <Text style={styles.label}>{t('Type of service:')}</Text>
       <TemplatePicker
         status={model.status}
@@ -142,11 +140,12 @@ export function PremiumServiceOfferScreen({
 const styles = StyleSheet.create({
   title: { ...fonts.xl, fontWeight: 'bold', marginBottom: padding.sm },
   label: { ...fonts.md, fontWeight: 'bold', marginTop: padding.md, marginBottom: padding.xs },
+  // The frame around the text box, which keeps a 44-point touch area inside it.
   priceField: {
     flexDirection: 'row',
-    height: 40,
+    height: touchTarget + 2,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.controlFrame,
     borderRadius: 4,
     overflow: 'hidden',
   },
@@ -160,6 +159,6 @@ const styles = StyleSheet.create({
   },
   dollar: { ...fonts.lg, fontWeight: 'bold' },
   priceInput: { ...fonts.lg, flex: 1, paddingHorizontal: padding.sm + padding.xs },
-  invalidPrice: { color: colors.red },
+  invalidPrice: { color: colors.danger },
   hint: { ...fonts.sm, color: colors.grey, marginTop: padding.sm },
 });

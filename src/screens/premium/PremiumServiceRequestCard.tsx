@@ -14,7 +14,7 @@ import {
   acceptPremiumServiceAction,
   rejectPremiumServiceAction,
 } from '../../operations/premiumServices';
-import { ButtonSolidBlueOutline, ButtonSolidRed } from '../../components/ButtonSolid';
+import { ButtonSolidBlue, ButtonSolidBlueOutline } from '../../components/ButtonSolid';
 import { formatTimeAgo, untranslated } from '../../components/formatTimeAgo';
 import { images } from '../../components/images';
 import { padding } from '../../components/styles';
@@ -67,7 +67,7 @@ function RequestBody({
       </Text>
       {model.showsAnswers && (
         <View style={styles.answers}>
-          <ButtonSolidRed
+          <ButtonSolidBlue
             title={t('Accept this request')}
             onPress={accept}
             disabled={model.answersDisabled}

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   noPicture: { backgroundColor: colors.lightGrey },
   names: { flex: 1, marginLeft: padding.md },
   name: { ...fonts.lg, fontWeight: 'bold' },
-  viewProfile: { ...fonts.sm, color: colors.lightBlue },
+  viewProfile: { ...fonts.sm, color: colors.primary },
   period: {
     ...fonts.sm,
     color: colors.grey,

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextProps } from 'react-native';
 import { focusRing } from '../../platform/focusRing';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { useTranslation } from 'react-i18next';
-import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { headingProps } from '../../components/accessibility';
+import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { format } from '../../components/format';
 import { colors, fonts, padding } from '../../components/styles';
@@ -18,6 +19,8 @@ export interface ReportFormProps {
   onCloseError: () => void;
   onSend: () => void;
   onCancel: () => void;
+  /** Makes the title the dialog's name. */
+  titleProps?: TextProps;
 }
 
 /** What the report is for, in the words of its kind, with the addressee in bold. */
@@ -52,13 +55,14 @@ export function ReportForm({
   onCloseError,
   onSend,
   onCancel,
+  titleProps,
 }: ReportFormProps): React.JSX.Element {
   const { t } = useTranslation();
   const { isFocused, onFocus, onBlur } = useFocusFrame();
   return (
     <View style={styles.form} testID="report-form">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(2)} {...titleProps}>
           {t('Report question')}
         </Text>
         {errorText !== null && <ReportErrorBox text={errorText} onClose={onCloseError} />}
@@ -81,7 +85,7 @@ export function ReportForm({
       </ScrollView>
       <View style={styles.actions}>
         <TextButton title={t('Cancel')} onPress={onCancel} testID="report-cancel" />
-        <ButtonSolidRed
+        <ButtonSolidBlue
           title={t('Send report')}
           onPress={onSend}
           style={styles.send}
@@ -103,7 +107,7 @@ const styles = StyleSheet.create({
     ...fonts.md,
     minHeight: 120,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.controlFrame,
     borderRadius: padding.xs,
     padding: padding.sm,
   },

@@ -14,6 +14,7 @@ import type { AppDispatch, AppState } from '../../store/types';
 import { sendQuestionReportAction } from '../../operations/hiding';
 import { removeQuestionsAction } from '../../operations/listMaintenance';
 import { getReportOutcome } from '../../selectors';
+import { useTitleLabel } from '../../components/accessibility';
 import { colors, commonStyles, dialogMaxWidth, padding } from '../../components/styles';
 import { useBackAction } from '../../components/useBackAction';
 import { ReportForm } from './ReportForm';
@@ -84,9 +85,11 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
 
   const goBack = outcome.success ? close : cancel;
   useBackAction(goBack);
+  // The form's title names the dialog, and after the report the thank-you's title does.
+  const { titleProps, labelledProps } = useTitleLabel();
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={goBack}>
+    <Modal visible transparent animationType="fade" onRequestClose={goBack} {...labelledProps}>
       <View style={commonStyles.overlay}>
         <SafeAreaView style={[styles.dialog, cardStyle]} testID="report-question">
           <KeyboardAvoidingView
@@ -94,7 +97,11 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           >
             {outcome.success ? (
-              <ReportSuccess isCustomerCare={kind.isCustomerCare} onClose={close} />
+              <ReportSuccess
+                isCustomerCare={kind.isCustomerCare}
+                onClose={close}
+                titleProps={titleProps}
+              />
             ) : (
               <ReportForm
                 isCustomerCare={kind.isCustomerCare}
@@ -104,6 +111,7 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
                 onCloseError={() => setIsErrorClosed(true)}
                 onSend={send}
                 onCancel={cancel}
+                titleProps={titleProps}
               />
             )}
           </KeyboardAvoidingView>
