@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { artifactsDir } from './support/artifacts';
+import { focusBlue } from './support/layout';
 import { appTimeoutMs, drawnQuestionIds, questionRows } from './support/appPage';
 import { closeSeededRequestAlert, SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
@@ -152,7 +153,7 @@ describe('filters and search on "All questions"', () => {
             frame: field ? getComputedStyle(field).borderTopColor : '',
           };
         }),
-      ).resolves.toEqual({ box: 'search-input', ring: 'none', frame: 'rgb(45, 143, 213)' });
+      ).resolves.toEqual({ box: 'search-input', ring: 'none', frame: focusBlue });
       await input.pressSequentially('quuxific');
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid^="question-row-"]').length === 1,

@@ -285,7 +285,7 @@ describe('custom offers in a browser', () => {
     await page.getByTestId('service-picker-list').waitFor();
     await waitUntilInPlace(page.getByTestId('premium-service-offer-screen'));
     await checkScreen(page, 'offer-templates-phone');
-    await page.getByRole('menuitem', { name: 'Customized Service' }).click();
+    await page.getByRole('option', { name: 'Customized Service' }).click();
 
     const price = page.getByTestId('PriceInput');
     const send = page.getByTestId('offer-send-button');
@@ -333,7 +333,7 @@ describe('custom offers in a browser', () => {
     const screen = page.getByTestId('premium-service-offer-screen');
     await screen.waitFor();
     await page.getByTestId('service-picker').click();
-    await page.getByRole('menuitem', { name: 'Document review' }).click();
+    await page.getByRole('option', { name: 'Document review' }).click();
     const box = await page.getByTestId('PriceInput').boundingBox();
     expect(box?.width).toBeLessThan(480);
     await waitUntilInPlace(screen);
