@@ -31,6 +31,16 @@ export interface SandboxOptions {
   phoneCallStepMs?: number;
   /** How long a push session without a connection waits to be recovered. */
   sessionIdleTimeoutMs?: number;
+  /**
+   * Bytes of notifications each push session keeps for recovery (4 MiB); recovery from a point
+   * older than that is refused, and the client starts a new session.
+   */
+  pushHistoryBytes?: number;
+  /**
+   * Bytes a push stream may have waiting for its client to read them (64 MiB): a client that
+   * stops reading loses its stream past that, instead of making the sandbox hold ever more.
+   */
+  pushBacklogBytes?: number;
   /** Passwords and the demo user name; from the environment when absent. */
   credentials?: SandboxCredentials;
   autopilotPace?: AutopilotPace;
@@ -63,6 +73,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     keepAliveMs: options.keepAliveMs ?? 5000,
     sessionIdleTimeoutMs: options.sessionIdleTimeoutMs ?? 15000,
     phoneCallStepMs: options.phoneCallStepMs ?? 1500,
+    ...(options.pushHistoryBytes !== undefined
+      ? { pushHistoryBytes: options.pushHistoryBytes }
+      : {}),
+    ...(options.pushBacklogBytes !== undefined
+      ? { pushBacklogBytes: options.pushBacklogBytes }
+      : {}),
     webRoot: options.webRoot === undefined ? join(__dirname, '..', 'dist') : options.webRoot,
     ...(options.autopilotPace ? { autopilotPace: options.autopilotPace } : {}),
   });

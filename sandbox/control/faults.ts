@@ -11,6 +11,11 @@ export interface FaultRule {
   nonJson?: boolean;
   /** The body text of a failure; a default is used when absent. */
   body?: string;
+  /**
+   * Refuse as the API refuses what the app may show: HTTP 200 (or `status`) with `result` and
+   * `success` false and this text as `Message`.
+   */
+  message?: string;
   /** Wait this long before answering (or before failing). */
   delayMs?: number;
 }
@@ -59,7 +64,8 @@ export class FaultInjector {
     let failure: FaultAction | null = null;
     for (const fault of this.faults) {
       if (!matches(fault.endpoint, pathname)) continue;
-      const fails = fault.status !== undefined || fault.nonJson === true;
+      const fails =
+        fault.status !== undefined || fault.nonJson === true || fault.message !== undefined;
       if (fails && failure) continue;
       fault.hits += 1;
       if (fault.remaining !== null) fault.remaining -= 1;
@@ -81,6 +87,15 @@ function matches(endpoint: string, pathname: string): boolean {
 }
 
 function failureOf(fault: Fault): FaultAction {
+  if (typeof fault.message === 'string') {
+    return {
+      kind: 'fail',
+      delayMs: 0,
+      status: fault.status ?? 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ result: false, success: false, Message: fault.message }),
+    };
+  }
   if (fault.nonJson) {
     return {
       kind: 'fail',

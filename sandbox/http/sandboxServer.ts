@@ -188,5 +188,5 @@ async function handle(
     isOnboardingEnabled: true,
     helpCenterUrl: `${self}${PUBLIC_SITE_PATH}`,
   };
-  core.webApp.serve(pathname, settings, response, request.method === 'HEAD');
+  await core.webApp.serve(pathname, settings, request, response);
 }
