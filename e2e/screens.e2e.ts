@@ -185,6 +185,9 @@ describe.each(sizes)('every screen at the %s size', (size, viewport) => {
     await page.getByTestId('premium-screen-close').click();
     await page.getByTestId('phone-call-screen').waitFor({ state: 'detached' });
 
+    // An offer is for a question the expert answers that has no accepted service yet.
+    if (size === 'phone') await page.getByTestId('BackButton').click();
+    await openQuestion(page, (await suite.control.seedQuestions()).waitingForDemo ?? '');
     await page.getByTestId('offer-premium-service-button').click();
     await settled(page.getByTestId('premium-service-offer-screen'));
     await check(page, size, 'offer');

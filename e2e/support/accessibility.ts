@@ -282,13 +282,35 @@ export async function touchTargetProblems(page: Page): Promise<string[]> {
         const top = document.elementFromPoint(x, y);
         return candidates.find(({ element }) => top !== null && element.contains(top)) ?? null;
       };
+      // Whether a drawn surface (a menu's card, a panel) lies between the control and the part
+      // of the page it shares with another control, at that point: then the other one is behind
+      // a layer there, which is no fault of either.
+      const surfaceAt = (element: Element, other: Element, x: number, y: number): boolean => {
+        for (let node: Element | null = element; node && !node.contains(other);) {
+          const ground = getComputedStyle(node).backgroundColor;
+          const box = node.getBoundingClientRect();
+          const isPainted = ground !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(ground);
+          if (isPainted && x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) {
+            return true;
+          }
+          node = node.parentElement;
+        }
+        return false;
+      };
       const problems: string[] = [];
       // What a touch at the middle of a control's visible part reaches: the control itself, or
-      // another control over it (a fault), or something else: a layer it lies behind for now.
+      // another control over it, which is a fault unless it lies on a layer over this one.
       const targets = candidates.filter((target) => {
         const { seen } = target;
-        const hit = controlAt(seen.left + seen.width / 2, seen.top + seen.height / 2);
-        if (hit && hit !== target && !target.element.contains(hit.element)) {
+        const x = seen.left + seen.width / 2;
+        const y = seen.top + seen.height / 2;
+        const hit = controlAt(x, y);
+        if (
+          hit &&
+          hit !== target &&
+          !target.element.contains(hit.element) &&
+          !surfaceAt(hit.element, target.element, x, y)
+        ) {
           problems.push(
             `covered by ${describe(hit.element, hit.box)}: ${describe(target.element, target.box)}`,
           );
@@ -312,9 +334,12 @@ export async function touchTargetProblems(page: Page): Promise<string[]> {
           if (inside(a.box, b.box) || inside(b.box, a.box)) return;
           const width = Math.min(a.seen.right, b.seen.right) - Math.max(a.seen.left, b.seen.left);
           const height = Math.min(a.seen.bottom, b.seen.bottom) - Math.max(a.seen.top, b.seen.top);
-          if (width > 0.5 && height > 0.5) {
-            problems.push(`overlaps ${describe(b.element, b.box)}: ${describe(a.element, a.box)}`);
-          }
+          if (width <= 0.5 || height <= 0.5) return;
+          const x = Math.max(a.seen.left, b.seen.left) + width / 2;
+          const y = Math.max(a.seen.top, b.seen.top) + height / 2;
+          if (surfaceAt(a.element, b.element, x, y) || surfaceAt(b.element, a.element, x, y))
+            return;
+          problems.push(`overlaps ${describe(b.element, b.box)}: ${describe(a.element, a.box)}`);
         });
       });
       return problems;

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { createContext, useContext, useEffect, useId } from 'react';
 import { Platform, StyleSheet, type TextProps, type ViewProps } from 'react-native';
 
 // What screen readers are told about a view beyond its label: heading levels, the dialog a title
@@ -43,6 +43,23 @@ export function imageProps(name: string): ViewProps {
 export function useTitleLabel(): { titleProps: TextProps; labelledProps: ViewProps } {
   const id = `title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return { titleProps: { nativeID: id }, labelledProps: { 'aria-labelledby': id } };
+}
+
+/**
+ * Tells the modal screen around a dialog that the dialog covers it. A browser makes only the top
+ * one of two open modal layers the dialog; the one below stays marked modal without being one,
+ * so it is taken out of what assistive technology reads while it is covered.
+ */
+export const CoveringLayerContext = createContext<(isCovered: boolean) => void>(() => undefined);
+
+/** Tells the enclosing modal screen, while `isOpen`, that a layer of this component covers it. */
+export function useCoversScreen(isOpen: boolean): void {
+  const setCovered = useContext(CoveringLayerContext);
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    setCovered(true);
+    return () => setCovered(false);
+  }, [isOpen, setCovered]);
 }
 
 /**

@@ -29,7 +29,7 @@ export const colors = {
   attention: '#a35200',
   paleAttention: '#fff3e6',
   /** Done, accepted, locked by the expert himself. */
-  green: '#1e7a43',
+  green: '#1b7040',
   /** A lock about to run out. */
   warning: '#8a6100',
   /** The login screen's background under its picture. */
@@ -88,6 +88,7 @@ export const colorPairs: readonly ColorPair[] = [
   pair('white', 'attention', 'text', 'the unread count, the warning banner'),
   pair('green', 'white', 'text', '“Locked by you”, the fulfilment report line'),
   pair('green', 'paleGrey', 'text', 'the lock status on a pale grey card'),
+  pair('green', 'paleBlue', 'text', 'the fulfilment report line of the open row'),
   pair('white', 'green', 'text', 'a done set-up step, the thanks tick'),
   pair('warning', 'white', 'text', 'a lock about to run out'),
   pair('white', 'darkGrey', 'text', 'the connection banner, the help tooltip'),

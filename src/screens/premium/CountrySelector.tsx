@@ -13,7 +13,12 @@ import {
 import { focusRing } from '../../platform/focusRing';
 import { useTranslation } from 'react-i18next';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
-import { headingProps, listBoxProps, useTitleLabel } from '../../components/accessibility';
+import {
+  headingProps,
+  listBoxProps,
+  useCoversScreen,
+  useTitleLabel,
+} from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding, touchTarget } from '../../components/styles';
@@ -68,6 +73,7 @@ export function CountrySelector({
   const { t, i18n } = useTranslation();
   const [open, setOpen] = useState(false);
   const listTitle = useTitleLabel();
+  useCoversScreen(open);
   const [query, setQuery] = useState('');
   const searchFocus = useFocusFrame();
   const language = i18n.language || 'en';

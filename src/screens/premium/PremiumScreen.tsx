@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
+import React, { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -15,7 +15,12 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { headingProps, useTitleLabel, type HeadingLevel } from '../../components/accessibility';
+import {
+  CoveringLayerContext,
+  headingProps,
+  useTitleLabel,
+  type HeadingLevel,
+} from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding, touchTarget } from '../../components/styles';
@@ -115,6 +120,7 @@ export function PremiumScreen({
   footer,
 }: PremiumScreenProps): React.JSX.Element {
   const { titleProps, labelledProps } = useTitleLabel();
+  const [isCovered, setIsCovered] = useState(false);
   const hasHeaderTitle = header.kind === 'close';
   const bodyTitle = useMemo(
     () =>
@@ -122,7 +128,13 @@ export function PremiumScreen({
     [hasHeaderTitle, titleProps],
   );
   return (
-    <Modal visible animationType="slide" onRequestClose={onRequestClose} {...labelledProps}>
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      {...labelledProps}
+      aria-hidden={isCovered || undefined}
+    >
       <SafeAreaView style={styles.screen} testID={testID}>
         <KeyboardAvoidingView
           style={styles.column}
@@ -135,7 +147,11 @@ export function PremiumScreen({
             contentContainerStyle={styles.body}
             keyboardShouldPersistTaps="handled"
           >
-            <BodyTitleContext.Provider value={bodyTitle}>{children}</BodyTitleContext.Provider>
+            <BodyTitleContext.Provider value={bodyTitle}>
+              <CoveringLayerContext.Provider value={setIsCovered}>
+                {children}
+              </CoveringLayerContext.Provider>
+            </BodyTitleContext.Provider>
           </ScrollView>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
         </KeyboardAvoidingView>
