@@ -19,7 +19,7 @@ const esModules = [
 ];
 
 const nativeIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|' +
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|' +
   esModules.join('|') +
   '))';
 
@@ -49,7 +49,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [nativeIgnore],
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setupComponents.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/failOnActWarnings.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/failOnActWarnings.ts',
+        '<rootDir>/jest/componentWaits.ts',
+      ],
     },
     {
       preset: 'jest-expo/node',

@@ -1,11 +1,12 @@
-import { defaultSettings, initConfig } from '../src/app/config';
-import { configureLog, consoleOutput } from '../src/app/log';
+import { defaultSettings, initConfig } from '../src/core/config';
+import { configureLog, consoleOutput } from '../src/core/log';
 import { reducerCases } from './reducerCases';
 import { listViewCases } from './listViews';
 import { pushCheckCases } from './pushChecks';
 import { addedCase, deletedCase, modifiedCase, readingCase, snapshotCase } from './pushPathCases';
 import { loggerCase, onPhoneConsole } from './loggerCases';
 import { report, runCases, type BenchCase, type BenchResult } from './runner';
+import { reportSandboxVolume, sandboxVolumeName } from './sandboxVolume';
 import { verdict } from './stats';
 
 // Usage: npm run bench [-- <part of a case name> ...]
@@ -47,7 +48,8 @@ const cases: BenchCase[] = [
   onPhoneConsole(modifiedCase(5000, 1, true)),
 ];
 
-const results = runCases(cases, process.argv.slice(2));
+const filters = process.argv.slice(2);
+const results = runCases(cases, filters);
 
 function growthLine(all: readonly BenchResult[]): string | null {
   const at = (count: number) =>
@@ -69,4 +71,11 @@ if (targets.length > 0 || growthSummary) {
     );
   }
   if (growthSummary) report(`  ${growthSummary}`);
+}
+
+if (filters.length === 0 || filters.some((filter) => sandboxVolumeName.includes(filter))) {
+  reportSandboxVolume(report).catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

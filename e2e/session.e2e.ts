@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { accountOf, appTimeoutMs, errorBanner, questionRow, type AppPage } from './support/appPage';
+import { expectNoAutomaticLogin, watchAutomaticLogin } from './support/automaticLogin';
 import { expectNotStored, storedTexts } from './support/storage';
 import { closeSeededRequestAlert, SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
@@ -34,9 +35,14 @@ function password(): string {
 }
 
 /** The session the tab keeps, as the page reads it. */
+/** The tab's stored session record, in its envelope: its version, and the tokens as its data. */
+const keptSessionPrefix = '{"recordVersion":1,"data":';
+
 async function keptSession(page: Page): Promise<Record<string, unknown> | null> {
   const text = await page.evaluate(() => sessionStorage.getItem('wendrel.session'));
-  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+  if (text === null) return null;
+  expect(text.startsWith(keptSessionPrefix)).toBe(true);
+  return (JSON.parse(text) as { data: Record<string, unknown> }).data;
 }
 
 /** The kept session's secrets: the API key and the two cookie values (the user id is none). */
@@ -58,19 +64,12 @@ async function finishAfterRefusal(visit: AppPage, screenshot: string): Promise<v
   await suite.finish(visit, screenshot);
 }
 
-/** The login screen shows, and a moment later still does: nothing logs in by itself. */
-async function staysOnLogin(page: Page): Promise<void> {
-  await page.getByTestId('login-screen').waitFor();
-  await page.waitForTimeout(1000);
-  await expect(page.getByTestId('login-screen').isVisible()).resolves.toBe(true);
-  await expect(page.getByTestId('home-screen').count()).resolves.toBe(0);
-}
-
 describe('the session of a browser tab', () => {
   it('survives a reload on the list and on an open question, and ends with Sign Out', async () => {
     const visit = await suite.open({ viewport: viewports.phone });
     const { page } = visit;
     await watchLoginScreen(visit);
+    await watchAutomaticLogin(visit);
     await suite.logIn(visit);
     const kept = await keptSession(page);
     expect(kept).toEqual({
@@ -109,7 +108,7 @@ describe('the session of a browser tab', () => {
     // The tokens are the tab's alone: nowhere another site or a later browser session reads.
     const texts = await storedTexts(visit);
     const tokens = secretsOf(kept);
-    const outsideTab = texts.filter((text) => !text.startsWith('{"apiKey"'));
+    const outsideTab = texts.filter((text) => !text.startsWith(keptSessionPrefix));
     for (const token of tokens) {
       expect(outsideTab.filter((text) => text.includes(token))).toEqual([]);
     }
@@ -120,7 +119,7 @@ describe('the session of a browser tab', () => {
     await page.getByTestId('login-screen').waitFor();
     await expect(keptSession(page)).resolves.toBeNull();
     await page.reload();
-    await staysOnLogin(page);
+    await expectNoAutomaticLogin(page);
     await expectNotStored(visit, [password(), ...tokens]);
     await suite.finish(visit, 'session-signed-out-reload');
   });
@@ -128,6 +127,7 @@ describe('the session of a browser tab', () => {
   it('ends with a clear message when the server refuses the session, and a reload does not resume it', async () => {
     const visit = await suite.open({ viewport: viewports.desktop });
     const { page } = visit;
+    await watchAutomaticLogin(visit);
     await suite.logIn(visit);
     const tokens = secretsOf(await keptSession(page));
     expect(tokens).toHaveLength(3);
@@ -140,7 +140,7 @@ describe('the session of a browser tab', () => {
     await finishAfterRefusal(visit, 'session-ended-by-401');
 
     await page.reload();
-    await staysOnLogin(page);
+    await expectNoAutomaticLogin(page);
     await expectNotStored(visit, [password(), ...tokens]);
     await suite.finish(visit, 'session-ended-reload');
   });
@@ -149,6 +149,7 @@ describe('the session of a browser tab', () => {
     const visit = await suite.open({ viewport: viewports.desktop });
     const { page } = visit;
     await watchLoginScreen(visit);
+    await watchAutomaticLogin(visit);
     await suite.logIn(visit);
     const fault = await suite.control.addFault({ endpoint: 'getexpertprofile', status: 401 });
 
@@ -156,7 +157,7 @@ describe('the session of a browser tab', () => {
     await page.getByTestId('login-screen').waitFor();
     await expect(errorBanner(page).innerText()).resolves.toBe(sessionEnded);
     await finishAfterRefusal(visit, 'session-resume-refused');
-    await staysOnLogin(page);
+    await expectNoAutomaticLogin(page);
     const { faults } = await suite.control.faults();
     expect(faults.find((rule) => rule.id === fault.id)?.hits).toBe(1);
     await expect(keptSession(page)).resolves.toBeNull();

@@ -36,6 +36,15 @@ type Question = {
 };
 const question = async (id: string) => (await control.question(id)) as unknown as Question;
 
+/** Waits for the simulated calls of the question to end, and returns its stored state then. */
+const callFinished = (id: string) =>
+  waitFor(async () => {
+    const stored = (await control.question(id)) as unknown as Question & {
+      phoneCalls: Array<{ finished: boolean }>;
+    };
+    return stored.phoneCalls.every((phoneCall) => phoneCall.finished) && stored;
+  }, 'the end of the call');
+
 beforeAll(async () => {
   sandbox = await startSandbox({ webRoot: null, phoneCallStepMs: 5 });
   control = createControlClient(sandbox.baseUrl);
@@ -517,7 +526,7 @@ describe('premium services', () => {
         ExpertPhoneNumber: '+442071838750',
       }),
     ).toMatchObject({ result: true });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await callFinished(id);
     const legs = (await question(id)).events.filter(
       (event) => event.name === 'TwilioPhoneCallStatusChanged',
     );
@@ -583,12 +592,7 @@ describe('premium services', () => {
         ExpertPhoneNumber: '+14155550123',
       };
       expect(await demo.sendJson('api/qaapi/dotwiliocall', call)).toMatchObject({ result: true });
-      const finished = await waitFor(async () => {
-        const stored = (await control.question(id)) as unknown as Question & {
-          phoneCalls: Array<{ finished: boolean }>;
-        };
-        return stored.phoneCalls.every((phoneCall) => phoneCall.finished) && stored;
-      }, 'the end of the call');
+      const finished = await callFinished(id);
       const legs = finished.events.filter((event) => event.name === 'TwilioPhoneCallStatusChanged');
       expect(
         legs

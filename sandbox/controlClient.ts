@@ -45,6 +45,8 @@ export interface FaultRule {
   /** Refuse with this text as `Message` (HTTP 200 unless `status`; `result` and `success` false). */
   message?: string;
   delayMs?: number;
+  /** Holds the answer until `releaseHeldAnswers` (or `clearFaults`). */
+  hold?: boolean;
 }
 
 export interface BurstStatus {
@@ -180,6 +182,11 @@ export interface ControlClient {
     faults: Array<FaultRule & { id: number; remaining: number | null; hits: number }>;
   }>;
   clearFaults(): Promise<void>;
+  /**
+   * Once `count` calls (1 unless given) are held by faults with `hold`, lets every held call go on;
+   * answers with how many went.
+   */
+  releaseHeldAnswers(count?: number): Promise<{ released: number }>;
   /** Drops every push connection; with `dropSessions` the sessions go too (no recovery). */
   closePushConnections(options?: { dropSessions?: boolean }): Promise<{ closed: number }>;
   /**
@@ -277,6 +284,7 @@ export function createControlClient(baseUrl: string): ControlClient {
     clearFaults: async () => {
       await call('DELETE', '/faults');
     },
+    releaseHeldAnswers: (count = 1) => call('POST', '/faults/release', { count }),
     closePushConnections: (options = {}) => call('POST', '/push/close', options),
     silencePush: (mode) => call('POST', '/push/silence', { mode }),
     pushMalformed: (kind, filter = {}) => call('POST', '/push/malformed', { kind, ...filter }),

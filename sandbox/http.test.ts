@@ -7,6 +7,7 @@ import { createControlClient, type ControlClient } from './controlClient';
 import { startSandbox, type RunningSandbox } from './index';
 import { samplePng } from './seed/sampleFiles';
 import { logIn, type ExpertSession } from './testing/expertSession';
+import { waitFor } from './testing/pushClient';
 import { rawRequest } from './testing/rawClient';
 
 // Uploads, injected faults, cross-origin rules and the web build, over real HTTP.
@@ -194,19 +195,51 @@ describe('faults of the control API', () => {
   it('delays answers, and matches a path segment exactly', async () => {
     await control.addFault({ endpoint: 'lockquestion', delayMs: 250 });
     const id = (await control.seedQuestions()).transcript as string;
-    const started = Date.now();
-    const lock = await demo.sendJson(`api/qaapi/lockquestion/${id}`, {
-      QuestionId: id,
-      LockDuration: 1,
-      Purpose: 1,
-    });
-    expect(lock.success).toBe(true);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
-    const quick = Date.now();
-    await demo.sendJson(`api/qaapi/unlockquestion/${id}`, { QuestionId: id });
-    expect(Date.now() - quick).toBeLessThan(200);
+    // On a fake clock the delayed answer waits until the test moves the clock on.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let answered = false;
+      const lock = demo
+        .sendJson(`api/qaapi/lockquestion/${id}`, { QuestionId: id, LockDuration: 1, Purpose: 1 })
+        .finally(() => (answered = true));
+      await waitFor(
+        async () => (await control.faults()).faults[0]?.hits === 1,
+        'the lock to reach the sandbox',
+      );
+      // "unlockquestion" holds "lockquestion" only as a part of a segment: no delay.
+      await demo.sendJson(`api/qaapi/unlockquestion/${id}`, { QuestionId: id });
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(249);
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await lock).success).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
     await control.clearFaults();
     expect((await control.faults()).faults).toEqual([]);
+  });
+
+  it('holds an answer until released or cleared, then gives it as the fault says', async () => {
+    await control.addFault({ endpoint: 'getexpertprofile', count: 1, hold: true, status: 503 });
+    // Asked for first, the release waits until the call is held.
+    const release = control.releaseHeldAnswers();
+    const held = profile();
+    await expect(release).resolves.toEqual({ released: 1 });
+    expect((await held).status).toBe(503);
+
+    await control.addFault({ endpoint: 'getexpertprofile', count: 1, hold: true });
+    let answered = false;
+    const second = profile().finally(() => (answered = true));
+    await waitFor(
+      async () => (await control.faults()).faults.length === 0,
+      'the call to reach the sandbox',
+    );
+    // The next call is not held, and its answer comes while the held one still waits.
+    expect((await profile()).status).toBe(200);
+    expect(answered).toBe(false);
+    await control.clearFaults();
+    expect((await second).status).toBe(200);
   });
 
   it('fails the login too, and every call with "*"', async () => {

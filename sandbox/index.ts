@@ -1,3 +1,4 @@
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -58,6 +59,8 @@ export interface RunningSandbox {
   seedQuestions: Record<string, string>;
   /** Direct access to the state, push server, simulator and faults, for tests. */
   core: SandboxCore;
+  /** The HTTP server, for tests that watch what happens to one request's connection. */
+  server: Server;
   close(): Promise<void>;
 }
 
@@ -113,6 +116,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return core.seedSummary.questions;
     },
     core,
+    server,
     close() {
       closing ??= (async () => {
         await core.close();

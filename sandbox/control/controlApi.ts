@@ -191,6 +191,9 @@ export async function handleControl(
       else reply(describeQuestion(question));
     } else if (method === 'POST' && stepMatch) {
       reply(runStep(core, stepMatch[1] as string, args));
+    } else if (method === 'POST' && path === '/sandbox/faults/release') {
+      const count = Math.max(1, Math.floor(optionalNumber(args, 'count') ?? 1));
+      reply({ released: await faults.releaseWhenHeld(count) });
     } else if (path === '/sandbox/faults') {
       if (method === 'POST') reply(faults.add(args as unknown as FaultRule));
       else if (method === 'DELETE') {

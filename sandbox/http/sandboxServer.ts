@@ -150,6 +150,7 @@ async function handle(
   if (isApiPath(pathname)) {
     const fault = core.faults.take(pathname);
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.hold) await core.faults.holdUntilReleased();
     if (fault.kind === 'fail') {
       request.resume();
       response.writeHead(fault.status, {

@@ -126,6 +126,13 @@ export class PushServer implements SessionHost {
     return this.sessions.size;
   }
 
+  /** Keep-alive lines the open sessions have written so far. */
+  keepalivesSent(): number {
+    let count = 0;
+    for (const session of this.sessions.values()) count += session.keepalivesSent;
+    return count;
+  }
+
   /** Sessions that have a stream now (the others wait for their client to come back). */
   connectedCount(): number {
     let connected = 0;

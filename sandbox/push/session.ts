@@ -96,6 +96,8 @@ export class PushSession {
   /** Set while a polling request waits: the LOOP pause to answer with, and the wait's timer. */
   private polling: { pollingMs: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
   destroyed = false;
+  /** Keep-alive lines written so far, for tests that watch an idle session. */
+  keepalivesSent = 0;
 
   constructor(
     readonly id: string,
@@ -307,7 +309,10 @@ export class PushSession {
     const period = Math.max(20, Math.floor(this.keepaliveMs / 2));
     this.probeTimer = setInterval(() => {
       if (!this.sink || this.sink.muted || this.host.silence() === 'keepalives') return;
-      if (Date.now() - this.lastSentAt >= this.keepaliveMs) this.writeRaw('PROBE\r\n');
+      if (Date.now() - this.lastSentAt >= this.keepaliveMs) {
+        this.writeRaw('PROBE\r\n');
+        this.keepalivesSent += 1;
+      }
     }, period);
   }
 

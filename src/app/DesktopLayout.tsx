@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { get } from './config';
+import { get } from '../core/config';
 import { getIsAccountSetupUnfinished } from '../selectors/accountSetup';
 import { listPath, push } from '../store/actions';
 import type { AppDispatch, AppState } from '../store/types';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { TextButton } from '../components/TextButton';
 import { headingProps } from '../components/accessibility';
 import { colors, fonts, padding } from '../components/styles';
-import { logError } from './log';
+import { logError } from '../core/log';
 
 interface FallbackProps {
   actionTitle: string;

@@ -1,9 +1,13 @@
 // The real push client in Node, against a sandbox or any other push server.
 import WebSocket from 'ws';
-import { defaultSettings, initConfig, type Settings } from '../../app/config';
-import type { AppStore, AppStoreOptions } from '../../app/store';
-import { logoutAction } from '../../operations/session';
+import type { ControlClient } from '../../../sandbox/controlClient';
+import { defaultSettings, initConfig, type Settings } from '../../core/config';
+import type { AppStore, AppStoreOptions } from '../../testing/appStore';
+import { logoutAction } from '../../operations/logout';
+import { productIn } from '../../store/models/product';
 import { createTestStore } from '../../testing/testStore';
+import { waitUntil } from '../../testing/waitUntil';
+import { pushUpdateOperations } from '../../operations/pushUpdates';
 import { createLightstreamer, type LightstreamerRealtimeClient } from '../createLightstreamer';
 
 /**
@@ -20,7 +24,7 @@ export function installPushGlobals(): void {
 export function createPushStore(settings: Partial<Settings>, options: AppStoreOptions = {}) {
   // The push client reads its server's address when it is made.
   initConfig({ ...defaultSettings(), ...settings });
-  const realtime = createLightstreamer();
+  const realtime = createLightstreamer(pushUpdateOperations);
   const { store } = createTestStore({ ...options, realtime, settings });
   return { store, realtime };
 }
@@ -32,4 +36,19 @@ export async function endPushSession(
 ): Promise<void> {
   if (store?.getState().login) await store.dispatch(logoutAction());
   realtime?.disconnect();
+}
+
+/**
+ * Resolves once everything the sandbox has pushed so far has reached the store: a question created
+ * now comes down the same stream behind it. For a check that an earlier change moved nothing.
+ * The category is one of the demo expert's.
+ */
+export async function earlierPushesArrived(control: ControlClient, store: AppStore): Promise<void> {
+  const { questionId } = await control.createQuestion({
+    categoryId: '2003',
+    text: 'Is it normal for a new printer to be this loud?',
+  });
+  await waitUntil('a question created after the earlier pushes', () =>
+    productIn(store.getState().products, questionId),
+  );
 }

@@ -20,7 +20,7 @@ import { setIsFulfillmentPopUpOpened, updatePendingMessage } from '../../store/a
 import type { AppDispatch, AppState } from '../../store/types';
 import { lockAction } from '../../operations/locking';
 import { ButtonSolidBlue } from '../../components/ButtonSolid';
-import { formatTimeAgo, untranslated } from '../../components/formatTimeAgo';
+import { formatTimeAgo, untranslated } from '../../text/formatTimeAgo';
 import { selectNowMs } from '../../selectors/inputs';
 import { padding, readableWidth } from '../../components/styles';
 import { FulfillmentReportCard } from '../premium/FulfillmentReportCard';

@@ -23,7 +23,7 @@ import { sendMessage } from '../../operations/messaging';
 import { flushReplyDraftSaves, saveReplyDraft } from '../../operations/replyDrafts';
 import { ButtonSolidBlue, ButtonSolidBlueOutline } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
-import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
+import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
 import { ContactInfoScreen } from '../premium/ContactInfoScreen';
 import { PhoneCallScreen } from '../premium/PhoneCallScreen';

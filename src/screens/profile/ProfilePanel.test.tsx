@@ -4,12 +4,13 @@ import { BackHandler, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { SeedUsers } from '../../../sandbox/seed/accounts';
-import { AppShell } from '../../app/AppRoot';
-import type { AppStore } from '../../app/store';
-import { FlashMessageHost, hideFlashMessage } from '../../components/flashMessage';
+import { AppShell } from '../../testing/appShell';
+import type { AppStore } from '../../testing/appStore';
+import { FlashBanner } from '../../components/FlashBanner';
+import { hideFlashMessage } from '../../core/flash';
 import { loadedAllQuestions, updatePrivateMessagesCount } from '../../store/actions';
 import { stopAllLoginTimers } from '../../operations/loginTimers';
-import { loginAction } from '../../operations/session';
+import { loginAction } from '../../operations/login';
 import { startFileSandbox } from '../../operations/testing/sandboxContext';
 import { credentialStoreDouble } from '../../platform/testing/memoryCredentialStore';
 import { createTestStore } from '../../testing/testStore';
@@ -26,7 +27,7 @@ jest.mock('../../platform/devicePushNotifications', () =>
 );
 
 const file = startFileSandbox();
-installNodeFetch();
+const requests = installNodeFetch();
 
 beforeEach(async () => {
   await file.control.reset();
@@ -54,7 +55,7 @@ async function showPanel(store: AppStore, onClose = jest.fn()) {
   await render(
     <Provider store={store as unknown as Store}>
       <ProfilePanel onClose={onClose} />
-      <FlashMessageHost />
+      <FlashBanner />
     </Provider>,
   );
   return onClose;
@@ -76,11 +77,12 @@ describe('ProfilePanel', () => {
       expect(faults.find((fault) => fault.id === id)?.hits ?? 1).toBe(1);
     });
     expect(store.getState().loggedInExpert?.stats).toBeNull();
-    await file.control.addFault({ endpoint: 'getexpertstats', count: 1, delayMs: 300 });
+    await file.control.addFault({ endpoint: 'getexpertstats', count: 1, hold: true });
 
     await showPanel(store);
     expect(screen.getByTestId('stats-spinner').props.animating).toBe(true);
-    expect(await screen.findByTestId('stats-rows', {}, { timeout: 3000 })).toBeTruthy();
+    await act(() => file.control.releaseHeldAnswers());
+    expect(await screen.findByTestId('stats-rows')).toBeTruthy();
     expect(screen.queryByTestId('stats-spinner')).toBeNull();
     expect(screen.getByTestId('profile-period')).toHaveTextContent('Last 30 days');
     expect(screen.getByTestId('stat-monthly-earnings')).toHaveTextContent('$1284.5');
@@ -91,7 +93,7 @@ describe('ProfilePanel', () => {
     const store = await loggedInStore();
     await showPanel(store);
 
-    expect(await screen.findByText('Failed to get statistics', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Failed to get statistics')).toBeTruthy();
     expect(screen.getByTestId('stats-spinner').props.animating).toBe(false);
   });
 
@@ -102,10 +104,12 @@ describe('ProfilePanel', () => {
     const store = await loggedInStore();
     await waitFor(async () => expect(await statsRequests()).toBe(1));
 
+    requests.forgetSent();
     await showPanel(store);
     expect(screen.getByText('Please check your email for your stats this week')).toBeTruthy();
     expect(screen.queryByTestId('stats-waiting')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await act(() => requests.settled());
+    expect(requests.sent).toEqual([]);
     expect(await statsRequests()).toBe(1);
   });
 

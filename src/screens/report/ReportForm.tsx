@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { headingProps } from '../../components/accessibility';
 import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
-import { format } from '../../components/format';
+import { format } from '../../text/format';
 import { colors, fonts, padding } from '../../components/styles';
 import { ReportErrorBox } from './ReportErrorBox';
 

@@ -1,8 +1,8 @@
 import { act } from '../../testing/testingLibrary';
 import * as actions from '../../store/actions';
 import type { ChatMessage, ChatUserDetail } from '../../store/models/chat';
-import type { QuestionDelta } from '../../realtime/payloads';
-import type { AppStore } from '../../app/store';
+import type { QuestionDelta } from '../../store/models/listEntries';
+import type { AppStore } from '../../testing/appStore';
 import { receiveQuestionLock } from '../../operations/locking';
 import { CUSTOMER_ID, EXPERT_ID, finishLoading, logIn, NOW_S, question } from './homeFixtures';
 
@@ -62,7 +62,7 @@ export async function push(store: AppStore, ...items: Parameters<AppStore['dispa
 export const messagesArrive = (store: AppStore, questionId: string, ...messages: ChatMessage[]) =>
   push(store, actions.addChatMessages(questionId, messages));
 
-/** A pushed lock ending `secondsLeft` from the real clock (the countdown reads the real clock). */
+/** A pushed lock ending `secondsLeft` from now (the countdown reads `Date.now()`). */
 export const lockArrives = (
   store: AppStore,
   questionId: string,

@@ -1,16 +1,25 @@
 export { productFiltersStorageKey, surgesStorageKey } from './storageKeys';
-export { saveToLocalStore, type StoredRecord } from './saveToLocalStore';
 export {
   buildProductFilters,
   categoryFilterName,
+  productFiltersFormat,
   restoreProductFilters,
   type CategoryProfiles,
 } from './productFilters';
-export { parseStoredSurges, restoreSurges } from './surges';
+export { parseStoredSurges, restoreSurges, surgesFormat } from './surges';
 export { replyDraftsStorageKey } from './storageKeys';
 export {
   parseStoredReplyDrafts,
   readReplyDraft,
+  replyDraftsFormat,
   writeReplyDraft,
   type ReplyDraft,
 } from './replyDrafts';
+export { storedSlices } from './storedSlices';
+export {
+  persistSlices,
+  persistedSlice,
+  type PersistedSlice,
+  type SlicePersistence,
+  type SliceWatch,
+} from './slicePersistence';

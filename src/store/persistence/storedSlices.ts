@@ -1,0 +1,25 @@
+import { encodeStoredRecord } from '../../core/storedRecord';
+import { productFiltersFormat } from './productFilters';
+import { persistedSlice, type SliceWatch } from './slicePersistence';
+import { surgesFormat } from './surges';
+
+// The slices kept across restarts, each under the key its record names once the login has set it.
+// Neither changes often enough to wait for a pause: a filter changes on the expert's choice, the
+// surges only when a list update brings a new or changed one.
+
+export const storedSlices: readonly SliceWatch[] = [
+  persistedSlice({
+    select: (state) => state.productFilters,
+    toStorage: (filters) =>
+      filters.storageKey === null
+        ? null
+        : { key: filters.storageKey, text: encodeStoredRecord(productFiltersFormat, filters) },
+  }),
+  persistedSlice({
+    select: (state) => state.surges,
+    toStorage: (surges) =>
+      surges.storageKey === null
+        ? null
+        : { key: surges.storageKey, text: encodeStoredRecord(surgesFormat, surges) },
+  }),
+];
