@@ -48,7 +48,7 @@ export function useTitleLabel(): { titleProps: TextProps; labelledProps: ViewPro
 /**
  * Tells the modal screen around a dialog that the dialog covers it. A browser makes only the top
  * one of two open modal layers the dialog; the one below stays marked modal without being one,
- * so it is taken out of what assistive technology reads while it is covered.
+ * so there it is taken out of what assistive technology reads while it is covered.
  */
 export const CoveringLayerContext = createContext<(isCovered: boolean) => void>(() => undefined);
 

@@ -133,7 +133,9 @@ export function PremiumScreen({
       animationType="slide"
       onRequestClose={onRequestClose}
       {...labelledProps}
-      aria-hidden={isCovered || undefined}
+      // A browser draws the dialog over it apart, in a layer of its own; a phone's own window
+      // over it needs nothing of the kind.
+      aria-hidden={(Platform.OS === 'web' && isCovered) || undefined}
     >
       <SafeAreaView style={styles.screen} testID={testID}>
         <KeyboardAvoidingView
