@@ -264,7 +264,7 @@ describe('what a screen reader is told as it happens', () => {
     await expect(announcement.textContent()).resolves.toBe('');
 
     await suite.control.customerReply({ questionId, text: 'It also smells of plastic.' });
-    await announced(page, /^New reply from .+: It also smells of plastic\.$/);
+    await announced(page, /^Your customer replied: It also smells of plastic\.$/);
 
     await suite.control.requestPremiumService({
       questionId,
@@ -272,7 +272,7 @@ describe('what a screen reader is told as it happens', () => {
       expert: demoUserName(),
     });
     await page.getByTestId('premium-service-card-Requested').waitFor();
-    await announced(page, /^New premium service request: Live phone call$/);
+    await announced(page, /^Premium Service Request: Live phone call$/);
     await suite.finish(visit, 'screens-announcements');
   });
 });

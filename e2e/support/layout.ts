@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { colors } from '../../src/components/theme';
+import { colors } from '../../src/components/styles';
 
 /** Whether the scrolling view shows its very end, its bottom padding included. */
 export async function isScrolledToEnd(view: Locator): Promise<boolean> {

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useId } from 'react';
-import { Platform, StyleSheet, type TextProps, type ViewProps } from 'react-native';
+import { createContext, useContext, useEffect } from 'react';
+import { Platform, StyleSheet, type ViewProps } from 'react-native';
 
 // What screen readers are told about a view beyond its label: heading levels, the dialog a title
 // names, images drawn by views. The toolkit types know only part of the browser's attributes;
@@ -34,15 +34,6 @@ export function listBoxProps(name: string): ViewProps {
 export function imageProps(name: string): ViewProps {
   if (name.trim() === '') return { 'aria-hidden': true, importantForAccessibility: 'no' };
   return { role: 'img', accessibilityLabel: name };
-}
-
-/**
- * An id for the title of a dialog or a section, and the props that name the dialog or section
- * by it: the title's id (`nativeID`) and the named view's `aria-labelledby`.
- */
-export function useTitleLabel(): { titleProps: TextProps; labelledProps: ViewProps } {
-  const id = `title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  return { titleProps: { nativeID: id }, labelledProps: { 'aria-labelledby': id } };
 }
 
 /**

@@ -1,11 +1,49 @@
 import { Dimensions, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { colors } from './theme';
 
 /** Spacing scale, in points. */
 export const padding = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;
 
-/** The palette lives in the theme, with the contrast of each of its pairs. */
-export { colors } from './theme';
+/**
+ * The app's palette: the one place that names colours.
+ *
+ * One colour marks actions (`primary`: buttons, links, the selected tab, the focus); red
+ * (`danger`) marks only errors and the actions that destroy or leave (Sign Out, remove, the
+ * report's closing); `attention` marks what asks for a look without being wrong (a bonus, a
+ * request addressed to the expert, an unread count). Text holds 4.5:1 against what it stands on;
+ * the frames of controls and the focus ring hold 3:1. A screen that draws a new pair lists it in
+ * `colorPairs.ts` beside this file, where a unit test measures it (the list stays out of the app).
+ */
+export const colors = {
+  white: '#ffffff',
+  black: '#000000',
+  /** Running text. */
+  darkGrey: '#333a40',
+  /** Secondary text (times, categories, hints, placeholders), and a disabled control's title. */
+  grey: '#5f6870',
+  /** The frame of a text box, a check box or a radio button. */
+  controlFrame: '#7f8991',
+  /** Decoration only (separators, empty avatars) and the frame of a disabled control. */
+  lightGrey: '#c7cdd2',
+  paleGrey: '#eef1f3',
+  hairline: '#dde2e6',
+  primary: '#1a6bb0',
+  primaryPressed: '#14538a',
+  paleBlue: '#d9ebf8',
+  danger: '#c4352d',
+  dangerPressed: '#9e2a24',
+  attention: '#a35200',
+  paleAttention: '#fff3e6',
+  /** Done, accepted, locked by the expert himself. */
+  green: '#1b7040',
+  /** A lock about to run out. */
+  warning: '#8a6100',
+  /** The login screen's background under its picture. */
+  loginBlue: '#17407a',
+  overlay: 'rgba(0, 0, 0, 0.5)',
+  transparent: 'transparent',
+} as const;
+
+export type ColorName = keyof typeof colors;
 
 const fontFamily = Platform.select({
   ios: 'Helvetica',

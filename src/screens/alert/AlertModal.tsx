@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Modal, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import type { AlertRecord, PremiumServiceAlert } from '../../store/models/ui';
 import type { AppDispatch, AppState } from '../../store/types';
 import { openPremiumServiceRequestAction } from '../../operations/premiumServices';
 import { translateKnown } from '../../i18n/knownText';
-import { headingProps, useTitleLabel } from '../../components/accessibility';
+import { headingProps } from '../../components/accessibility';
 import { FeedbackThanks } from '../../components/FeedbackThanks';
 import { IconButton } from '../../components/IconButton';
 import { TextButton } from '../../components/TextButton';
@@ -29,34 +29,37 @@ export function AlertModal(): React.JSX.Element | null {
   const alert = useSelector(selectAlert);
   const dispatch = useDispatch<AppDispatch>();
   const close = useCallback(() => dispatch(closeAlert()), [dispatch]);
-  // The dialog takes its name from the title of whichever box it shows.
-  const { titleProps, labelledProps } = useTitleLabel();
+  const { t } = useTranslation();
 
   if (!isShownHere(alert)) return null;
+  // The dialog is named by the title of the box it shows.
   let content: React.JSX.Element | null;
+  let name = '';
   switch (alert.type) {
     case 'PremiumServiceAlert':
-      content = (
-        <PremiumServiceAlertBox
-          alert={alert}
-          onClose={close}
-          dispatch={dispatch}
-          titleProps={titleProps}
-        />
-      );
+      content = <PremiumServiceAlertBox alert={alert} onClose={close} dispatch={dispatch} />;
+      name = t('Premium Service Request');
       break;
     case 'Error':
-      content = <ErrorAlertBox message={alert.message} onClose={close} titleProps={titleProps} />;
+      content = <ErrorAlertBox message={alert.message} onClose={close} />;
+      name = translateKnown(alert.message);
       break;
     case 'Fulfillment':
-      content = <FulfillmentThanks onClose={close} titleProps={titleProps} />;
+      content = <FulfillmentThanks onClose={close} />;
+      name = t('Leave Feedback');
       break;
     default:
       content = null;
   }
   if (!content) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close} {...labelledProps}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={close}
+      accessibilityLabel={name}
+    >
       <View style={commonStyles.overlay} testID="alert-modal">
         {content}
       </View>
@@ -68,12 +71,10 @@ function PremiumServiceAlertBox({
   alert,
   onClose,
   dispatch,
-  titleProps,
 }: {
   alert: PremiumServiceAlert;
   onClose: () => void;
   dispatch: AppDispatch;
-  titleProps: TextProps;
 }): React.JSX.Element {
   const { t } = useTranslation();
   const kind =
@@ -83,7 +84,7 @@ function PremiumServiceAlertBox({
   const open = () => dispatch(openPremiumServiceRequestAction(alert.productId));
   return (
     <View style={styles.box} testID="premium-service-alert">
-      <Text style={styles.title} {...headingProps(2)} {...titleProps}>
+      <Text style={styles.title} {...headingProps(2)}>
         {t('Premium Service Request')}
       </Text>
       <Text style={styles.message}>
@@ -101,17 +102,15 @@ function PremiumServiceAlertBox({
 function ErrorAlertBox({
   message,
   onClose,
-  titleProps,
 }: {
   message: string;
   onClose: () => void;
-  titleProps: TextProps;
 }): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <View style={styles.box} testID="error-alert">
       {/* Operations raise their own texts in English; the server's come translated already. */}
-      <Text style={styles.title} {...headingProps(2)} {...titleProps}>
+      <Text style={styles.title} {...headingProps(2)}>
         {translateKnown(message)}
       </Text>
       <View style={styles.buttons}>
@@ -121,13 +120,7 @@ function ErrorAlertBox({
   );
 }
 
-function FulfillmentThanks({
-  onClose,
-  titleProps,
-}: {
-  onClose: () => void;
-  titleProps: TextProps;
-}): React.JSX.Element {
+function FulfillmentThanks({ onClose }: { onClose: () => void }): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.fullScreen} testID="fulfillment-thanks">
@@ -140,7 +133,7 @@ function FulfillmentThanks({
           testID="fulfillment-report-close-button"
           style={styles.closeButton}
         />
-        <Text style={styles.headerTitle} {...headingProps(2)} {...titleProps}>
+        <Text style={styles.headerTitle} {...headingProps(2)}>
           {t('Leave Feedback')}
         </Text>
       </View>

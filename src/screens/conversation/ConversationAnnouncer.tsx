@@ -1,49 +1,88 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import { PremiumServiceType } from '../../store/models/premiumService';
-import { makeGetAllConversationMessages, type UiChatMessage } from '../../selectors';
+import { PremiumServiceState, PremiumServiceType } from '../../store/models/premiumService';
+import {
+  makeGetAllConversationMessages,
+  UiChatMessageType,
+  type UiChatMessage,
+} from '../../selectors';
 import type { AppState } from '../../store/types';
 import { screenReaderOnly } from '../../components/accessibility';
-import {
-  announcedTextLength,
-  announcementOf,
-  newsOf,
-  type Announcement,
-  type ConversationNews,
-} from './conversationNews';
+import { screenReader } from '../../platform/screenReader';
+import { displayTextOf } from './displayText';
 
-type Translate = ReturnType<typeof useTranslation>['t'];
+/** The newest entries of a conversation that the expert is told of when they arrive. */
+export interface ConversationNews {
+  /** The customer's newest reply (a text, or a file by its name). */
+  reply?: { id: string; text: string };
+  /** The newest premium service request still open. */
+  request?: { id: string; type: PremiumServiceType };
+}
 
-function announcementText(t: Translate, announcement: Announcement): string {
-  if (announcement.kind === 'request') {
+/** What is newest in the messages. */
+export function newsOf(messages: readonly UiChatMessage[]): ConversationNews {
+  const news: ConversationNews = {};
+  for (let index = messages.length - 1; index >= 0; index -= 1) {
+    const message = messages[index];
+    if (!message) continue;
+    if (!news.reply && message.type === UiChatMessageType.Text && message.isCustomer) {
+      news.reply = { id: message.id, text: displayTextOf(message.message).body };
+    } else if (!news.reply && message.type === UiChatMessageType.Attachment && !message.isExpert) {
+      news.reply = { id: message.id, text: message.text };
+    } else if (
+      !news.request &&
+      message.type === UiChatMessageType.PremiumService &&
+      message.state === PremiumServiceState.Requested &&
+      message.premiumServiceType !== PremiumServiceType.Upsell
+    ) {
+      news.request = { id: message.id, type: message.premiumServiceType };
+    }
+  }
+  return news;
+}
+
+/** A long reply is read up to here; the conversation itself holds the rest. */
+export const announcedTextLength = 200;
+
+/**
+ * What to tell the expert when the conversation went from `before` to `after`, said as the
+ * notices of a background tab say it: a request that came, else a reply that came; nothing for
+ * what was there already. A request outranks a reply that came with it, as it asks for an answer
+ * in time.
+ */
+export function announcementOf(
+  before: ConversationNews,
+  after: ConversationNews,
+  t: (text: string) => string,
+): string | null {
+  const { reply, request } = after;
+  if (request && request.id !== before.request?.id) {
     const service =
-      announcement.type === PremiumServiceType.PhoneCall
+      request.type === PremiumServiceType.PhoneCall
         ? t('Live phone call')
         : t('Secure remote assistance');
-    return t('New premium service request: {{service}}', { service });
+    return `${t('Premium Service Request')}: ${service}`;
   }
-  const text =
-    announcement.text.length > announcedTextLength
-      ? `${announcement.text.slice(0, announcedTextLength)}…`
-      : announcement.text;
-  return t('New reply from {{name}}: {{text}}', { name: announcement.from, text });
+  if (!reply || reply.id === before.reply?.id) return null;
+  const { text } = reply;
+  const shown = text.length > announcedTextLength ? `${text.slice(0, announcedTextLength)}…` : text;
+  return `${t('Your customer replied')}: ${shown}`;
 }
 
 /**
  * Tells a screen reader, politely, of a customer reply or a premium service request that
  * arrives on the open question: a live region the browser and Android read when its text
- * changes, an announcement on iOS. What the conversation held when it was opened is not news.
+ * changes, and the platform's announcement where there is none. What the conversation held when
+ * it was opened is not news.
  */
 export function ConversationAnnouncer({
   productId,
   messages,
-  customerName,
 }: {
   productId: string;
   messages: readonly UiChatMessage[];
-  customerName: string;
 }): React.JSX.Element {
   const { t } = useTranslation();
   // The question's details come after it opens, with its history; only what comes after them is
@@ -57,16 +96,14 @@ export function ConversationAnnouncer({
 
   useEffect(() => {
     if (!hasHistory) return;
-    const news = newsOf(messages, customerName);
+    const news = newsOf(messages);
     const before = seen.current;
     seen.current = news;
-    if (!before) return;
-    const announcement = announcementOf(before, news);
-    if (!announcement) return;
-    const said = announcementText(t, announcement);
+    const said = before && announcementOf(before, news, t);
+    if (!said) return;
     setText(said);
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(said);
-  }, [customerName, hasHistory, messages, t]);
+    screenReader.announce(said);
+  }, [hasHistory, messages, t]);
 
   return (
     <Text

@@ -228,17 +228,11 @@ export const QuestionDialog = React.memo(function QuestionDialog({
         keyboardShouldPersistTaps="handled"
         // In a browser the conversation scrolls with the keyboard too, once Tab has reached it.
         {...(Platform.OS === 'web'
-          ? { focusable: true, role: 'region' as const, accessibilityLabel: t('Conversation') }
+          ? { focusable: true, role: 'region' as const, accessibilityLabel: t('Chat') }
           : undefined)}
         testID="question-dialog"
       />
-      {!isPopup && (
-        <ConversationAnnouncer
-          productId={productId}
-          messages={messages}
-          customerName={model.username}
-        />
-      )}
+      {!isPopup && <ConversationAnnouncer productId={productId} messages={messages} />}
       {model.isFulfillmentPopUpOpened && model.premiumServiceType !== undefined && (
         <FulfillmentReportPopup
           productId={model.productId}

@@ -9,7 +9,7 @@ import { Tabs } from '../../store/models/product';
 import type { AppDispatch, AppState } from '../../store/types';
 import { changeActiveTabThunk } from '../../operations/navigation';
 import { getIndexedProductIds, getIsLoadingQuestions } from '../../selectors';
-import { headingProps, screenReaderOnly, useTitleLabel } from '../../components/accessibility';
+import { headingProps, screenReaderOnly } from '../../components/accessibility';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { SplitLayoutContext } from '../../components/useSplitLayout';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
@@ -78,7 +78,6 @@ function HomeTabs(): React.JSX.Element {
   const dispatch = useDispatch<AppDispatch>();
   // Beside the open question the list is a section of the page, whose main part is the question.
   const isBesideQuestion = useContext(SplitLayoutContext);
-  const { titleProps, labelledProps } = useTitleLabel();
   const activeTab = useSelector(selectActiveTab);
   const [isProfileOpen, setIsProfileOpen] = useState(false);
   const [isFilterMenuOpen, setIsFilterMenuOpen] = useState(false);
@@ -96,21 +95,21 @@ function HomeTabs(): React.JSX.Element {
   const closeFilterMenu = useCallback(() => setIsFilterMenuOpen(false), []);
 
   const isAllQuestions = activeTab === Tabs.AllQuestions;
+  const heading = isProfileOpen ? t('Profile') : t(activeTab);
   return (
     <SafeAreaView
       style={styles.screen}
       edges={['top', 'left', 'right']}
       testID="home-screen"
-      {...(isBesideQuestion ? { role: 'region', ...labelledProps } : { role: 'main' })}
+      {...(isBesideQuestion ? { role: 'region', accessibilityLabel: heading } : { role: 'main' })}
     >
       {/* The tabs say where the expert is; a screen reader hears it as the screen's heading. */}
       <Text
         style={screenReaderOnly}
         {...headingProps(isBesideQuestion ? 2 : 1)}
-        {...titleProps}
         testID="home-heading"
       >
-        {isProfileOpen ? t('Profile') : t(activeTab)}
+        {heading}
       </Text>
       <HomeHeader
         activeTab={activeTab}

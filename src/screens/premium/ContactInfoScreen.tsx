@@ -7,9 +7,10 @@ import type { AppDispatch, AppState } from '../../store/types';
 import { shareExpertContactInfo } from '../../operations/premiumServices';
 import { fonts, padding } from '../../components/styles';
 import { MultilineBox, SendCancelButtons } from './FormParts';
-import { PremiumScreen, PremiumScreenTitle } from './PremiumScreen';
+import { PremiumScreen } from './PremiumScreen';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
+import { headingProps } from '../../components/accessibility';
 
 const MAX_CONTACT_INFO_LENGTH = 200;
 
@@ -37,13 +38,13 @@ export function ContactInfoScreen({
 
   return (
     <PremiumScreen
-      header={{ kind: 'back', onBack: onClose }}
+      header={{ kind: 'back', title: t('Enter Private Contact Info'), onBack: onClose }}
       onRequestClose={onClose}
       testID="contact-info-screen"
     >
-      <PremiumScreenTitle style={styles.title}>
+      <Text style={styles.title} {...headingProps(2)}>
         {t('Enter Private Contact Info')}
-      </PremiumScreenTitle>
+      </Text>
       <Text style={styles.text}>
         {t(
           'Provide private contact info. Whatever you enter will only be visible to you and the customer. Please be aware that if you change the contact info, the customer will no longer see any previous contact info entered.',

@@ -13,12 +13,7 @@ import {
 import { focusRing } from '../../platform/focusRing';
 import { useTranslation } from 'react-i18next';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
-import {
-  headingProps,
-  listBoxProps,
-  useCoversScreen,
-  useTitleLabel,
-} from '../../components/accessibility';
+import { headingProps, listBoxProps, useCoversScreen } from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding, touchTarget } from '../../components/styles';
@@ -72,7 +67,6 @@ export function CountrySelector({
 }: CountrySelectorProps): React.JSX.Element {
   const { t, i18n } = useTranslation();
   const [open, setOpen] = useState(false);
-  const listTitle = useTitleLabel();
   useCoversScreen(open);
   const [query, setQuery] = useState('');
   const searchFocus = useFocusFrame();
@@ -124,12 +118,12 @@ export function CountrySelector({
           visible
           animationType="fade"
           onRequestClose={close}
-          {...listTitle.labelledProps}
+          accessibilityLabel={t('Select a country')}
         >
           <View style={commonStyles.overlay}>
             <View style={styles.dialog} testID="country-list">
               <View style={styles.dialogHeader}>
-                <Text style={styles.dialogTitle} {...headingProps(2)} {...listTitle.titleProps}>
+                <Text style={styles.dialogTitle} {...headingProps(2)}>
                   {t('Select a country')}
                 </Text>
                 <IconButton

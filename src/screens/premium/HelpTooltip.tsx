@@ -1,15 +1,7 @@
 import React, { useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type TextProps,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { headingProps, useTitleLabel } from '../../components/accessibility';
+import { headingProps } from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
@@ -57,11 +49,11 @@ export function bubblePosition(
   };
 }
 
-function TooltipText({ titleProps }: { titleProps: TextProps }): React.JSX.Element {
+function TooltipText(): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <>
-      <Text style={[styles.text, styles.bold]} {...headingProps(2)} {...titleProps}>
+      <Text style={[styles.text, styles.bold]} {...headingProps(2)}>
         {t('How do premium service requests work?')}
       </Text>
       <Text style={styles.text}>{t(' • You get paid for the original questions')}</Text>
@@ -93,7 +85,6 @@ export function HelpTooltip(): React.JSX.Element {
     setBubbleHeight(null);
   };
   const position = anchor ? bubblePosition(anchor, window, bubbleHeight ?? 0) : null;
-  const { titleProps, labelledProps } = useTitleLabel();
 
   return (
     <View ref={iconRef} collapsable={false}>
@@ -105,7 +96,12 @@ export function HelpTooltip(): React.JSX.Element {
         testID="premium-service-help"
       />
       {position && (
-        <Modal transparent visible onRequestClose={close} {...labelledProps}>
+        <Modal
+          transparent
+          visible
+          onRequestClose={close}
+          accessibilityLabel={t('How do premium service requests work?')}
+        >
           {/* A touch anywhere closes the bubble; the backdrop lies behind it, not around it. */}
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -126,7 +122,7 @@ export function HelpTooltip(): React.JSX.Element {
             onLayout={(event) => setBubbleHeight(event.nativeEvent.layout.height)}
             testID="premium-service-help-tooltip"
           >
-            <TooltipText titleProps={titleProps} />
+            <TooltipText />
             <View
               style={[
                 position.below ? styles.arrowUp : styles.arrowDown,

@@ -11,11 +11,12 @@ import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
-import { PremiumScreen, PremiumScreenTitle } from './PremiumScreen';
+import { PremiumScreen } from './PremiumScreen';
 import { PhoneNumberField } from './PhoneNumberField';
 import { entryFromStoredNumber } from './phoneNumber';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
+import { headingProps } from '../../components/accessibility';
 
 /** Starts the live phone call after the expert's phone-call service was accepted. Mounted while open. */
 export function PhoneCallScreen({
@@ -74,7 +75,9 @@ export function PhoneCallScreen({
       testID="phone-call-screen"
       footer={footer}
     >
-      <PremiumScreenTitle style={styles.heading}>{t('Live phone call')}</PremiumScreenTitle>
+      <Text style={styles.heading} {...headingProps(3)}>
+        {t('Live phone call')}
+      </Text>
       {inProgress && (
         <View style={styles.inProgress} testID="call-in-progress">
           <Image

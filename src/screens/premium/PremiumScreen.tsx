@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -9,18 +9,10 @@ import {
   StyleSheet,
   Text,
   View,
-  type StyleProp,
-  type TextProps,
-  type TextStyle,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import {
-  CoveringLayerContext,
-  headingProps,
-  useTitleLabel,
-  type HeadingLevel,
-} from '../../components/accessibility';
+import { CoveringLayerContext, headingProps } from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding, touchTarget } from '../../components/styles';
@@ -29,7 +21,8 @@ import { colors, commonStyles, fonts, padding, touchTarget } from '../../compone
 export const SCREEN_COLUMN_WIDTH = 480;
 
 export type PremiumScreenHeader =
-  | { kind: 'back'; onBack: () => void }
+  /** `title` names the screen for assistive technology; its body draws it as its heading. */
+  | { kind: 'back'; title: string; onBack: () => void }
   | { kind: 'close'; title: string; onClose: () => void; closeTestID?: string };
 
 export interface PremiumScreenProps {
@@ -42,38 +35,7 @@ export interface PremiumScreenProps {
   footer?: ReactNode;
 }
 
-/**
- * How the screen's body names the screen: its title is the dialog's name unless the header has
- * a title of its own, under which the body's title is a level lower.
- */
-const BodyTitleContext = createContext<{ titleProps: TextProps; level: HeadingLevel }>({
-  titleProps: {},
-  level: 2,
-});
-
-/** The title at the top of a screen's body. */
-export function PremiumScreenTitle({
-  style,
-  children,
-}: {
-  style: StyleProp<TextStyle>;
-  children: string;
-}): React.JSX.Element {
-  const { titleProps, level } = useContext(BodyTitleContext);
-  return (
-    <Text style={style} {...headingProps(level)} {...titleProps}>
-      {children}
-    </Text>
-  );
-}
-
-function Header({
-  header,
-  titleProps,
-}: {
-  header: PremiumScreenHeader;
-  titleProps: TextProps;
-}): React.JSX.Element {
+function Header({ header }: { header: PremiumScreenHeader }): React.JSX.Element {
   const { t } = useTranslation();
   if (header.kind === 'back') {
     return (
@@ -101,7 +63,7 @@ function Header({
         style={styles.closeButton}
         testID={header.closeTestID ?? 'premium-screen-close'}
       />
-      <Text style={styles.headerTitle} {...headingProps(2)} {...titleProps} numberOfLines={1}>
+      <Text style={styles.headerTitle} {...headingProps(2)} numberOfLines={1}>
         {header.title}
       </Text>
     </View>
@@ -119,20 +81,13 @@ export function PremiumScreen({
   children,
   footer,
 }: PremiumScreenProps): React.JSX.Element {
-  const { titleProps, labelledProps } = useTitleLabel();
   const [isCovered, setIsCovered] = useState(false);
-  const hasHeaderTitle = header.kind === 'close';
-  const bodyTitle = useMemo(
-    () =>
-      hasHeaderTitle ? { titleProps: {}, level: 3 as const } : { titleProps, level: 2 as const },
-    [hasHeaderTitle, titleProps],
-  );
   return (
     <Modal
       visible
       animationType="slide"
       onRequestClose={onRequestClose}
-      {...labelledProps}
+      accessibilityLabel={header.title}
       // A browser draws the dialog over it apart, in a layer of its own; a phone's own window
       // over it needs nothing of the kind.
       aria-hidden={(Platform.OS === 'web' && isCovered) || undefined}
@@ -142,18 +97,16 @@ export function PremiumScreen({
           style={styles.column}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
-          <Header header={header} titleProps={hasHeaderTitle ? titleProps : {}} />
+          <Header header={header} />
           <View style={commonStyles.hairline} />
           <ScrollView
             style={styles.scroll}
             contentContainerStyle={styles.body}
             keyboardShouldPersistTaps="handled"
           >
-            <BodyTitleContext.Provider value={bodyTitle}>
-              <CoveringLayerContext.Provider value={setIsCovered}>
-                {children}
-              </CoveringLayerContext.Provider>
-            </BodyTitleContext.Provider>
+            <CoveringLayerContext.Provider value={setIsCovered}>
+              {children}
+            </CoveringLayerContext.Provider>
           </ScrollView>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
         </KeyboardAvoidingView>

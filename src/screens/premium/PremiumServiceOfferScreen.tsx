@@ -20,10 +20,11 @@ import {
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { colors, fonts, padding, touchTarget } from '../../components/styles';
 import { MultilineBox, SendCancelButtons } from './FormParts';
-import { PremiumScreen, PremiumScreenTitle } from './PremiumScreen';
+import { PremiumScreen } from './PremiumScreen';
 import { TemplatePicker } from './TemplatePicker';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
+import { headingProps } from '../../components/accessibility';
 
 const EMPTY_DRAFT: OfferDraft = { serviceName: null, priceText: '', description: '' };
 const MAX_PRICE_DIGITS = 3;
@@ -79,11 +80,13 @@ export function PremiumServiceOfferScreen({
 
   return (
     <PremiumScreen
-      header={{ kind: 'back', onBack: onClose }}
+      header={{ kind: 'back', title: t('Offer Premium Service'), onBack: onClose }}
       onRequestClose={onClose}
       testID="premium-service-offer-screen"
     >
-      <PremiumScreenTitle style={styles.title}>{t('Offer Premium Service')}</PremiumScreenTitle>
+      <Text style={styles.title} {...headingProps(2)}>
+        {t('Offer Premium Service')}
+      </Text>
       <Text style={styles.label}>{t('Type of service:')}</Text>
       <TemplatePicker
         status={model.status}

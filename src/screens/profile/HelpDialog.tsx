@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { TierColumn } from '../../selectors';
-import { headingProps, useTitleLabel } from '../../components/accessibility';
+import { headingProps } from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
@@ -44,20 +44,19 @@ export function HelpDialog({
   const { t } = useTranslation();
   // Phones close a modal with the back action through `onRequestClose`; browsers need the key.
   useBackAction(onClose, visible);
-  const { titleProps, labelledProps } = useTitleLabel();
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      {...labelledProps}
+      accessibilityLabel={t('Expert Score')}
     >
       <View style={commonStyles.overlay}>
         <View style={styles.card} testID="help-dialog" accessibilityViewIsModal>
           <ScrollView contentContainerStyle={styles.content}>
             <Text style={styles.kicker}>{t('Helpful Information')}</Text>
-            <Text style={styles.title} {...headingProps(2)} {...titleProps}>
+            <Text style={styles.title} {...headingProps(2)}>
               {t('Expert Score')}
             </Text>
             <View style={styles.tiers} testID="help-tiers">

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type TextProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { focusRing } from '../../platform/focusRing';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { useTranslation } from 'react-i18next';
@@ -19,8 +19,6 @@ export interface ReportFormProps {
   onCloseError: () => void;
   onSend: () => void;
   onCancel: () => void;
-  /** Makes the title the dialog's name. */
-  titleProps?: TextProps;
 }
 
 /** What the report is for, in the words of its kind, with the addressee in bold. */
@@ -55,14 +53,13 @@ export function ReportForm({
   onCloseError,
   onSend,
   onCancel,
-  titleProps,
 }: ReportFormProps): React.JSX.Element {
   const { t } = useTranslation();
   const { isFocused, onFocus, onBlur } = useFocusFrame();
   return (
     <View style={styles.form} testID="report-form">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} {...headingProps(2)} {...titleProps}>
+        <Text style={styles.title} {...headingProps(2)}>
           {t('Report question')}
         </Text>
         {errorText !== null && <ReportErrorBox text={errorText} onClose={onCloseError} />}

@@ -8,13 +8,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeAlert, tracking } from '../../store/actions';
 import type { AppDispatch, AppState } from '../../store/types';
 import { sendQuestionReportAction } from '../../operations/hiding';
 import { removeQuestionsAction } from '../../operations/listMaintenance';
 import { getReportOutcome } from '../../selectors';
-import { useTitleLabel } from '../../components/accessibility';
 import { colors, commonStyles, dialogMaxWidth, padding } from '../../components/styles';
 import { useBackAction } from '../../components/useBackAction';
 import { ReportForm } from './ReportForm';
@@ -36,6 +36,7 @@ const selectActiveProductId = (state: AppState): string | null => state.activePr
  * Mounted while open.
  */
 export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): React.JSX.Element {
+  const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
   const kind = useMemo(() => reportKindOf(reportTitle), [reportTitle]);
@@ -85,11 +86,16 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
 
   const goBack = outcome.success ? close : cancel;
   useBackAction(goBack);
-  // The form's title names the dialog, and after the report the thank-you's title does.
-  const { titleProps, labelledProps } = useTitleLabel();
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={goBack} {...labelledProps}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={goBack}
+      // Named by the title it shows: the form's, then the thank-you's.
+      accessibilityLabel={outcome.success ? t('We received your report') : t('Report question')}
+    >
       <View style={commonStyles.overlay}>
         <SafeAreaView style={[styles.dialog, cardStyle]} testID="report-question">
           <KeyboardAvoidingView
@@ -97,11 +103,7 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           >
             {outcome.success ? (
-              <ReportSuccess
-                isCustomerCare={kind.isCustomerCare}
-                onClose={close}
-                titleProps={titleProps}
-              />
+              <ReportSuccess isCustomerCare={kind.isCustomerCare} onClose={close} />
             ) : (
               <ReportForm
                 isCustomerCare={kind.isCustomerCare}
@@ -111,7 +113,6 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
                 onCloseError={() => setIsErrorClosed(true)}
                 onSend={send}
                 onCancel={cancel}
-                titleProps={titleProps}
               />
             )}
           </KeyboardAvoidingView>

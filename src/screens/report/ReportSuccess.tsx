@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View, type TextProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { headingProps } from '../../components/accessibility';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
@@ -9,21 +9,15 @@ export interface ReportSuccessProps {
   isCustomerCare: boolean;
   /** Takes the reported question out of the lists. */
   onClose: () => void;
-  /** Makes the title the dialog's name. */
-  titleProps?: TextProps;
 }
 
 /** The thank-you after a report went through. */
-export function ReportSuccess({
-  isCustomerCare,
-  onClose,
-  titleProps,
-}: ReportSuccessProps): React.JSX.Element {
+export function ReportSuccess({ isCustomerCare, onClose }: ReportSuccessProps): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <View style={styles.view} testID="report-success">
       <View style={styles.content}>
-        <Text style={styles.title} {...headingProps(2)} {...titleProps}>
+        <Text style={styles.title} {...headingProps(2)}>
           {t('We received your report')}
         </Text>
         <Text style={styles.message} testID="report-success-message">

@@ -9,7 +9,6 @@ import onboarding from './onboarding';
 import connection from './connection';
 import web from './web';
 import desktop from './desktop';
-import accessibility from './accessibility';
 
 /** Each area's texts, kept apart so that areas can be translated independently. */
 export const sections: Readonly<Record<string, SectionTables>> = {
@@ -23,7 +22,6 @@ export const sections: Readonly<Record<string, SectionTables>> = {
   connection,
   web,
   desktop,
-  accessibility,
 };
 
 export type { SectionTables };

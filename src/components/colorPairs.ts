@@ -1,44 +1,7 @@
-/**
- * The app's palette, and every pair of its colours that the screens draw one on the other.
- *
- * One colour marks actions (`primary`: buttons, links, the selected tab, the focus); red
- * (`danger`) marks only errors and the actions that destroy or leave (Sign Out, remove, the
- * report's closing); `attention` marks what asks for a look without being wrong (a bonus, a
- * request addressed to the expert, an unread count). Text holds 4.5:1 against what it stands on;
- * the frames of controls and the focus ring hold 3:1. A screen that draws a new pair lists it in
- * `colorPairs`, where a unit test measures it.
- */
-export const colors = {
-  white: '#ffffff',
-  black: '#000000',
-  /** Running text. */
-  darkGrey: '#333a40',
-  /** Secondary text (times, categories, hints, placeholders), and a disabled control's title. */
-  grey: '#5f6870',
-  /** The frame of a text box, a check box or a radio button. */
-  controlFrame: '#7f8991',
-  /** Decoration only (separators, empty avatars) and the frame of a disabled control. */
-  lightGrey: '#c7cdd2',
-  paleGrey: '#eef1f3',
-  hairline: '#dde2e6',
-  primary: '#1a6bb0',
-  primaryPressed: '#14538a',
-  paleBlue: '#d9ebf8',
-  danger: '#c4352d',
-  dangerPressed: '#9e2a24',
-  attention: '#a35200',
-  paleAttention: '#fff3e6',
-  /** Done, accepted, locked by the expert himself. */
-  green: '#1b7040',
-  /** A lock about to run out. */
-  warning: '#8a6100',
-  /** The login screen's background under its picture. */
-  loginBlue: '#17407a',
-  overlay: 'rgba(0, 0, 0, 0.5)',
-  transparent: 'transparent',
-} as const;
+import type { ColorName } from './styles';
 
-export type ColorName = keyof typeof colors;
+// Every pair of the palette's colours that the screens draw one on the other, with the contrast
+// each use needs. Only the theme's test reads it: the app itself does not carry the list.
 
 /** What a pair is drawn for, and the least contrast ratio WCAG 2.2 AA asks of that use. */
 export const contrastNeeded = { text: 4.5, control: 3, focus: 3 } as const;

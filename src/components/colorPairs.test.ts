@@ -1,4 +1,5 @@
-import { colorPairs, colors, contrastNeeded, type ColorName } from './theme';
+import { colorPairs, contrastNeeded } from './colorPairs';
+import { colors, type ColorName } from './styles';
 
 /** WCAG's relative luminance of an opaque `#rrggbb` colour. */
 function luminance(hex: string): number {
