@@ -339,7 +339,7 @@ describe('the details screen', () => {
 
     const line = page.getByTestId('reply-block-text');
     await line.waitFor();
-    await expect(line.innerText()).resolves.toMatch(/^Locked by .+ until \d{1,2}:\d{2}(am|pm)$/);
+    await expect(line.innerText()).resolves.toMatch(/^Locked by .+ until \d{1,2}:\d{2}\s(AM|PM)$/);
     await expect(line.innerText()).resolves.not.toContain('another Expert');
     await expect(page.getByTestId('conversation-notice').innerText()).resolves.toContain(
       'Locked by another Expert',
@@ -400,36 +400,24 @@ describe('the details screen', () => {
     },
   );
 
-  it('keeps the typed text and shows the server’s message when a send fails', async () => {
+  it('shows the server’s message when taking the question fails, until taking it succeeds', async () => {
     const { visit, page, questionId } = await logInAndOpenFresh(
       viewports.phone,
       'Can I drive with a cracked windscreen?',
     );
-    await respond(page, questionId);
     const refusal = 'The service is busy right now. Please try again in a minute.';
-    await suite.control.addFault({
-      endpoint: 'addexpertresponse',
-      count: 1,
-      status: 200,
-      body: JSON.stringify({ result: false, Message: refusal }),
-    });
+    await suite.control.addFault({ endpoint: 'lockquestion', count: 1, message: refusal });
 
-    const reply = 'It depends on where the crack is. Is it in front of the driver?';
-    await typeReply(page, reply);
-    await page.getByTestId('send-button').click();
+    await page.getByTestId('LockButton').click();
     const bar = page.getByTestId('details-error-text');
     await bar.waitFor();
     await expect(bar.innerText()).resolves.toBe(refusal);
-    await expect(page.getByTestId('composer-input').inputValue()).resolves.toBe(reply);
-    await expect(page.getByTestId('send-button').isEnabled()).resolves.toBe(true);
-    await checkScreen(page, 'details-send-failed');
+    await checkScreen(page, 'details-lock-failed');
 
-    await page.getByTestId('details-error-close').click();
+    // The same action again, without dismissing the message: it goes once the lock is taken.
+    await respond(page, questionId);
     await bar.waitFor({ state: 'detached' });
-    await page.getByTestId('send-button').click();
-    await suite.waitForLog((entry) => entry.kind === 'reply' && entry.questionId === questionId);
-    await composerEmptied(page);
-    await suite.finish(visit, 'details-send-retried');
+    await suite.finish(visit, 'details-lock-retried');
   });
 
   it('opts out of a question the expert replied to', async () => {
@@ -469,12 +457,8 @@ describe('the details screen', () => {
   it('speaks the expert’s language', async () => {
     const visit = await suite.open({ viewport: viewports.phone, locale: 'de-DE' });
     const { page } = visit;
-    const demo = accountOf(suite.sandbox, SeedUsers.demo);
-    await submitLogin(page, demo.userName, demo.password);
-    await page.getByTestId('home-screen').waitFor();
-    // The seeded request's alert, in German too.
-    await page.getByTestId('ClosePremiumServiceAlert').click();
-    await page.getByTestId('alert-modal').waitFor({ state: 'detached' });
+    // The seeded request's alert comes in German too, and is closed.
+    await suite.logIn(visit);
     const questionId = (await suite.control.seedQuestions()).waitingForDemo ?? '';
     await openQuestion(page, questionId);
     await expect(page.getByTestId('send-button').innerText()).resolves.toBe('Senden');

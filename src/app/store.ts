@@ -21,6 +21,7 @@ import { createLightstreamer } from '../realtime/createLightstreamer';
 import { pushUpdateOperations } from '../operations/pushUpdates';
 import { history as sharedHistory } from './history';
 import { logAction } from './actionLog';
+import { deliverWhenPossible } from './deliveryWatch';
 import { noAnalytics, type AnalyticsHook } from './analytics';
 import { logWarning } from '../core/log';
 
@@ -33,6 +34,8 @@ export interface AppStore {
   subscribe: (listener: () => void) => () => void;
   realtime: RealtimeClient;
   history: History;
+  /** Writes at once the stored slices that wait for a pause (the app is about to stop). */
+  flushStorage: () => void;
 }
 
 /** Injection points for tests; the app itself calls `createAppStore()` without arguments. */
@@ -125,9 +128,12 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     },
     realtime,
     history,
+    flushStorage: () => persistence.flush(),
   };
   createReduxHistory(store as unknown as Store);
   // The stored slices are written as they change, outside the reducers.
-  persistSlices(store, storedSlices);
+  const persistence = persistSlices(store, storedSlices);
+  // Replies of the outbox go out as their turn comes and the connection allows.
+  deliverWhenPossible(store);
   return store;
 }

@@ -20,7 +20,7 @@ import { setIsFulfillmentPopUpOpened, updatePendingMessage } from '../../store/a
 import type { AppDispatch, AppState } from '../../store/types';
 import { lockAction } from '../../operations/locking';
 import { ButtonSolidBlue } from '../../components/ButtonSolid';
-import { formatTimeAgo, untranslated } from '../../text/formatTimeAgo';
+import { formatTimeAgo } from '../../text/formatTimeAgo';
 import { selectNowMs } from '../../selectors/inputs';
 import { padding, readableWidth } from '../../components/styles';
 import { FulfillmentReportCard } from '../premium/FulfillmentReportCard';
@@ -29,6 +29,7 @@ import { ConversationAnnouncer } from './ConversationAnnouncer';
 import { ConversationNotice } from './ConversationNotice';
 import { MessageRow } from './MessageRow';
 import { OptionalDetails } from './OptionalDetails';
+import { OutboxReplies } from './OutboxReplies';
 import { QuestionBubble } from './QuestionBubble';
 
 /** "Respond to this question" takes the question with a short lock; replying renews it. */
@@ -154,13 +155,13 @@ export const QuestionDialog = React.memo(function QuestionDialog({
         <MessageRow
           message={item}
           questionId={productId}
-          timeText={showsTime ? formatTimeAgo(nowMs, item.time, untranslated) : null}
+          timeText={showsTime ? formatTimeAgo(nowMs, item.time, t) : null}
           isCompModelExpert={isCompModelExpert}
           onEdit={startEdit}
         />
       );
     },
-    [hasCustomerReplyToExpert, isCompModelExpert, nowMs, productId, startEdit],
+    [hasCustomerReplyToExpert, isCompModelExpert, nowMs, productId, startEdit, t],
   );
 
   if (!model.exists) return null;
@@ -170,9 +171,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
       <QuestionBubble
         text={model.text}
         username={model.username}
-        timeText={
-          hasCustomerReplyToExpert ? formatTimeAgo(nowMs, model.utcSeconds, untranslated) : null
-        }
+        timeText={hasCustomerReplyToExpert ? formatTimeAgo(nowMs, model.utcSeconds, t) : null}
       />
       {model.optionalDetails.length > 0 && <OptionalDetails details={model.optionalDetails} />}
     </>
@@ -186,6 +185,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
   // padding of the content.
   const footer = (
     <View style={styles.footer}>
+      <OutboxReplies productId={model.productId} />
       {model.isFulfillmentReportRequired &&
         model.isPSAcceptPresentForCurrentExpert &&
         model.premiumServiceType !== undefined && (

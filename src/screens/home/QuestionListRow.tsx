@@ -89,7 +89,11 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${categoryTitle}: ${plainText}`}
+        accessibilityLabel={
+          model.hasUnsentReply
+            ? `${categoryTitle}: ${plainText}. ${t('Reply not sent')}`
+            : `${categoryTitle}: ${plainText}`
+        }
         onPress={open}
         style={[styles.row, isOpenBeside && styles.openBeside]}
         {...openEntryAccessibility(isOpenBeside)}
@@ -102,9 +106,9 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
               {asText(model.price)}
             </Text>
           )}
-          {model.hasSurgeSlot && model.surgeValue !== null && (
+          {model.hasSurgeSlot && model.surgeText !== null && (
             <Text style={styles.surge} testID="row-surge">
-              {`+$${model.surgeValue}`}
+              {model.surgeText}
             </Text>
           )}
           {(showsPrice || model.hasSurgeSlot) && <View style={styles.separator} />}
@@ -148,6 +152,11 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
           {model.postedTimeText !== null && (
             <Text style={styles.postedTime} testID="row-posted-time">
               {model.postedTimeText}
+            </Text>
+          )}
+          {model.hasUnsentReply && (
+            <Text style={styles.unsent} numberOfLines={1} testID="row-reply-not-sent">
+              {t('Reply not sent')}
             </Text>
           )}
           {model.requestedYouText !== null && (
@@ -243,5 +252,12 @@ const styles = StyleSheet.create({
   },
   postedTime: { ...fonts.sm, color: colors.grey, marginRight: padding.md },
   requestedYou: { ...fonts.sm, color: colors.attention, marginRight: padding.md, flexShrink: 1 },
+  unsent: {
+    ...fonts.sm,
+    color: colors.danger,
+    fontWeight: 'bold',
+    marginRight: padding.md,
+    flexShrink: 1,
+  },
   rowSeparator: { marginTop: padding.xs, marginHorizontal: -padding.md },
 });
