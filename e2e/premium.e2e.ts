@@ -16,7 +16,9 @@ import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
 jest.setTimeout(8 * appTimeoutMs);
 
-const suite = setUpBrowserSuite({ phoneCallStepMs: 600 });
+// A call's steps come 1.5 s apart: the screens of a call in progress stay up while a journey
+// saves and scans them.
+const suite = setUpBrowserSuite({ phoneCallStepMs: 1500 });
 
 const demoUserName = () => accountOf(suite.sandbox, SeedUsers.demo).userName;
 
