@@ -23,6 +23,7 @@ import { history as sharedHistory } from './history';
 import { logAction } from './actionLog';
 import { deliverWhenPossible } from './deliveryWatch';
 import { noAnalytics, type AnalyticsHook } from './analytics';
+import { get } from '../core/config';
 import { logWarning } from '../core/log';
 
 /** Puts back the state a failed batch started from (the state itself stays out of the log). */
@@ -105,13 +106,15 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   const reducer = createRootReducer(routerReducer) as unknown as Reducer<AppState>;
   const rootReducer: Reducer<AppState> = (state, action) =>
     action.type === BATCH_UNDONE && batchStart ? batchStart : reducer(state, action);
+  // Release builds log no actions: writing each out held the event thread in bursts of updates.
+  const actionLog = get('logsActions') ? [consoleLogger] : [];
   const base = createStore(
     rootReducer,
     applyMiddleware(
       batchMiddleware,
       routerMiddleware,
       withExtraArgument(realtime),
-      consoleLogger,
+      ...actionLog,
       analyticsMiddleware(options.analytics ?? noAnalytics),
     ),
   );
