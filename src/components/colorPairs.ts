@@ -43,6 +43,7 @@ export const colorPairs: readonly ColorPair[] = [
   pair('paleBlue', 'primary', 'text', 'the edited note of an expert bubble'),
   pair('danger', 'white', 'text', 'Sign Out, an error text'),
   pair('danger', 'paleGrey', 'text', 'an error text on a pale grey card'),
+  pair('danger', 'paleBlue', 'text', 'a reply not sent, in the open row'),
   pair('danger', 'paleAttention', 'text', 'the set-up error banner’s title'),
   pair('white', 'danger', 'text', 'the error bar and banner, a destructive button'),
   pair('white', 'dangerPressed', 'text', 'a pressed destructive button'),

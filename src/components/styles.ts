@@ -29,7 +29,7 @@ export const colors = {
   primary: '#1a6bb0',
   primaryPressed: '#14538a',
   paleBlue: '#d9ebf8',
-  danger: '#c4352d',
+  danger: '#bd332b',
   dangerPressed: '#9e2a24',
   attention: '#a35200',
   paleAttention: '#fff3e6',

@@ -96,6 +96,7 @@ const text = (id: string, fromCustomer: boolean, message: string): UiChatMessage
   isCustomer: fromCustomer,
   message,
   editable: false,
+  edit: null,
 });
 
 const file = (id: string, fromCustomer: boolean): UiChatMessage => ({

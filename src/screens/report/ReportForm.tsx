@@ -18,6 +18,8 @@ export interface ReportFormProps {
   errorText: string | null;
   onCloseError: () => void;
   onSend: () => void;
+  /** A report is on its way: "Send report" waits for its outcome. */
+  isSending: boolean;
   onCancel: () => void;
 }
 
@@ -50,6 +52,7 @@ export function ReportForm({
   errorText,
   onCloseError,
   onSend,
+  isSending,
   onCancel,
 }: ReportFormProps): React.JSX.Element {
   const { t } = useTranslation();
@@ -83,6 +86,7 @@ export function ReportForm({
         <ButtonSolidBlue
           title={t('Send report')}
           onPress={onSend}
+          disabled={isSending}
           style={styles.send}
           testID="report-send"
         />

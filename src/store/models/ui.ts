@@ -42,3 +42,11 @@ export type AlertRecord = PremiumServiceAlert | ErrorAlert | FulfillmentAlert | 
  * while updates flow, `offline` while the client library tries to get them back.
  */
 export type PushConnectionStatus = 'connecting' | 'connected' | 'offline';
+
+/**
+ * What the list says after a hide from one of its rows: that the question was hidden (with a way
+ * to show it again), or why the server refused to hide it or to show it again.
+ */
+export type HideNotice =
+  | { kind: 'hidden'; productId: string }
+  | { kind: 'hideRefused' | 'showRefused'; productId: string; reason: string };

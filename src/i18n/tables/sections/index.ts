@@ -9,6 +9,7 @@ import onboarding from './onboarding';
 import connection from './connection';
 import web from './web';
 import desktop from './desktop';
+import feedback from './feedback';
 import delivery from './delivery';
 
 /** Each area's texts, kept apart so that areas can be translated independently. */
@@ -23,6 +24,7 @@ export const sections: Readonly<Record<string, SectionTables>> = {
   connection,
   web,
   desktop,
+  feedback,
   delivery,
 };
 
