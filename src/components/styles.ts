@@ -40,6 +40,11 @@ export const colors = {
   /** The login screen's background under its picture. */
   loginBlue: '#17407a',
   overlay: 'rgba(0, 0, 0, 0.5)',
+  /**
+   * The bars and buttons laid over a picture: white on it holds 4.5:1 over the lightest picture
+   * (it darkens white to #666666).
+   */
+  scrim: 'rgba(0, 0, 0, 0.6)',
   transparent: 'transparent',
 } as const;
 
@@ -100,7 +105,10 @@ export const dimensions = {
   },
 };
 
-/** Shared looks: the dimmed backdrop behind every modal dialog, and a hairline separator. */
+/**
+ * Shared looks: the dimmed backdrop behind every modal dialog, a hairline separator, and the
+ * raised panel of a small menu that hangs by the button that opened it.
+ */
 export const commonStyles = StyleSheet.create({
   overlay: {
     flex: 1,
@@ -109,4 +117,16 @@ export const commonStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
+  menuPanel: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingVertical: padding.xs,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.lightGrey,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
 });
