@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { samplePng } from '../sandbox/seed/sampleFiles';
 import { checkScreen, touchTargetProblems } from './support/accessibility';
+import { attachThrough, respond } from './support/composer';
 import {
   accountOf,
   appTimeoutMs,
@@ -8,6 +9,7 @@ import {
   openQuestion,
   premiumServiceAlert,
   submitLogin,
+  waitUntilAtRest,
   waitUntilOpaque,
 } from './support/appPage';
 import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
@@ -32,14 +34,7 @@ async function check(page: Page, size: Size, state: string): Promise<void> {
 async function settled(target: Locator): Promise<void> {
   await target.waitFor();
   await waitUntilOpaque(target);
-  let last = '';
-  for (let tries = 0; tries < appTimeoutMs / 100; tries += 1) {
-    const now = JSON.stringify(await target.boundingBox());
-    if (now === last) return;
-    last = now;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error('The screen did not come to rest');
+  await waitUntilAtRest(target);
 }
 
 const demoUserName = () => accountOf(suite.sandbox, SeedUsers.demo).userName;
@@ -121,11 +116,16 @@ describe.each(sizes)('every screen at the %s size', (size, viewport) => {
     await page.getByTestId('composer-input').fill('Which detergent do you use?');
     await check(page, size, 'composer');
 
-    const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('attach-button').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'film.png', mimeType: 'image/png', buffer: samplePng() });
+    await page.getByTestId('attachment-menu').waitFor();
+    await check(page, size, 'attachment-menu');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('attachment-menu').waitFor({ state: 'detached' });
+    await attachThrough(page, 'photo-or-video', {
+      name: 'film.png',
+      mimeType: 'image/png',
+      buffer: samplePng(),
+    });
     await page.getByTestId('attachment-preview-image').waitFor();
     await page.getByTestId('attachment-uploading').waitFor({ state: 'detached' });
     await check(page, size, 'attachment-picked');
@@ -214,6 +214,90 @@ describe.each(sizes)('every screen at the %s size', (size, viewport) => {
     await page.getByTestId('premium-screen-back').click();
     await page.getByTestId('contact-info-screen').waitFor({ state: 'detached' });
     await suite.finish(visit, `screens-after-premium-${size}`);
+  });
+
+  it('the saved replies screen, its form and question, the saved replies dialog and the "/" list', async () => {
+    const visit = await suite.open({ viewport });
+    const { page } = visit;
+    await suite.logIn(visit);
+    await page.getByTestId('avatar-button').click();
+    await page.getByTestId('profile-saved-replies').click();
+    await settled(page.getByTestId('saved-replies-screen'));
+    await check(page, size, 'saved-replies');
+    await page.getByTestId('saved-reply-add').click();
+    await page.getByTestId('saved-reply-title').fill('Model year');
+    await page.getByTestId('saved-reply-text').fill('Hi {customer}, which model year is it?');
+    await check(page, size, 'saved-reply-form');
+    await page.getByTestId('saved-reply-save').click();
+    const remove = page.locator('[data-testid^="saved-reply-delete-"]');
+    await remove.waitFor();
+    await check(page, size, 'saved-replies-listed');
+    await remove.click();
+    await settled(page.getByTestId('saved-reply-confirm'));
+    await check(page, size, 'saved-reply-delete');
+    await page.getByTestId('saved-reply-confirm-cancel').click();
+    await page.getByTestId('saved-reply-confirm').waitFor({ state: 'detached' });
+    await page.getByTestId('saved-replies-close').click();
+    await page.getByTestId('saved-replies-screen').waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-all-questions').click();
+    const questionId = await freshQuestion(suite.control, 'My car shakes above 60 mph.');
+    await openQuestion(page, questionId);
+    await respond(suite, page, questionId);
+    await page.getByTestId('saved-replies-button').click();
+    await settled(page.getByTestId('saved-reply-picker'));
+    await check(page, size, 'saved-reply-picker');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('saved-reply-picker').waitFor({ state: 'detached' });
+    await page.getByTestId('composer-input').pressSequentially('/');
+    await page.getByTestId('saved-reply-suggestions').waitFor();
+    await check(page, size, 'saved-reply-suggestions');
+    await page.getByTestId('composer-input').press('Escape');
+    await page.getByTestId('saved-reply-suggestions').waitFor({ state: 'detached' });
+    await suite.finish(visit, `screens-after-saved-replies-${size}`);
+  });
+
+  it('a picture sent and open in the viewer, and a reply on its way and not sent', async () => {
+    const visit = await suite.open({ viewport });
+    const { page } = visit;
+    await suite.logIn(visit);
+    const questionId = await freshQuestion(suite.control, 'Which wheel nuts fit these rims?');
+    await openQuestion(page, questionId);
+    await respond(suite, page, questionId);
+    await attachThrough(page, 'photo-or-video', {
+      name: 'rim.png',
+      mimeType: 'image/png',
+      buffer: samplePng(320, 200),
+    });
+    await page.getByTestId('attachment-uploading').waitFor({ state: 'detached' });
+    await page.getByTestId('composer-input').fill('Are these like yours?');
+    await page.getByTestId('send-button').click();
+    const picture = page.locator('[data-testid^="attachment-image-"]');
+    await picture.waitFor();
+    await suite.control.addFault({
+      endpoint: 'addexpertresponse',
+      count: 1,
+      hold: true,
+      message: 'The service is busy right now. Please try again in a minute.',
+    });
+    await page.getByTestId('composer-input').fill('Are these the rims the car came with?');
+    await page.getByTestId('send-button').click();
+    const state = page.locator('[data-testid^="delivery-state-"]');
+    await state.getByText('Sending…').waitFor();
+    await check(page, size, 'reply-sending');
+    await suite.control.releaseHeldAnswers();
+    await state.getByText('Not sent').waitFor();
+    await check(page, size, 'reply-not-sent');
+    await page.locator('[data-testid^="delete-reply-"]').click();
+    await state.waitFor({ state: 'detached' });
+
+    await picture.click();
+    const viewer = page.getByTestId('picture-viewer');
+    await settled(viewer);
+    await check(page, size, 'picture-viewer');
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    await suite.finish(visit, `screens-after-picture-viewer-${size}`);
   });
 
   it('every step of the account set-up', async () => {

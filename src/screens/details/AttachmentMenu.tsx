@@ -41,7 +41,13 @@ export function AttachmentMenu({
   const left = Math.max(GAP, Math.min(anchor.x, width - MENU_WIDTH - GAP));
   const bottom = Math.max(GAP, height - anchor.y + GAP);
   return (
-    <Modal transparent animationType="none" visible onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="none"
+      visible
+      onRequestClose={onClose}
+      accessibilityLabel={t('Select file to upload')}
+    >
       <View style={styles.layer}>
         {/* The backdrop lies behind the menu, so that its entries are not inside another control. */}
         <Pressable

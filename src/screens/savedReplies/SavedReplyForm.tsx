@@ -5,7 +5,7 @@ import { isUsableSavedReply, savedReplyLimits } from '../../store/models/savedRe
 import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { useFocusFrame } from '../../components/focusFrame';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, padding, touchTarget } from '../../components/styles';
 import { focusRing } from '../../platform/focusRing';
 
 /** A saved reply being written: a new one (no id) or the change of one. */
@@ -116,6 +116,7 @@ const styles = StyleSheet.create({
   label: { ...fonts.sm, fontWeight: 'bold', marginBottom: padding.xs },
   input: {
     ...fonts.md,
+    minHeight: touchTarget,
     paddingHorizontal: padding.sm,
     paddingVertical: padding.sm,
     borderRadius: 4,
