@@ -16,9 +16,9 @@ import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
 jest.setTimeout(8 * appTimeoutMs);
 
-// A call's steps come 1.5 s apart: the screens of a call in progress stay up while a journey
-// saves and scans them.
-const suite = setUpBrowserSuite({ phoneCallStepMs: 1500 });
+// A call the journeys look at while it is in progress is held there by the sandbox until they
+// let it end.
+const suite = setUpBrowserSuite({ phoneCallStepMs: 600 });
 
 const demoUserName = () => accountOf(suite.sandbox, SeedUsers.demo).userName;
 
@@ -106,6 +106,7 @@ describe('premium service requests in a browser', () => {
     await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await waitUntilInPlace(page.getByTestId('phone-call-screen'));
     await checkScreen(page, 'phone-call-screen-phone');
+    await suite.control.callOutcome('completed', { held: true });
     await page.getByTestId('call-customer-now-button').click();
     await page.getByTestId('call-in-progress').waitFor();
     await expect(input.isEditable()).resolves.toBe(false);
@@ -118,6 +119,7 @@ describe('premium service requests in a browser', () => {
     await page.getByTestId('phone-call-screen').waitFor({ state: 'detached' });
     await page.getByTestId('phone-call-progress-InProgress').waitFor();
     await checkScreen(page, 'phone-call-step-in-progress-phone');
+    await suite.control.endCall();
     await page.getByTestId('phone-call-progress-Completed').waitFor();
 
     await page.getByTestId('leave-feedback-button').click();
@@ -168,13 +170,14 @@ describe('premium service requests in a browser', () => {
       await expect(page.getByTestId('phone-number-hint').count()).resolves.toBe(0);
       await checkScreen(page, `phone-call-number-typed-${size}`);
 
-      await suite.control.callOutcome('completed', { durationSeconds: 125 });
+      await suite.control.callOutcome('completed', { durationSeconds: 125, held: true });
       await page.getByTestId('call-customer-now-button').click();
       await page.getByTestId('call-in-progress').waitFor();
       // The sandbox takes numbers in international form only.
       await suite.waitForLog(
         (entry) => entry.kind === 'phone-call' && entry.questionId === questionId,
       );
+      await suite.control.endCall();
       const ended = page.getByTestId('call-ended');
       await ended.waitFor();
       await expect(page.getByTestId('call-ended-title').innerText()).resolves.toBe(

@@ -182,7 +182,17 @@ describe.each(sizes)('every screen at the %s size', (size, viewport) => {
     await check(page, size, 'country-list');
     await page.getByTestId('country-list-close').click();
     await page.getByTestId('country-list').waitFor({ state: 'detached' });
-    await page.getByTestId('premium-screen-close').click();
+    await suite.control.callOutcome('completed', { held: true });
+    await page.getByTestId('call-customer-now-button').click();
+    await page.getByTestId('call-in-progress').waitFor();
+    await check(page, size, 'phone-call-in-progress');
+    await suite.waitForLog(
+      (entry) => entry.kind === 'phone-call' && entry.questionId === questionId,
+    );
+    await suite.control.endCall();
+    await page.getByTestId('call-ended').waitFor();
+    await check(page, size, 'phone-call-ended');
+    await page.getByTestId('back-to-question').click();
     await page.getByTestId('phone-call-screen').waitFor({ state: 'detached' });
 
     // An offer is for a question the expert answers that has no accepted service yet.

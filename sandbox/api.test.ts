@@ -607,6 +607,46 @@ describe('premium services', () => {
     },
   );
 
+  it('holds the next call in progress until the control API ends it', async () => {
+    const id = seed.phoneCallRequest as string;
+    const { customerId } = (await control.question(id)) as unknown as { customerId: string };
+    await demo.sendJson('api/qaapi/acceptadditionalservicerequest', { questionId: id, customerId });
+    await control.callOutcome('completed', { durationSeconds: 60, held: true });
+    const call = {
+      questionId: id,
+      categoryId: '2001',
+      customerId,
+      ExpertPhoneNumber: '+14155550123',
+    };
+    expect(await demo.sendJson('api/qaapi/dotwiliocall', call)).toMatchObject({ result: true });
+    const legsOf = (stored: Question) =>
+      stored.events
+        .filter((event) => event.name === 'TwilioPhoneCallStatusChanged')
+        .map((leg) => [leg.userId === customerId ? 'customer' : 'expert', leg.status]);
+    // Both legs in progress, and nothing more: the call's end waits for the control API.
+    const inProgress = await waitFor(async () => {
+      const stored = await question(id);
+      return legsOf(stored).length === 5 && stored;
+    }, 'both legs in progress');
+    expect(legsOf(inProgress)).toEqual([
+      ['expert', 1],
+      ['expert', 2],
+      ['expert', 3],
+      ['customer', 2],
+      ['customer', 3],
+    ]);
+    expect(inProgress.request?.fulfillmentRequired).toBe(false);
+
+    await expect(control.endCall()).resolves.toEqual({ steps: 2 });
+    const finished = await callFinished(id);
+    expect(legsOf(finished).slice(-2)).toEqual([
+      ['customer', 4],
+      ['expert', 4],
+    ]);
+    expect(finished.request?.fulfillmentRequired).toBe(true);
+    await expect(control.endCall()).rejects.toMatchObject({ status: 409 });
+  });
+
   it('refuses a length for a call that is not completed', async () => {
     await expect(control.callOutcome('busy', { durationSeconds: 30 })).rejects.toMatchObject({
       status: 409,
