@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { samplePng } from '../sandbox/seed/sampleFiles';
 import { checkScreen, touchTargetProblems } from './support/accessibility';
-import { attachThrough, respond } from './support/composer';
+import { attachThrough, respond, sendPicture } from './support/composer';
 import {
   accountOf,
   appTimeoutMs,
@@ -274,16 +274,7 @@ describe.each(sizes)('every screen at the %s size', (size, viewport) => {
     const questionId = await freshQuestion(suite.control, 'Which wheel nuts fit these rims?');
     await openQuestion(page, questionId);
     await respond(suite, page, questionId);
-    await attachThrough(page, 'photo-or-video', {
-      name: 'rim.png',
-      mimeType: 'image/png',
-      buffer: samplePng(320, 200),
-    });
-    await page.getByTestId('attachment-uploading').waitFor({ state: 'detached' });
-    await page.getByTestId('composer-input').fill('Are these like yours?');
-    await page.getByTestId('send-button').click();
-    const picture = page.locator('[data-testid^="attachment-image-"]');
-    await picture.waitFor();
+    await sendPicture(page, 'rim.png', 'Are these like yours?');
     await suite.control.addFault({
       endpoint: 'addexpertresponse',
       count: 1,
@@ -301,7 +292,7 @@ describe.each(sizes)('every screen at the %s size', (size, viewport) => {
     await page.locator('[data-testid^="delete-reply-"]').click();
     await state.waitFor({ state: 'detached' });
 
-    await picture.click();
+    await page.locator('[data-testid^="attachment-image-"]').click();
     const viewer = page.getByTestId('picture-viewer');
     await settled(viewer);
     await check(page, size, 'picture-viewer');

@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { samplePng } from '../sandbox/seed/sampleFiles';
 import { checkScreen } from './support/accessibility';
 import { appTimeoutMs, freshQuestion, openQuestion, twoFramesLater } from './support/appPage';
-import { attachThrough, composerEmptied, respond } from './support/composer';
+import { attachThrough, composerEmptied, respond, sendPicture } from './support/composer';
 import { setUpBrowserSuite, viewports, type BrowserSuite } from './support/suite';
 
 // The expert's own tools: saved replies, the picture viewer, files of any type, the tab counts.
@@ -131,16 +130,9 @@ describe('the picture viewer', () => {
       const questionId = suite.sandbox.seedQuestions.attachments;
       await openQuestion(page, questionId);
       await respond(suite, page, questionId);
-      await attachThrough(page, 'photo-or-video', {
-        name: 'wheel.png',
-        mimeType: 'image/png',
-        buffer: samplePng(320, 200),
-      });
-      await page.getByTestId('attachment-uploading').waitFor({ state: 'detached' });
-      await page.getByTestId('composer-input').fill('And this is the wheel I mean.');
-      await page.getByTestId('send-button').click();
+      await sendPicture(page, 'wheel.png', 'And this is the wheel I mean.');
       const pictures = page.locator('[data-testid^="attachment-image-"]');
-      await pictures.nth(1).waitFor();
+      await expect(pictures.count()).resolves.toBe(2);
 
       await pictures.first().click();
       const viewer = page.getByRole('dialog', { name: 'Picture' });

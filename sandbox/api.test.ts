@@ -558,6 +558,27 @@ describe('premium services', () => {
     });
   });
 
+  /**
+   * The demo expert accepts the seeded phone call request and calls the customer, after `plan`
+   * has told the sandbox how the call goes.
+   */
+  async function callAfter(
+    plan: () => Promise<unknown>,
+  ): Promise<{ id: string; customerId: string }> {
+    const id = seed.phoneCallRequest as string;
+    const { customerId } = (await control.question(id)) as unknown as { customerId: string };
+    await demo.sendJson('api/qaapi/acceptadditionalservicerequest', { questionId: id, customerId });
+    await plan();
+    const call = {
+      questionId: id,
+      categoryId: '2001',
+      customerId,
+      ExpertPhoneNumber: '+14155550123',
+    };
+    expect(await demo.sendJson('api/qaapi/dotwiliocall', call)).toMatchObject({ result: true });
+    return { id, customerId };
+  }
+
   it.each<[string, () => Promise<unknown>, Array<[string, number, number]>]>([
     [
       'unanswered',
@@ -578,20 +599,7 @@ describe('premium services', () => {
   ])(
     'ends the next call %s as the control API asked, and still asks for the report',
     async (_name, plan, lastLegs) => {
-      const id = seed.phoneCallRequest as string;
-      const { customerId } = (await control.question(id)) as unknown as { customerId: string };
-      await demo.sendJson('api/qaapi/acceptadditionalservicerequest', {
-        questionId: id,
-        customerId,
-      });
-      await plan();
-      const call = {
-        questionId: id,
-        categoryId: '2001',
-        customerId,
-        ExpertPhoneNumber: '+14155550123',
-      };
-      expect(await demo.sendJson('api/qaapi/dotwiliocall', call)).toMatchObject({ result: true });
+      const { id, customerId } = await callAfter(plan);
       const finished = await callFinished(id);
       const legs = finished.events.filter((event) => event.name === 'TwilioPhoneCallStatusChanged');
       expect(
@@ -608,17 +616,9 @@ describe('premium services', () => {
   );
 
   it('holds the next call in progress until the control API ends it', async () => {
-    const id = seed.phoneCallRequest as string;
-    const { customerId } = (await control.question(id)) as unknown as { customerId: string };
-    await demo.sendJson('api/qaapi/acceptadditionalservicerequest', { questionId: id, customerId });
-    await control.callOutcome('completed', { durationSeconds: 60, held: true });
-    const call = {
-      questionId: id,
-      categoryId: '2001',
-      customerId,
-      ExpertPhoneNumber: '+14155550123',
-    };
-    expect(await demo.sendJson('api/qaapi/dotwiliocall', call)).toMatchObject({ result: true });
+    const { id, customerId } = await callAfter(() =>
+      control.callOutcome('completed', { durationSeconds: 60, held: true }),
+    );
     const legsOf = (stored: Question) =>
       stored.events
         .filter((event) => event.name === 'TwilioPhoneCallStatusChanged')
