@@ -17,8 +17,9 @@ import { headingProps, listBoxProps, useCoversScreen } from '../../components/ac
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding, touchTarget } from '../../components/styles';
-import { countryName, countryOptions, filterCountries, type CountryOption } from './countries';
-import { callingCodeOf, type CountryCode } from './phoneNumber';
+import type { CountryOption } from './countries';
+import type { CountryCode } from './phoneNumber';
+import { phoneNumberLibrary } from './phoneNumberLibrary';
 
 const ROW_HEIGHT = 44;
 const DIALOG_WIDTH = 400;
@@ -71,10 +72,11 @@ export function CountrySelector({
   const [query, setQuery] = useState('');
   const searchFocus = useFocusFrame();
   const language = i18n.language || 'en';
+  const { callingCodeOf, countryName, countryOptions, filterCountries } = phoneNumberLibrary.get();
   // The named and sorted list costs some milliseconds, so it is built when first opened.
   const shown = useMemo(
     () => (open ? filterCountries(countryOptions(language), query) : []),
-    [open, language, query],
+    [open, language, query, countryOptions, filterCountries],
   );
 
   const close = useCallback(() => {

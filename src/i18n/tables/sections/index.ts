@@ -11,6 +11,7 @@ import web from './web';
 import desktop from './desktop';
 import feedback from './feedback';
 import delivery from './delivery';
+import loading from './loading';
 import tools from './tools';
 
 /** Each area's texts, kept apart so that areas can be translated independently. */
@@ -27,6 +28,7 @@ export const sections: Readonly<Record<string, SectionTables>> = {
   desktop,
   feedback,
   delivery,
+  loading,
   tools,
 };
 
