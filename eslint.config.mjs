@@ -4,24 +4,6 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactNativeA11y from 'eslint-plugin-react-native-a11y';
 
-// The web build leaves these parts of the translation library out (see metro.config.js).
-const translationLeftOut = {
-  name: 'react-i18next',
-  importNames: [
-    'Trans',
-    'TransWithoutContext',
-    'IcuTrans',
-    'IcuTransWithoutContext',
-    'withTranslation',
-    'Translation',
-    'I18nextProvider',
-    'withSSR',
-    'useSSR',
-    'nodesToString',
-  ],
-  message: 'The web build leaves it out (metro.config.js): translate with useTranslation.',
-};
-
 // The floors of src, from the top: the composition root (app); screens; operations and selectors;
 // store, api, realtime; shared components, text helpers and platform adapters; the ground (core,
 // and i18n beneath it). A floor imports only floors below it; README.md ("How the code is laid
@@ -162,6 +144,10 @@ export default tseslint.config(
     rules: {
       // Type-only cycles too: they tie two modules together all the same.
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      // The web build binds each import once, when the importing module runs
+      // (scripts/build-web.sh): a variable its module assigned again later would keep its first
+      // value wherever it is imported. Exported bindings are constants.
+      'import-x/no-mutable-exports': 'error',
     },
   },
   {
@@ -181,11 +167,7 @@ export default tseslint.config(
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: [testingLibraryModule],
-    rules: { 'no-restricted-imports': ['error', { paths: [translationLeftOut, testingLibrary] }] },
-  },
-  {
-    files: [testingLibraryModule],
-    rules: { 'no-restricted-imports': ['error', { paths: [translationLeftOut] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [testingLibrary] }] },
   },
   {
     // The app writes to the console through its log module alone. Tests and their helpers spy on

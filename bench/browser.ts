@@ -227,14 +227,7 @@ async function main(): Promise<void> {
   const root = resolve(__dirname, '..');
   const webBuild = options.webBuild ?? join(root, 'dist');
   if (options.build) {
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-      },
-    );
+    execFileSync('bash', ['scripts/build-web.sh'], { cwd: root, stdio: 'inherit' });
   }
   if (!existsSync(join(webBuild, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` or pass --build');

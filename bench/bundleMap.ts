@@ -1,13 +1,15 @@
 // Where the bytes of a web build come from: reads the source map Metro writes beside each script
-// (`expo export --platform web --source-maps`), charges each line of the script to the source file
-// its mappings name, then sums by package (and by file for the app's own code). `--why` prints how
-// the entry reaches the first module whose path contains the given text.
+// (`npm run build:web -- --source-maps`), charges each line of the script to the source file
+// its mappings name, then sums by package (and by file for the app's own code), and names the
+// modules of a circle of requires if there is one. `--why` prints how the entry reaches the first
+// module whose path contains the given text.
 //
-//   npx expo export --platform web --output-dir dist --clear --source-maps
+//   npm run build:web -- --source-maps
 //   npm run bench:bundle [-- --web dist] [--files 30] [--why react-native-web/dist/index.js]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { moduleEndingOn, requireCycle, type BundleModule } from '../scripts/bundleModules';
 
 interface SourceMap {
   sources: string[];
@@ -80,26 +82,25 @@ export function linesBySource(script: string, map: SourceMap): Map<string, strin
   return bySource;
 }
 
-const moduleEnd = /\},(\d+),\[([^\]]*)\](?:,"[^"]*")?\);\s*$/;
-
-/** Metro's module ids by source, and the ids each module requires. */
+/** Metro's module ids by source, and the ids each module requires or loads later. */
 export function moduleGraph(bySource: Map<string, string[]>): {
   sourceOf: Map<number, string>;
   requires: Map<number, number[]>;
+  modules: BundleModule[];
 } {
   const sourceOf = new Map<number, string>();
   const requires = new Map<number, number[]>();
+  const modules: BundleModule[] = [];
   for (const [source, lines] of bySource) {
     for (const line of lines) {
-      const end = moduleEnd.exec(line);
-      if (!end) continue;
-      const id = Number(end[1]);
-      sourceOf.set(id, source);
-      const ids = end[2].split(',').filter((item) => /^\d+$/.test(item));
-      requires.set(id, ids.map(Number));
+      const module = moduleEndingOn(line);
+      if (!module) continue;
+      sourceOf.set(module.id, source);
+      requires.set(module.id, [...module.requires, ...module.loadsLater]);
+      modules.push(module);
     }
   }
-  return { sourceOf, requires };
+  return { sourceOf, requires, modules };
 }
 
 /** The shortest chain of sources from a started module to one whose path contains `wanted`. */
@@ -181,8 +182,9 @@ function main(): void {
     }
   }
   if (bytes === 0) throw new Error(`No scripts with source maps under ${web}/_expo`);
+  const graph = moduleGraph(bySource);
   if (why) {
-    const chain = importChain(moduleGraph(bySource), started, why);
+    const chain = importChain(graph, started, why);
     console.log(chain ? chain.join('\n  imports ') : `No module matches ${why}`);
     return;
   }
@@ -203,6 +205,12 @@ function main(): void {
   console.log(`\nLargest files of the app (${fileRows}):`);
   const appFiles = new Map([...bySource].filter(([source]) => ownerOf(source).startsWith('(app)')));
   for (const share of largestFirst(appFiles).slice(0, fileRows)) console.log(row(share));
+  const cycle = requireCycle(graph.modules);
+  console.log(
+    cycle
+      ? `\nModules requiring each other in a circle:\n  ${cycle.map((id) => graph.sourceOf.get(id) ?? `module ${id}`).join('\n  requires ')}`
+      : '\nNo modules require each other in a circle.',
+  );
 }
 
 if (require.main === module) main();

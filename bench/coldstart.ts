@@ -178,11 +178,7 @@ async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const root = resolve(__dirname, '..');
   if (options.build) {
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-      { cwd: root, stdio: 'inherit' },
-    );
+    execFileSync('bash', ['scripts/build-web.sh'], { cwd: root, stdio: 'inherit' });
   }
   const chromium = findChromium();
   if (!chromium) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');

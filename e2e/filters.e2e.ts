@@ -32,6 +32,20 @@ async function tickOnly(page: Page, panel: string, allLabel: string, names: stri
 
 const filterValue = (page: Page) => page.getByTestId('filter-value').innerText();
 
+/**
+ * Whether the question list shows more than one row and its rows reach the bottom of what it
+ * shows. The list draws only the rows near its view, in batches, so how many it has drawn varies
+ * from one moment to the next; a list narrowed to a few questions leaves its view part empty.
+ * Run in the page.
+ */
+const listFillsItsView = () => {
+  const list = document.querySelector('[data-testid="question-list"]');
+  const rows = Array.from(document.querySelectorAll('[data-testid^="question-row-"]'));
+  if (!list || rows.length < 2) return false;
+  const bottom = list.getBoundingClientRect().bottom;
+  return rows.some((row) => row.getBoundingClientRect().bottom >= bottom);
+};
+
 // Tax and its two sub-categories, as the seeded questions carry them.
 const taxCategories = new Set(['2001', '2101', '2102']);
 
@@ -140,7 +154,7 @@ describe('filters and search on "All questions"', () => {
       const { page } = visit;
       await suite.logIn(visit);
       await questionRows(page).first().waitFor();
-      const total = await questionRows(page).count();
+      await page.waitForFunction(listFillsItsView);
 
       const input = page.getByTestId('search-input');
       await input.click();
@@ -165,10 +179,7 @@ describe('filters and search on "All questions"', () => {
 
       await page.getByTestId('search-clear').click();
       await expect(input.inputValue()).resolves.toBe('');
-      await page.waitForFunction(
-        (count) => document.querySelectorAll('[data-testid^="question-row-"]').length >= count,
-        total,
-      );
+      await page.waitForFunction(listFillsItsView);
       await expect(page.getByTestId('search-clear').count()).resolves.toBe(0);
     },
   );

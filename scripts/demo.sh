@@ -4,5 +4,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 echo "Building the web app..."
-npx expo export --platform web --output-dir dist --clear >/dev/null
+bash scripts/build-web.sh >/dev/null
 exec npx tsx sandbox/cli.ts --port "${PORT:-8787}" --web-root dist --autopilot "$@"

@@ -20,6 +20,6 @@ for platform in android ios; do
   rm -rf "$phone_bundle"
 done
 echo "== Web build"
-npx expo export --platform web --output-dir dist --clear >/dev/null
+bash scripts/build-web.sh >/dev/null
 echo "== Browser tests"
 npx jest --selectProjects browser --runInBand

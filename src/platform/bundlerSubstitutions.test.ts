@@ -33,11 +33,11 @@ const packageField = (name: string, field: string): unknown =>
   )[field];
 const fileOf = (name: string, inside: string) => path.join(packageDir(name), inside);
 
-function resolve(origin: string, moduleName: string, options: { dev?: boolean } = {}) {
+function resolve(origin: string, moduleName: string) {
   const fallback = jest.fn(() => ({ type: 'fallback' }));
   const context: ResolverContext = {
     originModulePath: origin,
-    dev: options.dev ?? false,
+    dev: false,
     resolveRequest: fallback,
   };
   return config.resolver.resolveRequest(context, moduleName, 'web');
@@ -55,40 +55,6 @@ describe('the bundler substitutions', () => {
       expect(resolve(origin, moduleName)).toEqual(
         standIn('src/platform/stackInteractionManager.ts'),
       );
-    }
-  });
-
-  it("leave the style sheets' development checker out of production builds", () => {
-    expect(packageField('react-native-web', 'module')).toBe('dist/index.js');
-    const origin = fileOf('react-native-web', 'dist/exports/StyleSheet/index.js');
-    expect(fs.readFileSync(origin, 'utf8')).toMatch(/import \{ validate \} from '\.\/validate'/);
-    expect(resolve(origin, './validate')).toEqual(standIn('src/platform/styleChecksLeftOut.ts'));
-    expect(resolve(origin, './validate', { dev: true })).toEqual({ type: 'fallback' });
-  });
-
-  it("replace the translation library's unused components, which its web entry re-exports", () => {
-    expect(packageField('react-i18next', 'module')).toBe('dist/es/index.js');
-    const origin = fileOf('react-i18next', 'dist/es/index.js');
-    const source = fs.readFileSync(origin, 'utf8');
-    // Every module the entry re-exports is left out but those that the two members the app uses
-    // (useTranslation, initReactI18next) need; a module an upgrade adds fails here until it is
-    // sorted into one group or the other.
-    const kept = [
-      './useTranslation.js',
-      './initReactI18next.js',
-      './defaults.js',
-      './i18nInstance.js',
-      './context.js',
-    ];
-    const reExported = new Set(Array.from(source.matchAll(/from '(\.\/[\w.]+)'/g), (m) => m[1]));
-    expect([...reExported].filter((name) => kept.includes(name)).sort()).toEqual([...kept].sort());
-    for (const moduleName of reExported) {
-      expect([moduleName, resolve(origin, moduleName)]).toEqual([
-        moduleName,
-        kept.includes(moduleName)
-          ? { type: 'fallback' }
-          : standIn('src/platform/translationComponentsLeftOut.ts'),
-      ]);
     }
   });
 
