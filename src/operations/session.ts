@@ -19,7 +19,7 @@ import {
   updateDate,
 } from '../store/actions';
 import { Tabs } from '../store/models/product';
-import { restoreProductFilters, restoreSurges } from '../store/persistence';
+import { restoreListWidth, restoreProductFilters, restoreSurges } from '../store/persistence';
 import type { AppDispatch, Dispatchable, GetState, Operation } from '../store/types';
 import { showError } from '../components/flashMessage';
 import { resetCredentials } from '../platform/credentialStore';
@@ -156,6 +156,7 @@ async function openSession(
     }),
   );
   dispatch(resetRedirectUrl());
+  startStep('reading the stored list width', restoreListWidth(expertId, started));
 
   startStep(
     'loading the account set-up state',

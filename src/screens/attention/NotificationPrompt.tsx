@@ -1,14 +1,16 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 import { get } from '../../app/config';
 import { getIsOnQuestionList } from '../../selectors/attention';
+import { selectChosenListWidth } from '../../selectors/inputs';
 import type { AppState } from '../../store/types';
 import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
-import { colors, dialogMaxWidth, fonts, padding, splitLayout } from '../../components/styles';
-import { useIsSplitLayout } from '../../components/useSplitLayout';
+import { colors, dialogMaxWidth, fonts, padding } from '../../components/styles';
+import { isSplitWidth } from '../../components/useSplitLayout';
+import { listWidthIn } from '../../components/listWidth';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { pageAttention } from '../../platform/pageAttention';
 
@@ -27,7 +29,11 @@ export function NotificationPrompt(): React.JSX.Element | null {
   const { t } = useTranslation();
   const [isShown, setIsShown] = useState(false);
   const isOnQuestionList = useSelector(selectIsOnQuestionList);
-  const isSplit = useIsSplitLayout();
+  const windowWidth = useWindowDimensions().width;
+  const chosenListWidth = useSelector(selectChosenListWidth);
+  const besideList = isSplitWidth(windowWidth)
+    ? { left: listWidthIn(windowWidth, chosenListWidth) }
+    : null;
 
   useEffect(() => {
     if (pageAttention.notificationPermission() !== 'default') return undefined;
@@ -54,7 +60,7 @@ export function NotificationPrompt(): React.JSX.Element | null {
   );
   return (
     // Beside the list on a wide window: over the empty side, where it hides none of the rows.
-    <View style={[styles.host, isSplit && styles.besideList]} pointerEvents="box-none">
+    <View style={[styles.host, besideList]} pointerEvents="box-none">
       <View style={styles.box} accessibilityRole="alert" testID="notification-prompt">
         <Text style={styles.text}>{text}</Text>
         <View style={styles.buttons}>
@@ -83,7 +89,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: padding.md,
   },
-  besideList: { left: splitLayout.listWidth },
   box: {
     width: '100%',
     maxWidth: dialogMaxWidth,

@@ -39,6 +39,15 @@ export const questionDetailsRefused = (productId: string) => ({
   productId,
 });
 
+/**
+ * The expert gave the question list a width beside the open question (null: the layout's
+ * default), or his stored one was read back.
+ */
+export const listWidthChanged = (width: number | null) => ({
+  type: 'LIST_WIDTH_CHANGED' as const,
+  width,
+});
+
 export type UiAction = ReturnType<
   | typeof toggleHiddenProductsMode
   | typeof showHideProductMenu
@@ -50,4 +59,5 @@ export type UiAction = ReturnType<
   | typeof premiumServiceUpsellOfferProposed
   | typeof pushConnectionChanged
   | typeof questionDetailsRefused
+  | typeof listWidthChanged
 >;

@@ -14,3 +14,11 @@ export {
   writeReplyDraft,
   type ReplyDraft,
 } from './replyDrafts';
+export { listWidthStorageKey } from './storageKeys';
+export {
+  parseStoredListWidth,
+  readListWidth,
+  restoreListWidth,
+  writeListWidth,
+  type StoredListWidth,
+} from './listWidth';

@@ -113,6 +113,18 @@ export function refusedQuestionDetails(
   }
 }
 
+/** The question list's width on a wide window, the expert's own; null for the default. */
+export function listWidth(state: number | null = null, action: AppAction): number | null {
+  switch (action.type) {
+    case 'LIST_WIDTH_CHANGED':
+      return action.width;
+    case 'LOGOUT':
+      return null;
+    default:
+      return state;
+  }
+}
+
 export const ui = combineReducers({
   alert,
   isHiddenProductsMode,
@@ -124,6 +136,7 @@ export const ui = combineReducers({
   expertAccountSetupState: accountSetupUi,
   pushConnection,
   refusedQuestionDetails,
+  listWidth,
 });
 
 export type UiState = ReturnType<typeof ui>;
