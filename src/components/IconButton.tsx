@@ -2,6 +2,7 @@ import React from 'react';
 import {
   Image,
   Pressable,
+  type View,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
@@ -23,6 +24,9 @@ export interface IconButtonProps {
   touchReach?: number;
   /** Draws the keyboard's focus ring inside the button, for one at the edge of a clipped area. */
   focusRingInside?: boolean;
+  /** -1 leaves the button out of the Tab order (a group that moves its focus with other keys). */
+  tabIndex?: 0 | -1;
+  ref?: React.Ref<View>;
 }
 
 const defaultTouchReach = 16;
@@ -48,6 +52,8 @@ export function IconButton(props: IconButtonProps): React.JSX.Element {
     testID,
     touchReach = defaultTouchReach,
     focusRingInside = false,
+    tabIndex,
+    ref,
   } = props;
   return (
     <Pressable
@@ -58,6 +64,8 @@ export function IconButton(props: IconButtonProps): React.JSX.Element {
       hitSlop={{ top: touchReach, bottom: touchReach, left: touchReach, right: touchReach }}
       onPress={onPress}
       style={style}
+      tabIndex={tabIndex}
+      ref={ref}
       {...(focusRingInside ? focusRing.insideRing : undefined)}
       testID={testID}
     >

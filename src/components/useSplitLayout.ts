@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { AppState } from '../store/types';
@@ -17,6 +17,19 @@ export function isWindowSplit(): boolean {
 /** Whether the window shows the split layout; follows resizing and rotation. */
 export function useIsSplitLayout(): boolean {
   return isSplitWidth(useWindowDimensions().width);
+}
+
+/**
+ * For a view's clean-up: whether it goes because the window changed between the stack and the
+ * split layout, which draws it again in the other one, rather than because it closed.
+ */
+export function useIsLeavingLayout(): () => boolean {
+  const isSplit = useIsSplitLayout();
+  const drawnIn = useRef(isSplit);
+  useEffect(() => {
+    drawnIn.current = isSplit;
+  }, [isSplit]);
+  return useCallback(() => isWindowSplit() !== drawnIn.current, []);
 }
 
 /** True inside the split layout, where the list stays in view beside the open question. */

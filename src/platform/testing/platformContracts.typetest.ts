@@ -30,6 +30,9 @@ import type { FormViewComponent } from '../FormView.types';
 import * as webHost from '../hostConfig';
 import * as phoneHost from '../hostConfig.native';
 import type { HostConfigReader } from '../hostConfig.types';
+import * as webKeyboard from '../keyboard';
+import * as phoneKeyboard from '../keyboard.native';
+import type { KeyboardAdapter } from '../keyboard.types';
 import * as webLanguage from '../languageDetector';
 import * as phoneLanguage from '../languageDetector.native';
 import type { LanguageDetector } from '../languageDetector.types';
@@ -63,6 +66,7 @@ interface Contracts {
   focusRing: FocusRingAdapter;
   formView: FormViewComponent;
   hostConfig: HostConfigReader;
+  keyboard: KeyboardAdapter;
   languageDetector: LanguageDetector;
   pageAttention: PageAttentionAdapter;
   rootView: RootViewComponent;
@@ -92,6 +96,7 @@ export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Ad
   focusRing: [webFocusRing.focusRing, phoneFocusRing.focusRing],
   formView: [webForm.FormView, phoneForm.FormView],
   hostConfig: [webHost.readHostConfig, phoneHost.readHostConfig],
+  keyboard: [webKeyboard.keyboard, phoneKeyboard.keyboard],
   languageDetector: [webLanguage.languageDetector, phoneLanguage.languageDetector],
   pageAttention: [
     webAttention.pageAttention,
@@ -135,6 +140,11 @@ export const drifted: Contracts = {
     phoneForm.FormView({ children: null, onSubmit: () => undefined }),
   // @ts-expect-error: a flag is a boolean
   hostConfig: () => ({ isOnboardingEnabled: 'yes' }),
+  keyboard: {
+    ...phoneKeyboard.keyboard,
+    // @ts-expect-error: a listener is told of each key, and gives nothing back to wait for
+    onWindowKey: (_listener: (key: string) => void) => undefined,
+  },
   languageDetector: {
     ...phoneLanguage.languageDetector,
     // @ts-expect-error: one language, not a list of them

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { colors, fonts, padding, readableWidth } from '../../components/styles';
+import { colors, fonts, padding } from '../../components/styles';
 
 export interface ErrorBarProps {
   /** The failure as reported: the app's own texts are translated, the server's shown as sent. */
@@ -35,9 +35,6 @@ export function ErrorBar({ message, onClose }: ErrorBarProps): React.JSX.Element
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.lightRed },
   content: {
-    width: '100%',
-    maxWidth: readableWidth,
-    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

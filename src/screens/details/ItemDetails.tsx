@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { makeGetDetailsView, makeGetReplyBlock, type DetailsViewModel } from '../../selectors';
@@ -16,14 +16,22 @@ import { removeAction } from '../../operations/hiding';
 import { lockAction, optOutAction } from '../../operations/locking';
 import { restoreReplyDraft } from '../../operations/replyDrafts';
 import { colors } from '../../components/styles';
+import { useDeskFocus } from '../../components/deskFocus';
+import { useScreenEscape } from '../../components/useBackAction';
+import { useForgetKept, useKeptState } from '../../components/keptState';
+import { SplitLayoutContext } from '../../components/useSplitLayout';
+import { keyboard } from '../../platform/keyboard';
 import { QuestionDialog } from '../conversation/QuestionDialog';
-import { ReportQuestion } from '../report/ReportQuestion';
+import { ReportQuestion, reportCommentKey } from '../report/ReportQuestion';
 import { DetailsHeader } from './DetailsHeader';
 import { ErrorBar } from './ErrorBar';
+import { QuestionHeading } from './QuestionHeading';
 import { DetailsLoading, DetailsUnavailable, ReplyBlockLine } from './ReplyBlockLine';
 import { ReplyComposer } from './ReplyComposer';
 import { ReportMenu, type ReportChoice } from './ReportMenu';
 import { useQuestionUnavailable } from './useQuestionWait';
+
+const reportTitleKey = 'details.reportTitle';
 
 /** Reporting a question nobody holds takes it first, for as long as a report takes. */
 export const REPORT_LOCK_MINUTES = 1;
@@ -71,6 +79,22 @@ export function ItemDetails({ keepsQuestionWhenLeft }: ItemDetailsProps = {}): R
   );
 }
 
+/**
+ * In a browser, Escape (with no menu or dialog open) goes back to the list, as "Back" does, and
+ * the keyboard's focus to the question's row: from the question, or from nowhere in particular.
+ */
+function useEscapeToList(productId: string, questionRef: React.RefObject<View | null>): void {
+  const dispatch = useDispatch<AppDispatch>();
+  const deskFocus = useDeskFocus();
+  const onEscape = useCallback(() => {
+    if (!keyboard.holdsFocus(questionRef.current) && !keyboard.isFocusIdle()) return false;
+    dispatch(push(listPath));
+    deskFocus?.focusRow(productId);
+    return true;
+  }, [deskFocus, dispatch, productId, questionRef]);
+  useScreenEscape(onEscape);
+}
+
 function QuestionDetails({ productId }: { productId: string }): React.JSX.Element {
   const dispatch = useDispatch<AppDispatch>();
   const selectView = useMemo(makeGetDetailsView, []);
@@ -78,34 +102,46 @@ function QuestionDetails({ productId }: { productId: string }): React.JSX.Elemen
   const goBack = useCallback(() => dispatch(push(listPath)), [dispatch]);
   const isReady = view.kind === 'ready';
   const isUnavailable = useQuestionUnavailable(productId);
+  const isBesideList = useContext(SplitLayoutContext);
+  const questionRef = useRef<View>(null);
+  useEscapeToList(productId, questionRef);
 
   useEffect(() => {
     if (isReady) void dispatch(restoreReplyDraft(productId));
   }, [dispatch, isReady, productId]);
 
-  if (view.kind === 'loading') {
-    return (
-      <>
-        <DetailsHeader onBack={goBack} />
-        {isUnavailable ? <DetailsUnavailable /> : <DetailsLoading />}
-      </>
-    );
-  }
-  return <ReadyDetails model={view} onBack={goBack} />;
+  // Beside the list the question's subject heads it; the stack's screen has its own way back.
+  return (
+    <View style={styles.question} ref={questionRef}>
+      {view.kind === 'loading' ? (
+        <>
+          <DetailsHeader onBack={goBack} openingFocusOf={isBesideList ? undefined : productId} />
+          {isBesideList && <QuestionHeading productId={productId} />}
+          {isUnavailable ? <DetailsUnavailable /> : <DetailsLoading />}
+        </>
+      ) : (
+        <ReadyDetails model={view} onBack={goBack} isBesideList={isBesideList} />
+      )}
+    </View>
+  );
 }
 
 function ReadyDetails({
   model,
   onBack,
+  isBesideList,
 }: {
   model: DetailsViewModel;
   onBack: () => void;
+  isBesideList: boolean;
 }): React.JSX.Element {
   const dispatch = useDispatch<AppDispatch>();
   const { productId } = model;
   const inputRef = useRef<TextInput>(null);
   const [isReportMenuOpen, setReportMenuOpen] = useState(false);
-  const [reportTitle, setReportTitle] = useState<string | null>(null);
+  // The report dialog stays open when a resized window draws the question again elsewhere.
+  const [reportTitle, setReportTitle] = useKeptState<string | null>(reportTitleKey, null);
+  const forgetKept = useForgetKept();
   const selectBlock = useMemo(makeGetReplyBlock, []);
   const block = useSelector((state: AppState) => selectBlock(state, productId));
 
@@ -130,6 +166,7 @@ function ReadyDetails({
     <>
       <DetailsHeader
         onBack={onBack}
+        openingFocusOf={isBesideList ? undefined : productId}
         actions={{
           canRemove: model.canRemove,
           canOptOut: model.canOptOut,
@@ -139,6 +176,7 @@ function ReadyDetails({
           onOptOut: optOut,
         }}
       />
+      {isBesideList && <QuestionHeading productId={productId} />}
       <QuestionDialog productId={productId} composerInputRef={inputRef} />
       {model.errorMessage !== '' && (
         <ErrorBar
@@ -155,7 +193,13 @@ function ReadyDetails({
         <ReportMenu onChoose={chooseReport} onClose={() => setReportMenuOpen(false)} />
       )}
       {reportTitle !== null && (
-        <ReportQuestion reportTitle={reportTitle} onClose={() => setReportTitle(null)} />
+        <ReportQuestion
+          reportTitle={reportTitle}
+          onClose={() => {
+            forgetKept(reportCommentKey);
+            setReportTitle(null);
+          }}
+        />
       )}
     </>
   );
@@ -163,4 +207,5 @@ function ReadyDetails({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  question: { flex: 1 },
 });

@@ -93,9 +93,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.hairline,
   },
   content: {
-    width: '100%',
-    maxWidth: readableWidth,
-    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: padding.md,

@@ -24,7 +24,9 @@ import { flushReplyDraftSaves, saveReplyDraft } from '../../operations/replyDraf
 import { ButtonSolidBlueOutline, ButtonSolidRed } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
-import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
+import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { composerFocusName, useFocusTarget, type Focusable } from '../../components/deskFocus';
+import { useForgetKept, useKeptState } from '../../components/keptState';
 import { ContactInfoScreen } from '../premium/ContactInfoScreen';
 import { PhoneCallScreen } from '../premium/PhoneCallScreen';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
@@ -47,6 +49,10 @@ const KEYBOARD_OFFSET = 20;
 const reportedPadding = Platform.OS === 'web' ? 16 : 0;
 
 type OpenScreen = 'offer' | 'contactInfo' | 'phoneCall' | null;
+
+/** Where the composer keeps its open premium screen, and the screens what is typed in them. */
+export const openScreenKey = 'composer.openScreen';
+export const premiumScreenDraftPrefix = 'premium.';
 
 const ignore = () => undefined;
 
@@ -80,9 +86,18 @@ function ComposerPanel({
   const isEditing = message.editingMessageId !== undefined;
 
   const { isFocused, onFocus, onBlur } = useFocusFrame();
+  useFocusTarget(composerFocusName(productId), inputRef);
   const [boxText, setBoxText] = useState('');
   const [boxHeight, setBoxHeight] = useState(MIN_BOX_HEIGHT);
-  const [openScreen, setOpenScreen] = useState<OpenScreen>(null);
+  // Kept across a change of layout, as the reply is: the screen open over the conversation.
+  const [openScreen, setOpenScreen] = useKeptState<OpenScreen>(openScreenKey, null);
+  const forgetKept = useForgetKept();
+  const openers = {
+    offer: useRef<View>(null),
+    contactInfo: useRef<View>(null),
+    phoneCall: useRef<View>(null),
+  };
+  const returnFocusTo = useRef<OpenScreen>(null);
   // The text of the expert's last keystroke: when the store gives it back, the box keeps its own.
   const lastTyped = useRef<string | null>(null);
 
@@ -138,7 +153,20 @@ function ComposerPanel({
     setBoxHeight(composerBoxHeight(contentHeight, screenHeight));
   };
 
-  const closeScreen = useCallback(() => setOpenScreen(null), []);
+  // A closed screen gives the keyboard's focus back to the button that opened it (drawn anew when
+  // the layout changed meanwhile), or to the reply's box when that button is gone.
+  const closeScreen = useCallback(() => {
+    returnFocusTo.current = openScreen;
+    forgetKept(premiumScreenDraftPrefix);
+    setOpenScreen(null);
+  }, [forgetKept, openScreen, setOpenScreen]);
+  useEffect(() => {
+    const closed = returnFocusTo.current;
+    if (openScreen !== null || closed === null) return;
+    returnFocusTo.current = null;
+    const opener: Focusable | null = openers[closed].current ?? inputRef.current;
+    opener?.focus();
+  });
   const openOffer = () => {
     inputRef.current?.blur();
     setOpenScreen('offer');
@@ -153,6 +181,7 @@ function ComposerPanel({
       {model.canInitiateCustomerCall && (
         <View style={styles.column}>
           <ButtonSolidRed
+            ref={openers.phoneCall}
             title={t('Call customer')}
             onPress={() => setOpenScreen('phoneCall')}
             style={styles.callButton}
@@ -163,6 +192,7 @@ function ComposerPanel({
       {model.canEnterContactInfo && (
         <View style={[styles.column, styles.linkColumn]}>
           <TextButton
+            ref={openers.contactInfo}
             title={t('Enter contact info')}
             onPress={() => setOpenScreen('contactInfo')}
             disabled={model.sendContactInfoInProgress}
@@ -228,6 +258,7 @@ function ComposerPanel({
               <>
                 {model.canOfferPremiumService && (
                   <ButtonSolidBlueOutline
+                    ref={openers.offer}
                     title={t('Offer Premium Service')}
                     onPress={openOffer}
                     disabled={model.sendPSOfferInProgress}
@@ -261,12 +292,7 @@ function ComposerPanel({
 }
 
 const styles = StyleSheet.create({
-  column: {
-    width: '100%',
-    maxWidth: readableWidth,
-    alignSelf: 'center',
-    paddingHorizontal: padding.md,
-  },
+  column: { paddingHorizontal: padding.md },
   callButton: { marginTop: padding.sm, marginBottom: padding.sm },
   // The link's own touch padding makes up the rest, so that its text lines up with the column.
   linkColumn: { paddingHorizontal: padding.md - padding.sm, alignItems: 'flex-start' },

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -6,10 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { get } from '../../app/config';
 import { AccountSetupState } from '../../store/models/accountSetup';
 import { Tabs } from '../../store/models/product';
+import { listPath, push } from '../../store/actions';
 import type { AppDispatch, AppState } from '../../store/types';
 import { changeActiveTabThunk } from '../../operations/navigation';
 import { getIndexedProductIds, getIsLoadingQuestions } from '../../selectors';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { searchFocusName, useDeskFocus } from '../../components/deskFocus';
+import { SplitLayoutContext } from '../../components/useSplitLayout';
+import { keyboard } from '../../platform/keyboard';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { ProfilePanel } from '../profile/ProfilePanel';
 import { FilterMenu } from '../filters/FilterMenu';
@@ -71,6 +75,36 @@ export function HomeScreen(): React.JSX.Element {
   return <HomeTabs />;
 }
 
+const selectIsQuestionOpen = (state: AppState): boolean => state.activeProductId !== null;
+
+/**
+ * In a browser, "/" (while nothing is being typed and no dialog is open) goes to the search field
+ * of "All questions": the tab is shown, the panel over it closed, and in the stack the question
+ * over the list closed.
+ */
+function useSlashSearches(closeProfile: () => void): void {
+  const dispatch = useDispatch<AppDispatch>();
+  const deskFocus = useDeskFocus();
+  const isBesideList = useContext(SplitLayoutContext);
+  const activeTab = useSelector(selectActiveTab);
+  const isQuestionOpen = useSelector(selectIsQuestionOpen);
+  useEffect(
+    () =>
+      keyboard.onWindowKey((stroke) => {
+        if (stroke.key !== '/' || stroke.isTaken || stroke.isTyping || keyboard.isModalOpen()) {
+          return;
+        }
+        if (stroke.ctrlKey || stroke.metaKey || stroke.altKey) return;
+        stroke.take();
+        closeProfile();
+        if (isQuestionOpen && !isBesideList) dispatch(push(listPath));
+        if (activeTab !== Tabs.AllQuestions) dispatch(changeActiveTabThunk(Tabs.AllQuestions));
+        deskFocus?.focus(searchFocusName);
+      }),
+    [activeTab, closeProfile, deskFocus, dispatch, isBesideList, isQuestionOpen],
+  );
+}
+
 function HomeTabs(): React.JSX.Element {
   const dispatch = useDispatch<AppDispatch>();
   const activeTab = useSelector(selectActiveTab);
@@ -88,6 +122,7 @@ function HomeTabs(): React.JSX.Element {
   const closeProfile = useCallback(() => setIsProfileOpen(false), []);
   const toggleFilterMenu = useCallback(() => setIsFilterMenuOpen((open) => !open), []);
   const closeFilterMenu = useCallback(() => setIsFilterMenuOpen(false), []);
+  useSlashSearches(closeProfile);
 
   const isAllQuestions = activeTab === Tabs.AllQuestions;
   return (

@@ -163,6 +163,7 @@ function OpenedReport({ productId, premiumServiceType }: FulfillmentReportPopupP
         onClose: close,
         closeTestID: 'fulfillment-report-close-button',
       }}
+      title={t('Leave Feedback')}
       onRequestClose={close}
       testID="fulfillment-report-popup"
       footer={footer}

@@ -1,0 +1,69 @@
+import type { ViewProps } from 'react-native';
+import type { KeyboardAdapter, KeyListener, KeyStroke } from './keyboard.types';
+
+/** The part of a browser's key event the strokes are made of. */
+interface BrowserKeyEvent {
+  key: string;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  altKey: boolean;
+  shiftKey: boolean;
+  target: EventTarget | null;
+  defaultPrevented: boolean;
+  preventDefault: () => void;
+  stopPropagation: () => void;
+}
+
+function isTypingInto(target: EventTarget | null): boolean {
+  if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable) return true;
+  const tag = target.tagName;
+  if (tag === 'TEXTAREA' || tag === 'SELECT') return true;
+  if (tag !== 'INPUT') return false;
+  const type = (target as HTMLInputElement).type;
+  return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(
+    type,
+  );
+}
+
+function strokeOf(event: BrowserKeyEvent, stopsHere: boolean): KeyStroke {
+  return {
+    key: event.key,
+    ctrlKey: event.ctrlKey,
+    metaKey: event.metaKey,
+    altKey: event.altKey,
+    shiftKey: event.shiftKey,
+    isTyping: isTypingInto(event.target),
+    isTaken: event.defaultPrevented,
+    take: () => {
+      event.preventDefault();
+      if (stopsHere) event.stopPropagation();
+    },
+  };
+}
+
+/**
+ * Web: the views pass `onKeyDown` on to their element, though the toolkit's props do not declare
+ * it. A view that takes a key stops it there: neither a view around it nor the window's listeners
+ * hear it.
+ */
+export const keyboard = {
+  keyProps: (listener: KeyListener) =>
+    ({ onKeyDown: (event: BrowserKeyEvent) => listener(strokeOf(event, true)) }) as ViewProps,
+  onWindowKey: (listener) => {
+    if (typeof document === 'undefined') return () => undefined;
+    const onKeyDown = (event: KeyboardEvent) => listener(strokeOf(event, false));
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  },
+  holdsFocus: (view) =>
+    typeof Node !== 'undefined' &&
+    view instanceof Node &&
+    typeof document !== 'undefined' &&
+    view.contains(document.activeElement),
+  isFocusIdle: () =>
+    typeof document !== 'undefined' &&
+    (document.activeElement === null || document.activeElement === document.body),
+  isModalOpen: () =>
+    typeof document !== 'undefined' && document.querySelector('[aria-modal="true"]') !== null,
+} satisfies KeyboardAdapter;

@@ -1,0 +1,87 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+// The keyboard's way through the question list in a browser: the list is one stop of the Tab
+// order, held by one row (the "current" one), and the arrow keys move that stop between rows.
+
+/** Keys that move between rows, and the row each leads to from `index` among `count` rows. */
+export function rowIndexAfterKey(key: string, index: number, count: number): number | null {
+  if (count === 0) return null;
+  const from = Math.min(Math.max(index, 0), count - 1);
+  switch (key) {
+    case 'ArrowDown':
+    case 'j':
+      return Math.min(from + 1, count - 1);
+    case 'ArrowUp':
+    case 'k':
+      return Math.max(from - 1, 0);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/**
+ * Which row holds the list's Tab stop, and which rows are drawn (a long list draws a window of
+ * them). Rows ask whether they are the current one; only the two whose answer changes redraw.
+ */
+export class RowRoving {
+  private current: string | null = null;
+  private readonly drawn = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+  /** A row whose removal hands the focus on to the row that takes its place. */
+  private handsOn: string | null = null;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly currentId = (): string | null => this.current;
+
+  /** Whether a row holds the stop where the Tab key can reach it: drawn. */
+  readonly isCurrentDrawn = (): boolean => this.current !== null && this.drawn.has(this.current);
+
+  setCurrent(productId: string | null): void {
+    if (productId === this.current) return;
+    this.current = productId;
+    this.notify();
+  }
+
+  /** The row is drawn; returns the way to say it is gone. */
+  drawnRow(productId: string): () => void {
+    this.drawn.add(productId);
+    if (productId === this.current) this.notify();
+    return () => {
+      this.drawn.delete(productId);
+      if (productId === this.current) this.notify();
+    };
+  }
+
+  /** The row with the focus goes from the list (hidden): its successor is to take the focus. */
+  handFocusOnWhenRemoved(productId: string): void {
+    this.handsOn = productId;
+  }
+
+  /** Whether the removed row asked to hand the focus on; asking again says no. */
+  takeHandOn(productId: string): boolean {
+    if (this.handsOn !== productId) return false;
+    this.handsOn = null;
+    return true;
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** Whether this row holds the list's Tab stop; follows the roving stop. */
+export function useIsCurrentRow(roving: RowRoving | null, productId: string): boolean {
+  const subscribe = useCallback(
+    (listener: () => void) => roving?.subscribe(listener) ?? (() => undefined),
+    [roving],
+  );
+  return useSyncExternalStore(subscribe, () => roving?.currentId() === productId);
+}
