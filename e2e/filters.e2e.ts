@@ -202,8 +202,9 @@ describe('filters and search on "All questions"', () => {
       );
     expect(nestedButtons).toEqual([]);
 
-    // Tab goes from the row to its own hide control, both showing the focus ring inside their
-    // own box: outside it, the next row and the list's edges would hide it.
+    // The right arrow goes from the row to its own hide control and the left one back (the list
+    // is one stop of the Tab order), both showing the focus ring inside their own box: outside
+    // it, the next row and the list's edges would hide it.
     const focused = () =>
       page.evaluate(() => {
         const active = document.activeElement;
@@ -215,13 +216,13 @@ describe('filters and search on "All questions"', () => {
         };
       });
     await page.getByTestId(`question-row-${first}`).focus();
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowRight');
     await expect(focused()).resolves.toEqual({
       testId: `hide-button-${first}`,
       outline: 'solid',
       offset: '-2px',
     });
-    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('ArrowLeft');
     await expect(focused()).resolves.toEqual({
       testId: `question-row-${first}`,
       outline: 'solid',

@@ -129,7 +129,15 @@ export function ListDivider({
 }
 
 // The orientation and the pointer's look are the browser's, which the toolkit's types leave out.
-const separatorProps = { role: 'separator', 'aria-orientation': 'vertical' } as ViewProps;
+// A press on the divider starts no selection of the texts beside it: a selection would be
+// dragged away by the next press, and the divider with it no further.
+const separatorProps = {
+  role: 'separator',
+  'aria-orientation': 'vertical',
+  ...(Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() }
+    : null),
+} as ViewProps;
 const resizeCursor = { cursor: 'col-resize' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({

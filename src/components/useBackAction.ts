@@ -11,22 +11,30 @@ type ScreenBackRef = { current: () => boolean };
 const webCallers: BackRef[] = [];
 const screenCallers: ScreenBackRef[] = [];
 
-function onWebKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented) return;
-  // A modal dialog in front closes itself on Escape; what lies behind it stays as it is.
-  if (document.querySelector('[aria-modal="true"]')) return;
+/**
+ * In a browser, what Escape does: the latest layer closes, or with none open the latest screen
+ * that takes the key; a modal dialog in front closes itself, and what lies behind it stays as it
+ * is. True when something took the key. A text box keeps its keys to itself, so one where Escape
+ * belongs (the reply's box) hands the key on through here.
+ */
+export function pressEscape(): boolean {
+  if (typeof document === 'undefined' || document.querySelector('[aria-modal="true"]')) {
+    return false;
+  }
   const latest = webCallers[webCallers.length - 1];
   if (latest) {
-    event.preventDefault();
     latest.current();
-    return;
+    return true;
   }
   for (let index = screenCallers.length - 1; index >= 0; index -= 1) {
-    if (screenCallers[index].current()) {
-      event.preventDefault();
-      return;
-    }
+    if (screenCallers[index].current()) return true;
   }
+  return false;
+}
+
+function onWebKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  if (pressEscape()) event.preventDefault();
 }
 
 function addCaller<T>(callers: T[], caller: T): () => void {

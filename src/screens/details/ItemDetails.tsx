@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { makeGetDetailsView, makeGetReplyBlock, type DetailsViewModel } from '../../selectors';
@@ -27,11 +27,16 @@ import { DetailsHeader } from './DetailsHeader';
 import { ErrorBar } from './ErrorBar';
 import { QuestionHeading } from './QuestionHeading';
 import { DetailsLoading, DetailsUnavailable, ReplyBlockLine } from './ReplyBlockLine';
-import { ReplyComposer } from './ReplyComposer';
+import { premiumScreenDraftPrefix, ReplyComposer, type OpenScreen } from './ReplyComposer';
+import { sheetWidthIn } from '../premium/PremiumScreen';
 import { ReportMenu, type ReportChoice } from './ReportMenu';
 import { useQuestionUnavailable } from './useQuestionWait';
 
 const reportTitleKey = 'details.reportTitle';
+const openScreenKey = 'details.openScreen';
+
+const selectIsFulfillmentReportOpen = (state: AppState): boolean =>
+  state.fulfillmentReportInfo.isFulfillmentPopUpOpened;
 
 /** Reporting a question nobody holds takes it first, for as long as a report takes. */
 export const REPORT_LOCK_MINUTES = 1;
@@ -144,6 +149,21 @@ function ReadyDetails({
   const forgetKept = useForgetKept();
   const selectBlock = useMemo(makeGetReplyBlock, []);
   const block = useSelector((state: AppState) => selectBlock(state, productId));
+  // Kept across a change of layout, as the reply is: the premium screen open over the question.
+  const [openScreen, setOpenScreen] = useKeptState<OpenScreen>(openScreenKey, null);
+  const isFulfillmentReportOpen = useSelector(selectIsFulfillmentReportOpen);
+  // Beside the list a premium screen is a sheet over the question's right part: the question
+  // draws itself in what the sheet leaves, its conversation readable from end to end.
+  const windowWidth = useWindowDimensions().width;
+  const isSheetOpen = isBesideList && (openScreen !== null || isFulfillmentReportOpen);
+  const besideSheet = isSheetOpen ? { paddingRight: sheetWidthIn(windowWidth) } : null;
+  // A composer that goes (the question can no longer be answered) takes its screens with it.
+  const { canSendMessage } = model;
+  useEffect(() => {
+    if (canSendMessage || openScreen === null) return;
+    forgetKept(premiumScreenDraftPrefix);
+    setOpenScreen(null);
+  }, [canSendMessage, forgetKept, openScreen, setOpenScreen]);
 
   const chooseReport = (choice: ReportChoice) => {
     setReportMenuOpen(false);
@@ -163,7 +183,7 @@ function ReadyDetails({
   };
 
   return (
-    <>
+    <View style={[styles.question, besideSheet]}>
       <DetailsHeader
         onBack={onBack}
         openingFocusOf={isBesideList ? undefined : productId}
@@ -185,7 +205,12 @@ function ReadyDetails({
         />
       )}
       {model.canSendMessage ? (
-        <ReplyComposer productId={productId} inputRef={inputRef} />
+        <ReplyComposer
+          productId={productId}
+          inputRef={inputRef}
+          openScreen={openScreen}
+          onOpenScreen={setOpenScreen}
+        />
       ) : (
         block !== null && <ReplyBlockLine block={block} />
       )}
@@ -201,7 +226,7 @@ function ReadyDetails({
           }}
         />
       )}
-    </>
+    </View>
   );
 }
 

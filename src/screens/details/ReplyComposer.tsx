@@ -26,7 +26,8 @@ import { TextButton } from '../../components/TextButton';
 import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { composerFocusName, useFocusTarget, type Focusable } from '../../components/deskFocus';
-import { useForgetKept, useKeptState } from '../../components/keptState';
+import { useForgetKept } from '../../components/keptState';
+import { pressEscape } from '../../components/useBackAction';
 import { ContactInfoScreen } from '../premium/ContactInfoScreen';
 import { PhoneCallScreen } from '../premium/PhoneCallScreen';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
@@ -48,10 +49,10 @@ const KEYBOARD_OFFSET = 20;
 // A browser reports a text area's height with its padding already in it.
 const reportedPadding = Platform.OS === 'web' ? 16 : 0;
 
-type OpenScreen = 'offer' | 'contactInfo' | 'phoneCall' | null;
+/** The premium screen the composer has open over the question, if any. */
+export type OpenScreen = 'offer' | 'contactInfo' | 'phoneCall' | null;
 
-/** Where the composer keeps its open premium screen, and the screens what is typed in them. */
-export const openScreenKey = 'composer.openScreen';
+/** Where the screens keep what is typed in them. */
 export const premiumScreenDraftPrefix = 'premium.';
 
 const ignore = () => undefined;
@@ -59,24 +60,27 @@ const ignore = () => undefined;
 export interface ReplyComposerProps {
   productId: string;
   inputRef: React.RefObject<TextInput | null>;
+  /** The premium screen open over the question, kept by the details around. */
+  openScreen: OpenScreen;
+  onOpenScreen: (screen: OpenScreen) => void;
 }
 
 /** The reply being written, its lock and its file, and the ways to send it. */
-export function ReplyComposer({
-  productId,
-  inputRef,
-}: ReplyComposerProps): React.JSX.Element | null {
+export function ReplyComposer(props: ReplyComposerProps): React.JSX.Element | null {
+  const { productId } = props;
   const selectModel = useMemo(makeGetComposerViewModel, []);
   const model = useSelector((state: AppState) => selectModel(state, productId));
   // Whatever waits to be kept of the reply is written before the composer goes.
   useEffect(() => () => flushReplyDraftSaves(), []);
   if (!model) return null;
-  return <ComposerPanel productId={productId} inputRef={inputRef} model={model} />;
+  return <ComposerPanel {...props} model={model} />;
 }
 
 function ComposerPanel({
   productId,
   inputRef,
+  openScreen,
+  onOpenScreen: setOpenScreen,
   model,
 }: ReplyComposerProps & { model: ComposerViewModel }): React.JSX.Element {
   const { t } = useTranslation();
@@ -89,8 +93,6 @@ function ComposerPanel({
   useFocusTarget(composerFocusName(productId), inputRef);
   const [boxText, setBoxText] = useState('');
   const [boxHeight, setBoxHeight] = useState(MIN_BOX_HEIGHT);
-  // Kept across a change of layout, as the reply is: the screen open over the conversation.
-  const [openScreen, setOpenScreen] = useKeptState<OpenScreen>(openScreenKey, null);
   const forgetKept = useForgetKept();
   const openers = {
     offer: useRef<View>(null),
@@ -126,13 +128,16 @@ function ComposerPanel({
       sendMessage(message, model.isFirstExpertMessage, message.text === model.greeting),
     ).catch(ignore);
     setBoxHeight(MIN_BOX_HEIGHT);
-    inputRef.current?.blur();
+    // A phone puts its keyboard away; in a browser the box keeps the focus for the next reply.
+    if (Platform.OS === 'web') inputRef.current?.focus();
+    else inputRef.current?.blur();
   };
 
   const cancelEdit = () => {
     dispatch(updatePendingMessage({ productId, isAnswer: false, text: '' }));
     dispatch(saveReplyDraft(productId, { immediately: true }));
-    inputRef.current?.blur();
+    if (Platform.OS === 'web') inputRef.current?.focus();
+    else inputRef.current?.blur();
   };
 
   const toggleAnswer = () => {
@@ -141,7 +146,13 @@ function ComposerPanel({
   };
 
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (Platform.OS !== 'web' || !isSendShortcut(event.nativeEvent as KeyPress)) return;
+    if (Platform.OS !== 'web') return;
+    // Escape leaves the box as it leaves the question; the reply stays written.
+    if (event.nativeEvent.key === 'Escape' && pressEscape()) {
+      event.preventDefault();
+      return;
+    }
+    if (!isSendShortcut(event.nativeEvent as KeyPress)) return;
     event.preventDefault();
     submit();
   };
