@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useState } from 'react';
 import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { AppState } from '../store/types';
@@ -21,15 +21,12 @@ export function useIsSplitLayout(): boolean {
 
 /**
  * For a view's clean-up: whether it goes because the window changed between the stack and the
- * split layout, which draws it again in the other one, rather than because it closed.
+ * split layout, which draws it again in the other one, rather than because it closed. A view of
+ * the logged-in screens stays in the layout it was first drawn in: the other one draws its own.
  */
 export function useIsLeavingLayout(): () => boolean {
-  const isSplit = useIsSplitLayout();
-  const drawnIn = useRef(isSplit);
-  useEffect(() => {
-    drawnIn.current = isSplit;
-  }, [isSplit]);
-  return useCallback(() => isWindowSplit() !== drawnIn.current, []);
+  const [drawnSplit] = useState(isWindowSplit);
+  return useCallback(() => isWindowSplit() !== drawnSplit, [drawnSplit]);
 }
 
 /** True inside the split layout, where the list stays in view beside the open question. */
