@@ -49,7 +49,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [nativeIgnore],
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setupComponents.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/failOnActWarnings.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/failOnActWarnings.ts',
+        '<rootDir>/jest/componentWaits.ts',
+      ],
     },
     {
       preset: 'jest-expo/node',

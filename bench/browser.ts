@@ -7,6 +7,7 @@ import { SeedUsers } from '../sandbox/seed/accounts';
 import { launchBrowser } from '../e2e/support/browser';
 import { accountOf } from '../e2e/support/appPage';
 import { bundleLimits, measureBundle } from './browser/bundleSize';
+import { measureSearch, type KeystrokeFigures } from './browser/searchKeys';
 import { measureVisit, type RowRenders, type VisitFigures } from './browser/visit';
 import { spreadOf, verdict, type Spread } from './stats';
 
@@ -126,6 +127,19 @@ function report(visits: readonly VisitFigures[]): void {
   renders('clock tick', (v) => [v.rowsPerClockTick], 0);
 }
 
+/** The search field is timed as on a phone, whatever `--cpu` says for the logins. */
+const searchCpuSlowdown = 4;
+/** A keystroke does not wait for the list: typically a frame or two, never a long stall. */
+const keyTargets = { medianMs: 100, worstMs: 500 };
+
+function reportKeys(label: string, keys: KeystrokeFigures): void {
+  console.log(
+    `  ${label.padEnd(44)} median ${keys.medianKeyMs} ms   target ≤ ${keyTargets.medianMs} ms: ${verdict(keys.medianKeyMs, keyTargets.medianMs)};   ` +
+      `worst ${keys.worstKeyMs} ms   target ≤ ${keyTargets.worstMs} ms: ${verdict(keys.worstKeyMs, keyTargets.worstMs)};   ` +
+      `last key to the list ${keys.lastKeyToListMs} ms (${keys.keys} keys)`,
+  );
+}
+
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const root = resolve(__dirname, '..');
@@ -181,6 +195,24 @@ async function main(): Promise<void> {
       visits.push(visit);
     }
     report(visits);
+
+    // Typing in the search field over the whole list, on a CPU slowed down as on a phone.
+    await control.reset();
+    const search = await measureSearch(
+      browser,
+      {
+        baseUrl: sandbox.baseUrl,
+        account,
+        questions: options.questions,
+        cpuSlowdown: searchCpuSlowdown,
+      },
+      control,
+    );
+    console.log(
+      `Search on ${search.questions} questions, CPU slowed down ${search.cpuSlowdown}×, key to next frame:`,
+    );
+    reportKeys('every question matches', search.everyMatch);
+    reportKeys('one question matches', search.oneMatch);
   } finally {
     await browser.close();
     await sandbox.close();

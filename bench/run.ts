@@ -6,6 +6,7 @@ import { pushCheckCases } from './pushChecks';
 import { addedCase, deletedCase, modifiedCase, readingCase, snapshotCase } from './pushPathCases';
 import { loggerCase, onPhoneConsole } from './loggerCases';
 import { report, runCases, type BenchCase, type BenchResult } from './runner';
+import { reportSandboxVolume, sandboxVolumeName } from './sandboxVolume';
 import { verdict } from './stats';
 
 // Usage: npm run bench [-- <part of a case name> ...]
@@ -47,7 +48,8 @@ const cases: BenchCase[] = [
   onPhoneConsole(modifiedCase(5000, 1, true)),
 ];
 
-const results = runCases(cases, process.argv.slice(2));
+const filters = process.argv.slice(2);
+const results = runCases(cases, filters);
 
 function growthLine(all: readonly BenchResult[]): string | null {
   const at = (count: number) =>
@@ -69,4 +71,11 @@ if (targets.length > 0 || growthSummary) {
     );
   }
   if (growthSummary) report(`  ${growthSummary}`);
+}
+
+if (filters.length === 0 || filters.some((filter) => sandboxVolumeName.includes(filter))) {
+  reportSandboxVolume(report).catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

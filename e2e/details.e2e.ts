@@ -223,7 +223,7 @@ describe('the details screen', () => {
     );
     await respond(page, questionId);
     // The upload is held back, so that the preview and its "Uploading..." stay drawn.
-    await suite.control.addFault({ endpoint: 'postfileattachmentajax', delayMs: appTimeoutMs });
+    await suite.control.addFault({ endpoint: 'postfileattachmentajax', hold: true });
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('attach-button').click();
     await (
@@ -259,7 +259,7 @@ describe('the details screen', () => {
     await saveScreenshot(page, `details-alert-over-composer-${size}`);
     await page.getByTestId('ClosePremiumServiceAlert').click();
     await alert.waitFor({ state: 'detached' });
-    await suite.control.clearFaults();
+    // The upload stays held (the suite's reset lets it go once the page is closed).
     await suite.finish(visit, `details-alert-closed-over-composer-${size}`);
   });
 

@@ -1,7 +1,4 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { artifactsDir } from './support/artifacts';
 import { appTimeoutMs, drawnQuestionIds, questionRows } from './support/appPage';
 import { closeSeededRequestAlert, SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
@@ -244,22 +241,11 @@ describe('filters and search on "All questions"', () => {
 });
 
 describe('search on a list of 5,000 questions', () => {
-  /** Types the word at a brisk typist's pace and measures, per key, the way to the next frame. */
-  async function typeAndMeasure(page: Page, word: string, rows: { min: number; max: number }) {
-    await page.evaluate(() => {
-      const input = document.querySelector('[data-testid="search-input"]') as HTMLInputElement;
-      const record = window as unknown as { keyLatencies: number[]; lastKeyAt: number };
-      record.keyLatencies = [];
-      input.onkeydown = (event) => {
-        const pressedAt = event.timeStamp;
-        record.lastKeyAt = pressedAt;
-        requestAnimationFrame(() =>
-          setTimeout(() => record.keyLatencies.push(performance.now() - pressedAt), 0),
-        );
-      };
-    });
+  /** Types the word at a brisk typist's pace, then waits for the list to show the word's rows. */
+  async function typeWord(page: Page, word: string, rows: { min: number; max: number }) {
     const input = page.getByTestId('search-input');
     await input.pressSequentially(word, { delay: 80 });
+    // Every key reached the field, however busy the list kept the page.
     await expect(input.inputValue()).resolves.toBe(word);
     await page.waitForFunction(
       ({ min, max }) => {
@@ -269,24 +255,10 @@ describe('search on a list of 5,000 questions', () => {
       rows,
       { timeout: appTimeoutMs },
     );
-    const { keyLatencies, lastKeyAt, now } = await page.evaluate(() => {
-      const record = window as unknown as { keyLatencies: number[]; lastKeyAt: number };
-      return {
-        keyLatencies: record.keyLatencies,
-        lastKeyAt: record.lastKeyAt,
-        now: performance.now(),
-      };
-    });
-    const sorted = [...keyLatencies].sort((a, b) => a - b);
-    return {
-      keys: sorted.length,
-      medianKeyMs: Math.round(sorted[Math.floor(sorted.length / 2)]),
-      worstKeyMs: Math.round(sorted[sorted.length - 1]),
-      lastKeyToListMs: Math.round(now - lastKeyAt),
-    };
   }
 
-  it('keeps the field responsive while the list narrows, on a CPU four times slower', async () => {
+  // How fast each key reaches the next frame is measured by `npm run bench:browser`.
+  it('keeps every key and narrows the list as one types, on a CPU four times slower', async () => {
     await suite.control.createQuestions(5000, {
       categoryId: '2003',
       text: 'Printer offline again',
@@ -311,21 +283,11 @@ describe('search on a list of 5,000 questions', () => {
     await input.click();
 
     // Every prefix of "offline" keeps all 5,000; every prefix of "zymurgy" narrows further.
-    const everyMatch = await typeAndMeasure(page, 'offline', { min: 6, max: Infinity });
+    await typeWord(page, 'offline', { min: 6, max: Infinity });
     await page.getByTestId('search-clear').click();
-    const oneMatch = await typeAndMeasure(page, 'zymurgy', { min: 1, max: 1 });
+    await typeWord(page, 'zymurgy', { min: 1, max: 1 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     expect(await drawnQuestionIds(page)).toEqual([unique.questionId]);
-
-    const figures = { cpuSlowdown: 4, everyMatch, oneMatch };
-    writeFileSync(join(artifactsDir, 'search-5000.json'), `${JSON.stringify(figures, null, 2)}\n`);
-    for (const run of [everyMatch, oneMatch]) {
-      expect(run.keys).toBe(7);
-      // A keystroke does not wait for the list: typically a frame or two, never a long stall.
-      // (The bounds leave room for a machine busy with other work.)
-      expect(run.medianKeyMs).toBeLessThan(100);
-      expect(run.worstKeyMs).toBeLessThan(500);
-    }
     await suite.finish(visit, 'search-5000-phone');
   });
 });

@@ -145,7 +145,8 @@ describe('the account set-up in a browser, against the sandbox', () => {
       Math.abs((column?.x ?? 0) * 2 + (column?.width ?? 0) - viewports.desktop.width),
     ).toBeLessThan(2);
 
-    await suite.control.addFault({ endpoint: 'updatepassword', count: 1, delayMs: 1500 });
+    // The failure is held back until the sending state has been looked at.
+    await suite.control.addFault({ endpoint: 'updatepassword', count: 1, hold: true });
     await suite.control.addFault({ endpoint: 'updatepassword', count: 1, status: 500 });
     await typePasswords(page, newPassword);
     await next(page).click();
@@ -154,6 +155,7 @@ describe('the account set-up in a browser, against the sandbox', () => {
     await expect(passwordField(page).isEditable()).resolves.toBe(false);
     await saveScreenshot(page, 'onboarding-sending-desktop');
 
+    await expect(suite.control.releaseHeldAnswers()).resolves.toEqual({ released: 1 });
     await banner(page).waitFor();
     await expect(banner(page).innerText()).resolves.toContain(
       'An error has occurred. Please try again or contact Expert Support for assistance.',

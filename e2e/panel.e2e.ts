@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { appTimeoutMs, waitUntilOpaque } from './support/appPage';
+import { expectNoAutomaticLogin, watchAutomaticLogin } from './support/automaticLogin';
 import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
 jest.setTimeout(6 * appTimeoutMs);
@@ -134,6 +135,7 @@ describe('the expert statistics panel', () => {
   it('signs out to an empty login screen that a reload keeps, with nothing left subscribed', async () => {
     const visit = await suite.open({ viewport: viewports.phone });
     const { page } = visit;
+    await watchAutomaticLogin(visit);
     await suite.logIn(visit);
     await expect(suite.control.pushStatus()).resolves.toMatchObject({
       subscriptions: { list: 1 },
@@ -159,10 +161,7 @@ describe('the expert statistics panel', () => {
     await suite.finish(visit, 'signed-out-login-phone');
 
     await page.reload();
-    await page.getByTestId('login-screen').waitFor();
-    // Give an automatic login the time it would take; the screen stays.
-    await page.waitForTimeout(1000);
-    await expect(page.getByTestId('home-screen').count()).resolves.toBe(0);
+    await expectNoAutomaticLogin(page);
     await expect(page.getByTestId('login-username').inputValue()).resolves.toBe('');
     await suite.finish(visit, 'signed-out-after-reload-phone');
   });

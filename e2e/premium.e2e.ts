@@ -4,6 +4,7 @@ import {
   appTimeoutMs,
   premiumServiceAlert,
   questionRow,
+  waitUntilAtRest,
   waitUntilOpaque,
 } from './support/appPage';
 import { saveScreenshot } from './support/artifacts';
@@ -39,9 +40,12 @@ async function openRequestFromAlert(
   const alertBox = await page.getByText('Premium Service Request', { exact: true }).locator('..');
   expect((await alertBox.boundingBox())?.width).toBeLessThanOrEqual(480);
   if (repliesAfterRequest.length > 0) {
-    // Times are whole seconds: a second later, the replies come after the card, not beside it.
-    await new Promise((done) => setTimeout(done, 1100));
-    for (const text of repliesAfterRequest) await suite.control.customerReply({ questionId, text });
+    // Times are whole seconds: stamped a second from now, the replies come after the card, not
+    // beside it, without waiting for the clock.
+    const { state, simulator } = suite.sandbox.core;
+    state.at(Date.now() + 1000, () => {
+      for (const text of repliesAfterRequest) simulator.customerReply({ questionId, text });
+    });
   }
   await page.getByTestId('OpenPremiumServiceQuestion').click();
   await alert.waitFor({ state: 'detached' });
@@ -55,15 +59,7 @@ async function openRequestFromAlert(
 
 /** Waits until the target has stopped moving, then expects it whole inside the scrolling view. */
 async function expectInView(target: Locator, view: Locator): Promise<void> {
-  const deadline = Date.now() + appTimeoutMs;
-  let last = '';
-  for (;;) {
-    await new Promise((done) => setTimeout(done, 150));
-    const now = JSON.stringify(await target.boundingBox());
-    if (now === last) break;
-    if (Date.now() > deadline) throw new Error('The target did not come to rest');
-    last = now;
-  }
+  await waitUntilAtRest(target);
   const box = await target.boundingBox();
   const frame = await view.boundingBox();
   expect(box && frame && box.y >= frame.y && box.y + box.height <= frame.y + frame.height).toBe(
@@ -71,31 +67,16 @@ async function expectInView(target: Locator, view: Locator): Promise<void> {
   );
 }
 
-async function isDisabled(target: Locator): Promise<boolean> {
-  return (await target.getAttribute('aria-disabled')) === 'true';
-}
-
 /** Waits until the control is disabled or enabled as expected. */
 async function expectDisabled(target: Locator, disabled: boolean): Promise<void> {
-  const deadline = Date.now() + appTimeoutMs;
-  while ((await isDisabled(target)) !== disabled) {
-    if (Date.now() > deadline) throw new Error(`The control did not become disabled: ${disabled}`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
+  const state = disabled ? '[aria-disabled="true"]' : ':not([aria-disabled="true"])';
+  await target.and(target.page().locator(state)).waitFor();
 }
 
 /** Waits until a sliding screen has come to rest at the top of the window. */
 async function waitUntilInPlace(target: Locator): Promise<void> {
   await target.waitFor();
-  const deadline = Date.now() + appTimeoutMs;
-  let last: number | null = null;
-  for (;;) {
-    const top = (await target.boundingBox())?.y ?? null;
-    if (top !== null && Math.abs(top) < 1 && top === last) return;
-    if (Date.now() > deadline) throw new Error('The screen did not come to rest');
-    last = top;
-    await new Promise((done) => setTimeout(done, 100));
-  }
+  await waitUntilAtRest(target, 0);
 }
 
 describe('premium service requests in a browser', () => {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { accountOf, appTimeoutMs, errorBanner, questionRow, type AppPage } from './support/appPage';
+import { expectNoAutomaticLogin, watchAutomaticLogin } from './support/automaticLogin';
 import { expectNotStored, storedTexts } from './support/storage';
 import { closeSeededRequestAlert, SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
@@ -58,19 +59,12 @@ async function finishAfterRefusal(visit: AppPage, screenshot: string): Promise<v
   await suite.finish(visit, screenshot);
 }
 
-/** The login screen shows, and a moment later still does: nothing logs in by itself. */
-async function staysOnLogin(page: Page): Promise<void> {
-  await page.getByTestId('login-screen').waitFor();
-  await page.waitForTimeout(1000);
-  await expect(page.getByTestId('login-screen').isVisible()).resolves.toBe(true);
-  await expect(page.getByTestId('home-screen').count()).resolves.toBe(0);
-}
-
 describe('the session of a browser tab', () => {
   it('survives a reload on the list and on an open question, and ends with Sign Out', async () => {
     const visit = await suite.open({ viewport: viewports.phone });
     const { page } = visit;
     await watchLoginScreen(visit);
+    await watchAutomaticLogin(visit);
     await suite.logIn(visit);
     const kept = await keptSession(page);
     expect(kept).toEqual({
@@ -120,7 +114,7 @@ describe('the session of a browser tab', () => {
     await page.getByTestId('login-screen').waitFor();
     await expect(keptSession(page)).resolves.toBeNull();
     await page.reload();
-    await staysOnLogin(page);
+    await expectNoAutomaticLogin(page);
     await expectNotStored(visit, [password(), ...tokens]);
     await suite.finish(visit, 'session-signed-out-reload');
   });
@@ -128,6 +122,7 @@ describe('the session of a browser tab', () => {
   it('ends with a clear message when the server refuses the session, and a reload does not resume it', async () => {
     const visit = await suite.open({ viewport: viewports.desktop });
     const { page } = visit;
+    await watchAutomaticLogin(visit);
     await suite.logIn(visit);
     const tokens = secretsOf(await keptSession(page));
     expect(tokens).toHaveLength(3);
@@ -140,7 +135,7 @@ describe('the session of a browser tab', () => {
     await finishAfterRefusal(visit, 'session-ended-by-401');
 
     await page.reload();
-    await staysOnLogin(page);
+    await expectNoAutomaticLogin(page);
     await expectNotStored(visit, [password(), ...tokens]);
     await suite.finish(visit, 'session-ended-reload');
   });
@@ -149,6 +144,7 @@ describe('the session of a browser tab', () => {
     const visit = await suite.open({ viewport: viewports.desktop });
     const { page } = visit;
     await watchLoginScreen(visit);
+    await watchAutomaticLogin(visit);
     await suite.logIn(visit);
     const fault = await suite.control.addFault({ endpoint: 'getexpertprofile', status: 401 });
 
@@ -156,7 +152,7 @@ describe('the session of a browser tab', () => {
     await page.getByTestId('login-screen').waitFor();
     await expect(errorBanner(page).innerText()).resolves.toBe(sessionEnded);
     await finishAfterRefusal(visit, 'session-resume-refused');
-    await staysOnLogin(page);
+    await expectNoAutomaticLogin(page);
     const { faults } = await suite.control.faults();
     expect(faults.find((rule) => rule.id === fault.id)?.hits).toBe(1);
     await expect(keptSession(page)).resolves.toBeNull();

@@ -8,6 +8,7 @@ import {
   premiumServiceAlert,
   questionRow,
   submitLogin,
+  twoFramesLater,
   waitUntilOpaque,
   type AppPage,
 } from './support/appPage';
@@ -140,7 +141,7 @@ describe('the web build in a browser', () => {
     await page.getByTestId('details-screen').waitFor({ state: 'detached' });
     expect(pathOf(page)).toBe(listPath);
     await expect(historyLength()).resolves.toBe(entries);
-    await page.waitForTimeout(300);
+    await twoFramesLater(page);
     expect(pathOf(page)).toBe(listPath);
     await expect(page.getByTestId('home-screen').isVisible()).resolves.toBe(true);
     await finish(visit, 'web-closed-in-app', [demo().password]);

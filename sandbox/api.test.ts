@@ -1,6 +1,7 @@
 import { createControlClient, type ControlClient } from './controlClient';
 import { startSandbox, type RunningSandbox } from './index';
 import { logIn, postLogin, type ExpertSession } from './testing/expertSession';
+import { waitFor } from './testing/pushClient';
 
 // The expert API over real HTTP: logins, the authentication check and the endpoints' effects.
 
@@ -25,10 +26,24 @@ type Question = {
   expertOptOuts: Record<string, number>;
   reports: Array<{ reportType: number; comment: string }>;
   upsells: Array<{ state: string; name: string; value: number }>;
-  request: { state: string; acceptedBy: string | null; fulfillmentReported: boolean } | null;
+  request: {
+    state: string;
+    acceptedBy: string | null;
+    fulfillmentReported: boolean;
+    fulfillmentRequired: boolean;
+  } | null;
   events: Array<Record<string, unknown>>;
 };
 const question = async (id: string) => (await control.question(id)) as unknown as Question;
+
+/** Waits for the simulated calls of the question to end, and returns its stored state then. */
+const callFinished = (id: string) =>
+  waitFor(async () => {
+    const stored = (await control.question(id)) as unknown as Question & {
+      phoneCalls: Array<{ finished: boolean }>;
+    };
+    return stored.phoneCalls.every((phoneCall) => phoneCall.finished) && stored;
+  }, 'the end of the call');
 
 beforeAll(async () => {
   sandbox = await startSandbox({ webRoot: null, phoneCallStepMs: 5 });
@@ -511,7 +526,7 @@ describe('premium services', () => {
         ExpertPhoneNumber: '+442071838750',
       }),
     ).toMatchObject({ result: true });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await callFinished(id);
     const legs = (await question(id)).events.filter(
       (event) => event.name === 'TwilioPhoneCallStatusChanged',
     );
@@ -543,32 +558,59 @@ describe('premium services', () => {
     });
   });
 
-  it('ends the next call as the control API asked, and still asks for the report', async () => {
-    const id = seed.phoneCallRequest as string;
-    const { customerId } = (await control.question(id)) as unknown as { customerId: string };
-    await demo.sendJson('api/qaapi/acceptadditionalservicerequest', { questionId: id, customerId });
-    await control.callOutcome('no-answer');
-    const call = {
-      questionId: id,
-      categoryId: '2001',
-      customerId,
-      ExpertPhoneNumber: '+14155550123',
-    };
-    expect(await demo.sendJson('api/qaapi/dotwiliocall', call)).toMatchObject({ result: true });
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    const legs = (await question(id)).events.filter(
-      (event) => event.name === 'TwilioPhoneCallStatusChanged',
-    );
-    expect(
-      legs.slice(-2).map((leg) => [leg.userId === customerId ? 'customer' : 'expert', leg.status]),
-    ).toEqual([
-      ['customer', 7],
-      ['expert', 4],
-    ]);
-    expect(
-      ((await control.question(id)) as { request: { fulfillmentRequired: boolean } }).request
-        .fulfillmentRequired,
-    ).toBe(true);
+  it.each<[string, () => Promise<unknown>, Array<[string, number, number]>]>([
+    [
+      'unanswered',
+      () => control.callOutcome('no-answer'),
+      [
+        ['customer', 7, 0],
+        ['expert', 4, 0],
+      ],
+    ],
+    [
+      'completed after 95 seconds',
+      () => control.callOutcome('completed', { durationSeconds: 95 }),
+      [
+        ['customer', 4, 95],
+        ['expert', 4, 95],
+      ],
+    ],
+  ])(
+    'ends the next call %s as the control API asked, and still asks for the report',
+    async (_name, plan, lastLegs) => {
+      const id = seed.phoneCallRequest as string;
+      const { customerId } = (await control.question(id)) as unknown as { customerId: string };
+      await demo.sendJson('api/qaapi/acceptadditionalservicerequest', {
+        questionId: id,
+        customerId,
+      });
+      await plan();
+      const call = {
+        questionId: id,
+        categoryId: '2001',
+        customerId,
+        ExpertPhoneNumber: '+14155550123',
+      };
+      expect(await demo.sendJson('api/qaapi/dotwiliocall', call)).toMatchObject({ result: true });
+      const finished = await callFinished(id);
+      const legs = finished.events.filter((event) => event.name === 'TwilioPhoneCallStatusChanged');
+      expect(
+        legs
+          .slice(-2)
+          .map((leg) => [
+            leg.userId === customerId ? 'customer' : 'expert',
+            leg.status,
+            leg.durationSeconds,
+          ]),
+      ).toEqual(lastLegs);
+      expect(finished.request?.fulfillmentRequired).toBe(true);
+    },
+  );
+
+  it('refuses a length for a call that is not completed', async () => {
+    await expect(control.callOutcome('busy', { durationSeconds: 30 })).rejects.toMatchObject({
+      status: 409,
+    });
   });
 
   it('declines a request, which opens it to every expert', async () => {

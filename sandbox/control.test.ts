@@ -5,13 +5,16 @@ import { startSandbox, type RunningSandbox } from './index';
 import { logIn, type ExpertSession } from './testing/expertSession';
 import {
   connect,
+  detailsItemName,
   disconnect,
   eventsOf,
   listEntriesOf,
+  listItemName,
   subscribeDetails,
   subscribeList,
   waitFor,
 } from './testing/pushClient';
+import { createSessionParams, mustOpen, subscriptionParams } from './testing/rawClient';
 
 // The control API: simulated steps and what they push, reset, the log, determinism and volume.
 
@@ -69,7 +72,13 @@ describe('simulated steps', () => {
       CategoryName: 'Computer',
       AdditionalCategoryName: 'Windows',
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A question of the newbie's own category, created after, reaches him behind anything earlier.
+    const his = await control.createQuestion({ categoryId: '2701' });
+    await waitFor(
+      () =>
+        listEntriesOf(other).some((candidate) => candidate.ExternalQuestionID === his.questionId),
+      'the newbie’s own new question',
+    );
     expect(
       listEntriesOf(other).some((candidate) => candidate.ExternalQuestionID === created.questionId),
     ).toBe(false);
@@ -223,6 +232,157 @@ describe('simulated steps', () => {
   });
 });
 
+describe('what the app’s own tests stage', () => {
+  const profile = (session: ExpertSession) => session.get('api/qaapi/getexpertprofile');
+
+  it('forgets every login and push session as a restart does, and keeps the questions', async () => {
+    const created = await control.createQuestion({ categoryId: '2001' });
+    const list = subscribeList(client, identity());
+    await waitFor(() => list.snapshotEnded, 'the snapshot');
+    expect(await control.forgetSessions()).toEqual({ logins: 1, pushSessions: 1 });
+    // The library finds its session gone, starts another and subscribes again: the key is refused.
+    await waitFor(() => list.errors[0], 'the refused subscription', 8000);
+    expect(list.errors[0]).toEqual({ code: -1, message: 'Invalid ApiKey for this expert' });
+    expect((await profile(demo)).status).toBe(401);
+    await expect(control.question(created.questionId)).resolves.toMatchObject({
+      id: created.questionId,
+    });
+  });
+
+  it('revokes one expert’s logins: his calls get 401 and his list is refused, others go on', async () => {
+    const rivera = await logIn(sandbox.baseUrl, 'rivera.expert', 'wendrel-sandbox');
+    const other = connect(sandbox.baseUrl, 'WS-STREAMING');
+    try {
+      const mine = subscribeList(client, identity());
+      const theirs = subscribeList(other, {
+        apiKey: rivera.login.apiKey,
+        expertId: rivera.login.userId,
+      });
+      await waitFor(() => mine.snapshotEnded && theirs.snapshotEnded, 'the snapshots');
+      expect(await control.revokeLogins('demo.expert')).toEqual({ logins: 1, pushSessions: 1 });
+      await waitFor(() => mine.errors[0], 'the refused subscription', 8000);
+      expect(mine.errors[0]?.code).toBe(-1);
+      expect((await profile(demo)).status).toBe(401);
+      expect((await profile(rivera)).status).toBe(200);
+      await control.privateMessages(3, 'rivera.expert');
+      await waitFor(
+        () => theirs.updates.some((update) => update.PrivateMessageCount === 3),
+        'the other expert’s update',
+      );
+      expect(theirs.raw.filter((values) => values.firstData === 'true')).toHaveLength(1);
+    } finally {
+      await disconnect(other);
+    }
+  });
+
+  it('pushes another expert’s lock on the details before the list update saying it is not the expert’s', async () => {
+    const id = (await control.seedQuestions()).transcript as string;
+    const socket = await mustOpen(sandbox.baseUrl);
+    try {
+      socket.send('create_session', createSessionParams);
+      await socket.nextLine(/^CONOK/);
+      socket.send(
+        'control',
+        subscriptionParams('list', listItemName(identity()), 1),
+        subscriptionParams('details', detailsItemName(identity(), id), 2),
+      );
+      await socket.nextLine(/^EOS,1,1/);
+      await socket.nextLine(/^EOS,2,1/);
+      const from = socket.lines.length;
+      await control.otherExpertLock({ questionId: id });
+      await waitFor(() => socket.lines.length >= from + 2, 'both updates');
+      const [first, second] = socket.lines.slice(from);
+      expect(first).toMatch(/^U,2,1,.*"name":"QuestionLocked".*"userId":"100006"/);
+      expect(second).toMatch(new RegExp(`^U,1,1,.*"${id}":\\{"Delta":"M".*"IsLockedByYou":false`));
+    } finally {
+      socket.ws.terminate();
+    }
+  });
+
+  it('takes the question from the expert working on it when the customer opts out', async () => {
+    const id = (await control.seedQuestions()).waitingForDemo as string;
+    const lock = { QuestionId: id, LockDuration: 5, Purpose: 1 };
+    expect(await demo.sendJson(`api/qaapi/lockquestion/${id}`, lock)).toMatchObject({
+      success: true,
+    });
+    const list = subscribeList(client, identity());
+    const details = subscribeDetails(client, identity(), id);
+    await waitFor(() => list.snapshotEnded && details.snapshotEnded, 'the snapshots');
+    const fromList = list.updates.length;
+    const fromDetails = details.updates.length;
+    await control.customerOptOut({ questionId: id, expert: 'demo.expert' });
+    await waitFor(
+      () => listEntriesOf(list, 'Questions', fromList).find((entry) => entry.Delta === 'D'),
+      'the question leaving the list',
+    );
+    expect(
+      eventsOf(details, fromDetails).map((event) => [event.name, event.userId ?? event.expertId]),
+    ).toEqual([
+      ['CustomerOptOut', '100001'],
+      ['QuestionLockReleased', '100001'],
+    ]);
+    const reply = await demo.sendJson('api/qaapi/addexpertresponse', {
+      QuestionId: id,
+      Message: 'Here is what I found.',
+      Attachments: [],
+    });
+    expect(reply).toMatchObject({
+      result: false,
+      Message: 'The customer has opted out of working with you on this question.',
+    });
+  });
+
+  it('makes a customer message of a given length, which the client library receives whole', async () => {
+    const id = (await control.seedQuestions()).transcript as string;
+    const details = subscribeDetails(client, identity(), id);
+    await waitFor(() => details.snapshotEnded, 'the snapshot');
+    const from = details.updates.length;
+    const length = 1024 * 1024;
+    expect(await control.customerReply({ questionId: id, length })).toMatchObject({ length });
+    const reply = await waitFor(
+      () => eventsOf(details, from).find((event) => event.name === 'TextReply'),
+      'the long message',
+    );
+    const plain = (reply.message as { value: { plain: string } }).value.plain;
+    expect(plain).toHaveLength(length);
+    expect(plain.startsWith('Thanks! Could you explain that a bit more simply?')).toBe(true);
+    await expect(control.customerReply({ questionId: id, length: 0 })).rejects.toMatchObject({
+      status: 409,
+    });
+  });
+
+  it.each([
+    [{ perSecond: 100, seconds: 0.2 }, 20, 1],
+    [{ perSecond: 50, seconds: 0.1, entries: 3 }, 5, 3],
+  ])(
+    'pushes a burst of list updates %j, each modifying its questions',
+    async (burst, updates, entries) => {
+      await control.createQuestions(40, { categoryId: '2003' });
+      const list = subscribeList(client, identity());
+      await waitFor(() => list.snapshotEnded, 'the snapshot');
+      const from = list.updates.length;
+      const started = await control.startBurst({ ...burst, categoryId: '2003' });
+      expect(started.total).toBe(updates);
+      expect(started.questions).toBeGreaterThanOrEqual(40);
+      await waitFor(async () => !(await control.burst()).running, 'the end of the burst');
+      expect(await control.burst()).toMatchObject({ sent: updates, total: updates });
+      await waitFor(() => list.updates.length === from + updates, 'every update');
+      for (const update of list.updates.slice(from)) {
+        const changed = Object.values(update.Questions as Record<string, Record<string, unknown>>);
+        expect(changed).toHaveLength(entries);
+        expect(
+          changed.every(
+            (entry) => entry.Delta === 'M' && /^\$\d/.test(String(entry.QuestionValue)),
+          ),
+        ).toBe(true);
+      }
+      await expect(control.startBurst({ perSecond: 0, seconds: 1 })).rejects.toMatchObject({
+        status: 409,
+      });
+    },
+  );
+});
+
 describe('reset, log and determinism', () => {
   it('logs what the app did in order, readable since a point and by kind, and clearable', async () => {
     const id = (await control.seedQuestions()).transcript as string;
@@ -298,14 +458,13 @@ describe('autopilot', () => {
 });
 
 describe('volume', () => {
+  // How fast is the bench's to say (`npm run bench`); this test gives the work time enough.
   it('creates thousands of questions at once and sends them in one list snapshot', async () => {
-    const started = Date.now();
     const created = await control.createQuestions(3000, { categoryId: '2001' });
     expect(created).toHaveLength(3000);
     const list = subscribeList(client, identity());
-    await waitFor(() => list.snapshotEnded, 'the snapshot', 10000);
+    await waitFor(() => list.snapshotEnded, 'the snapshot', 30_000);
     const questions = (list.updates[0] as { Questions: Record<string, unknown> }).Questions;
     expect(Object.keys(questions).length).toBeGreaterThan(3000);
-    expect(Date.now() - started).toBeLessThan(8000);
-  });
+  }, 40_000);
 });

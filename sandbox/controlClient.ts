@@ -42,15 +42,35 @@ export interface FaultRule {
   status?: number;
   nonJson?: boolean;
   body?: string;
+  /** Refuse with this text as `Message` (HTTP 200 unless `status`; `result` and `success` false). */
+  message?: string;
   delayMs?: number;
+  /** Holds the answer until `releaseHeldAnswers` (or `clearFaults`). */
+  hold?: boolean;
+}
+
+export interface BurstStatus {
+  running: boolean;
+  /** List updates pushed so far, and in all. */
+  sent: number;
+  total: number;
+  /** Open questions the burst modifies in turn. */
+  questions: number;
 }
 
 export type SilenceMode = 'none' | 'keepalives' | 'all' | 'down';
 
 export interface PushStatus {
   sessions: number;
+  /** Sessions with a stream now; the others wait for their client to recover them. */
+  connected: number;
   subscriptions: { list: number; details: number };
   silence: SilenceMode;
+  /**
+   * What the sessions keep for recovery: `bytes` as if each kept its own copy, `distinctBytes`
+   * with what they share counted once, `largestBytes` of the largest session.
+   */
+  history: { bytes: number; distinctBytes: number; largestBytes: number };
 }
 
 export interface ControlClient {
@@ -65,10 +85,12 @@ export interface ControlClient {
   createQuestion(options?: NewQuestionOptions): Promise<QuestionSummary>;
   createQuestions(count: number, options?: NewQuestionOptions): Promise<QuestionSummary[]>;
   question(questionId: string): Promise<Record<string, unknown>>;
+  /** The customer writes `text`, a generated text of `length` characters, or a usual reply. */
   customerReply(options?: {
     questionId?: string;
     text?: string;
-  }): Promise<{ questionId: string; messageIds: string[] }>;
+    length?: number;
+  }): Promise<{ questionId: string; messageIds: string[]; length: number }>;
   requestPremiumService(options?: {
     questionId?: string;
     kind?: 'PhoneCall' | 'RemoteDesktop';
@@ -124,8 +146,35 @@ export interface ControlClient {
   deleteMessage(questionId: string, messageId: string): Promise<{ questionId: string }>;
   editQuestion(questionId: string, text: string): Promise<{ questionId: string }>;
   privateMessages(count: number, expert?: string): Promise<{ expertId: string; count: number }>;
-  /** How the next phone call the app starts ends (the customer's leg); "completed" by default. */
-  callOutcome(outcome: 'completed' | 'no-answer' | 'failed' | 'busy'): Promise<{ outcome: string }>;
+  /**
+   * How the next phone call the app starts ends (the customer's leg); "completed" by default,
+   * lasting `durationSeconds` when given.
+   */
+  callOutcome(
+    outcome: 'completed' | 'no-answer' | 'failed' | 'busy',
+    options?: { durationSeconds?: number },
+  ): Promise<{ outcome: string; durationSeconds?: number }>;
+  /** Every login and push session ends, as a restart of the sandbox does; questions stay. */
+  forgetSessions(): Promise<{ logins: number; pushSessions: number }>;
+  /**
+   * Ends every login of one expert (user name or id), as a revoked API key: HTTP 401, and his push
+   * sessions are cut so that his client subscribes again and is refused (unless kept).
+   */
+  revokeLogins(
+    expert: string,
+    options?: { keepPushSessions?: boolean },
+  ): Promise<{ logins: number; pushSessions: number }>;
+  /** Pushes `perSecond` list updates a second for `seconds`, each modifying `entries` questions. */
+  startBurst(options: {
+    perSecond: number;
+    seconds: number;
+    entries?: number;
+    categoryId?: string;
+  }): Promise<BurstStatus>;
+  burst(): Promise<BurstStatus>;
+  stopBurst(): Promise<BurstStatus>;
+  /** Uploads with these extensions are refused with a message. */
+  refuseUploads(extensions: string[]): Promise<{ refusedExtensions: string[] }>;
   autopilotStep(): Promise<{ step: string | null }>;
   setAutopilot(enabled: boolean): Promise<{ enabled: boolean }>;
   addFault(fault: FaultRule): Promise<FaultRule & { id: number }>;
@@ -133,6 +182,11 @@ export interface ControlClient {
     faults: Array<FaultRule & { id: number; remaining: number | null; hits: number }>;
   }>;
   clearFaults(): Promise<void>;
+  /**
+   * Once `count` calls (1 unless given) are held by faults with `hold`, lets every held call go on;
+   * answers with how many went.
+   */
+  releaseHeldAnswers(count?: number): Promise<{ released: number }>;
   /** Drops every push connection; with `dropSessions` the sessions go too (no recovery). */
   closePushConnections(options?: { dropSessions?: boolean }): Promise<{ closed: number }>;
   /**
@@ -216,7 +270,13 @@ export function createControlClient(baseUrl: string): ControlClient {
     editQuestion: (questionId, text) => step('edit-question', { questionId, text }),
     privateMessages: (count, expert) =>
       step('private-messages', { count, ...(expert ? { expert } : {}) }),
-    callOutcome: (outcome) => step('call-outcome', { outcome }),
+    callOutcome: (outcome, options = {}) => step('call-outcome', { outcome, ...options }),
+    forgetSessions: () => call('POST', '/sessions/forget', {}),
+    revokeLogins: (expert, options = {}) => call('POST', '/logins/revoke', { expert, ...options }),
+    startBurst: (options) => call('POST', '/burst', options),
+    burst: () => call('GET', '/burst'),
+    stopBurst: () => call('DELETE', '/burst'),
+    refuseUploads: (refusedExtensions) => call('PUT', '/uploads', { refusedExtensions }),
     autopilotStep: () => step('autopilot-step'),
     setAutopilot: (enabled) => call('POST', '/autopilot', { enabled }),
     addFault: (fault) => call('POST', '/faults', fault),
@@ -224,6 +284,7 @@ export function createControlClient(baseUrl: string): ControlClient {
     clearFaults: async () => {
       await call('DELETE', '/faults');
     },
+    releaseHeldAnswers: (count = 1) => call('POST', '/faults/release', { count }),
     closePushConnections: (options = {}) => call('POST', '/push/close', options),
     silencePush: (mode) => call('POST', '/push/silence', { mode }),
     pushMalformed: (kind, filter = {}) => call('POST', '/push/malformed', { kind, ...filter }),

@@ -1,3 +1,4 @@
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -31,6 +32,16 @@ export interface SandboxOptions {
   phoneCallStepMs?: number;
   /** How long a push session without a connection waits to be recovered. */
   sessionIdleTimeoutMs?: number;
+  /**
+   * Bytes of notifications each push session keeps for recovery (4 MiB); recovery from a point
+   * older than that is refused, and the client starts a new session.
+   */
+  pushHistoryBytes?: number;
+  /**
+   * Bytes a push stream may have waiting for its client to read them (64 MiB): a client that
+   * stops reading loses its stream past that, instead of making the sandbox hold ever more.
+   */
+  pushBacklogBytes?: number;
   /** Passwords and the demo user name; from the environment when absent. */
   credentials?: SandboxCredentials;
   autopilotPace?: AutopilotPace;
@@ -48,6 +59,8 @@ export interface RunningSandbox {
   seedQuestions: Record<string, string>;
   /** Direct access to the state, push server, simulator and faults, for tests. */
   core: SandboxCore;
+  /** The HTTP server, for tests that watch what happens to one request's connection. */
+  server: Server;
   close(): Promise<void>;
 }
 
@@ -63,6 +76,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     keepAliveMs: options.keepAliveMs ?? 5000,
     sessionIdleTimeoutMs: options.sessionIdleTimeoutMs ?? 15000,
     phoneCallStepMs: options.phoneCallStepMs ?? 1500,
+    ...(options.pushHistoryBytes !== undefined
+      ? { pushHistoryBytes: options.pushHistoryBytes }
+      : {}),
+    ...(options.pushBacklogBytes !== undefined
+      ? { pushBacklogBytes: options.pushBacklogBytes }
+      : {}),
     webRoot: options.webRoot === undefined ? join(__dirname, '..', 'dist') : options.webRoot,
     ...(options.autopilotPace ? { autopilotPace: options.autopilotPace } : {}),
   });
@@ -97,6 +116,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return core.seedSummary.questions;
     },
     core,
+    server,
     close() {
       closing ??= (async () => {
         await core.close();

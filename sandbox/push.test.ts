@@ -196,7 +196,10 @@ describe.each(transports)('push channel over %s', (transport) => {
   it('keeps an idle session open with keep-alives', async () => {
     const statuses = statusLog(client);
     await waitFor(() => connected(client, transport), 'the connection');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // Four keep-alive periods (1 s) of nothing else: longer than the client waits before it calls
+    // a silent stream stalled, so only the keep-alives keep it connected.
+    const sent = sandbox.core.push.keepalivesSent();
+    await waitFor(() => sandbox.core.push.keepalivesSent() >= sent + 4, 'four keep-alives');
     expect(connected(client, transport)).toBe(true);
     expect(
       statuses.filter((status) => status.startsWith('DISCONNECTED') || status === 'STALLED'),

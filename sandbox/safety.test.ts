@@ -226,21 +226,31 @@ describe('push sessions on a WebSocket', () => {
   });
 
   it('lets every session that a closed socket carried expire with the idle timeout', async () => {
-    const first = await mustOpen(sandbox.baseUrl);
-    first.send('create_session', createSessionParams);
-    const firstId = (await first.nextLine(/^CONOK/)).split(',')[1];
-    const second = await mustOpen(sandbox.baseUrl);
-    second.send('create_session', createSessionParams);
-    await second.nextLine(/^CONOK/);
-    // The second socket takes over the first session; its own session loses its stream.
-    second.send('bind_session', `LS_session=${firstId}`);
-    await second.nextLine(new RegExp(`^CONOK,${firstId}`));
-    first.ws.close();
-    second.ws.close();
-    expect((await control.pushStatus()).sessions).toBe(2);
-    const closedAt = Date.now();
-    await waitFor(async () => (await control.pushStatus()).sessions === 0, 'the idle timeout');
-    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(idleTimeoutMs - 50);
+    // On a fake clock: the sessions' idle timers run only as the test moves the clock on.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const first = await mustOpen(sandbox.baseUrl);
+      first.send('create_session', createSessionParams);
+      const firstId = (await first.nextLine(/^CONOK/)).split(',')[1];
+      const second = await mustOpen(sandbox.baseUrl);
+      second.send('create_session', createSessionParams);
+      await second.nextLine(/^CONOK/);
+      // The second socket takes over the first session; its own session loses its stream.
+      second.send('bind_session', `LS_session=${firstId}`);
+      await second.nextLine(new RegExp(`^CONOK,${firstId}`));
+      first.ws.close();
+      second.ws.close();
+      await waitFor(async () => {
+        const { sessions, connected } = await control.pushStatus();
+        return sessions === 2 && connected === 0;
+      }, 'both streams to close');
+      await jest.advanceTimersByTimeAsync(idleTimeoutMs - 1);
+      expect((await control.pushStatus()).sessions).toBe(2);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await control.pushStatus()).sessions).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('closes a socket whose frame is larger than an HTTP request may be, without answering it', async () => {

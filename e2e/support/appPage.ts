@@ -140,3 +140,43 @@ export async function waitUntilOpaque(target: Locator): Promise<void> {
       }),
   );
 }
+
+/**
+ * Resolves after the page has drawn two more frames: whatever the last change set off in the app
+ * (its effects run after the frame that shows it) has run by then.
+ */
+export async function twoFramesLater(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/**
+ * Waits until the element has kept its place and size over three animation frames in a row (and,
+ * when `top` is given, has its top edge there): a scroll or a slide that moves it moves it every
+ * frame, however busy the machine.
+ */
+export async function waitUntilAtRest(target: Locator, top?: number): Promise<void> {
+  const element = await target.elementHandle();
+  if (!element) throw new Error('No element to watch');
+  try {
+    await target.page().waitForFunction(
+      ([watched, wantedTop]) => {
+        const box = watched.getBoundingClientRect();
+        const place = `${box.x},${box.y},${box.width},${box.height}`;
+        const seen = watched as Element & { restWatch?: { place: string; frames: number } };
+        const last = seen.restWatch;
+        seen.restWatch = { place, frames: last?.place === place ? last.frames + 1 : 0 };
+        const placed = wantedTop === null || Math.abs(box.y - wantedTop) < 1;
+        return placed && seen.restWatch.frames >= 3;
+      },
+      [element, top ?? null] as const,
+      { polling: 'raf' },
+    );
+  } finally {
+    await element.dispose();
+  }
+}

@@ -23,6 +23,15 @@ export interface ApiContext {
 
 export type ApiHandler = (context: ApiContext) => void | Promise<void>;
 
+/** One endpoint of the expert API; each endpoint module lists its own. */
+export interface Route {
+  method: 'GET' | 'POST' | 'PUT';
+  path: string;
+  /** The path is a prefix followed by an id ("lockquestion/<id>"). */
+  prefix?: boolean;
+  handler: ApiHandler;
+}
+
 export interface PublicContext {
   state: SandboxState;
   request: IncomingMessage;
@@ -34,8 +43,8 @@ const jsonLimit = 1024 * 1024;
 
 export class BadJsonError extends Error {}
 
-export async function readJson(request: IncomingMessage): Promise<unknown> {
-  const buffer = await readBody(request, jsonLimit);
+export async function readJson(request: IncomingMessage, limit = jsonLimit): Promise<unknown> {
+  const buffer = await readBody(request, limit);
   const text = buffer.toString('utf8').trim();
   if (text === '') return null;
   try {

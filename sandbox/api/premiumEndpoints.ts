@@ -8,9 +8,8 @@ import {
   submitFulfillmentReport,
   upsellTemplates,
 } from '../model/premium';
-import { asRecord, bool, num, str, type ApiContext } from './context';
+import { asRecord, bool, num, str, type ApiContext, type Route } from './context';
 import { findQuestion } from './questionEndpoints';
-import type { Route } from './routes';
 
 /** Premium services: templates, offers, accepting and declining requests, calls and reports. */
 

@@ -2,8 +2,7 @@ import { sendJson } from '../http/messages';
 import { expertOptOut, setHidden } from '../model/conversation';
 import { lockQuestion, maxLockMinutes, unlockQuestion } from '../model/locks';
 import type { Question } from '../model/types';
-import { asRecord, int, str, type ApiContext } from './context';
-import type { Route } from './routes';
+import { asRecord, int, str, type ApiContext, type Route } from './context';
 
 /** Locks, opt-outs, hiding and showing, and question reports. */
 

@@ -1,10 +1,9 @@
 import { sendJson } from '../http/messages';
 import { boundaryOf, parseMultipart } from '../http/multipart';
 import { editExpertMessage, expertReply, type Attachment } from '../model/conversation';
-import { FileStore, maxUploadBytes } from '../model/files';
-import { asRecord, bool, str, type ApiContext } from './context';
+import { extensionOf, FileStore, maxUploadBytes } from '../model/files';
+import { asRecord, bool, str, type ApiContext, type Route } from './context';
 import { findQuestion } from './questionEndpoints';
-import type { Route } from './routes';
 
 /** Replies, answers, edits and the attachment upload. */
 
@@ -115,6 +114,12 @@ async function upload(context: ApiContext): Promise<void> {
       result: false,
       Message: 'The file is too large. Files of 20 MB or less are accepted.',
     });
+    return;
+  }
+  const extension = extensionOf(part.fileName);
+  if (extension !== '' && state.refusedUploadExtensions.has(extension)) {
+    state.log.add('upload-refused', { userId: account.userId, reason: 'type', extension });
+    context.refuse(`Files of type .${extension} are not accepted. Please attach another file.`);
     return;
   }
   const file = state.files.put(part.fileName, part.contentType, Buffer.from(part.data));

@@ -3,20 +3,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLargeError, readBody, sendJson } from '../http/messages';
 import type { SandboxState } from '../model/state';
 import { authenticate } from './auth';
-import { BadJsonError, readJson, type ApiContext, type ApiHandler } from './context';
+import { BadJsonError, readJson, type ApiContext, type Route } from './context';
 import { premiumRoutes } from './premiumEndpoints';
 import { questionRoutes } from './questionEndpoints';
 import { replyRoutes } from './replyEndpoints';
 import { login, sessionRoutes } from './sessionEndpoints';
 import { setupRoutes } from './setupEndpoints';
-
-export interface Route {
-  method: 'GET' | 'POST' | 'PUT';
-  path: string;
-  /** The path is a prefix followed by an id ("lockquestion/<id>"). */
-  prefix?: boolean;
-  handler: ApiHandler;
-}
 
 const routes: Route[] = [
   ...sessionRoutes,

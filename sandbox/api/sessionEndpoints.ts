@@ -3,8 +3,15 @@ import type { SandboxState } from '../model/state';
 import type { Account, Question } from '../model/types';
 import { categoryName } from '../model/views';
 import { AUTH_COOKIE, USER_KEY_COOKIE } from './auth';
-import { asRecord, int, readJson, str, type ApiContext, type PublicContext } from './context';
-import type { Route } from './routes';
+import {
+  asRecord,
+  int,
+  readJson,
+  str,
+  type ApiContext,
+  type PublicContext,
+  type Route,
+} from './context';
 
 /** Login, profile, statistics, roles, notifications, open questions and the device-event log. */
 

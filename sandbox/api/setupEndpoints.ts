@@ -1,5 +1,4 @@
-import { asRecord, int, str, type ApiContext } from './context';
-import type { Route } from './routes';
+import { asRecord, int, str, type ApiContext, type Route } from './context';
 
 /** Account set-up (password, expert name, set-up state) and push device registration. */
 

@@ -4,6 +4,7 @@ import { BadJsonError, readJson } from '../api/context';
 import { BodyTooLargeError, sendJson } from '../http/messages';
 import type { CallOutcome, Question } from '../model/types';
 import type { SilenceMode } from '../push/session';
+import { BurstError } from '../sim/burst';
 import { StepError, type NewQuestionOptions } from '../sim/simulator';
 import type { SandboxCore } from '../core';
 import type { FaultRule } from './faults';
@@ -28,6 +29,9 @@ function requiredString(args: Args, key: string): string {
   if (value === undefined) throw new StepError(`${key} is required`);
   return value;
 }
+
+/** Bodies the control API reads: room for a long text a test sends itself. */
+const controlBodyLimit = 8 * 1024 * 1024;
 
 function optionalNumber(args: Args, key: string): number | undefined {
   const value = args[key];
@@ -84,7 +88,10 @@ export async function handleControl(
   const path = url.pathname.replace(/\/+$/, '');
   const reply = (body: unknown, status = 200) => sendJson(response, status, body);
   try {
-    const args = method === 'POST' || method === 'PUT' ? record(await readJson(request)) : {};
+    const args =
+      method === 'POST' || method === 'PUT'
+        ? record(await readJson(request, controlBodyLimit))
+        : {};
     const { state, simulator, push, faults } = core;
     const stepMatch = /^\/sandbox\/steps\/([a-z-]+)$/.exec(path);
     const questionMatch = /^\/sandbox\/questions\/([0-9a-fA-F]{32})$/.exec(path);
@@ -113,6 +120,43 @@ export async function handleControl(
       const seed = optionalNumber(args, 'seed');
       core.reset(seed);
       reply({ ok: true, seed: core.seed, questions: core.seedSummary.questions });
+    } else if (method === 'POST' && path === '/sandbox/sessions/forget') {
+      reply(core.forgetSessions());
+    } else if (method === 'POST' && path === '/sandbox/logins/revoke') {
+      const expert = simulator.account(requiredString(args, 'expert'), '');
+      reply(core.revokeLogins(expert.userId, args.keepPushSessions === true));
+    } else if (path === '/sandbox/burst') {
+      if (method === 'POST') {
+        const perSecond = optionalNumber(args, 'perSecond');
+        const seconds = optionalNumber(args, 'seconds');
+        if (perSecond === undefined || seconds === undefined)
+          throw new StepError('perSecond and seconds are required');
+        const entries = optionalNumber(args, 'entries');
+        const categoryId = optionalString(args, 'categoryId');
+        reply(
+          core.burst.start({
+            perSecond,
+            seconds,
+            ...(entries !== undefined ? { entries } : {}),
+            ...(categoryId ? { categoryId } : {}),
+          }),
+        );
+      } else if (method === 'DELETE') {
+        core.burst.stop();
+        reply(core.burst.progress());
+      } else reply(core.burst.progress());
+    } else if (path === '/sandbox/uploads') {
+      if (method === 'PUT') {
+        const list = args.refusedExtensions;
+        if (!Array.isArray(list) || !list.every((item) => typeof item === 'string'))
+          throw new StepError('refusedExtensions is a list of extensions');
+        state.refusedUploadExtensions = new Set(
+          (list as string[])
+            .map((extension) => extension.trim().replace(/^\./, '').toLowerCase())
+            .filter((extension) => extension !== ''),
+        );
+      }
+      reply({ refusedExtensions: [...state.refusedUploadExtensions] });
     } else if (method === 'GET' && path === '/sandbox/seed') {
       reply({ seed: core.seed, questions: core.seedSummary.questions });
     } else if (method === 'POST' && path === '/sandbox/questions') {
@@ -147,6 +191,9 @@ export async function handleControl(
       else reply(describeQuestion(question));
     } else if (method === 'POST' && stepMatch) {
       reply(runStep(core, stepMatch[1] as string, args));
+    } else if (method === 'POST' && path === '/sandbox/faults/release') {
+      const count = Math.max(1, Math.floor(optionalNumber(args, 'count') ?? 1));
+      reply({ released: await faults.releaseWhenHeld(count) });
     } else if (path === '/sandbox/faults') {
       if (method === 'POST') reply(faults.add(args as unknown as FaultRule));
       else if (method === 'DELETE') {
@@ -175,8 +222,10 @@ export async function handleControl(
     } else if (method === 'GET' && path === '/sandbox/push') {
       reply({
         sessions: push.sessionCount(),
+        connected: push.connectedCount(),
         subscriptions: push.adapters.subscriptionCount(),
         silence: push.silence(),
+        history: push.historyFootprint(),
       });
     } else if (path === '/sandbox/log') {
       if (method === 'DELETE') {
@@ -201,8 +250,8 @@ export async function handleControl(
       reply({ error: 'Unknown control request' }, 404);
     }
   } catch (error) {
-    if (error instanceof StepError || error instanceof BadJsonError)
-      reply({ error: error.message }, error instanceof StepError ? 409 : 400);
+    if (error instanceof StepError || error instanceof BurstError || error instanceof BadJsonError)
+      reply({ error: error.message }, error instanceof BadJsonError ? 400 : 409);
     else if (error instanceof BodyTooLargeError) reply({ error: error.message }, 413);
     else if (error instanceof Error && /fault needs/.test(error.message))
       reply({ error: error.message }, 400);
@@ -219,7 +268,12 @@ function runStep(core: SandboxCore, name: string, args: Args): unknown {
   switch (name) {
     case 'customer-reply': {
       const text = optionalString(args, 'text');
-      return simulator.customerReply({ ...withQuestion, ...(text ? { text } : {}) });
+      const length = optionalNumber(args, 'length');
+      return simulator.customerReply({
+        ...withQuestion,
+        ...(text ? { text } : {}),
+        ...(length !== undefined ? { length } : {}),
+      });
     }
     case 'premium-request': {
       const kind = args.kind === 'RemoteDesktop' ? 'RemoteDesktop' : 'PhoneCall';
@@ -303,8 +357,13 @@ function runStep(core: SandboxCore, name: string, args: Args): unknown {
         ...withExpert,
         count: optionalNumber(args, 'count') ?? 0,
       });
-    case 'call-outcome':
-      return simulator.callOutcome({ outcome: requiredString(args, 'outcome') as CallOutcome });
+    case 'call-outcome': {
+      const durationSeconds = optionalNumber(args, 'durationSeconds');
+      return simulator.callOutcome({
+        outcome: requiredString(args, 'outcome') as CallOutcome,
+        ...(durationSeconds !== undefined ? { durationSeconds } : {}),
+      });
+    }
     case 'autopilot-step':
       return { step: core.autopilot.step() };
     default:

@@ -11,8 +11,15 @@ export interface FaultRule {
   nonJson?: boolean;
   /** The body text of a failure; a default is used when absent. */
   body?: string;
+  /**
+   * Refuse as the API refuses what the app may show: HTTP 200 (or `status`) with `result` and
+   * `success` false and this text as `Message`.
+   */
+  message?: string;
   /** Wait this long before answering (or before failing). */
   delayMs?: number;
+  /** Hold the answer (or the failure) until the control API releases it or the faults are cleared. */
+  hold?: boolean;
 }
 
 export interface Fault extends FaultRule {
@@ -21,13 +28,15 @@ export interface Fault extends FaultRule {
   hits: number;
 }
 
-export type FaultAction =
-  | { kind: 'pass'; delayMs: number }
-  | { kind: 'fail'; delayMs: number; status: number; contentType: string; body: string };
+export type FaultAction = { delayMs: number; hold: boolean } & (
+  { kind: 'pass' } | { kind: 'fail'; status: number; contentType: string; body: string }
+);
 
 export class FaultInjector {
   private faults: Fault[] = [];
   private nextId = 1;
+  private held: Array<() => void> = [];
+  private releaseWaiters: Array<{ count: number; done: (released: number) => void }> = [];
 
   add(details: FaultRule): Fault {
     if (typeof details.endpoint !== 'string' || details.endpoint.trim() === '') {
@@ -49,26 +58,66 @@ export class FaultInjector {
     return this.faults.map((fault) => ({ ...fault }));
   }
 
+  /** Drops every fault and lets the held answers go (a release still waiting gets those). */
   clear(): void {
     this.faults = [];
+    const released = this.releaseHeld();
+    for (const waiter of this.releaseWaiters.splice(0)) waiter.done(released);
+  }
+
+  /** Resolves once the held answer is let go. */
+  holdUntilReleased(): Promise<void> {
+    return new Promise((resolve) => {
+      this.held.push(resolve);
+      this.serveReleaseWaiters();
+    });
+  }
+
+  /**
+   * Once at least `count` answers are held (at once, or as they come), lets every held answer go
+   * on, and resolves with how many.
+   */
+  releaseWhenHeld(count: number): Promise<number> {
+    return new Promise((done) => {
+      this.releaseWaiters.push({ count, done });
+      this.serveReleaseWaiters();
+    });
+  }
+
+  private serveReleaseWaiters(): void {
+    for (;;) {
+      const next = this.releaseWaiters[0];
+      if (!next || this.held.length < next.count) return;
+      this.releaseWaiters.shift();
+      next.done(this.releaseHeld());
+    }
+  }
+
+  private releaseHeld(): number {
+    const held = this.held.splice(0);
+    for (const release of held) release();
+    return held.length;
   }
 
   /** Decides the fate of one call, using up the first matching faults. */
   take(pathname: string): FaultAction {
     let delayMs = 0;
+    let hold = false;
     let failure: FaultAction | null = null;
     for (const fault of this.faults) {
       if (!matches(fault.endpoint, pathname)) continue;
-      const fails = fault.status !== undefined || fault.nonJson === true;
+      const fails =
+        fault.status !== undefined || fault.nonJson === true || fault.message !== undefined;
       if (fails && failure) continue;
       fault.hits += 1;
       if (fault.remaining !== null) fault.remaining -= 1;
       delayMs = Math.max(delayMs, fault.delayMs ?? 0);
+      hold ||= fault.hold === true;
       if (fails) failure = failureOf(fault);
     }
     this.faults = this.faults.filter((fault) => fault.remaining === null || fault.remaining > 0);
-    if (failure) return { ...failure, delayMs };
-    return { kind: 'pass', delayMs };
+    if (failure) return { ...failure, delayMs, hold };
+    return { kind: 'pass', delayMs, hold };
   }
 }
 
@@ -81,10 +130,21 @@ function matches(endpoint: string, pathname: string): boolean {
 }
 
 function failureOf(fault: Fault): FaultAction {
+  if (typeof fault.message === 'string') {
+    return {
+      kind: 'fail',
+      delayMs: 0,
+      hold: false,
+      status: fault.status ?? 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ result: false, success: false, Message: fault.message }),
+    };
+  }
   if (fault.nonJson) {
     return {
       kind: 'fail',
       delayMs: 0,
+      hold: false,
       status: fault.status ?? 200,
       contentType: 'text/html; charset=utf-8',
       body: fault.body ?? '<html><body><h1>Service Unavailable</h1></body></html>',
@@ -94,6 +154,7 @@ function failureOf(fault: Fault): FaultAction {
   return {
     kind: 'fail',
     delayMs: 0,
+    hold: false,
     status,
     contentType: 'application/json; charset=utf-8',
     body:

@@ -150,6 +150,7 @@ async function handle(
   if (isApiPath(pathname)) {
     const fault = core.faults.take(pathname);
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.hold) await core.faults.holdUntilReleased();
     if (fault.kind === 'fail') {
       request.resume();
       response.writeHead(fault.status, {
@@ -188,5 +189,5 @@ async function handle(
     isOnboardingEnabled: true,
     helpCenterUrl: `${self}${PUBLIC_SITE_PATH}`,
   };
-  core.webApp.serve(pathname, settings, response, request.method === 'HEAD');
+  await core.webApp.serve(pathname, settings, request, response);
 }

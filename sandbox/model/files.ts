@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import { basename } from 'node:path';
+import { basename, extname } from 'node:path';
 
 /** Uploaded attachments, kept in memory and served back by a link that cannot be guessed. */
 
@@ -76,6 +76,11 @@ export class FileStore {
     response.end(file.data);
     return true;
   }
+}
+
+/** The extension of a file's name, lower case and without the dot ("" when it has none). */
+export function extensionOf(name: string): string {
+  return extname(cleanName(name)).slice(1).toLowerCase();
 }
 
 /** The file name without any folder part. */

@@ -332,7 +332,8 @@ export function startPhoneCall(
   if (profile) profile.twilioPhoneNumber = call.phoneNumber;
   const customerId = question.customerId;
   const leg = phoneCallLegAppender(state, question, conferenceId);
-  const outcome = call.outcome ?? state.nextCallOutcome ?? 'completed';
+  const planned = state.nextCallOutcome;
+  const outcome = call.outcome ?? planned?.outcome ?? 'completed';
   state.nextCallOutcome = null;
   const steps: Array<() => void> = [
     () => leg(expertId, TwilioStatus.Queued),
@@ -346,7 +347,7 @@ export function startPhoneCall(
     steps.push(
       () => leg(customerId, TwilioStatus.InProgress),
       () => {
-        const duration = 240 + (conferenceId % 600);
+        const duration = planned?.durationSeconds ?? 240 + (conferenceId % 600);
         leg(customerId, TwilioStatus.Completed, duration);
         leg(expertId, TwilioStatus.Completed, duration);
       },

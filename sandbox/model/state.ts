@@ -47,8 +47,10 @@ export class SandboxState {
   readonly files = new FileStore();
   readonly timers = new Timers();
   random: Random;
-  /** Set by the control API: how the next phone call the app starts ends. */
-  nextCallOutcome: CallOutcome | null = null;
+  /** Set by the control API: how the next phone call the app starts ends, and how long it lasts. */
+  nextCallOutcome: { outcome: CallOutcome; durationSeconds?: number } | null = null;
+  /** Extensions (without the dot, lower case) of uploads refused with a message. */
+  refusedUploadExtensions = new Set<string>();
   private counters = { message: 0, event: 0, conference: 0, service: 0 };
   private lastTimestamp = 0;
   private clockOverride: number | null = null;
@@ -79,6 +81,7 @@ export class SandboxState {
     this.counters = { message: 0, event: 0, conference: 0, service: 0 };
     this.pending = null;
     this.nextCallOutcome = null;
+    this.refusedUploadExtensions.clear();
   }
 
   addListener(listener: ChangeListener): void {
@@ -203,6 +206,18 @@ export class SandboxState {
   dropLogins(): void {
     this.loginsByCookie.clear();
     this.loginsByUser.clear();
+  }
+
+  /** Ends every login of one user (a revoked API key); returns how many there were. */
+  dropLoginsOf(userId: string): number {
+    const logins = this.loginsByUser.get(userId) ?? [];
+    for (const login of logins) this.loginsByCookie.delete(login.authCookie);
+    this.loginsByUser.delete(userId);
+    return logins.length;
+  }
+
+  loginCount(): number {
+    return this.loginsByCookie.size;
   }
 
   experts(): Account[] {

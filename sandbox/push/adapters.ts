@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { ChangeListener, ChangeSet, SandboxState } from '../model/state';
 import type { Question } from '../model/types';
 import { expertCategories, isQuestionVisible, isRequestVisible } from '../model/views';
@@ -6,11 +8,12 @@ import {
   expertCounters,
   questionDelta,
   requestDelta,
+  type Delta,
   type ListEntry,
   type ListPayload,
 } from '../payloads/listPayloads';
 import type { PushSession, PushSubscription } from './session';
-import { TlcpError } from './tlcp';
+import { EncodedValue, TlcpError, type FieldValue } from './tlcp';
 
 /** The adapter set "Quendrix": the question list and the details of single questions. */
 
@@ -37,6 +40,21 @@ interface Binding {
   session: PushSession;
   subscription: PushSubscription;
 }
+
+/**
+ * What one round of changes builds, shared by every subscription it concerns: list entries per
+ * expert, and the encoded list update of each distinct set of entries. Sessions of one expert that
+ * hold the same list get the very same bytes.
+ */
+interface PublishRound {
+  questionEntries: Map<string, ListEntry>;
+  requestEntries: Map<string, { entry: ListEntry; signature: string }>;
+  payloads: Map<string, EncodedValue>;
+}
+
+/** Snapshots this large are kept for a while, so that sessions asking for the same share them. */
+const sharedSnapshotMinChars = 64 * 1024;
+const sharedSnapshotLimits = { count: 8, bytes: 64 * 1024 * 1024 };
 
 /** Splits a group into item names; a group that is one JSON text is one item. */
 function itemNames(group: string): string[] {
@@ -81,6 +99,8 @@ export class QuendrixAdapters implements ChangeListener {
   private readonly listBindings = new Set<Binding>();
   private readonly detailsBindings = new Map<string, Set<Binding>>();
   private readonly bindingsBySession = new Map<PushSession, Map<number, Binding>>();
+  /** Recent large snapshots by a digest of their text, the most recent last. */
+  private readonly recentSnapshots = new Map<string, EncodedValue>();
 
   constructor(private readonly state: SandboxState) {}
 
@@ -164,16 +184,46 @@ export class QuendrixAdapters implements ChangeListener {
       const payload = this.listSnapshot(subscription);
       session.sendUpdate(
         subscription,
-        this.listValues(subscription, JSON.stringify(payload), true),
+        this.listValues(subscription, this.sharedSnapshot(JSON.stringify(payload)), true),
       );
     } else {
       const question = this.state.question(subscription.questionId as string);
       const events = question ? detailsSnapshot(this.state, question, subscription.expertId) : [];
       session.sendUpdate(
         subscription,
-        this.detailsValues(subscription, JSON.stringify({ events })),
+        this.detailsValues(subscription, this.sharedSnapshot(JSON.stringify({ events }))),
       );
     }
+  }
+
+  /**
+   * A snapshot's encoded text: a large one the same as a recent one is sent as the bytes already
+   * made for that one (sessions of one expert subscribing one after another get the same list).
+   */
+  private sharedSnapshot(text: string): EncodedValue {
+    if (text.length < sharedSnapshotMinChars) return new EncodedValue(text);
+    const digest = createHash('sha256').update(text).digest('base64');
+    const known = this.recentSnapshots.get(digest);
+    if (known) {
+      this.recentSnapshots.delete(digest);
+      this.recentSnapshots.set(digest, known);
+      return known;
+    }
+    const value = new EncodedValue(text);
+    this.recentSnapshots.set(digest, value);
+    let bytes = 0;
+    for (const kept of this.recentSnapshots.values()) bytes += kept.bytes.length;
+    for (const [oldest, kept] of this.recentSnapshots) {
+      if (
+        this.recentSnapshots.size <= 1 ||
+        (this.recentSnapshots.size <= sharedSnapshotLimits.count &&
+          bytes <= sharedSnapshotLimits.bytes)
+      )
+        break;
+      this.recentSnapshots.delete(oldest);
+      bytes -= kept.bytes.length;
+    }
+    return value;
   }
 
   unsubscribe(session: PushSession, subId: number): boolean {
@@ -197,6 +247,7 @@ export class QuendrixAdapters implements ChangeListener {
   }
 
   dropAll(): void {
+    this.recentSnapshots.clear();
     this.listBindings.clear();
     this.detailsBindings.clear();
     this.bindingsBySession.clear();
@@ -212,12 +263,17 @@ export class QuendrixAdapters implements ChangeListener {
     for (const [questionId, events] of changes.events) {
       const bindings = this.detailsBindings.get(questionId);
       if (!bindings || events.length === 0) continue;
-      const payload = JSON.stringify({ events });
+      const payload = new EncodedValue(JSON.stringify({ events }));
       for (const { session, subscription } of bindings) {
         session.sendUpdate(subscription, this.detailsValues(subscription, payload));
       }
     }
-    for (const binding of this.listBindings) this.publishList(binding, changes);
+    const round: PublishRound = {
+      questionEntries: new Map(),
+      requestEntries: new Map(),
+      payloads: new Map(),
+    };
+    for (const binding of this.listBindings) this.publishList(binding, changes, round);
   }
 
   /** Sends a payload that is not valid JSON to the matching subscriptions. */
@@ -276,62 +332,116 @@ export class QuendrixAdapters implements ChangeListener {
     return { ...payload, ...counters };
   }
 
-  private publishList(binding: Binding, changes: ChangeSet): void {
+  private publishList(binding: Binding, changes: ChangeSet, round: PublishRound): void {
     const { session, subscription } = binding;
     const expertId = subscription.expertId;
     const categories = expertCategories(this.state.accounts.get(expertId));
-    const questions: Record<string, ListEntry> = {};
-    const requests: Record<string, ListEntry> = {};
-    let entries = 0;
+    // What this subscription is to be told, in order: the key of the update it gets.
+    const questions: Array<[Question, Delta]> = [];
+    const requests: Array<[Question, Delta]> = [];
     for (const questionId of changes.questions) {
       const question = this.state.question(questionId);
       if (!question) continue;
-      const questionEntry = this.diffQuestion(subscription, question, categories);
-      if (questionEntry) {
-        questions[question.id] = questionEntry;
-        entries += 1;
-      }
-      const requestEntry = this.diffRequest(subscription, question, categories);
-      if (requestEntry) {
-        requests[question.id] = requestEntry;
-        entries += 1;
-      }
+      const questionChange = this.diffQuestion(subscription, question, categories);
+      if (questionChange) questions.push([question, questionChange]);
+      const requestChange = this.diffRequest(subscription, question, categories, round);
+      if (requestChange) requests.push([question, requestChange]);
     }
-    let payload: ListPayload = { Questions: questions, Requests: requests };
+    let counters: ReturnType<typeof expertCounters> | null = null;
+    let countersKey = '';
     if (changes.experts.has(expertId)) {
-      const counters = expertCounters(this.state, expertId);
-      const serialized = JSON.stringify(counters);
+      const current = expertCounters(this.state, expertId);
+      const serialized = JSON.stringify(current);
       if (serialized !== subscription.counters) {
         subscription.counters = serialized;
-        payload = { ...payload, ...counters };
-        entries += 1;
+        counters = current;
+        countersKey = serialized;
       }
     }
-    if (entries === 0) return;
-    session.sendUpdate(subscription, this.listValues(subscription, JSON.stringify(payload), false));
+    if (questions.length === 0 && requests.length === 0 && counters === null) return;
+    const key = [
+      expertId,
+      questions.map(([question, delta]) => question.id + delta).join(','),
+      requests.map(([question, delta]) => question.id + delta).join(','),
+      countersKey,
+    ].join('|');
+    let value = round.payloads.get(key);
+    if (!value) {
+      const payload: ListPayload = {
+        Questions: Object.fromEntries(
+          questions.map(([question, delta]) => [
+            question.id,
+            this.questionEntry(round, question, expertId, delta),
+          ]),
+        ),
+        Requests: Object.fromEntries(
+          requests.map(([question, delta]) => [
+            question.id,
+            this.requestEntry(round, question, expertId, delta).entry,
+          ]),
+        ),
+        ...counters,
+      };
+      value = new EncodedValue(JSON.stringify(payload));
+      round.payloads.set(key, value);
+    }
+    session.sendUpdate(subscription, this.listValues(subscription, value, false));
   }
 
+  private questionEntry(
+    round: PublishRound,
+    question: Question,
+    expertId: string,
+    delta: Delta,
+  ): ListEntry {
+    const key = `${expertId}|${question.id}|${delta}`;
+    let entry = round.questionEntries.get(key);
+    if (!entry) {
+      entry = questionDelta(this.state, question, expertId, delta);
+      round.questionEntries.set(key, entry);
+    }
+    return entry;
+  }
+
+  private requestEntry(
+    round: PublishRound,
+    question: Question,
+    expertId: string,
+    delta: Delta,
+  ): { entry: ListEntry; signature: string } {
+    const key = `${expertId}|${question.id}|${delta}`;
+    let built = round.requestEntries.get(key);
+    if (!built) {
+      const entry = requestDelta(this.state, question, expertId, delta);
+      built = { entry, signature: requestSignature(entry) };
+      round.requestEntries.set(key, built);
+    }
+    return built;
+  }
+
+  /** How the question's entry in the subscription's list changes, if it does. */
   private diffQuestion(
     subscription: PushSubscription,
     question: Question,
     categories: ReadonlySet<string>,
-  ): ListEntry | null {
+  ): Delta | null {
     const expertId = subscription.expertId;
     const held = subscription.sentQuestions.has(question.id);
     if (isQuestionVisible(question, expertId, categories, held)) {
       subscription.sentQuestions.add(question.id);
-      return questionDelta(this.state, question, expertId, held ? 'M' : 'A');
+      return held ? 'M' : 'A';
     }
     if (!held) return null;
     subscription.sentQuestions.delete(question.id);
-    return questionDelta(this.state, question, expertId, 'D');
+    return 'D';
   }
 
   private diffRequest(
     subscription: PushSubscription,
     question: Question,
     categories: ReadonlySet<string>,
-  ): ListEntry | null {
+    round: PublishRound,
+  ): Delta | null {
     const expertId = subscription.expertId;
     const sent = subscription.sentRequests.get(question.id);
     const held = sent !== undefined;
@@ -339,23 +449,23 @@ export class QuendrixAdapters implements ChangeListener {
       // An accepted request is listed only while its report is due, and its entry stays as it
       // was added: a modification would strip the question's own fields from the expert's record.
       if (held && question.request?.state === 'Accepted') return null;
-      const entry = requestDelta(this.state, question, expertId, held ? 'M' : 'A');
-      const signature = requestSignature(entry);
+      const delta = held ? 'M' : 'A';
+      const { signature } = this.requestEntry(round, question, expertId, delta);
       // A change of the question alone is the question entry's news, not the request's.
       if (signature === sent) return null;
       subscription.sentRequests.set(question.id, signature);
-      return entry;
+      return delta;
     }
     if (!held) return null;
     subscription.sentRequests.delete(question.id);
-    return requestDelta(this.state, question, expertId, 'D');
+    return 'D';
   }
 
   private listValues(
     subscription: PushSubscription,
-    jsonString: string,
+    jsonString: FieldValue,
     first: boolean,
-  ): Array<string | null> {
+  ): FieldValue[] {
     return subscription.fields.map((field) => {
       if (field === 'jsonString') return jsonString;
       if (field === 'firstData') return first ? 'true' : 'false';
@@ -363,7 +473,7 @@ export class QuendrixAdapters implements ChangeListener {
     });
   }
 
-  private detailsValues(subscription: PushSubscription, payload: string): Array<string | null> {
+  private detailsValues(subscription: PushSubscription, payload: FieldValue): FieldValue[] {
     return subscription.fields.map((field) => (field === DETAILS_FIELDS[0] ? payload : null));
   }
 }

@@ -8,6 +8,7 @@ import { refuseUpgrade } from '../http/messages';
 import type { SandboxState } from '../model/state';
 import { ADAPTER_SET, QuendrixAdapters } from './adapters';
 import {
+  defaultStreamBacklogBytes,
   PushSession,
   type SessionHost,
   type SilenceMode,
@@ -30,6 +31,20 @@ export interface PushServerOptions {
   keepAliveMs: number;
   /** How long a session without a stream waits for the client to rebind or recover it. */
   sessionIdleTimeoutMs: number;
+  /** Bytes of notifications each session keeps for recovery. */
+  historyBytes?: number;
+  /** Bytes a stream may have waiting for its client to read them before it is cut. */
+  backlogBytes?: number;
+}
+
+/** What the sessions' recovery histories hold; shared bytes are counted once in `distinctBytes`. */
+export interface HistoryFootprint {
+  /** Bytes of every session's history, as if nothing were shared. */
+  bytes: number;
+  /** Bytes actually held: each shared piece once. */
+  distinctBytes: number;
+  /** The largest history of one session. */
+  largestBytes: number;
 }
 
 /** The largest request the push server reads, over HTTP (a body) and WebSocket (a frame). */
@@ -63,11 +78,13 @@ export class PushServer implements SessionHost {
   /** Push connections left unanswered while the server is "down"; let go when it is back. */
   private readonly held = new Set<() => void>();
   private closed = false;
+  private readonly backlogBytes: number;
 
   constructor(
     private readonly state: SandboxState,
     private readonly options: PushServerOptions,
   ) {
+    this.backlogBytes = options.backlogBytes ?? defaultStreamBacklogBytes;
     this.adapters = new QuendrixAdapters(state);
     state.addListener(this.adapters);
     this.wss = new WebSocketServer({
@@ -109,6 +126,39 @@ export class PushServer implements SessionHost {
     return this.sessions.size;
   }
 
+  /** Keep-alive lines the open sessions have written so far. */
+  keepalivesSent(): number {
+    let count = 0;
+    for (const session of this.sessions.values()) count += session.keepalivesSent;
+    return count;
+  }
+
+  /** Sessions that have a stream now (the others wait for their client to come back). */
+  connectedCount(): number {
+    let connected = 0;
+    for (const session of this.sessions.values()) if (session.sink) connected += 1;
+    return connected;
+  }
+
+  historyFootprint(): HistoryFootprint {
+    const shared = new Set<Buffer>();
+    let bytes = 0;
+    let sharedBytes = 0;
+    let largestBytes = 0;
+    for (const session of this.sessions.values()) {
+      const footprint = session.historyFootprint();
+      bytes += footprint.bytes;
+      largestBytes = Math.max(largestBytes, footprint.bytes);
+      for (const part of footprint.sharedParts) {
+        sharedBytes += part.length;
+        shared.add(part);
+      }
+    }
+    let distinctShared = 0;
+    for (const part of shared) distinctShared += part.length;
+    return { bytes, distinctBytes: bytes - sharedBytes + distinctShared, largestBytes };
+  }
+
   // --- WebSocket ----------------------------------------------------------------------------
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -133,8 +183,21 @@ export class PushServer implements SessionHost {
     let bound: PushSession | null = null;
     const sink: StreamSink = {
       kind: 'ws',
-      write: (text) => {
-        if (ws.readyState === ws.OPEN) ws.send(text);
+      write: (chunk) => {
+        if (ws.readyState !== ws.OPEN) return;
+        // A client that left this much unread stopped reading: it loses the stream.
+        if (ws.bufferedAmount > this.backlogBytes) {
+          ws.terminate();
+          return;
+        }
+        if (typeof chunk === 'string') ws.send(chunk);
+        else {
+          // One text message, sent in fragments so that shared bytes go out without a copy.
+          const pieces = chunk.filter((piece) => piece.length > 0);
+          pieces.forEach((piece, index) =>
+            ws.send(piece, { binary: false, fin: index === pieces.length - 1 }),
+          );
+        }
       },
       end: () => ws.close(1000),
       destroy: () => ws.terminate(),
@@ -275,8 +338,18 @@ export class PushServer implements SessionHost {
     response.on('close', () => this.streams.delete(response));
     return {
       kind: 'http',
-      write: (text) => {
-        if (!response.writableEnded) response.write(text);
+      write: (chunk) => {
+        if (response.writableEnded) return;
+        if (response.writableLength > this.backlogBytes) {
+          response.destroy();
+          return;
+        }
+        if (typeof chunk === 'string') response.write(chunk);
+        else {
+          response.cork();
+          for (const piece of chunk) if (piece.length > 0) response.write(piece);
+          response.uncork();
+        }
       },
       end: () => {
         if (!response.writableEnded) response.end();
@@ -314,6 +387,7 @@ export class PushServer implements SessionHost {
       requestLimit,
       this,
       this.options.sessionIdleTimeoutMs,
+      this.options.historyBytes,
     );
     this.sessions.set(id, session);
     this.state.log.add('push-session-created', {
@@ -474,6 +548,22 @@ export class PushServer implements SessionHost {
 
   dropSessions(): void {
     for (const session of [...this.sessions.values()]) this.destroySession(session);
+  }
+
+  /** Cuts and forgets the sessions carrying a subscription of the expert; returns how many. */
+  dropSessionsOf(expertId: string): number {
+    const sessions = [...this.sessions.values()].filter((session) =>
+      [...session.subscriptions.values()].some(
+        (subscription) => subscription.expertId === expertId,
+      ),
+    );
+    for (const session of sessions) {
+      const sink = session.sink;
+      session.detach();
+      sink?.destroy();
+      this.destroySession(session);
+    }
+    return sessions.length;
   }
 
   async close(): Promise<void> {

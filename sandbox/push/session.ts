@@ -1,11 +1,22 @@
-import { encodeUpdateValues } from './tlcp';
+import {
+  byteLengthOf,
+  encodeUpdateValues,
+  sentValueOf,
+  type FieldValue,
+  type LinePart,
+  type SentValue,
+} from './tlcp';
 
 /** Where a session's notifications go: a WebSocket or a streamed HTTP answer. */
 export interface StreamSink {
   readonly kind: 'ws' | 'http';
   /** A muted stream gets nothing more (the "stop sending anything" fault); data waits for recovery. */
   muted?: boolean;
-  write(text: string): void;
+  /**
+   * Writes text, or a run of pieces that go out as one piece of the stream (one WebSocket
+   * message): texts around bytes shared with other sessions, which are sent as they are.
+   */
+  write(chunk: string | ReadonlyArray<LinePart>): void;
   /** Ends the stream in an orderly way (HTTP: end the answer; WebSocket: close it). */
   end(): void;
   /** Drops the connection at once. */
@@ -21,8 +32,8 @@ export interface PushSubscription {
   expertId: string;
   /** Set for question details subscriptions. */
   questionId: string | null;
-  /** Values last sent for the item, for the "unchanged" encoding. */
-  lastValues?: Array<string | null>;
+  /** What was last sent for the item, for the "unchanged" encoding. */
+  lastValues?: SentValue[];
   /** Question list subscriptions: what the client currently holds. */
   sentQuestions: Set<string>;
   /** Requests in the expert's list, with what was last sent of each (see `requestSignature`). */
@@ -32,11 +43,24 @@ export interface PushSubscription {
 
 interface HistoryLine {
   prog: number;
-  line: string;
+  parts: LinePart[];
+  /** Bytes on the wire, line end included. */
+  bytes: number;
 }
 
-/** Data notifications kept for session recovery. */
-const historyLimit = 20000;
+/** Data notifications kept for session recovery, at most. */
+const historyLineLimit = 20000;
+/**
+ * Bytes of data notifications kept for session recovery, by default: recovery from an older point
+ * is refused as from an unknown one, and the client starts a new session.
+ */
+export const defaultHistoryBytes = 4 * 1024 * 1024;
+/**
+ * Bytes a stream may have waiting for its client to read them when more comes: a client that
+ * stops reading loses its stream past this (and recovers, or starts again), so that it cannot make
+ * the sandbox hold ever more. One write is never refused for its own size.
+ */
+export const defaultStreamBacklogBytes = 64 * 1024 * 1024;
 
 export type SilenceMode = 'none' | 'keepalives' | 'all' | 'down';
 
@@ -63,6 +87,7 @@ export class PushSession {
   private prog = 0;
   private deliveredProg = 0;
   private history: HistoryLine[] = [];
+  private historyBytes = 0;
   private lastSentAt = Date.now();
   private probeTimer: ReturnType<typeof setInterval> | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
@@ -71,6 +96,8 @@ export class PushSession {
   /** Set while a polling request waits: the LOOP pause to answer with, and the wait's timer. */
   private polling: { pollingMs: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
   destroyed = false;
+  /** Keep-alive lines written so far, for tests that watch an idle session. */
+  keepalivesSent = 0;
 
   constructor(
     readonly id: string,
@@ -78,6 +105,7 @@ export class PushSession {
     readonly requestLimit: number,
     private readonly host: SessionHost,
     private readonly idleTimeoutMs: number,
+    private readonly historyByteLimit = defaultHistoryBytes,
   ) {
     this.scheduleIdle();
   }
@@ -94,8 +122,10 @@ export class PushSession {
   attach(sink: StreamSink, options: StreamOptions): boolean {
     const { recoveryFrom } = options;
     if (recoveryFrom !== undefined) {
-      const oldest = this.history[0]?.prog ?? this.prog + 1;
-      if (recoveryFrom > this.prog || recoveryFrom < oldest - 1) return false;
+      if (recoveryFrom > this.prog || !this.canResumeAfter(recoveryFrom)) return false;
+    } else if (!this.canResumeAfter(this.deliveredProg)) {
+      // What the client has not been sent yet is no longer kept.
+      return false;
     }
     this.detach();
     this.clearIdle();
@@ -135,18 +165,54 @@ export class PushSession {
   }
 
   /** Sends a data notification (counted for recovery). */
-  sendData(line: string): void {
+  sendData(line: string | LinePart[]): void {
+    const parts = typeof line === 'string' ? [line] : line;
     this.prog += 1;
-    this.history.push({ prog: this.prog, line });
-    if (this.history.length > historyLimit)
-      this.history.splice(0, this.history.length - historyLimit);
+    const bytes = byteLengthOf(parts) + 2;
+    this.history.push({ prog: this.prog, parts, bytes });
+    this.historyBytes += bytes;
     if (this.sink) this.deliverFrom(this.deliveredProg);
+    this.trimHistory();
   }
 
-  sendUpdate(subscription: PushSubscription, values: Array<string | null>): void {
-    const encoded = encodeUpdateValues(values, subscription.lastValues);
-    subscription.lastValues = values;
-    this.sendData(`U,${subscription.subId},1,${encoded}`);
+  sendUpdate(subscription: PushSubscription, values: ReadonlyArray<FieldValue>): void {
+    const [first, ...rest] = encodeUpdateValues(values, subscription.lastValues);
+    subscription.lastValues = values.map(sentValueOf);
+    const prefix = `U,${subscription.subId},1,`;
+    this.sendData(
+      typeof first === 'string' ? [prefix + first, ...rest] : [prefix, first as Buffer, ...rest],
+    );
+  }
+
+  /** What the recovery history holds, and the bytes in it that may be shared with other sessions. */
+  historyFootprint(): { lines: number; bytes: number; sharedParts: Buffer[] } {
+    const sharedParts: Buffer[] = [];
+    for (const line of this.history) {
+      for (const part of line.parts) if (typeof part !== 'string') sharedParts.push(part);
+    }
+    return { lines: this.history.length, bytes: this.historyBytes, sharedParts };
+  }
+
+  /** Whether the history still holds every notification after the n-th. */
+  private canResumeAfter(prog: number): boolean {
+    const oldest = this.history[0]?.prog ?? this.prog + 1;
+    return prog >= oldest - 1;
+  }
+
+  /** Drops the oldest notifications beyond the history's limits. */
+  private trimHistory(): void {
+    let drop = 0;
+    let bytes = this.historyBytes;
+    while (
+      drop < this.history.length &&
+      (this.history.length - drop > historyLineLimit || bytes > this.historyByteLimit)
+    ) {
+      bytes -= (this.history[drop] as HistoryLine).bytes;
+      drop += 1;
+    }
+    if (drop === 0) return;
+    this.history.splice(0, drop);
+    this.historyBytes = bytes;
   }
 
   /** Sends a notification that is not counted (errors, probes, loops). */
@@ -159,10 +225,19 @@ export class PushSession {
     if (this.sink) this.sink.muted = true;
   }
 
-  /** Writes what was held back while the stream was muted. */
+  /**
+   * Writes what was held back while the stream was muted. When some of it is no longer kept, the
+   * stream is dropped instead: the client's recovery is then refused and it starts a new session.
+   */
   resume(): void {
-    if (!this.sink) return;
-    this.sink.muted = false;
+    const sink = this.sink;
+    if (!sink) return;
+    sink.muted = false;
+    if (!this.canResumeAfter(this.deliveredProg)) {
+      this.detach();
+      sink.destroy();
+      return;
+    }
     this.deliverFrom(this.deliveredProg);
   }
 
@@ -197,20 +272,35 @@ export class PushSession {
     // History progs are contiguous and end at this.prog.
     const start = Math.max(0, this.history.length - (this.prog - fromProg));
     if (start >= this.history.length) return false;
-    const lines = this.history.slice(start).map((entry) => entry.line);
+    // One write of every line, texts merged and shared bytes left as they are.
+    const chunk: LinePart[] = [];
+    let text = '';
+    for (let index = start; index < this.history.length; index += 1) {
+      for (const part of (this.history[index] as HistoryLine).parts) {
+        if (typeof part === 'string') text += part;
+        else {
+          if (text !== '') chunk.push(text);
+          chunk.push(part);
+          text = '';
+        }
+      }
+      text += '\r\n';
+    }
+    chunk.push(text);
     this.deliveredProg = this.prog;
-    this.writeRaw(lines.join('\r\n') + '\r\n');
+    this.writeRaw(chunk);
     // A waiting poll is answered as soon as something was sent.
     if (this.polling && this.sink) this.loop(this.polling.pollingMs);
     return true;
   }
 
-  private writeRaw(text: string): void {
+  private writeRaw(chunk: string | LinePart[]): void {
     const sink = this.sink;
     if (!sink) return;
-    sink.write(text);
+    sink.write(chunk);
     this.lastSentAt = Date.now();
-    this.bytesOnStream += Buffer.byteLength(text, 'utf8');
+    this.bytesOnStream +=
+      typeof chunk === 'string' ? Buffer.byteLength(chunk, 'utf8') : byteLengthOf(chunk);
     if (sink.kind === 'http' && this.bytesOnStream >= this.contentLength) this.loop(0);
   }
 
@@ -219,7 +309,10 @@ export class PushSession {
     const period = Math.max(20, Math.floor(this.keepaliveMs / 2));
     this.probeTimer = setInterval(() => {
       if (!this.sink || this.sink.muted || this.host.silence() === 'keepalives') return;
-      if (Date.now() - this.lastSentAt >= this.keepaliveMs) this.writeRaw('PROBE\r\n');
+      if (Date.now() - this.lastSentAt >= this.keepaliveMs) {
+        this.writeRaw('PROBE\r\n');
+        this.keepalivesSent += 1;
+      }
     }, period);
   }
 

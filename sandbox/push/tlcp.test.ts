@@ -1,4 +1,13 @@
-import { encodeUpdateValues, parseParams, parseWsFrame, quoteArg, quoteValue } from './tlcp';
+import {
+  EncodedValue,
+  encodeUpdateValues,
+  lineText,
+  parseParams,
+  parseWsFrame,
+  quoteArg,
+  quoteValue,
+  sentValueOf,
+} from './tlcp';
 
 describe('TLCP value encoding', () => {
   it.each([
@@ -26,7 +35,23 @@ describe('TLCP value encoding', () => {
     ['a run of unchanged fields as ^N', ['a', 'b', 'c', 'z'], ['a', 'b', 'c', 'd'], '^3|z'],
     ['a single unchanged field', ['a'], ['a'], ''],
   ])('encodes %s', (_name, values, previous, encoded) => {
-    expect(encodeUpdateValues(values, previous)).toBe(encoded);
+    expect(lineText(encodeUpdateValues(values, previous))).toBe(encoded);
+  });
+
+  it('sends an encoded value as its own bytes, quoted as a text is, and unchanged only when it is the same value', () => {
+    const text = '{"QuestionText":"100% | sure"}';
+    const shared = new EncodedValue(text);
+    const first = encodeUpdateValues(['x', shared, 'true'], undefined);
+    expect(first).toEqual(['x|', shared.bytes, '|true']);
+    expect(first[1]).toBe(shared.bytes);
+    expect(lineText(first)).toBe(`x|${quoteValue(text)}|true`);
+    expect(lineText(encodeUpdateValues([new EncodedValue('')], undefined))).toBe('$');
+    const sent = [shared, 'true'].map(sentValueOf);
+    expect(lineText(encodeUpdateValues([shared, 'false'], sent))).toBe('|false');
+    // A value of the same text made anew is sent again in full, which the client takes as it is.
+    expect(lineText(encodeUpdateValues([new EncodedValue(text), 'true'], sent))).toBe(
+      `${quoteValue(text)}|`,
+    );
   });
 });
 

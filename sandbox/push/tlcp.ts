@@ -93,33 +93,102 @@ export function quoteArg(text: string): string {
 }
 
 /**
- * Encodes the values of one item update. `previous` holds the values last sent for the item
- * (undefined before its first update, which must carry every field).
+ * A field value quoted and turned into bytes once, so that every session sending it sends the same
+ * bytes instead of a copy of its own. Large texts (the question list, a question's events) are
+ * pushed this way.
+ */
+let encodedValues = 0;
+
+export class EncodedValue {
+  /** Tells values apart without keeping their text: the same id is the same value. */
+  readonly id = (encodedValues += 1);
+  readonly bytes: Buffer;
+
+  constructor(text: string) {
+    this.bytes = Buffer.from(text === '' ? '$' : quoteValue(text), 'utf8');
+  }
+}
+
+export type FieldValue = string | null | EncodedValue;
+
+/**
+ * What a subscription remembers of a value it sent, for the "unchanged" encoding: small texts as
+ * they are, encoded values by their id alone, so that no session keeps a large text alive.
+ */
+export type SentValue = string | null | { encodedId: number };
+
+export function sentValueOf(value: FieldValue): SentValue {
+  return value instanceof EncodedValue ? { encodedId: value.id } : value;
+}
+
+function isUnchanged(value: FieldValue, previous: SentValue | undefined): boolean {
+  if (previous === undefined) return false;
+  if (value instanceof EncodedValue) {
+    return previous !== null && typeof previous === 'object' && previous.encodedId === value.id;
+  }
+  return value === previous;
+}
+
+/** The pieces of a notification: texts, and the shared bytes of encoded values. */
+export type LinePart = string | Buffer;
+
+/**
+ * Encodes the values of one item update. `previous` holds what was last sent for the item
+ * (undefined before its first update, which must carry every field). An encoded value is sent as
+ * its own shared bytes; the pieces around it are texts.
  */
 export function encodeUpdateValues(
-  values: ReadonlyArray<string | null>,
-  previous: ReadonlyArray<string | null> | undefined,
-): string {
-  const parts: string[] = [];
+  values: ReadonlyArray<FieldValue>,
+  previous: ReadonlyArray<SentValue> | undefined,
+): LinePart[] {
+  const tokens: LinePart[] = [];
   let unchangedRun = 0;
   const flushRun = () => {
     if (unchangedRun === 0) return;
-    if (unchangedRun === 1) parts.push('');
-    else parts.push('^' + unchangedRun);
+    if (unchangedRun === 1) tokens.push('');
+    else tokens.push('^' + unchangedRun);
     unchangedRun = 0;
   };
   values.forEach((value, index) => {
-    if (previous !== undefined && previous[index] === value) {
+    if (isUnchanged(value, previous?.[index])) {
       unchangedRun += 1;
       return;
     }
     flushRun();
-    if (value === null) parts.push('#');
-    else if (value === '') parts.push('$');
-    else parts.push(quoteValue(value));
+    if (value === null) tokens.push('#');
+    else if (value instanceof EncodedValue) tokens.push(value.bytes);
+    else if (value === '') tokens.push('$');
+    else tokens.push(quoteValue(value));
   });
   flushRun();
-  return parts.join('|');
+  // Joined by "|", texts merged and shared bytes left as they are.
+  const parts: LinePart[] = [];
+  let text = '';
+  tokens.forEach((token, index) => {
+    if (index > 0) text += '|';
+    if (typeof token === 'string') {
+      text += token;
+      return;
+    }
+    if (text !== '') parts.push(text);
+    parts.push(token);
+    text = '';
+  });
+  if (text !== '' || parts.length === 0) parts.push(text);
+  return parts;
+}
+
+/** The text of notification pieces (for tests and small lines). */
+export function lineText(parts: ReadonlyArray<LinePart>): string {
+  return parts.map((part) => (typeof part === 'string' ? part : part.toString('utf8'))).join('');
+}
+
+/** The size of notification pieces on the wire. */
+export function byteLengthOf(parts: ReadonlyArray<LinePart>): number {
+  let bytes = 0;
+  for (const part of parts)
+    bytes += typeof part === 'string' ? Buffer.byteLength(part) : part.length;
+  return bytes;
 }
 
 /** TLCP error codes the sandbox answers with. */

@@ -274,6 +274,23 @@ export const customerReplies = [
   'How much would that usually cost?',
 ];
 
+/**
+ * A customer's message of exactly `length` characters, made of the replies above in paragraphs
+ * (the same text for the same length, so tests can rely on it).
+ */
+export function longCustomerText(length: number): string {
+  const paragraphs: string[] = [];
+  let size = 0;
+  for (let index = 0; size < length; index += 1) {
+    const paragraph = [0, 1, 2, 3]
+      .map((offset) => customerReplies[(index + offset) % customerReplies.length])
+      .join(' ');
+    paragraphs.push(paragraph);
+    size += paragraph.length + 2;
+  }
+  return paragraphs.join('\n\n').slice(0, length);
+}
+
 export const expertReplies = [
   'Thanks for the details. Let me look into this for you.',
   'Could you tell me a bit more about when this started?',

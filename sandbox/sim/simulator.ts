@@ -27,6 +27,7 @@ import { SeedUsers, simulatedCustomers } from '../seed/accounts';
 import {
   customerReplies,
   expertReplies,
+  longCustomerText,
   phoneCallDescriptions,
   questionTexts,
   remoteAssistanceDescriptions,
@@ -37,6 +38,9 @@ import {
 /** The simulated customers and other experts: every step they take, one call each. */
 
 export class StepError extends Error {}
+
+/** The longest customer message the control API makes (a generated text). */
+export const maxCustomerTextLength = 4 * 1024 * 1024;
 
 export interface NewQuestionOptions {
   categoryId?: string;
@@ -209,20 +213,45 @@ export class Simulator {
     return created;
   }
 
-  customerReply(options: { questionId?: string; text?: string; attachments?: Attachment[] } = {}): {
+  /**
+   * The customer writes: the given text, a generated one of `length` characters, or one of the
+   * usual replies.
+   */
+  customerReply(
+    options: {
+      questionId?: string;
+      text?: string;
+      length?: number;
+      attachments?: Attachment[];
+    } = {},
+  ): {
     questionId: string;
     messageIds: string[];
+    length: number;
   } {
+    const { length } = options;
+    if (
+      length !== undefined &&
+      (!Number.isInteger(length) || length < 1 || length > maxCustomerTextLength)
+    ) {
+      throw new StepError(`length must be 1 to ${maxCustomerTextLength}`);
+    }
     const question = this.question(
       options.questionId,
       (candidate) =>
         !candidate.closed && candidate.activeExpertId !== null && !candidate.customerRepliedLast,
       'question where an expert replied last',
     );
-    const text = options.text ?? this.random.pick(customerReplies);
+    const text =
+      options.text ??
+      (length !== undefined ? longCustomerText(length) : this.random.pick(customerReplies));
     const outcome = must(customerReply(this.state, question, text, options.attachments ?? []));
-    this.state.log.add('sim:customer-reply', { questionId: question.id, text });
-    return { questionId: question.id, messageIds: outcome.messageIds };
+    // A long text is logged by its length alone.
+    this.state.log.add('sim:customer-reply', {
+      questionId: question.id,
+      ...(text.length > 2000 ? { length: text.length } : { text }),
+    });
+    return { questionId: question.id, messageIds: outcome.messageIds, length: text.length };
   }
 
   requestPremiumService(
@@ -474,13 +503,26 @@ export class Simulator {
     return { questionId: question.id };
   }
 
-  /** How the next phone call an expert starts will end. */
-  callOutcome(options: { outcome: CallOutcome }): { outcome: CallOutcome } {
+  /** How the next phone call an expert starts will end, and how long a completed one lasts. */
+  callOutcome(options: { outcome: CallOutcome; durationSeconds?: number }): {
+    outcome: CallOutcome;
+    durationSeconds?: number;
+  } {
     const allowed: CallOutcome[] = ['completed', 'no-answer', 'failed', 'busy'];
     if (!allowed.includes(options.outcome))
       throw new StepError(`outcome is one of ${allowed.join(', ')}`);
-    this.state.nextCallOutcome = options.outcome;
-    return { outcome: options.outcome };
+    const { durationSeconds } = options;
+    if (durationSeconds !== undefined) {
+      if (!Number.isInteger(durationSeconds) || durationSeconds < 1 || durationSeconds > 86400)
+        throw new StepError('durationSeconds must be 1 to 86400');
+      if (options.outcome !== 'completed')
+        throw new StepError('Only a completed call has a length');
+    }
+    this.state.nextCallOutcome = {
+      outcome: options.outcome,
+      ...(durationSeconds !== undefined ? { durationSeconds } : {}),
+    };
+    return this.state.nextCallOutcome;
   }
 
   privateMessages(options: { expert?: string; count: number }): {

@@ -128,17 +128,23 @@ export function subscribeDetails(
   return collected;
 }
 
+// Taken when the module loads, so that the waits below keep to the real clock while a test fakes
+// the timers (and `Date`).
+const realSetTimeout = setTimeout;
+const elapsedMs = (since: bigint) => Number((process.hrtime.bigint() - since) / 1_000_000n);
+
+/** Asks the probe every 20 ms of real time until it gives a truthy value, and returns that value. */
 export async function waitFor<T>(
   probe: () => T | undefined | null | false | Promise<T | undefined | null | false>,
   what: string,
   timeoutMs = 5000,
 ): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
+  const started = process.hrtime.bigint();
   for (;;) {
     const value = await probe();
     if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    if (elapsedMs(started) > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => realSetTimeout(resolve, 20));
   }
 }
 

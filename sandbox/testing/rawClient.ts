@@ -11,6 +11,8 @@ export interface RawAnswer {
   status: number;
   headers: IncomingHttpHeaders;
   text: string;
+  /** The body as it came, not decoded (a compressed answer stays compressed). */
+  bytes: Buffer;
 }
 
 export interface RawRequest {
@@ -37,13 +39,15 @@ export function rawRequest(baseUrl: string, options: RawRequest): Promise<RawAns
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
+        response.on('end', () => {
+          const bytes = Buffer.concat(chunks);
           resolve({
             status: response.statusCode ?? 0,
             headers: response.headers,
-            text: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
+            text: bytes.toString('utf8'),
+            bytes,
+          });
+        });
       },
     );
     request.on('error', reject);
@@ -150,3 +154,27 @@ export async function mustOpen(baseUrl: string, options?: UpgradeOptions): Promi
 
 /** The parameter line of a session request as the client library writes it. */
 export const createSessionParams = 'LS_adapter_set=Quendrix&LS_cid=test&LS_send_sync=false';
+
+/**
+ * The parameter line of a subscription as the client library writes it (a space as %20), for an
+ * item name such as `listItemName` or `detailsItemName` builds.
+ */
+export function subscriptionParams(kind: 'list' | 'details', itemName: string, subId = 1): string {
+  const params = new URLSearchParams({
+    LS_reqId: String(subId),
+    LS_op: 'add',
+    LS_subId: String(subId),
+    LS_mode: 'DISTINCT',
+    LS_group: itemName,
+    LS_schema: kind === 'list' ? 'jsonString firstData' : 'payload',
+    LS_data_adapter: kind === 'list' ? 'OrvaneAdapter' : 'Corsel.QuestionAnswer.Adapter',
+    LS_snapshot: 'true',
+    LS_ack: 'false',
+  });
+  return params.toString().replace(/\+/g, '%20');
+}
+
+/** Data notifications (the ones a recovery point counts) among received lines. */
+export function dataNotificationCount(lines: readonly string[]): number {
+  return lines.filter((line) => /^(U|SUBOK|CONF|EOS|UNSUB),/.test(line)).length;
+}

@@ -1,6 +1,7 @@
 import { checkResult, checkStatus, errorBodyWaitMs, toJson } from './checks';
 import { apiGet } from './transport';
 import { setUpApiTests, testAuth } from './testing/apiTestContext';
+import { follow } from '../testing/follow';
 
 const ctx = setUpApiTests();
 
@@ -86,9 +87,17 @@ describe('toJson and checkResult on real answers', () => {
       hold: true,
     });
     const response = await apiGet(testAuth, 'api/qaapi/getexpertprofile');
-    const started = Date.now();
-    await expect(toJson(response)).rejects.toThrow(new Error('Service Unavailable'));
-    expect(Date.now() - started).toBeLessThan(errorBodyWaitMs + 500);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const failure = toJson(response);
+      const progress = follow(failure);
+      await jest.advanceTimersByTimeAsync(errorBodyWaitMs - 1);
+      expect(progress.ended).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(failure).rejects.toThrow(new Error('Service Unavailable'));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('fails a success status whose body is not JSON with a clear text, logging body, parse error and address', async () => {

@@ -10,6 +10,7 @@ import {
   uploadAttachment,
   type AuthTokens,
 } from '.';
+import { follow } from '../testing/follow';
 import { setUpApiTests, testAuth } from './testing/apiTestContext';
 
 const ctx = setUpApiTests();
@@ -38,33 +39,45 @@ const uploadForm = () =>
   buildUploadForm({ blob: new Blob(['x']), name: 'a.png', type: 'image/png' });
 
 describe('the call deadline', () => {
-  it.each([
-    ['a server that never answers', 'silent'],
-    ['an answer whose body never ends', 'held'],
-  ])('fails %s with a clear text once the time is up', async (_case, kind) => {
-    set('requestTimeoutMs', 150);
-    const silent = kind === 'silent' ? await startSilentServer() : null;
-    try {
-      if (silent) set('apiUrl', silent.origin);
-      else ctx.server.answerWith({ status: 200, body: '{"data":', hold: true });
-      const started = Date.now();
-      await expect(getExpertRoles(testAuth)).rejects.toThrow(new Error(timeoutText));
-      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-      expect(Date.now() - started).toBeLessThan(1000);
-    } finally {
-      await silent?.close();
-    }
-  });
-
-  it('gives uploads their own, longer time', async () => {
-    set('requestTimeoutMs', 100);
-    set('uploadTimeoutMs', 400);
-    ctx.server.answerWith({ status: 200, body: '{"result":', hold: true });
-    const started = Date.now();
-    await expect(uploadAttachment(testAuth, await uploadForm())).rejects.toThrow(
-      new Error(timeoutText),
+  describe('on a fake clock, with real sockets that never answer in full', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
     );
-    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['a server that never answers', 'silent'],
+      ['an answer whose body never ends', 'held'],
+    ])('fails %s with a clear text once the time is up, not before', async (_case, kind) => {
+      set('requestTimeoutMs', 150);
+      const silent = kind === 'silent' ? await startSilentServer() : null;
+      try {
+        if (silent) set('apiUrl', silent.origin);
+        else ctx.server.answerWith({ status: 200, body: '{"data":', hold: true });
+        const call = getExpertRoles(testAuth);
+        const progress = follow(call);
+        // A held answer's head is in: what is left to wait for is its body.
+        if (!silent) await ctx.fetchAnswers()[0];
+        await jest.advanceTimersByTimeAsync(149);
+        expect(progress.ended).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        await expect(call).rejects.toThrow(new Error(timeoutText));
+      } finally {
+        await silent?.close();
+      }
+    });
+
+    it('gives uploads their own, longer time', async () => {
+      set('requestTimeoutMs', 100);
+      set('uploadTimeoutMs', 400);
+      ctx.server.answerWith({ status: 200, body: '{"result":', hold: true });
+      const call = uploadAttachment(testAuth, await uploadForm());
+      const progress = follow(call);
+      await jest.advanceTimersByTimeAsync(399);
+      expect(progress.ended).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(call).rejects.toThrow(new Error(timeoutText));
+    });
   });
 
   it('lets the caller cancel an upload, at once and before it starts', async () => {
@@ -72,7 +85,9 @@ describe('the call deadline', () => {
     const cancelled = new Error('The upload was cancelled.');
     const controller = new AbortController();
     const upload = uploadAttachment(testAuth, await uploadForm(), { signal: controller.signal });
-    setTimeout(() => controller.abort(), 50);
+    // Cancelled while the server holds it: the answer's head is in, its body never ends.
+    await ctx.fetchAnswers()[0];
+    controller.abort();
     await expect(upload).rejects.toThrow(cancelled);
 
     const before = ctx.server.requests.length;

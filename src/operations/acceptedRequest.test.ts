@@ -1,7 +1,11 @@
 // An accepted premium service request against the sandbox with the real store, HTTP client and
 // push client: once accepted, the question is the expert's own until its report is filed and after.
 import type { LightstreamerRealtimeClient } from '../realtime/createLightstreamer';
-import { createPushStore, installPushGlobals } from '../realtime/testing/livePush';
+import {
+  createPushStore,
+  earlierPushesArrived,
+  installPushGlobals,
+} from '../realtime/testing/livePush';
 import {
   getProductIdsForAllQuestionsTab,
   getProductIdsForMyQuestionsTab,
@@ -12,6 +16,7 @@ import { ChatMessageTypes } from '../store/models/chat';
 import { PremiumServiceState } from '../store/models/premiumService';
 import { ProductType, productIn } from '../store/models/product';
 import type { AppState } from '../store/types';
+import { trackGlobalRequests } from '../testing/requestTracker';
 import { waitUntil } from '../testing/waitUntil';
 import { selectProductAction } from './locking';
 import { stopAllLoginTimers } from './loginTimers';
@@ -36,6 +41,7 @@ installPushGlobals();
 jest.setTimeout(20_000);
 
 const file = startFileSandbox({ phoneCallStepMs: 20 });
+const requests = trackGlobalRequests();
 let realtime: LightstreamerRealtimeClient | undefined;
 
 beforeEach(() => file.control.reset());
@@ -127,7 +133,8 @@ describe('a premium service request the expert accepted', () => {
       'the reply',
       () => (store.getState().conversations[questionId]?.messageIds.length ?? 0) > before,
     );
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await earlierPushesArrived(file.control, store);
+    await requests.settled();
     expect(isOwn()).toBe(true);
 
     await store.dispatch(getAdditionalServiceRequest(questionId));

@@ -25,7 +25,7 @@ import {
 } from './premiumServices';
 import { getExpertStats } from './session';
 import { updatePasswordAction } from './accountSetup';
-import { questionDelta, waitFor } from './testing/operationsStore';
+import { fakeLoginTimers, questionDelta, waitFor } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
 import { productIn } from '../store/models/product';
 
@@ -277,7 +277,10 @@ async function outcomeOf(work: Promise<unknown>): Promise<string | null> {
   }
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe.each(cases)('$name', (operation) => {
   it('says what failed, clears its flags and keeps the draft; a 401 ends the session', async () => {
@@ -293,14 +296,24 @@ describe.each(cases)('$name', (operation) => {
 
     for (const [fault, rule, reason] of faults) {
       await ctx.control.clearFaults();
-      await ctx.control.addFault({ endpoint: operation.endpoint, count: 1, ...rule });
+      const added = await ctx.control.addFault({ endpoint: operation.endpoint, count: 1, ...rule });
       operation.prepare?.(t, questionId);
-      const started = Date.now();
-      const rejection = await outcomeOf(operation.run(t, questionId));
+      const isLate = 'delayMs' in rule;
+      // A late answer: on a fake clock the sandbox holds it for four deadlines, and the clock moves
+      // on by one deadline once the call has reached the sandbox.
+      if (isLate) fakeLoginTimers();
+      const outcome = outcomeOf(operation.run(t, questionId));
+      if (isLate) {
+        await waitFor(
+          async () => !(await ctx.control.faults()).faults.some((met) => met.id === added.id),
+          `${fault}: the call to reach the sandbox`,
+        );
+        await jest.advanceTimersByTimeAsync(deadlineMs);
+      }
+      const rejection = await outcome;
       const { settled } = operation;
       if (settled) await waitFor(() => settled(t.store.getState(), questionId), fault);
-      // No failure takes longer than the deadline (and the sandbox's delay is four of them).
-      expect(Date.now() - started).toBeLessThan(deadlineMs * 3);
+      jest.useRealTimers();
       if (rejection !== null) expect([fault, rejection]).toEqual([fault, reason]);
       // The fault was met: the call reached the endpoint named.
       expect((await ctx.control.faults()).faults).toEqual([]);

@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { buildUploadForm, type UploadFile } from '../api';
 import { changeActiveTab, updatePendingMessage } from '../store/actions';
 import { Tabs, productIn } from '../store/models/product';
@@ -12,8 +13,9 @@ import {
   uploadFileOf,
   type ComposedMessage,
 } from './messaging';
-import { questionDelta, waitFor } from './testing/operationsStore';
+import { fakeLoginTimers, questionDelta, waitFor } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
+import { trackGlobalRequests } from '../testing/requestTracker';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { MemoryKeyValueStorage } from '../platform/testing/memoryKeyValueStorage';
 import { readReplyDraft, writeReplyDraft } from '../store/persistence/replyDrafts';
@@ -23,13 +25,17 @@ jest.mock('../platform/keyValueStorage', () =>
 );
 
 const ctx = setUpSandbox();
+const requests = trackGlobalRequests();
 const storage = keyValueStorage as MemoryKeyValueStorage;
 const keyValueStorageWrites = () =>
   storage.writes.filter((write) => write.key.startsWith('@RD')).length;
 
 beforeEach(() => storage.reset());
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function expertWithQuestion(seedName = 'waitingForDemo', tab = Tabs.AllQuestions) {
   const questionId = (await ctx.control.seedQuestions())[seedName];
@@ -258,20 +264,32 @@ describe('uploadAttachment', () => {
 
   it('stops waiting for an upload whose attachment was removed, and never attaches its file', async () => {
     const { t, questionId } = await expertWithQuestion();
+    // With the timers faked, the sandbox holds the upload's answer until the clock moves on.
+    fakeLoginTimers();
     await ctx.control.addFault({ endpoint: 'postfileattachmentajax', count: 1, delayMs: 400 });
-    const reachedServer = async () => (await ctx.control.faults()).faults.length === 0;
+    const { server } = ctx.sandbox;
+    const closedUnanswered = new Promise<boolean>((resolve) => {
+      const watch = (request: IncomingMessage, response: ServerResponse) => {
+        if (!request.url?.includes('postfileattachmentajax')) return;
+        server.off('request', watch);
+        request.once('close', () => resolve(!response.writableEnded));
+      };
+      server.on('request', watch);
+    });
 
     const upload = t.store.dispatch(uploadAttachment(questionId, local, 10, pngFile()));
-    for (let tries = 0; !(await reachedServer()) && tries < 100; tries += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    const removedAt = Date.now();
+    await waitFor(
+      async () => (await ctx.control.faults()).faults.length === 0,
+      'the upload to reach the sandbox',
+    );
     t.store.dispatch(removeAttachmentAction(questionId));
+    // It is over without the answer: the app closed the request before the sandbox answered it.
     await upload;
-    expect(Date.now() - removedAt).toBeLessThan(300);
+    expect(await closedUnanswered).toBe(true);
 
-    // The request stopped with it: the server never stores the file, nothing brings it back.
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The sandbox never stores the file, and nothing brings the attachment back.
+    await jest.advanceTimersByTimeAsync(400);
+    await requests.settled();
     expect(await ctx.activity('upload')).toEqual([]);
     expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentName');
     expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentUrl');
@@ -290,19 +308,21 @@ describe('uploadAttachment', () => {
 
   it('keeps only the second file’s result when another file is picked while the first uploads', async () => {
     const { t, questionId } = await expertWithQuestion();
+    // With the timers faked, the sandbox holds the first upload until the second is done.
+    fakeLoginTimers();
     await ctx.control.addFault({ endpoint: 'postfileattachmentajax', count: 1, delayMs: 100 });
 
     const first = t.store.dispatch(
       uploadAttachment(questionId, 'file:///a/first.png', 10, pngFile('first.png')),
     );
     await waitFor(
-      () =>
-        t.store.getState().pendingMessages[questionId]?.attachmentName === 'file:///a/first.png',
-      'the first upload to start',
+      async () => (await ctx.control.faults()).faults.length === 0,
+      'the first upload to reach the sandbox',
     );
     await t.store.dispatch(
       uploadAttachment(questionId, 'file:///b/second.png', 10, pngFile('second.png')),
     );
+    await jest.advanceTimersByTimeAsync(100);
     await first;
 
     expect(t.store.getState().pendingMessages[questionId]).toMatchObject({

@@ -12,12 +12,14 @@ import {
   waitFor,
 } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
+import { trackGlobalRequests } from '../testing/requestTracker';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
 );
 
 const ctx = setUpSandbox();
+const requests = trackGlobalRequests();
 
 afterEach(() => {
   stopAllLoginTimers();
@@ -187,54 +189,79 @@ describe('loginAction', () => {
     expect(t.store.getState().loggedInExpert?.expertId).toBe('100001');
   });
 
-  it.each([
-    [
-      'a failed profile',
-      { endpoint: 'getexpertprofile', status: 500 },
-      'Injected failure (HTTP 500)',
-    ],
-    [
-      'failed roles',
-      { endpoint: 'getcurrentuserroles', status: 503 },
-      'Injected failure (HTTP 503)',
-    ],
-    [
-      'refused roles',
-      { endpoint: 'getcurrentuserroles', status: 401 },
-      'Injected failure (HTTP 401)',
-    ],
-    [
-      'a profile that is not JSON',
-      { endpoint: 'getexpertprofile', nonJson: true },
-      'The server sent an unexpected answer. Please try again.',
-    ],
-    [
-      'roles that never come',
-      { endpoint: 'getcurrentuserroles', delayMs: 1500 },
-      'The server did not answer in time. Please try again.',
-    ],
-  ])('is undone as a whole after %s, and fails with the reason', async (_case, fault, reason) => {
-    await ctx.control.addFault({ ...fault, count: 1 });
-    const t = ctx.store({ settings: { requestTimeoutMs: 300 } });
-    await expect(logInAs(t)).rejects.toThrow(reason);
+  describe('a login that fails on the way', () => {
+    // Timers are fake: the sandbox holds a delayed answer until the test moves the clock on.
+    const deadlineMs = 300;
+    const setUpStateDelayMs = 200;
 
-    const state = t.store.getState();
-    expect(state.login).toBeNull();
-    expect(state.loggedInExpert).toBeNull();
-    expect(productIdsIn(state.products)).toEqual([]);
-    expect(state.isLoginCompletelyFinished).toBe(false);
-    expect(t.realtime.calls.map((call) => call.name)).toEqual(
-      expect.arrayContaining(['subscribeQuestionList', 'unsubscribeQuestionList']),
-    );
-    const lastKey = t.realtime.calls.filter((call) => call.name === 'setApiKey').pop();
-    expect(lastKey?.args).toEqual([null]);
-    expect(isLoginTimerRunning('dateTick')).toBe(false);
-    expect(await ctx.activity('open-questions', 'push-register', 'stats')).toEqual([]);
+    it.each([
+      [
+        'a failed profile',
+        { endpoint: 'getexpertprofile', status: 500 },
+        'Injected failure (HTTP 500)',
+      ],
+      [
+        'failed roles',
+        { endpoint: 'getcurrentuserroles', status: 503 },
+        'Injected failure (HTTP 503)',
+      ],
+      [
+        'refused roles',
+        { endpoint: 'getcurrentuserroles', status: 401 },
+        'Injected failure (HTTP 401)',
+      ],
+      [
+        'a profile that is not JSON',
+        { endpoint: 'getexpertprofile', nonJson: true },
+        'The server sent an unexpected answer. Please try again.',
+      ],
+      [
+        'roles that never come',
+        { endpoint: 'getcurrentuserroles', delayMs: 5 * deadlineMs },
+        'The server did not answer in time. Please try again.',
+      ],
+    ])('is undone as a whole after %s, and fails with the reason', async (_case, fault, reason) => {
+      fakeLoginTimers();
+      const failing = await ctx.control.addFault({ ...fault, count: 1 });
+      // The set-up state, which the login asks for without waiting, answers after the failure.
+      await ctx.control.addFault({
+        endpoint: 'getexpertaccountsetupstate',
+        count: 1,
+        delayMs: setUpStateDelayMs,
+      });
+      const t = ctx.store({ settings: { requestTimeoutMs: deadlineMs } });
+      const failed = expect(logInAs(t)).rejects.toThrow(reason);
+      if ('delayMs' in fault) {
+        await waitFor(
+          async () => !(await ctx.control.faults()).faults.some((f) => f.id === failing.id),
+          'the roles request to reach the sandbox',
+        );
+        await jest.advanceTimersByTimeAsync(deadlineMs);
+      }
+      await failed;
 
-    // What the login had started on the way does not land after it was undone.
-    const settled = t.actions.length;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(t.typesSince(settled)).toEqual([]);
+      const state = t.store.getState();
+      expect(state.login).toBeNull();
+      expect(state.loggedInExpert).toBeNull();
+      expect(productIdsIn(state.products)).toEqual([]);
+      expect(state.isLoginCompletelyFinished).toBe(false);
+      expect(t.realtime.calls.map((call) => call.name)).toEqual(
+        expect.arrayContaining(['subscribeQuestionList', 'unsubscribeQuestionList']),
+      );
+      const lastKey = t.realtime.calls.filter((call) => call.name === 'setApiKey').pop();
+      expect(lastKey?.args).toEqual([null]);
+      expect(isLoginTimerRunning('dateTick')).toBe(false);
+      expect(await ctx.activity('open-questions', 'push-register', 'stats')).toEqual([]);
+
+      // What the login had started on the way does not land after it was undone.
+      const settled = t.actions.length;
+      await jest.advanceTimersByTimeAsync(setUpStateDelayMs);
+      await requests.settled();
+      expect(
+        requests.sent.filter((url) => url.includes('getexpertaccountsetupstate')),
+      ).toHaveLength(1);
+      expect(t.typesSince(settled)).toEqual([]);
+    });
   });
 
   it('after an undone login, a new one goes through whole', async () => {

@@ -6,8 +6,9 @@ import { credentialStoreDouble } from '../platform/testing/memoryCredentialStore
 import { sessionTokenStoreDouble } from '../platform/testing/memorySessionTokenStore';
 import { isLoginTimerRunning } from './loginTimers';
 import { getExpertStats, loginAction, logoutAction, resumeSessionAction } from './session';
-import { waitFor } from './testing/operationsStore';
+import { fakeLoginTimers, waitFor } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
+import { trackGlobalRequests } from '../testing/requestTracker';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
@@ -20,6 +21,7 @@ jest.mock('../platform/credentialStore', () =>
 );
 
 const ctx = setUpSandbox();
+const requests = trackGlobalRequests();
 const sessionEnded = 'Your session has ended. Please log in again.';
 
 beforeEach(() => {
@@ -27,7 +29,10 @@ beforeEach(() => {
   credentialStoreDouble.clear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /**
  * The page before the reload: logged in, then gone, with its tokens left in the tab (a reload ends
@@ -164,6 +169,9 @@ describe('resumeSessionAction', () => {
       await pageBeforeReload();
       credentialStoreDouble.seed({ username: ctx.demo.username, password: ctx.demo.password });
       await breakSession();
+      // The set-up state, asked for without waiting, answers only once the clock moves on.
+      fakeLoginTimers();
+      await ctx.control.addFault({ endpoint: 'getexpertaccountsetupstate', delayMs: 200 });
 
       const t = reloadedPage();
       await expect(t.store.dispatch(resumeSessionAction())).resolves.toBe(false);
@@ -180,9 +188,10 @@ describe('resumeSessionAction', () => {
       // A refused session forgets the saved pair too: an automatic login would only go round.
       expect(credentialStoreDouble.saved() === null).toBe(reason === sessionEnded);
 
-      // Nothing tries again by itself, and nothing started lands afterwards.
+      // Nothing tries again by itself, and nothing started lands afterwards, however long it waits.
       const settled = t.actions.length;
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      await requests.settled();
       expect(t.typesSince(settled)).toEqual([]);
       const hits = (await ctx.control.faults()).faults.map((fault) => fault.hits);
       expect(hits.every((count) => count <= 1)).toBe(true);

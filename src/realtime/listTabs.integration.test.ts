@@ -7,10 +7,11 @@ import { startFileSandbox } from '../operations/testing/sandboxContext';
 import { getAllProductIdsForMyQuestionsTab, getProductIdsForAllQuestionsTab } from '../selectors';
 import { ProductType, productIn, type Product } from '../store/models/product';
 import type { AppState } from '../store/types';
+import { trackGlobalRequests } from '../testing/requestTracker';
 import { waitUntil } from '../testing/waitUntil';
 import { textFromHtml } from '../components/textFromHtml';
 import type { LightstreamerRealtimeClient } from './createLightstreamer';
-import { createPushStore, installPushGlobals } from './testing/livePush';
+import { createPushStore, earlierPushesArrived, installPushGlobals } from './testing/livePush';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
@@ -19,6 +20,7 @@ jest.mock('../platform/keyValueStorage', () =>
 installPushGlobals();
 
 const file = startFileSandbox();
+const requests = trackGlobalRequests();
 let seed: Record<string, string>;
 let realtime: LightstreamerRealtimeClient;
 let store: ReturnType<typeof createPushStore>['store'];
@@ -130,7 +132,8 @@ describe('the demo expert’s tabs against the sandbox', () => {
       'the request gone',
       () => productIn(store.getState().products, questionId)?.productType === ProductType.Chat,
     );
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await earlierPushesArrived(file.control, store);
+    await requests.settled();
     expect(tabs().my).toContain(questionId);
     expect(tabs().all).not.toContain(questionId);
     expect(productIn(store.getState().products, questionId)?.productType).toBe(ProductType.Chat);

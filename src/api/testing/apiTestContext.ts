@@ -13,6 +13,8 @@ export interface ApiTestContext {
   server: RecordingServer;
   /** Every `fetch` call the code made, with its arguments. */
   fetchCalls: () => Array<[RequestInfo | URL, RequestInit | undefined]>;
+  /** What every `fetch` call so far came to: its answer once the head is in. */
+  fetchAnswers: () => Array<Promise<Response>>;
   /** Hosting page under single sign-on: relative addresses resolve against the test server. */
   useSingleSignOn: () => void;
   runOnPhone: (os?: 'Android' | 'iOS') => void;
@@ -63,6 +65,8 @@ export function setUpApiTests(): ApiTestContext {
     },
     fetchCalls: () =>
       (spy?.mock.calls ?? []) as Array<[RequestInfo | URL, RequestInit | undefined]>,
+    fetchAnswers: () =>
+      (spy?.mock.results ?? []).map((result) => result.value as Promise<Response>),
     useSingleSignOn: () => {
       set('loggedInWithSso', true);
       spy?.mockImplementation((input, init) =>

@@ -121,16 +121,20 @@ export function createOperationsStore(options: OperationsStoreOptions = {}) {
 }
 
 /**
- * Waits for what started operations do in the background, up to 5 s of real time. It yields to the
- * event loop rather than sleeping, so it also works while a test fakes the timers.
+ * Waits for what started operations do in the background (or for what the sandbox reports), up to
+ * 5 s of real time. It yields to the event loop rather than sleeping, so it also works while a test
+ * fakes the timers.
  */
-export async function waitFor(condition: () => boolean, what: string): Promise<void> {
+export async function waitFor(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+): Promise<void> {
   const deadline = process.hrtime.bigint() + 5_000_000_000n;
   while (process.hrtime.bigint() < deadline) {
-    if (condition()) return;
+    if (await condition()) return;
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
-  if (!condition()) throw new Error(`Gave up waiting for ${what}`);
+  if (!(await condition())) throw new Error(`Gave up waiting for ${what}`);
 }
 
 /** Timers faked for the login timers, with the event loop and the clock of `waitFor` left real. */

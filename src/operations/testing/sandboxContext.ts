@@ -145,10 +145,11 @@ export function setUpSandbox(): SandboxContext {
       return t;
     },
     async awaitActivity(kind, count = 1) {
-      const deadline = Date.now() + 5000;
+      // On the process's own clock, which a test that freezes `Date` leaves running.
+      const deadline = process.hrtime.bigint() + 5_000_000_000n;
       for (;;) {
         const entries = await this.activity(kind);
-        if (entries.length >= count || Date.now() > deadline) return entries;
+        if (entries.length >= count || process.hrtime.bigint() > deadline) return entries;
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
     },

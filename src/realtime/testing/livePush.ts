@@ -1,9 +1,12 @@
 // The real push client in Node, against a sandbox or any other push server.
 import WebSocket from 'ws';
+import type { ControlClient } from '../../../sandbox/controlClient';
 import { defaultSettings, initConfig, type Settings } from '../../app/config';
 import type { AppStore, AppStoreOptions } from '../../app/store';
 import { logoutAction } from '../../operations/session';
+import { productIn } from '../../store/models/product';
 import { createTestStore } from '../../testing/testStore';
+import { waitUntil } from '../../testing/waitUntil';
 import { createLightstreamer, type LightstreamerRealtimeClient } from '../createLightstreamer';
 
 /**
@@ -32,4 +35,19 @@ export async function endPushSession(
 ): Promise<void> {
   if (store?.getState().login) await store.dispatch(logoutAction());
   realtime?.disconnect();
+}
+
+/**
+ * Resolves once everything the sandbox has pushed so far has reached the store: a question created
+ * now comes down the same stream behind it. For a check that an earlier change moved nothing.
+ * The category is one of the demo expert's.
+ */
+export async function earlierPushesArrived(control: ControlClient, store: AppStore): Promise<void> {
+  const { questionId } = await control.createQuestion({
+    categoryId: '2003',
+    text: 'Is it normal for a new printer to be this loud?',
+  });
+  await waitUntil('a question created after the earlier pushes', () =>
+    productIn(store.getState().products, questionId),
+  );
 }

@@ -13,7 +13,9 @@ import {
   request,
   setUpStore,
 } from '../testing/homeFixtures';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { BackgroundAttention } from './BackgroundAttention';
+import { notificationPromptKey } from './NotificationPrompt';
 
 jest.mock('../../platform/pageAttention', () =>
   jest.requireActual('../../platform/testing/fakePageAttention').fakePageAttentionModule(),
@@ -137,10 +139,14 @@ describe('the tab in the background', () => {
     await act(async () => {
       first.dispatch(actions.logout());
     });
+    const reads = jest.spyOn(keyValueStorage, 'getItem');
     await renderLoggedIn();
+    // The prompt looks up whether it was answered; it stays away once that answer is in.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await Promise.all(reads.mock.results.map((result) => result.value));
     });
+    expect(reads).toHaveBeenCalledWith(notificationPromptKey);
+    reads.mockRestore();
     expect(screen.queryByTestId('notification-prompt')).toBeNull();
     expect(page.permissionRequests).toBe(1);
   });

@@ -4,6 +4,7 @@ import { receiveQuestionLock } from '../../operations/locking';
 import { questionDelta } from '../../operations/testing/operationsStore';
 import { setUpSandbox } from '../../operations/testing/sandboxContext';
 import { readReplyDraft } from '../../store/persistence/replyDrafts';
+import { freezeDate } from '../../testing/frozenDate';
 import { installNodeFetch } from '../testing/nodeFetch';
 import { renderWithStore } from '../testing/homeFixtures';
 import { ItemDetails } from './ItemDetails';
@@ -16,7 +17,13 @@ jest.mock('../../platform/devicePushNotifications', () =>
 );
 
 const ctx = setUpSandbox();
-installNodeFetch();
+const requests = installNodeFetch();
+
+// The composer asks for a new lock by the whole seconds left of the current one, which it reads
+// from `Date.now()`: the clock stands still in these tests, so that no second ticks over between
+// the pushed lock and the keystroke.
+beforeEach(() => freezeDate(Date.now()));
+afterEach(() => jest.useRealTimers());
 
 /** A new question nobody took, open on the details screen of the logged-in demo expert. */
 async function openFreshQuestion() {
@@ -47,11 +54,8 @@ async function lockPushed({ t, questionId, expertId }: Opened, secondsLeft: numb
 const locksOf = async (questionId: string) =>
   (await ctx.activity('lock')).filter((entry) => entry.questionId === questionId);
 
-/**
- * Long enough for a request the press started to have reached the sandbox; what the screen does
- * meanwhile is drawn before the test goes on.
- */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+/** Waits until every request the screen sent has been answered, drawing what it does meanwhile. */
+const settle = () => act(() => requests.settled());
 
 /** Waits for the sandbox to record what the screen sent, drawing what it does meanwhile. */
 const awaitActivity = (kind: string) => act(() => ctx.awaitActivity(kind));

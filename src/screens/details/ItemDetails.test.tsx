@@ -9,6 +9,7 @@ import {
   PremiumServiceType,
 } from '../../store/models/premiumService';
 import type { AppStore } from '../../app/store';
+import { freezeDate } from '../../testing/frozenDate';
 import { createTestStore } from '../../testing/testStore';
 import { fileTooLargeMessage, maxAttachmentBytes } from '../../operations/messaging';
 import {
@@ -16,6 +17,7 @@ import {
   finishLoading,
   hexId,
   logIn,
+  NOW_MS,
   NOW_S,
   question,
   renderWithStore,
@@ -124,6 +126,9 @@ const rating = (rate: number): ExpertRateMessage => ({
   isActiveExpert: true,
 });
 
+// The lock's countdown reads `Date.now()`: the clock stands at the fixtures' moment throughout.
+beforeEach(() => freezeDate(NOW_MS));
+afterEach(() => jest.useRealTimers());
 beforeEach(() => setWindow(phone));
 
 describe('the details screen', () => {
@@ -264,8 +269,8 @@ describe('an address whose question never comes', () => {
 
 describe('the composer', () => {
   it.each([
-    ['a phone', phone, /^1:(3\d|40)$/],
-    ['a tablet', tablet, /^• Question locked for 1:(3\d|40)$/],
+    ['a phone', phone, '1:40'],
+    ['a tablet', tablet, '• Question locked for 1:40'],
   ])('on %s counts the expert’s lock down', async (_label, size, text) => {
     await setWindow(size);
     const { store } = setUp();

@@ -14,6 +14,8 @@ jest.mock('../../platform/credentialStore', () =>
 const expertOnlyText =
   'This app is for experts to answer questions and is not intended for customer use.';
 const wrongPasswordText = 'Incorrect username or password. Please try again.';
+const unreachableText =
+  'The server could not be reached. Please check your connection and try again.';
 
 let server: RecordingServer;
 installNodeFetch();
@@ -131,11 +133,12 @@ describe('login screen', () => {
     await fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(screen.getByTestId('login-busy')).toBeTruthy();
-    // Dropping the held answer fails the login, which ends the busy state.
+    // Dropping the held answer fails the login: its banner says so, and the busy state is over.
     await act(async () => {
       await server.close();
       server = await startRecordingServer();
     });
-    await waitFor(() => expect(screen.queryByTestId('login-busy')).toBeNull());
+    expect(await screen.findByText(unreachableText)).toBeTruthy();
+    expect(screen.queryByTestId('login-busy')).toBeNull();
   });
 });

@@ -26,7 +26,7 @@ jest.mock('../../platform/devicePushNotifications', () =>
 );
 
 const file = startFileSandbox();
-installNodeFetch();
+const requests = installNodeFetch();
 
 beforeEach(async () => {
   await file.control.reset();
@@ -76,11 +76,12 @@ describe('ProfilePanel', () => {
       expect(faults.find((fault) => fault.id === id)?.hits ?? 1).toBe(1);
     });
     expect(store.getState().loggedInExpert?.stats).toBeNull();
-    await file.control.addFault({ endpoint: 'getexpertstats', count: 1, delayMs: 300 });
+    await file.control.addFault({ endpoint: 'getexpertstats', count: 1, hold: true });
 
     await showPanel(store);
     expect(screen.getByTestId('stats-spinner').props.animating).toBe(true);
-    expect(await screen.findByTestId('stats-rows', {}, { timeout: 3000 })).toBeTruthy();
+    await act(() => file.control.releaseHeldAnswers());
+    expect(await screen.findByTestId('stats-rows')).toBeTruthy();
     expect(screen.queryByTestId('stats-spinner')).toBeNull();
     expect(screen.getByTestId('profile-period')).toHaveTextContent('Last 30 days');
     expect(screen.getByTestId('stat-monthly-earnings')).toHaveTextContent('$1284.5');
@@ -91,7 +92,7 @@ describe('ProfilePanel', () => {
     const store = await loggedInStore();
     await showPanel(store);
 
-    expect(await screen.findByText('Failed to get statistics', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Failed to get statistics')).toBeTruthy();
     expect(screen.getByTestId('stats-spinner').props.animating).toBe(false);
   });
 
@@ -102,10 +103,12 @@ describe('ProfilePanel', () => {
     const store = await loggedInStore();
     await waitFor(async () => expect(await statsRequests()).toBe(1));
 
+    requests.forgetSent();
     await showPanel(store);
     expect(screen.getByText('Please check your email for your stats this week')).toBeTruthy();
     expect(screen.queryByTestId('stats-waiting')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await act(() => requests.settled());
+    expect(requests.sent).toEqual([]);
     expect(await statsRequests()).toBe(1);
   });
 

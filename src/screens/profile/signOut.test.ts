@@ -12,6 +12,7 @@ import type { MemoryKeyValueStorage } from '../../platform/testing/memoryKeyValu
 import { credentialStoreDouble } from '../../platform/testing/memoryCredentialStore';
 import type { LightstreamerRealtimeClient } from '../../realtime/createLightstreamer';
 import { createPushStore, installPushGlobals } from '../../realtime/testing/livePush';
+import { trackGlobalRequests } from '../../testing/requestTracker';
 import { waitUntil } from '../../testing/waitUntil';
 import { initialProducts } from '../../store/reducers/products';
 
@@ -30,6 +31,7 @@ installPushGlobals();
 const storage = keyValueStorage as MemoryKeyValueStorage;
 
 const file = startFileSandbox({ keepAliveMs: 1000 });
+const requests = trackGlobalRequests();
 let realtime: LightstreamerRealtimeClient;
 
 beforeEach(async () => {
@@ -42,8 +44,6 @@ afterEach(() => {
   stopAllLoginTimers();
   realtime?.disconnect();
 });
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function logInDemoExpert() {
   const live = createPushStore(file.settings('/qx'));
@@ -115,7 +115,10 @@ describe('signing out', () => {
     await waitUntil('the list snapshot', () => !store.getState().isLoadingAllQuestions);
 
     await store.dispatch(signOutAction());
-    await pause(900);
+    await requests.settled();
+    expect(
+      requests.sent.filter((url) => /getopenquestions|updatepushdevice/.test(url)),
+    ).toHaveLength(2);
 
     expect(store.getState()).toMatchObject({
       login: null,

@@ -62,7 +62,7 @@ export async function push(store: AppStore, ...items: Parameters<AppStore['dispa
 export const messagesArrive = (store: AppStore, questionId: string, ...messages: ChatMessage[]) =>
   push(store, actions.addChatMessages(questionId, messages));
 
-/** A pushed lock ending `secondsLeft` from the real clock (the countdown reads the real clock). */
+/** A pushed lock ending `secondsLeft` from now (the countdown reads `Date.now()`). */
 export const lockArrives = (
   store: AppStore,
   questionId: string,

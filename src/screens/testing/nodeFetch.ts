@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { URL } from 'node:url';
+import { trackRequests, type RequestTracker } from '../../testing/requestTracker';
 
 // Under the native test preset the platform's fetch is a native stand-in that reaches no network.
 // This bridge sends the app's real requests over Node's HTTP client to a loopback test server.
@@ -53,14 +54,20 @@ export const nodeFetch: typeof fetch = async (input, init) => {
   });
 };
 
-/** Installs the bridge as the global fetch for the rest of the test file. */
-export function installNodeFetch(): void {
+/**
+ * Installs the bridge as the global fetch for the rest of the test file, and returns the count of
+ * its requests (emptied before every test).
+ */
+export function installNodeFetch(): RequestTracker {
+  const tracker = trackRequests(nodeFetch);
   let original: typeof fetch | undefined;
   beforeAll(() => {
     original = globalThis.fetch;
-    globalThis.fetch = nodeFetch;
+    globalThis.fetch = tracker.fetch;
   });
+  beforeEach(() => tracker.forgetSent());
   afterAll(() => {
     if (original) globalThis.fetch = original;
   });
+  return tracker;
 }
