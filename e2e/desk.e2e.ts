@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { appTimeoutMs, questionRow, waitUntilOpaque } from './support/appPage';
+import { appTimeoutMs, questionRow, waitUntilAtRest, waitUntilOpaque } from './support/appPage';
 import { closeSeededRequestAlert, SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
 // The wide window used for work: the divider that gives the list its width, kept per expert; the
@@ -54,20 +54,6 @@ async function storedListWidth(page: Page): Promise<unknown> {
     listWidthKey(SeedUsers.demo),
   );
   return text === null ? undefined : JSON.parse(text);
-}
-
-/** Waits until the screen has slid in: its top at the window's, frame after frame. */
-async function waitUntilSlidIn(target: Locator): Promise<void> {
-  await target.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const check = () =>
-          Math.abs(element.getBoundingClientRect().top) < 1
-            ? resolve()
-            : requestAnimationFrame(check);
-        check();
-      }),
-  );
 }
 
 /** Whether the element with the keyboard's focus lies inside the target. */
@@ -243,7 +229,7 @@ describe('resizing across the phone’s, a tablet’s and the desk’s widths', 
       await expect(box(screen)).resolves.toMatchObject({ x: 0, width: viewport.width });
       await expect(price.inputValue()).resolves.toBe('45');
       await expect(description.inputValue()).resolves.toBe('A review of your 1099 forms.');
-      await waitUntilSlidIn(screen);
+      await waitUntilAtRest(screen, 0);
       await suite.finish(visit, `desk-resized-sheet-${name}`);
     }
 
