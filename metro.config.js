@@ -41,6 +41,13 @@ const translationLeftOut = new Set([
 ]);
 const translationStandIns = path.join(__dirname, 'src/platform/translationComponentsLeftOut.ts');
 
+// The navigation stack's views import a colour library for a few of its methods (a card's shadow,
+// whether a background is transparent); the library brings converters between a dozen colour
+// models and every CSS colour name. On the web they get a stand-in of those methods on the
+// toolkit's own colour parser, which a unit test holds to the library's answers.
+const navigationModule = /@react-navigation[\\/]/;
+const colorStandIn = path.join(__dirname, 'src/platform/colorStandIn.ts');
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
@@ -49,6 +56,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && translationLeftOut.has(moduleName) && translationEntry.test(from)) {
     return { type: 'sourceFile', filePath: translationStandIns };
+  }
+  if (platform === 'web' && moduleName === 'color' && navigationModule.test(from)) {
+    return { type: 'sourceFile', filePath: colorStandIn };
   }
   if (!context.dev && moduleName === './validate' && styleSheet.test(from)) {
     return { type: 'sourceFile', filePath: styleChecksLeftOut };

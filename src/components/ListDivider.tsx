@@ -1,13 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { useDragProps } from '../platform/dragHandlers';
 import { keyboard } from '../platform/keyboard';
 import type { KeyStroke } from '../platform/keyboard.types';
 import { focusRing } from '../platform/focusRing';
@@ -34,10 +27,6 @@ const touchReach = { left: 10, right: 10 };
 /** A press that moves further than this is a drag, not half of a double press. */
 const pressSlop = 4;
 
-function timeOf(event: GestureResponderEvent): number {
-  return event.nativeEvent.timestamp;
-}
-
 /**
  * The divider between the question list and the open question. Dragged (mouse, pen or finger)
  * it gives the list another width; with the keyboard's focus the arrow keys move it (Shift for
@@ -58,42 +47,37 @@ export function ListDivider({
   }, [width, bounds, onResize, onResized, onRestore]);
   const [isDragging, setIsDragging] = useState(false);
 
-  const responder = useMemo(() => {
-    let drag: { from: number; to: number } | null = null;
-    let lastPressAt: number | null = null;
-    const finish = () => {
-      if (drag && drag.to !== drag.from) latest.current.onResized(drag.to);
-      drag = null;
+  // One drag at a time: where it started and where it is; and when the last press began.
+  const drag = useRef<{ from: number; to: number } | null>(null);
+  const lastPressAt = useRef<number | null>(null);
+  const dragProps = useDragProps({
+    onPress: (at) => {
+      if (isDoublePress(lastPressAt.current, at)) {
+        lastPressAt.current = null;
+        drag.current = null;
+        latest.current.onRestore();
+        return;
+      }
+      lastPressAt.current = at;
+      drag.current = { from: latest.current.width, to: latest.current.width };
+      setIsDragging(true);
+    },
+    onMove: (dx) => {
+      const current = drag.current;
+      if (!current) return;
+      if (Math.abs(dx) > pressSlop) lastPressAt.current = null;
+      const to = clampWidth(current.from + dx, latest.current.bounds);
+      if (to === current.to) return;
+      current.to = to;
+      latest.current.onResize(to);
+    },
+    onEnd: () => {
+      const current = drag.current;
+      drag.current = null;
       setIsDragging(false);
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (event) => {
-        const at = timeOf(event);
-        if (isDoublePress(lastPressAt, at)) {
-          lastPressAt = null;
-          drag = null;
-          latest.current.onRestore();
-          return;
-        }
-        lastPressAt = at;
-        drag = { from: latest.current.width, to: latest.current.width };
-        setIsDragging(true);
-      },
-      onPanResponderMove: (_event, gesture) => {
-        if (!drag) return;
-        if (Math.abs(gesture.dx) > pressSlop) lastPressAt = null;
-        const to = clampWidth(drag.from + gesture.dx, latest.current.bounds);
-        if (to === drag.to) return;
-        drag.to = to;
-        latest.current.onResize(to);
-      },
-      onPanResponderRelease: finish,
-      onPanResponderTerminate: finish,
-    });
-  }, []);
+      if (current && current.to !== current.from) latest.current.onResized(current.to);
+    },
+  });
 
   const keyProps = useMemo(
     () =>
@@ -110,7 +94,7 @@ export function ListDivider({
 
   return (
     <View
-      {...responder.panHandlers}
+      {...dragProps}
       {...keyProps}
       {...separatorProps}
       {...focusRing.insideRing}
@@ -128,17 +112,10 @@ export function ListDivider({
   );
 }
 
-// The orientation and the pointer's look are the browser's, which the toolkit's types leave out.
-// A press on the divider starts no selection of the texts beside it: a selection would be
-// dragged away by the next press, and the divider with it no further.
-const separatorProps = {
-  role: 'separator',
-  'aria-orientation': 'vertical',
-  ...(Platform.OS === 'web'
-    ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() }
-    : null),
-} as ViewProps;
-const resizeCursor = { cursor: 'col-resize' } as unknown as ViewStyle;
+// The orientation and the pointer's look are the browser's, which the toolkit's types leave out;
+// a finger on the divider drags it rather than scrolling the page.
+const separatorProps = { role: 'separator', 'aria-orientation': 'vertical' } as ViewProps;
+const resizeCursor = { cursor: 'col-resize', touchAction: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   hit: {

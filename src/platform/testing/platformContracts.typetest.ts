@@ -21,6 +21,9 @@ import type { CredentialStore } from '../credentialStore.types';
 import * as webPush from '../devicePushNotifications';
 import * as phonePush from '../devicePushNotifications.native';
 import type { DevicePushService } from '../devicePushNotifications.types';
+import * as webDrag from '../dragHandlers';
+import * as phoneDrag from '../dragHandlers.native';
+import type { UseDragProps } from '../dragHandlers.types';
 import * as webFocusRing from '../focusRing';
 import * as phoneFocusRing from '../focusRing.native';
 import type { FocusRingAdapter } from '../focusRing.types';
@@ -63,6 +66,7 @@ interface Contracts {
   characterReferences: CharacterReferenceDecoder;
   credentialStore: CredentialStore;
   devicePush: DevicePushService;
+  dragHandlers: UseDragProps;
   focusRing: FocusRingAdapter;
   formView: FormViewComponent;
   hostConfig: HostConfigReader;
@@ -93,6 +97,7 @@ export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Ad
     phonePush.devicePushService,
     createFakeDevicePushService(),
   ],
+  dragHandlers: [webDrag.useDragProps, phoneDrag.useDragProps],
   focusRing: [webFocusRing.focusRing, phoneFocusRing.focusRing],
   formView: [webForm.FormView, phoneForm.FormView],
   hostConfig: [webHost.readHostConfig, phoneHost.readHostConfig],
@@ -130,6 +135,8 @@ export const drifted: Contracts = {
     // @ts-expect-error: the device token is a text
     requestDeviceToken: async () => 42,
   },
+  // @ts-expect-error: a drag is told of a listener's whole set of callbacks, not one of them
+  dragHandlers: (_onMove: (dx: number) => void) => ({}),
   focusRing: {
     ...phoneFocusRing.focusRing,
     // @ts-expect-error: the colour is a text
