@@ -5,6 +5,8 @@ const config = getDefaultConfig(__dirname);
 
 // The bundler cannot drop unused exports: a module imported for one member brings everything the
 // module holds. These substitutions keep such imports from carrying a library whole.
+// They rely on paths inside the libraries' packages, which no upgrade promises to keep:
+// src/platform/bundlerSubstitutions.test.ts checks each against the installed packages.
 
 // On the web the stack navigator's InteractionManager module imports the whole `react-native`
 // namespace (which the web build's Babel turns into `react-native-web/dist/index`) for one

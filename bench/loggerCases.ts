@@ -1,5 +1,5 @@
 import { logAction } from '../src/app/actionLog';
-import { configureLog, consoleOutput } from '../src/app/log';
+import { configureLog, consoleOutput } from '../src/core/log';
 import type { AppAction } from '../src/store/actions';
 import { phoneConsole, type PhoneConsole } from './phoneConsole';
 import { listText, pushFixture } from './pushFixture';

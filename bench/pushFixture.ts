@@ -1,9 +1,9 @@
 import type { AnalyticsHook } from '../src/app/analytics';
 import type { AppStore } from '../src/app/store';
 import { shuffleAgedQuestions } from '../src/operations/listMaintenance';
-import type { QuestionDelta } from '../src/realtime/payloads';
+import type { QuestionDelta } from '../src/store/models/listEntries';
 import { createOnItemUpdate } from '../src/realtime/questionListHandler';
-import type { RealtimeClient } from '../src/realtime/types';
+import type { RealtimeClient } from '../src/store/types';
 import {
   getIndexedProductIds,
   getProductIdsForAllQuestionsTab,
@@ -12,6 +12,7 @@ import {
 import { login } from '../src/store/actions';
 import { createTestStore } from '../src/testing/testStore';
 import { loggedInExpertSteps, questionDelta } from './questionFixtures';
+import { pushUpdateOperations } from '../src/operations/pushUpdates';
 
 /** A push client that does nothing: the bench runs no push server. */
 const quietRealtime: RealtimeClient = {
@@ -70,6 +71,7 @@ export function pushFixture(options: {
   const handler = createOnItemUpdate(
     0,
     store.dispatch,
+    pushUpdateOperations,
     () => undefined,
     (task) => task(),
   );

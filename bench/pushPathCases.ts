@@ -1,5 +1,5 @@
 import { getQuestions } from '../src/realtime/questionListHandler';
-import type { QuestionDelta } from '../src/realtime/payloads';
+import type { QuestionDelta } from '../src/store/models/listEntries';
 import { benchCase, type BenchCase } from './runner';
 import { listText, pushFixture } from './pushFixture';
 

@@ -1,4 +1,4 @@
-import type { QuestionDelta } from '../src/realtime/payloads';
+import type { QuestionDelta } from '../src/store/models/listEntries';
 import {
   changeProductFilters,
   expertDetailsReceived,

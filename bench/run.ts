@@ -1,5 +1,5 @@
-import { defaultSettings, initConfig } from '../src/app/config';
-import { configureLog, consoleOutput } from '../src/app/log';
+import { defaultSettings, initConfig } from '../src/core/config';
+import { configureLog, consoleOutput } from '../src/core/log';
 import { reducerCases } from './reducerCases';
 import { listViewCases } from './listViews';
 import { pushCheckCases } from './pushChecks';

@@ -1,6 +1,6 @@
 // What one keystroke in the search field costs the list on 5,000 questions: the phrase through the
 // real root reducer, then the rows of "All questions". Usage: npx tsx bench/searchTyping.ts
-import { defaultSettings, initConfig } from '../src/app/config';
+import { defaultSettings, initConfig } from '../src/core/config';
 import { updateSearchPhrase } from '../src/store/actions';
 import type { AppState } from '../src/store/types';
 import { getIndexedProductIds } from '../src/selectors';

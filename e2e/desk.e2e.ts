@@ -95,7 +95,7 @@ describe('the divider between the list and the question', () => {
       await dragDivider(page, 120);
       await expect(listWidth(page)).resolves.toBe(defaultListWidth + 120);
       await expect(dividerValue(page)).resolves.toBe(defaultListWidth + 120);
-      await expect(storedListWidth(page)).resolves.toEqual({ version: 1, width: 560 });
+      await expect(storedListWidth(page)).resolves.toEqual({ recordVersion: 1, data: 560 });
       // However far it goes, the list stops at its limits.
       await dragDivider(page, 2000);
       await expect(listWidth(page)).resolves.toBe(widest);
@@ -119,11 +119,11 @@ describe('the divider between the list and the question', () => {
       await expect(dividerValue(page)).resolves.toBe(widest);
       await page.keyboard.press('Home');
       await expect(dividerValue(page)).resolves.toBe(320);
-      await expect(storedListWidth(page)).resolves.toEqual({ version: 1, width: 320 });
+      await expect(storedListWidth(page)).resolves.toEqual({ recordVersion: 1, data: 320 });
 
       await divider.dblclick();
       await expect(listWidth(page)).resolves.toBe(defaultListWidth);
-      await expect(storedListWidth(page)).resolves.toEqual({ version: 1, width: null });
+      await expect(storedListWidth(page)).resolves.toEqual({ recordVersion: 1, data: null });
       await suite.finish(visit, `desk-divider-restored-${size}`);
     },
   );

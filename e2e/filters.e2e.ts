@@ -93,7 +93,10 @@ describe('filters and search on "All questions"', () => {
 
     // The choice is stored under the expert's id in the browser's storage.
     const stored = await page.evaluate((key) => localStorage.getItem(key), `@PF${SeedUsers.demo}`);
-    expect(JSON.parse(stored ?? '{}').activeFilters).toBe(2);
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({
+      recordVersion: 1,
+      data: { activeFilters: 2 },
+    });
 
     // A reload carries on with the session; a new login after Sign Out reads the stored choice.
     await page.reload();

@@ -35,9 +35,14 @@ function password(): string {
 }
 
 /** The session the tab keeps, as the page reads it. */
+/** The tab's stored session record, in its envelope: its version, and the tokens as its data. */
+const keptSessionPrefix = '{"recordVersion":1,"data":';
+
 async function keptSession(page: Page): Promise<Record<string, unknown> | null> {
   const text = await page.evaluate(() => sessionStorage.getItem('wendrel.session'));
-  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+  if (text === null) return null;
+  expect(text.startsWith(keptSessionPrefix)).toBe(true);
+  return (JSON.parse(text) as { data: Record<string, unknown> }).data;
 }
 
 /** The kept session's secrets: the API key and the two cookie values (the user id is none). */
@@ -103,7 +108,7 @@ describe('the session of a browser tab', () => {
     // The tokens are the tab's alone: nowhere another site or a later browser session reads.
     const texts = await storedTexts(visit);
     const tokens = secretsOf(kept);
-    const outsideTab = texts.filter((text) => !text.startsWith('{"apiKey"'));
+    const outsideTab = texts.filter((text) => !text.startsWith(keptSessionPrefix));
     for (const token of tokens) {
       expect(outsideTab.filter((text) => text.includes(token))).toEqual([]);
     }

@@ -1,4 +1,4 @@
-// The app logs every action (src/app/log.ts writes to the console); keep test output readable
+// The app logs every action (src/core/log.ts writes to the console); keep test output readable
 // unless TEST_LOGS is set.
 // Tests that check log lines spy on console methods as usual.
 if (!process.env.TEST_LOGS) {

@@ -1,7 +1,7 @@
 import { ApiError, failureTexts } from './failures';
 import type { ApiResponse } from './types';
-import { logInfo, logWarning } from '../app/log';
-import { errorMessage } from '../app/errorMessage';
+import { logInfo, logWarning } from '../core/log';
+import { errorMessage } from '../core/errorMessage';
 
 const acceptedMembers = ['result', 'data', 'success', 'status', 'Status'] as const;
 

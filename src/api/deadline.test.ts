@@ -1,6 +1,6 @@
 import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { set } from '../app/config';
+import { set } from '../core/config';
 import {
   buildUploadForm,
   getExpertRoles,

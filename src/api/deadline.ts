@@ -1,4 +1,4 @@
-import { get } from '../app/config';
+import { get } from '../core/config';
 import { ApiError, failureTexts } from './failures';
 import { reportUnauthorized } from './sessionExpiry';
 import type { AuthTokens } from './types';

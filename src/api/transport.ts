@@ -1,11 +1,11 @@
-import { get } from '../app/config';
+import { get } from '../core/config';
 import { currentLanguage } from '../i18n/current';
 import { normalizeLanguage } from '../i18n/languages';
 import { isWebBuild } from '../platform/platformInfo';
 import { ApiError, failureTexts } from './failures';
 import type { AuthTokens, LoginCredentials } from './types';
-import { logWarning } from '../app/log';
-import { errorMessage } from '../app/errorMessage';
+import { logWarning } from '../core/log';
+import { errorMessage } from '../core/errorMessage';
 
 export type HttpMethod = 'POST' | 'PUT';
 

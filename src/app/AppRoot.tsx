@@ -10,8 +10,8 @@ import { RootView } from '../platform/RootView';
 import { createAppStore, type AppStore } from './store';
 import { HistoryRouter } from './HistoryRouter';
 import { AuthGate } from './AuthGate';
-import { FlashMessageHost } from '../components/flashMessage';
-import { AlertModal } from '../components/AlertModal';
+import { FlashBanner } from '../components/FlashBanner';
+import { AlertModal } from '../screens/alert/AlertModal';
 import { ConnectionBanner } from '../components/ConnectionBanner';
 import { BackgroundAttention } from '../screens/attention/BackgroundAttention';
 
@@ -31,7 +31,7 @@ export function AppShell({ appStore }: { appStore: AppStore }): React.JSX.Elemen
           <HistoryRouter history={appStore.history}>
             <AuthGate />
             <ConnectionBanner />
-            <FlashMessageHost />
+            <FlashBanner />
             <AlertModal />
             <BackgroundAttention />
           </HistoryRouter>

@@ -2,9 +2,9 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import { get } from './config';
+import { get } from '../core/config';
 import { getIsAccountSetupUnfinished } from '../selectors/accountSetup';
-import { listPath, push } from '../store/actions';
+import { listPath, listWidthChanged, push } from '../store/actions';
 import type { AppDispatch, AppState } from '../store/types';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ItemDetails } from '../screens/details/ItemDetails';
@@ -14,7 +14,6 @@ import { SplitLayoutContext } from '../components/useSplitLayout';
 import { ListDivider } from '../components/ListDivider';
 import { listWidthBounds, listWidthIn } from '../components/listWidth';
 import { selectChosenListWidth } from '../selectors/inputs';
-import { changeListWidthAction } from '../operations/listWidth';
 import { guarded } from './MainNavigation';
 
 // Here the details go only when the question closes, or when the window narrows and the stack
@@ -63,13 +62,13 @@ function useListWidth() {
   const onResized = useCallback(
     (width: number) => {
       setDragged(null);
-      dispatch(changeListWidthAction(width));
+      dispatch(listWidthChanged(width));
     },
     [dispatch],
   );
   const onRestore = useCallback(() => {
     setDragged(null);
-    dispatch(changeListWidthAction(null));
+    dispatch(listWidthChanged(null));
   }, [dispatch]);
   const width = dragged ?? listWidthIn(windowWidth, chosen);
   return { width, bounds, onResize: setDragged, onResized, onRestore };

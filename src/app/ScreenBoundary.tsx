@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { TextButton } from '../components/TextButton';
 import { colors, fonts, padding } from '../components/styles';
-import { logError } from './log';
+import { logError } from '../core/log';
 
 interface FallbackProps {
   actionTitle: string;

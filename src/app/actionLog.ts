@@ -1,4 +1,4 @@
-import { logInfo, logWarning } from './log';
+import { logInfo, logWarning } from '../core/log';
 
 /** Actions sent every few seconds that would only drown the log. */
 export function isQuietAction(action: { type: string }): boolean {

@@ -1,3 +1,4 @@
-import { defaultSettings, initConfig } from './config';
+import { defaultSettings, initConfig } from '../core/config';
+import { readHostConfig } from '../platform/hostConfig';
 
-initConfig(defaultSettings());
+initConfig(defaultSettings(readHostConfig()));

@@ -9,14 +9,20 @@ import { createReduxHistoryContext } from 'redux-first-history';
 import { withExtraArgument } from 'redux-thunk';
 import type { History } from 'history';
 import type { AppAction } from '../store/actions';
+import { persistSlices, storedSlices } from '../store/persistence';
 import { createRootReducer } from '../store/reducers';
-import { isBatchAction, type AppDispatch, type AppState } from '../store/types';
-import type { RealtimeClient } from '../realtime/types';
+import {
+  isBatchAction,
+  type AppDispatch,
+  type AppState,
+  type RealtimeClient,
+} from '../store/types';
 import { createLightstreamer } from '../realtime/createLightstreamer';
+import { pushUpdateOperations } from '../operations/pushUpdates';
 import { history as sharedHistory } from './history';
 import { logAction } from './actionLog';
 import { noAnalytics, type AnalyticsHook } from './analytics';
-import { logWarning } from './log';
+import { logWarning } from '../core/log';
 
 /** Puts back the state a failed batch started from (the state itself stays out of the log). */
 const BATCH_UNDONE = '@@wendrel/BATCH_UNDONE';
@@ -53,7 +59,7 @@ function analyticsMiddleware(hook: AnalyticsHook): Middleware<object, AppState> 
 }
 
 export function createAppStore(options: AppStoreOptions = {}): AppStore {
-  const realtime = options.realtime ?? createLightstreamer();
+  const realtime = options.realtime ?? createLightstreamer(pushUpdateOperations);
   const history = options.history ?? sharedHistory;
   const { routerMiddleware, routerReducer, createReduxHistory } = createReduxHistoryContext({
     history,
@@ -121,5 +127,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     history,
   };
   createReduxHistory(store as unknown as Store);
+  // The stored slices are written as they change, outside the reducers.
+  persistSlices(store, storedSlices);
   return store;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { hasSessionToResume, resumeSessionAction } from '../operations/session';
+import { hasSessionToResume, resumeSessionAction } from '../operations/login';
 import type { AppDispatch } from '../store/types';
 
 /**

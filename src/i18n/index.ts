@@ -1,6 +1,5 @@
-import i18next from 'i18next';
+import i18next, { type LanguageDetectorModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { languageDetector } from '../platform/languageDetector';
 import enGB from './tables/en-GB';
 import es from './tables/es';
 import ja from './tables/ja';
@@ -16,8 +15,11 @@ export const resources = {
 
 let started = false;
 
-/** Sets up the translation facility once: whole-text keys, no fallback language, no escaping. */
-export function initI18n(): typeof i18next {
+/**
+ * Sets up the translation facility once: whole-text keys, no fallback language, no escaping. The
+ * platform's detector (handed in by the composition root) chooses the language.
+ */
+export function initI18n(languageDetector: LanguageDetectorModule): typeof i18next {
   if (started) return i18next;
   started = true;
   void i18next

@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { languageToDisplay, localizeUrl, normalizeLanguage } from './languages';
 import { initI18n } from '.';
+import { languageDetector } from '../platform/languageDetector';
 
 describe('normalizeLanguage', () => {
   it.each([
@@ -38,7 +39,7 @@ describe('translation', () => {
   it('names languages and falls back to the source text', async () => {
     expect(languageToDisplay('ja')).toBe('日本語');
     expect(languageToDisplay('fr')).toBe('English US');
-    initI18n();
+    initI18n(languageDetector);
     await i18next.changeLanguage('en-GB');
     expect(i18next.t('dd mmm yyyy, h:MMtt')).toBe('dd/mm/yyyy hh:MM');
     await i18next.changeLanguage('de');

@@ -26,7 +26,7 @@ import {
   initiatePhoneCallAction,
   submitFulfillmentReport,
 } from './premiumServices';
-import { loginAction } from './session';
+import { loginAction } from './login';
 import { startFileSandbox } from './testing/sandboxContext';
 
 jest.mock('../platform/keyValueStorage', () =>

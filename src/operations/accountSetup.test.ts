@@ -16,8 +16,8 @@ import {
   updatePasswordAction,
 } from './accountSetup';
 import * as api from '../api';
-import { logoutAction } from './session';
-import { signOutAction } from './signOut';
+import { logoutAction } from './logout';
+import { signOutAction } from './logout';
 import { fakeLoginTimers } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
 

@@ -17,9 +17,9 @@ import { AccountSetupState, InputFieldsErrorsAccountSetup } from '../store/model
 import { validateExpertName, validatePassword } from '../store/validation/accountSetup';
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from '../app/errorMessage';
-import { signOutAction } from './signOut';
-import { logWarning } from '../app/log';
+import { errorMessage } from '../core/errorMessage';
+import { signOutAction } from './logout';
+import { logWarning } from '../core/log';
 
 /** Help-centre notifications every expert is shown. */
 export const allExpertsNotificationKind = 'allwndlnotification';

@@ -3,7 +3,7 @@
 // say what went wrong where the expert looks, leave no progress flag or guard set, keep what the
 // expert wrote, and the 401 must end the session with its message.
 import type { UploadFile } from '../api';
-import * as flash from '../components/flashMessage';
+import * as flash from '../core/flash';
 import { setIsFulfillmentPopUpOpened, updatePendingMessage } from '../store/actions';
 import { ActionState } from '../store/models/premiumService';
 import {
@@ -23,7 +23,7 @@ import {
   shareExpertContactInfo,
   submitFulfillmentReport,
 } from './premiumServices';
-import { getExpertStats } from './session';
+import { getExpertStats } from './statistics';
 import { updatePasswordAction } from './accountSetup';
 import { fakeLoginTimers, questionDelta, waitFor } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';

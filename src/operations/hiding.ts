@@ -12,9 +12,9 @@ import { ProductType, Tabs, type Product, productIn } from '../store/models/prod
 import { SectionName } from '../store/models/ui';
 import { batchActions, type Dispatchable, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from '../app/errorMessage';
+import { errorMessage } from '../core/errorMessage';
 import { unlockAction } from './locking';
-import { logError, logWarning } from '../app/log';
+import { logError, logWarning } from '../core/log';
 
 /** The kinds of question report the server knows; only those with a title are offered. */
 export const ReportTypes = {

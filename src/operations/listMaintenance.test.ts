@@ -26,7 +26,7 @@ import {
   shuffleAgedQuestions,
 } from './listMaintenance';
 import { stopAllLoginTimers } from './loginTimers';
-import { logoutAction } from './session';
+import { logoutAction } from './logout';
 import {
   CUSTOMER_ID,
   EXPERT_ID,

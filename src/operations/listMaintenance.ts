@@ -1,5 +1,4 @@
-import type { QuestionDelta, RemovedRequest, RequestDelta } from '../realtime/payloads';
-import type { RealtimeClient } from '../realtime/types';
+import type { QuestionDelta, RemovedRequest, RequestDelta } from '../store/models/listEntries';
 import {
   addQuestions,
   addRequests,
@@ -34,9 +33,10 @@ import {
   type AppState,
   type Dispatchable,
   type Operation,
+  type RealtimeClient,
 } from '../store/types';
 import { startOneShotLoginTimer } from './loginTimers';
-import { logInfo } from '../app/log';
+import { logInfo } from '../core/log';
 
 /** How long the load of the expert's own questions waits before it looks again. */
 export const myQuestionsRetryDelayMs = 500;

@@ -7,7 +7,7 @@ import {
   selectProductAction,
   unlockAction,
 } from './locking';
-import { loginAction } from './session';
+import { loginAction } from './login';
 import {
   createOperationsStore,
   fakeLoginTimers,

@@ -20,10 +20,10 @@ import {
 import { MyQuestionsFiltersEnum, Tabs, productIn } from '../store/models/product';
 import { batchActions, type AppState, type Dispatchable, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from '../app/errorMessage';
+import { errorMessage } from '../core/errorMessage';
 import { changeActiveTabThunk } from './navigation';
-import { logApplicationDeviceEventAction } from './session';
-import { logWarning } from '../app/log';
+import { logApplicationDeviceEventAction } from './tracking';
+import { logWarning } from '../core/log';
 
 const inFlight = new Set<string>();
 

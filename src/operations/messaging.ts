@@ -19,10 +19,10 @@ import type { PendingMessage } from '../store/models/chat';
 import { Tabs } from '../store/models/product';
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from '../app/errorMessage';
+import { errorMessage } from '../core/errorMessage';
 import { saveReplyDraft } from './replyDrafts';
-import { logApplicationDeviceEventAction } from './session';
-import { logWarning } from '../app/log';
+import { logApplicationDeviceEventAction } from './tracking';
+import { logWarning } from '../core/log';
 
 /** Largest file the server accepts: 20 MB. */
 export const maxAttachmentBytes = 20 * 1024 * 1024;

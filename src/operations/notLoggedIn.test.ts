@@ -6,16 +6,18 @@ import * as locking from './locking';
 import * as messaging from './messaging';
 import * as premium from './premiumServices';
 import * as push from './pushNotifications';
-import * as session from './session';
+import { logoutAction } from './logout';
+import { getExpertStats } from './statistics';
+import { logApplicationDeviceEventAction } from './tracking';
 import { createOperationsStore, productId, questionDelta } from './testing/operationsStore';
 
 const id = productId(1);
 const file = { blob: new Blob(['x']), name: 'a.png', type: 'image/png' };
 
 const operations: Array<[string, () => Operation<Promise<unknown>>]> = [
-  ['getExpertStats', () => session.getExpertStats()],
-  ['logApplicationDeviceEventAction', () => session.logApplicationDeviceEventAction(id, 4)],
-  ['logoutAction', () => session.logoutAction()],
+  ['getExpertStats', () => getExpertStats()],
+  ['logApplicationDeviceEventAction', () => logApplicationDeviceEventAction(id, 4)],
+  ['logoutAction', () => logoutAction()],
   ['lockAction', () => locking.lockAction(id, 1)],
   ['unlockAction', () => locking.unlockAction(id, true)],
   ['optOutAction', () => locking.optOutAction(id)],

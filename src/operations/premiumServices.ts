@@ -24,10 +24,10 @@ import { ActionState, FulfillmentReportAnswerType } from '../store/models/premiu
 import type { FulfillmentReportInfoRecord } from '../store/reducers/premiumServices';
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from '../app/errorMessage';
+import { errorMessage } from '../core/errorMessage';
 import { productIn } from '../store/models/product';
 import { selectProductAction } from './locking';
-import { logError, logWarning } from '../app/log';
+import { logError, logWarning } from '../core/log';
 
 /** Minutes of the lock taken before an offer on a question nobody holds. */
 export const offerLockDurationMins = 5;

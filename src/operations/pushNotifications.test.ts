@@ -14,7 +14,7 @@ import {
   registerPushNotificationsAction,
   unregisterPushNotificationsAction,
 } from './pushNotifications';
-import { logoutAction } from './session';
+import { logoutAction } from './logout';
 import { productId, waitFor } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
 

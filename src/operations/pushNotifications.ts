@@ -23,8 +23,8 @@ import {
   type Operation,
 } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from '../app/errorMessage';
-import { logInfo, logWarning } from '../app/log';
+import { errorMessage } from '../core/errorMessage';
+import { logInfo, logWarning } from '../core/log';
 
 /** What the un-registration completes with when this process never obtained a token. */
 export const notRegisteredMessage = 'Push Notifications not registered';

@@ -8,8 +8,8 @@ import {
   restoreReplyDraft,
   saveReplyDraft,
 } from './replyDrafts';
-import { logoutAction } from './session';
-import { signOutAction } from './signOut';
+import { logoutAction } from './logout';
+import { signOutAction } from './logout';
 import {
   createOperationsStore,
   EXPERT_ID,

@@ -1,8 +1,8 @@
 import { updatePendingMessage } from '../store/actions';
 import { readReplyDraft, writeReplyDraft } from '../store/persistence/replyDrafts';
 import type { AppState, Operation } from '../store/types';
-import { errorMessage } from '../app/errorMessage';
-import { logWarning } from '../app/log';
+import { errorMessage } from '../core/errorMessage';
+import { logWarning } from '../core/log';
 
 /** Typing settles for this long before the draft is written, so storage is not hit per keystroke. */
 export const replyDraftSaveDelayMs = 400;

@@ -1,9 +1,11 @@
 import { login as apiLogin, type LoginResponse } from '../api';
-import { get, productionSettings } from '../app/config';
+import { get, productionSettings } from '../core/config';
 import { loadedAllQuestions, productPath } from '../store/actions';
 import { Tabs, productsIn, productIdsIn } from '../store/models/product';
 import { isLoginTimerRunning, stopAllLoginTimers } from './loginTimers';
-import { getExpertStats, loginAction, logoutAction } from './session';
+import { loginAction } from './login';
+import { logoutAction } from './logout';
+import { getExpertStats } from './statistics';
 import {
   createOperationsStore,
   fakeLoginTimers,
@@ -112,6 +114,7 @@ describe('loginAction', () => {
     await waitFor(
       () =>
         t.store.getState().surges.storageKey !== null &&
+        t.store.getState().ui.listWidth.storageKey !== null &&
         t.store.getState().loggedInExpert?.stats != null &&
         t.store.getState().pushNotifications !== null,
       'the started steps',
@@ -123,6 +126,7 @@ describe('loginAction', () => {
       indexOfType(t, 'EXPERT_DETAILS_RECEIVED'),
     );
     expect(after.surges).toEqual({ storageKey: '@S100001', entities: {} });
+    expect(after.ui.listWidth).toEqual({ storageKey: '@LW100001', width: null });
     expect(after.loggedInExpert?.stats).toMatchObject({
       period: expect.any(String),
       questionsAnswered: expect.any(Number),

@@ -1,6 +1,6 @@
 import type { ExpertProfileData, ExpertStatsResponse, LoginResponse, OpenQuestion } from '../api';
 import type { KeptSession } from '../platform/sessionTokenStore';
-import type { QuestionDelta } from '../realtime/payloads';
+import type { QuestionDelta } from '../store/models/listEntries';
 import type {
   CategoryProfile,
   CompModel,

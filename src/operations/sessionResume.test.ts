@@ -1,11 +1,13 @@
 // A browser tab keeps its session's tokens for a reload and resumes with them, against the sandbox.
-import * as flash from '../components/flashMessage';
-import { get } from '../app/config';
+import * as flash from '../core/flash';
+import { get } from '../core/config';
 import { productPath } from '../store/actions';
 import { credentialStoreDouble } from '../platform/testing/memoryCredentialStore';
 import { sessionTokenStoreDouble } from '../platform/testing/memorySessionTokenStore';
 import { isLoginTimerRunning } from './loginTimers';
-import { getExpertStats, loginAction, logoutAction, resumeSessionAction } from './session';
+import { loginAction, resumeSessionAction } from './login';
+import { logoutAction } from './logout';
+import { getExpertStats } from './statistics';
 import { fakeLoginTimers, waitFor } from './testing/operationsStore';
 import { setUpSandbox } from './testing/sandboxContext';
 import { trackGlobalRequests } from '../testing/requestTracker';

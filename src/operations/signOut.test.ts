@@ -1,6 +1,6 @@
 import { credentialStoreDouble } from '../platform/testing/memoryCredentialStore';
 import { stopAllLoginTimers } from './loginTimers';
-import { signOutAction } from './signOut';
+import { signOutAction } from './logout';
 import { setUpSandbox } from './testing/sandboxContext';
 
 jest.mock('../platform/credentialStore', () =>

@@ -1,5 +1,8 @@
+import * as api from '../api';
+import type { ApiResponse, InternalTrackingActionType } from '../api';
 import { tracking } from '../store/actions';
 import type { Operation } from '../store/types';
+import { authTokensOf, notLoggedIn } from './auth';
 
 /** Timings of the first login of the process; only that one is reported. */
 export interface LoginTimingRecord {
@@ -49,3 +52,12 @@ export const performanceLoadedByDirectLinkAction = (): Operation<void> => (dispa
   timing.initialProductId = null;
   dispatch(tracking.PerformanceLoadedByDirectLink(initialProductId, durationInMs));
 };
+
+/** Tells the server what the expert did on a question from this device (locking, replying). */
+export const logApplicationDeviceEventAction =
+  (questionId: string, actionType: InternalTrackingActionType): Operation<Promise<ApiResponse>> =>
+  async (_dispatch, getState) => {
+    const tokens = authTokensOf(getState());
+    if (!tokens) return notLoggedIn();
+    return api.logApplicationDeviceEvent(tokens, questionId, actionType);
+  };

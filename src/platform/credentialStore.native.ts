@@ -1,7 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 import type { CredentialStore, SavedCredentials } from './credentialStore.types';
-import { logWarning } from '../app/log';
-import { errorMessage } from '../app/errorMessage';
+import { logWarning } from '../core/log';
+import { errorMessage } from '../core/errorMessage';
+import { decodeStoredRecord, encodeStoredRecord } from '../core/storedRecord';
+import { savedCredentialsFormat } from './savedCredentialsRecord';
 
 export type { CredentialStore, SavedCredentials } from './credentialStore.types';
 
@@ -11,12 +13,7 @@ const key = 'wendrel.credentials';
 function parse(stored: string | null): SavedCredentials | null {
   if (!stored) return null;
   try {
-    const value: unknown = JSON.parse(stored);
-    if (typeof value !== 'object' || value === null) return null;
-    const { username, password } = value as Partial<SavedCredentials>;
-    return typeof username === 'string' && typeof password === 'string'
-      ? { username, password }
-      : null;
+    return decodeStoredRecord(savedCredentialsFormat, stored);
   } catch {
     return null;
   }
@@ -33,7 +30,10 @@ export const credentialStore = {
     }
   },
   async setCredentials(username, password) {
-    await SecureStore.setItemAsync(key, JSON.stringify({ username, password }));
+    await SecureStore.setItemAsync(
+      key,
+      encodeStoredRecord(savedCredentialsFormat, { username, password }),
+    );
   },
   async resetCredentials() {
     await SecureStore.deleteItemAsync(key);

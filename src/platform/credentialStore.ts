@@ -1,6 +1,6 @@
 import type { CredentialStore } from './credentialStore.types';
-import { logWarning } from '../app/log';
-import { errorMessage } from '../app/errorMessage';
+import { logWarning } from '../core/log';
+import { errorMessage } from '../core/errorMessage';
 
 export type { CredentialStore, SavedCredentials } from './credentialStore.types';
 

@@ -1,6 +1,7 @@
 import type { KeptSession, SessionTokenStore } from './sessionTokenStore.types';
-import { logWarning } from '../app/log';
-import { errorMessage } from '../app/errorMessage';
+import { logWarning } from '../core/log';
+import { errorMessage } from '../core/errorMessage';
+import { decodeStoredRecord, encodeStoredRecord, storedRecordFormat } from '../core/storedRecord';
 
 export type { KeptSession, SessionTokenStore } from './sessionTokenStore.types';
 
@@ -20,18 +21,28 @@ function tabStorage(): Storage | null {
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/** The kept tokens. Version 1 put the record of before versions into an envelope as it was. */
+export const keptSessionFormat = storedRecordFormat<KeptSession>({
+  name: 'kept session',
+  version: 1,
+  migrations: { 0: (data) => data },
+  read: (value) => {
+    if (typeof value !== 'object' || value === null) throw new Error('no record');
+    const { apiKey, userId, auth, dedaraUserKey, environment } = value as Record<string, unknown>;
+    if (!isText(apiKey) || !isText(userId) || !isText(auth) || !isText(dedaraUserKey)) {
+      throw new Error('a token is missing');
+    }
+    if (environment !== null && !isText(environment)) throw new Error('no environment');
+    return { apiKey, userId, auth, dedaraUserKey, environment };
+  },
+});
+
 function parse(stored: string): KeptSession | null {
-  let value: unknown;
   try {
-    value = JSON.parse(stored);
+    return decodeStoredRecord(keptSessionFormat, stored);
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null) return null;
-  const { apiKey, userId, auth, dedaraUserKey, environment } = value as Record<string, unknown>;
-  if (!isText(apiKey) || !isText(userId) || !isText(auth) || !isText(dedaraUserKey)) return null;
-  if (environment !== null && !isText(environment)) return null;
-  return { apiKey, userId, auth, dedaraUserKey, environment };
 }
 
 /** Web: the tab's session storage. Failures are quiet: a tab that keeps nothing logs in again. */
@@ -41,7 +52,7 @@ export const sessionTokenStore = {
     try {
       tabStorage()?.setItem(
         key,
-        JSON.stringify({ apiKey, userId, auth, dedaraUserKey, environment }),
+        encodeStoredRecord(keptSessionFormat, { apiKey, userId, auth, dedaraUserKey, environment }),
       );
     } catch (error) {
       logWarning('Keeping the session for a reload failed:', errorMessage(error));

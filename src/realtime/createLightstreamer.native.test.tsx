@@ -1,7 +1,7 @@
 // Under the native test preset there is neither WebSocket nor XMLHttpRequest, as in any renderer
 // test: creating the app's store, which makes the real push client, must still work.
-import { defaultSettings, initConfig } from '../app/config';
-import { createAppStore } from '../app/store';
+import { defaultSettings, initConfig } from '../core/config';
+import { createAppStore } from '../testing/appStore';
 
 afterEach(() => jest.restoreAllMocks());
 

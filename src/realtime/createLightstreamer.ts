@@ -4,18 +4,18 @@ import {
   LightstreamerClient,
   Subscription,
 } from 'lightstreamer-client-web';
-import { get, maxSubscriptionsCount } from '../app/config';
+import { get, maxSubscriptionsCount } from '../core/config';
 import { pushConnectionChanged, questionDetailsRefused } from '../store/actions';
 import type { PushConnectionStatus } from '../store/models/ui';
-import type { AppDispatch } from '../store/types';
+import type { AppDispatch, RealtimeClient } from '../store/types';
 import { questionDetailsField, questionListField, type ItemUpdateFields } from './itemUpdate';
 import { buildItemName, questionDetailsMembers } from './itemNames';
 import { createOnQuestionDetailsUpdate } from './questionDetailsHandler';
 import { createOnItemUpdate } from './questionListHandler';
 import { resetQuestionDetails } from './resetQuestionDetails';
 import { SubscriptionQueue } from './subscriptionQueue';
-import type { RealtimeClient } from './types';
-import { logError, logInfo, logWarning } from '../app/log';
+import type { UpdateOperations } from './updateOperations';
+import { logError, logInfo, logWarning } from '../core/log';
 
 export const adapterSet = 'Quendrix';
 export const questionListAdapter = 'OrvaneAdapter';
@@ -136,8 +136,11 @@ export interface LightstreamerRealtimeClient extends RealtimeClient {
   disconnect(): void;
 }
 
-/** The push channel client: one connection, the question list and up to 50 question details. */
-export function createLightstreamer(): LightstreamerRealtimeClient {
+/**
+ * The push channel client: one connection, the question list and up to 50 question details. The
+ * handlers of their updates start `operations` where an update needs more than plain actions.
+ */
+export function createLightstreamer(operations: UpdateOperations): LightstreamerRealtimeClient {
   LightstreamerClient.setLoggerProvider(new ConsoleLoggerProvider(ConsoleLogLevel.ERROR));
   // The connection's state reaches the store through the dispatch of the list subscription, the
   // first the client is given; until then the latest state waits here.
@@ -188,7 +191,7 @@ export function createLightstreamer(): LightstreamerRealtimeClient {
     }
     details.push(questionId, subscription);
     subscription.addListener(
-      itemUpdateListener(createOnQuestionDetailsUpdate(expertId, questionId, dispatch)),
+      itemUpdateListener(createOnQuestionDetailsUpdate(expertId, questionId, dispatch, operations)),
     );
     // A refused question says so on the details screen at once, instead of leaving it to wait.
     subscription.addListener(
@@ -229,7 +232,7 @@ export function createLightstreamer(): LightstreamerRealtimeClient {
       }
       subscription.addListener(
         questionListListener(
-          createOnItemUpdate(0, dispatch, (questionId) =>
+          createOnItemUpdate(0, dispatch, operations, (questionId) =>
             subscribeProductDetails(dispatch, questionId),
           ),
         ),

@@ -1,4 +1,4 @@
-import { get } from '../app/config';
+import { get } from '../core/config';
 import { rewriteAttachmentUrl } from '../store/models/attachmentUrl';
 import { parseLeadingAmount } from '../store/models/productRecords';
 import {

@@ -1,7 +1,8 @@
 // The push client with the real client library against the sandbox's push server.
-import { set } from '../app/config';
+import { set } from '../core/config';
 import { lockAction, selectProductAction } from '../operations/locking';
-import { loginAction, logoutAction } from '../operations/session';
+import { loginAction } from '../operations/login';
+import { logoutAction } from '../operations/logout';
 import { startFileSandbox } from '../operations/testing/sandboxContext';
 import { waitUntil } from '../testing/waitUntil';
 import type { LightstreamerRealtimeClient } from './createLightstreamer';

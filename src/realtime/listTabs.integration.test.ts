@@ -2,14 +2,15 @@
 // the real push client: the server's meaning and the app's lists must agree.
 import { stopAllLoginTimers } from '../operations/loginTimers';
 import { selectProductAction } from '../operations/locking';
-import { loginAction, logoutAction } from '../operations/session';
+import { loginAction } from '../operations/login';
+import { logoutAction } from '../operations/logout';
 import { startFileSandbox } from '../operations/testing/sandboxContext';
 import { getAllProductIdsForMyQuestionsTab, getProductIdsForAllQuestionsTab } from '../selectors';
 import { ProductType, productIn, type Product } from '../store/models/product';
 import type { AppState } from '../store/types';
 import { trackGlobalRequests } from '../testing/requestTracker';
 import { waitUntil } from '../testing/waitUntil';
-import { textFromHtml } from '../components/textFromHtml';
+import { textFromHtml } from '../text/textFromHtml';
 import type { LightstreamerRealtimeClient } from './createLightstreamer';
 import { createPushStore, earlierPushesArrived, installPushGlobals } from './testing/livePush';
 

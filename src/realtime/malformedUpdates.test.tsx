@@ -5,13 +5,13 @@ import React from 'react';
 import { act, render } from '../testing/testingLibrary';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import '../app/startLocalisation';
+import '../testing/startLocalisation';
 import { changeActiveTab } from '../store/actions';
 import { Tabs, productIn, productIdsIn } from '../store/models/product';
 import { makeGetUiChatMessages } from '../selectors/uiChatMessages';
 import { QuestionListRow } from '../screens/home/QuestionListRow';
 import { finishLoading, logIn, setUpStore } from '../screens/testing/homeFixtures';
-import type { AppStore } from '../app/store';
+import type { AppStore } from '../testing/appStore';
 import { createOnQuestionDetailsUpdate } from './questionDetailsHandler';
 import { createOnItemUpdate } from './questionListHandler';
 import { detailsUpdate, listUpdate } from './testing/updates';
@@ -21,6 +21,7 @@ import {
   type GeneratedUpdate,
 } from './testing/malformedUpdates';
 import { displayMessageFaults, stateViolations } from './testing/stateInvariants';
+import { pushUpdateOperations } from '../operations/pushUpdates';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
@@ -71,9 +72,12 @@ async function startHarness(): Promise<Harness> {
   const { store } = setUpStore();
   logIn(store, { expertId: EXPERT_ID });
   finishLoading(store);
-  const onList = createOnItemUpdate(0, store.dispatch, () => undefined);
+  const onList = createOnItemUpdate(0, store.dispatch, pushUpdateOperations, () => undefined);
   const onDetails = new Map(
-    pool.map((id) => [id, createOnQuestionDetailsUpdate(EXPERT_ID, id, store.dispatch)]),
+    pool.map((id) => [
+      id,
+      createOnQuestionDetailsUpdate(EXPERT_ID, id, store.dispatch, pushUpdateOperations),
+    ]),
   );
   const renderErrors: string[] = [];
   let generation = 0;

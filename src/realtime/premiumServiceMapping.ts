@@ -4,7 +4,7 @@ import {
   PremiumServiceType,
 } from '../store/models/premiumService';
 import { PayloadError } from './payloadReaders';
-import { logInfo } from '../app/log';
+import { logInfo } from '../core/log';
 
 export function mapPremiumServiceType(type: string): PremiumServiceType {
   switch (type) {

@@ -1,4 +1,3 @@
-import * as premiumServices from '../operations/premiumServices';
 import type { AppAction } from '../store/actions';
 import { addQuestions, login } from '../store/actions';
 import { ChatMessageTypes, type ChatMessage } from '../store/models/chat';
@@ -20,6 +19,7 @@ import { createOnQuestionDetailsUpdate, getQuestionDetails } from './questionDet
 import { createRecordingDispatch } from './testing/recordingDispatch';
 import { detailsUpdate } from './testing/updates';
 import { productIn } from '../store/models/product';
+import { pushUpdateOperations } from '../operations/pushUpdates';
 
 const expertId = '5001';
 const questionId = '0f3c2a9b1d4e5f60718293a4b5c6d7e8';
@@ -37,7 +37,12 @@ afterEach(() => jest.restoreAllMocks());
 function recordBatch(payload: unknown, expert: string | null = expertId) {
   createTestStore({ settings: { qxBaseUrl: siteUrl } });
   const recording = createRecordingDispatch();
-  createOnQuestionDetailsUpdate(expert, questionId, recording.dispatch)(detailsUpdate(payload));
+  createOnQuestionDetailsUpdate(
+    expert,
+    questionId,
+    recording.dispatch,
+    pushUpdateOperations,
+  )(detailsUpdate(payload));
   return recording;
 }
 
@@ -66,7 +71,12 @@ function storeWithQuestion() {
   );
   actions.length = 0;
   const apply = (payload: unknown) =>
-    createOnQuestionDetailsUpdate(expertId, questionId, store.dispatch)(detailsUpdate(payload));
+    createOnQuestionDetailsUpdate(
+      expertId,
+      questionId,
+      store.dispatch,
+      pushUpdateOperations,
+    )(detailsUpdate(payload));
   return { store, actions, apply };
 }
 
@@ -173,7 +183,7 @@ describe('the details handler', () => {
   });
 
   it('turns a premium service request into a message and a premium service record, and skips unshown states', () => {
-    const thunk = jest.spyOn(premiumServices, 'updateActivePhoneCallStateThunk');
+    const thunk = jest.spyOn(pushUpdateOperations, 'phoneCallChanged');
     const recording = recordBatch(premium);
     const actions = recording.batchActionsOf();
     const request = {
@@ -223,7 +233,7 @@ describe('the details handler', () => {
   });
 
   it('sends no phone call check when the update has no call status', () => {
-    const thunk = jest.spyOn(premiumServices, 'updateActivePhoneCallStateThunk');
+    const thunk = jest.spyOn(pushUpdateOperations, 'phoneCallChanged');
     recordBatch(optOuts);
     expect(thunk).not.toHaveBeenCalled();
   });
@@ -347,7 +357,7 @@ describe('the details handler', () => {
   });
 
   it('sends the remaining steps in their fixed order', () => {
-    const thunk = jest.spyOn(premiumServices, 'updateActivePhoneCallStateThunk');
+    const thunk = jest.spyOn(pushUpdateOperations, 'phoneCallChanged');
     const events = [
       ...premium.events.slice(2),
       ...lockThenRelease.events,

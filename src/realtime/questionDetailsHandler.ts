@@ -1,6 +1,3 @@
-import { receiveLockReleasedExpired, receiveQuestionLock } from '../operations/locking';
-import { updateActivePhoneCallStateThunk } from '../operations/premiumServices';
-import { performanceLoadedByDirectLinkAction } from '../operations/tracking';
 import {
   addChatMessages,
   addChatUserDetails,
@@ -35,8 +32,9 @@ import {
 import { questionDetailsField, type ItemUpdateFields } from './itemUpdate';
 import { isRecord, parseJson, PayloadError } from './payloadReaders';
 import { LsEventType, type DetailsEvent } from './payloads';
+import type { UpdateOperations } from './updateOperations';
 import { detailsEventFault } from './validation/detailsEvents';
-import { logInfo, logWarning } from '../app/log';
+import { logInfo, logWarning } from '../core/log';
 
 export type Warn = (message: string) => void;
 
@@ -184,38 +182,47 @@ function collectEvent(
   }
 }
 
-function lockStep(event: DetailsEvent, questionId: string): Dispatchable {
+function lockStep(
+  event: DetailsEvent,
+  questionId: string,
+  operations: UpdateOperations,
+): Dispatchable {
   if (event.name === LsEventType.QuestionLocked) {
     const { userId, expiryUtc } = lockHolder(event);
-    return receiveQuestionLock(questionId, userId, event.eventUtc, expiryUtc);
+    return operations.questionLocked(questionId, userId, event.eventUtc, expiryUtc);
   }
-  return receiveLockReleasedExpired(questionId);
+  return operations.lockReleasedOrExpired(questionId);
 }
 
 function buildDetailsBatch(
   events: readonly DetailsEvent[],
   context: EventContext,
   warn: Warn,
+  operations: UpdateOperations,
 ): Dispatchable[] {
   const found = collect(events, context, warn);
   const { questionId } = context;
   const steps = found.directSteps;
   if (found.userDetails.length > 0) steps.push(addChatUserDetails(found.userDetails));
   if (found.messages.length > 0) steps.push(addChatMessages(questionId, found.messages));
-  if (found.latestLock) steps.push(lockStep(found.latestLock, questionId));
+  if (found.latestLock) steps.push(lockStep(found.latestLock, questionId, operations));
   if (found.edits.length > 0) steps.push(updateChatMessages(questionId, found.edits));
   if (found.deletedIds.length > 0) steps.push(removeChatMessages(found.deletedIds));
   if (found.lastConferenceId !== 0 && found.lastConferenceId !== '0') {
-    steps.push(updateActivePhoneCallStateThunk(questionId, found.lastConferenceId));
+    steps.push(operations.phoneCallChanged(questionId, found.lastConferenceId));
   }
   return steps;
 }
 
-/** The handler of one question's details subscription; the expert id is fixed when it is made. */
+/**
+ * The handler of one question's details subscription; the expert id is fixed when it is made. The
+ * operations it starts come through `operations`.
+ */
 export function createOnQuestionDetailsUpdate(
   expertId: string | null,
   questionId: string,
   dispatch: AppDispatch,
+  operations: UpdateOperations,
 ): (update: ItemUpdateFields) => void {
   const context: EventContext = { expertId, questionId };
   const warn: Warn = (message) =>
@@ -223,14 +230,14 @@ export function createOnQuestionDetailsUpdate(
   return (update) => {
     let steps: Dispatchable[];
     try {
-      steps = buildDetailsBatch(getQuestionDetails(update, warn), context, warn);
+      steps = buildDetailsBatch(getQuestionDetails(update, warn), context, warn, operations);
     } catch (error) {
       logWarning(`Details update of question ${questionId} dropped:`, error);
       return;
     }
     try {
       if (steps.length > 0) dispatch(batchActions(steps));
-      dispatch(performanceLoadedByDirectLinkAction());
+      dispatch(operations.questionDetailsApplied());
     } catch (error) {
       logWarning(`Details update of question ${questionId} failed in the store:`, error);
     }

@@ -4,11 +4,12 @@ import { createTestStore } from '../testing/testStore';
 import addDelete from './testing/fixtures/listAddDelete.json';
 import modified from './testing/fixtures/listModified.json';
 import { malformedListTexts } from './testing/fixtures/malformed';
-import type { QuestionDelta } from './payloads';
+import type { QuestionDelta } from '../store/models/listEntries';
 import { createOnItemUpdate, getQuestions, ownTaskTextLength } from './questionListHandler';
 import { createRecordingDispatch } from './testing/recordingDispatch';
 import { listUpdate } from './testing/updates';
 import { productIn, productIdsIn } from '../store/models/product';
+import { pushUpdateOperations } from '../operations/pushUpdates';
 
 const addedId = '0f3c2a9b1d4e5f60718293a4b5c6d7e8';
 const deletedId = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
@@ -72,7 +73,12 @@ describe('the question list handler', () => {
     let notifications = 0;
     store.subscribe(() => (notifications += 1));
 
-    createOnItemUpdate(0, recording.dispatch, jest.fn())(listUpdate(addDelete));
+    createOnItemUpdate(
+      0,
+      recording.dispatch,
+      pushUpdateOperations,
+      jest.fn(),
+    )(listUpdate(addDelete));
 
     expect(recording.dispatched.map((entry) => entry.kind)).toEqual(['batch', 'operation']);
     expect(types()).toEqual([
@@ -99,7 +105,9 @@ describe('the question list handler', () => {
       return recording.dispatch(item);
     }) as typeof recording.dispatch;
 
-    createOnItemUpdate(0, dispatch, (id) => order.push(`follow ${id}`))(listUpdate(modified));
+    createOnItemUpdate(0, dispatch, pushUpdateOperations, (id) => order.push(`follow ${id}`))(
+      listUpdate(modified),
+    );
 
     expect(order).toEqual([
       'follow b0000000000000000000000000000001',
@@ -114,7 +122,12 @@ describe('the question list handler', () => {
     store.dispatch(addQuestions([question('b0000000000000000000000000000003')], 0, null));
     actions.length = 0;
 
-    createOnItemUpdate(0, recording.dispatch, () => undefined)(listUpdate(modified));
+    createOnItemUpdate(
+      0,
+      recording.dispatch,
+      pushUpdateOperations,
+      () => undefined,
+    )(listUpdate(modified));
 
     expect(types()).toEqual([
       'QUESTIONS_MODIFIED',
@@ -144,7 +157,12 @@ describe('the question list handler', () => {
     'drops an update with %s and does not advance the counter',
     (_case, text) => {
       const { recording, actions } = recordedStore();
-      const handler = createOnItemUpdate(0, recording.dispatch, () => undefined);
+      const handler = createOnItemUpdate(
+        0,
+        recording.dispatch,
+        pushUpdateOperations,
+        () => undefined,
+      );
 
       handler(listUpdate(text));
       expect(recording.dispatched).toEqual([]);
@@ -177,7 +195,13 @@ describe('the question list handler', () => {
     store.subscribe(() => (notifications += 1));
     const tasks = laterTasks();
 
-    createOnItemUpdate(0, recording.dispatch, () => undefined, tasks.schedule)(listUpdate(text));
+    createOnItemUpdate(
+      0,
+      recording.dispatch,
+      pushUpdateOperations,
+      () => undefined,
+      tasks.schedule,
+    )(listUpdate(text));
     expect(addedCounters(actions)).toEqual([]);
     tasks.runAll();
 
@@ -200,7 +224,13 @@ describe('large question list updates', () => {
     store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
     actions.length = 0;
     const tasks = laterTasks();
-    const handler = createOnItemUpdate(0, store.dispatch, () => undefined, tasks.schedule);
+    const handler = createOnItemUpdate(
+      0,
+      store.dispatch,
+      pushUpdateOperations,
+      () => undefined,
+      tasks.schedule,
+    );
 
     handler(listUpdate(large));
     handler(listUpdate(small));
@@ -221,7 +251,13 @@ describe('large question list updates', () => {
     const { store } = recordedStore();
     store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
     const tasks = laterTasks();
-    const handler = createOnItemUpdate(0, store.dispatch, () => undefined, tasks.schedule);
+    const handler = createOnItemUpdate(
+      0,
+      store.dispatch,
+      pushUpdateOperations,
+      () => undefined,
+      tasks.schedule,
+    );
     const ids = () => productIdsIn(store.getState().products);
     handler(listUpdate(small));
     const [first] = ids();
@@ -243,7 +279,13 @@ describe('large question list updates', () => {
     const { store, actions } = recordedStore();
     store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
     const tasks = laterTasks();
-    const handler = createOnItemUpdate(0, store.dispatch, () => undefined, tasks.schedule);
+    const handler = createOnItemUpdate(
+      0,
+      store.dispatch,
+      pushUpdateOperations,
+      () => undefined,
+      tasks.schedule,
+    );
 
     handler(listUpdate(large));
     store.dispatch(logout());
@@ -266,6 +308,7 @@ describe('large question list updates', () => {
     createOnItemUpdate(
       0,
       store.dispatch,
+      pushUpdateOperations,
       () => undefined,
       (task) => task(),
     )(listUpdate(payload));

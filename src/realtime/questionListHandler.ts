@@ -1,13 +1,4 @@
 import {
-  addQuestionsThunk,
-  addRequestsAction,
-  modifyQuestionsThunk,
-  removeQuestionsAction,
-  removeRequestsAction,
-  resyncQuestionListThunk,
-} from '../operations/listMaintenance';
-import { performanceAllQuestionLoadedAction } from '../operations/tracking';
-import {
   addInitSurges,
   loadedAllQuestions,
   modifyRequests,
@@ -23,9 +14,11 @@ import {
 } from '../store/types';
 import { questionListField, type ItemUpdateFields } from './itemUpdate';
 import { isRecord, parseJson, PayloadError, type JsonRecord } from './payloadReaders';
-import type { QuestionDelta, QuestionListPayload, RequestDelta } from './payloads';
+import type { QuestionListPayload } from './payloads';
+import type { QuestionDelta, RequestDelta } from '../store/models/listEntries';
+import type { UpdateOperations } from './updateOperations';
 import { usableCount, usableListEntries } from './validation/listEntries';
-import { logInfo, logWarning } from '../app/log';
+import { logInfo, logWarning } from '../core/log';
 
 /** The members of one question-list update, as the list handler reads them. */
 export interface QuestionListUpdate {
@@ -94,27 +87,31 @@ interface ListBatch {
   followIds: string[];
 }
 
-function buildListBatch(update: QuestionListUpdate, counter: number): ListBatch {
+function buildListBatch(
+  update: QuestionListUpdate,
+  counter: number,
+  operations: UpdateOperations,
+): ListBatch {
   const questions = splitByDelta(update.Questions);
   const requests = splitByDelta(update.Requests);
   const steps: Dispatchable[] = [];
   const followIds: string[] = [];
 
   if (questions.modified.length > 0) {
-    steps.push(modifyQuestionsThunk(questions.modified), addInitSurges(questions.modified));
+    steps.push(operations.modifyQuestions(questions.modified), addInitSurges(questions.modified));
     for (const entry of questions.modified) {
       if (entry.IsLockedByYou === true || entry.IsWaitingForYou === true) {
         followIds.push(entry.ExternalQuestionID);
       }
     }
   }
-  if (questions.deleted.length > 0) steps.push(removeQuestionsAction(questions.deleted));
+  if (questions.deleted.length > 0) steps.push(operations.removeQuestions(questions.deleted));
   if (questions.added.length > 0) {
-    steps.push(addQuestionsThunk(questions.added, counter), addInitSurges(questions.added));
+    steps.push(operations.addQuestions(questions.added, counter), addInitSurges(questions.added));
   }
   if (requests.modified.length > 0) steps.push(modifyRequests(requests.modified));
-  if (requests.deleted.length > 0) steps.push(removeRequestsAction(requests.deleted));
-  if (requests.added.length > 0) steps.push(addRequestsAction(requests.added, counter));
+  if (requests.deleted.length > 0) steps.push(operations.removeRequests(requests.deleted));
+  if (requests.added.length > 0) steps.push(operations.addRequests(requests.added, counter));
   if (update.PrivateMessageCount !== undefined) {
     steps.push(updatePrivateMessagesCount(update.PrivateMessageCount));
   }
@@ -155,10 +152,12 @@ interface PendingUpdate {
  * Updates are applied in the order they arrived: a large one in a later task, and any that arrive
  * while one waits behind it. Returns whether the update was applied or is waiting to be; one that
  * was to replace the list and turns out unusable when its turn comes hands that on to the next.
+ * The operations it starts come through `operations`.
  */
 export function createOnItemUpdate(
   updateCounter: number,
   dispatch: AppDispatch,
+  operations: UpdateOperations,
   subscribeDetails: DetailsSubscriber,
   schedule: TaskScheduler = inLaterTask,
 ): (update: ItemUpdateFields, replacesList?: boolean) => boolean {
@@ -174,8 +173,8 @@ export function createOnItemUpdate(
       logInfo('REQUESTS RECEIVED:', parsed.Requests);
       logInfo('PRIVATE MESSAGES:', parsed.PrivateMessageCount);
       logInfo('PUSH SPECIALTIES', parsed.PushSpecialties);
-      batch = buildListBatch(parsed, counter);
-      if (replacesList) batch.steps.unshift(resyncQuestionListThunk(parsed));
+      batch = buildListBatch(parsed, counter, operations);
+      if (replacesList) batch.steps.unshift(operations.resyncQuestionList(parsed));
     } catch (error) {
       logWarning('Question list update dropped:', error);
       return false;
@@ -184,7 +183,7 @@ export function createOnItemUpdate(
     counter += 1;
     // Followed before the batch, so the details of a question just taken are already on their way.
     for (const questionId of batch.followIds) subscribeDetails(questionId);
-    dispatchUpdate(dispatch, batch.steps, current);
+    dispatchUpdate(dispatch, [batch.steps, operations.questionListApplied()], current);
     return true;
   }
 
@@ -219,10 +218,14 @@ const textUpdate = (text: string | null): ItemUpdateFields => ({
   getValue: (field) => (field === questionListField ? text : null),
 });
 
-function dispatchUpdate(dispatch: AppDispatch, steps: Dispatchable[], counter: number): void {
+function dispatchUpdate(
+  dispatch: AppDispatch,
+  [steps, afterwards]: [Dispatchable[], Dispatchable],
+  counter: number,
+): void {
   try {
     dispatch(batchActions(steps));
-    dispatch(performanceAllQuestionLoadedAction());
+    dispatch(afterwards);
   } catch (error) {
     logWarning(`Question list update ${counter} failed in the store:`, error);
   }

@@ -2,7 +2,7 @@
 // session was gone must be right once the library has opened a new one.
 import { expertCategories, isQuestionVisible, isRequestVisible } from '../../sandbox/model/views';
 import { selectProductAction } from '../operations/locking';
-import { loginAction } from '../operations/session';
+import { loginAction } from '../operations/login';
 import { startFileSandbox } from '../operations/testing/sandboxContext';
 import type { AppAction } from '../store/actions';
 import { waitUntil } from '../testing/waitUntil';

@@ -1,7 +1,7 @@
 import {
   AccountSetupState,
   InputFieldsErrorsAccountSetup,
-  OnboardingStatusStepState,
+  type OnboardingStatusStepState,
 } from '../store/models/accountSetup';
 import type {
   AccountSetupUiRecord,

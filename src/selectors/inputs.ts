@@ -50,4 +50,4 @@ export const selectActiveResponseId = (state: AppState): string | null => {
 };
 
 /** The width the expert gave the question list on a wide window; null for the default. */
-export const selectChosenListWidth = (state: AppState): number | null => state.ui.listWidth;
+export const selectChosenListWidth = (state: AppState): number | null => state.ui.listWidth.width;

@@ -1,7 +1,7 @@
 // The tab views keep state between runs (the last order, answers per record) to stay fast. Here a
 // real store goes through a long random series of list updates, and after each one both tabs must
 // equal a plain computation from scratch with the building-block functions.
-import type { QuestionDelta, RequestDelta } from '../realtime/payloads';
+import type { QuestionDelta, RequestDelta } from '../store/models/listEntries';
 import { expertProfileFields, filtersLettingAllThrough } from '../testing/fixtures';
 import {
   addQuestions,

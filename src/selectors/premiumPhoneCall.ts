@@ -1,5 +1,5 @@
 import { ChatMessageTypes, type ChatMessage, type ChatUser } from '../store/models/chat';
-import { ActionState, TwilioPhoneCallStatus } from '../store/models/premiumService';
+import { type ActionState, TwilioPhoneCallStatus } from '../store/models/premiumService';
 import type { AppState } from '../store/types';
 import {
   makeGetAllConversationMessages,

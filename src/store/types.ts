@@ -1,8 +1,22 @@
 import type { AppAction } from './actions';
 import type { RootReducer } from './reducers';
-import type { RealtimeClient } from '../realtime/types';
 
 export type AppState = ReturnType<RootReducer>;
+
+/**
+ * What operations may ask of the push channel client: the credentials it subscribes with, the
+ * question list and the details of single questions. The client under `src/realtime` implements it.
+ */
+export interface RealtimeClient {
+  setApiKey(apiKey: string | null): void;
+  setExpertId(expertId: string | null): void;
+  subscribeQuestionList(dispatch: AppDispatch): void;
+  unsubscribeQuestionList(): void;
+  subscribeProductDetails(dispatch: AppDispatch, questionId: string): void;
+  unsubscribeProductDetails(questionId: string): void;
+  resetProductDetails(dispatch: AppDispatch, questionIds: string[]): void;
+  recreateLightstreamerClient(): unknown;
+}
 
 export type GetState = () => AppState;
 

@@ -1,4 +1,4 @@
-import type { RealtimeClient } from '../realtime/types';
+import type { RealtimeClient } from '../store/types';
 
 export interface RecordedCall {
   name: keyof RealtimeClient;

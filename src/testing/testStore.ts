@@ -1,6 +1,6 @@
 import { createMemoryHistory } from 'history';
-import { createAppStore, type AppStoreOptions } from '../app/store';
-import { defaultSettings, initConfig, type Settings } from '../app/config';
+import { createAppStore, type AppStoreOptions } from './appStore';
+import { defaultSettings, initConfig, type Settings } from '../core/config';
 import { createRecordingRealtime } from './recordingRealtime';
 
 /** A real store on a fresh route history, with a recording push client unless one is given. */

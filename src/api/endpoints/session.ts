@@ -1,6 +1,6 @@
 import { isWebBuild } from '../../platform/platformInfo';
 import { checkResult, toJson } from '../checks';
-import { InternalTrackingActionType, InternalTrackingApplicationType } from '../constants';
+import { type InternalTrackingActionType, InternalTrackingApplicationType } from '../constants';
 import { runCall } from '../deadline';
 import { dataList, getChecked, getJson, q, sendChecked } from '../requests';
 import { loginRequest } from '../transport';

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { defaultSettings, initConfig, set } from '../../app/config';
+import { defaultSettings, initConfig, set } from '../../core/config';
 import { PlatformInfo } from '../../platform/platformInfo';
 import type { AuthTokens } from '../types';
 import { startRecordingServer, type RecordingServer } from './recordingServer';

@@ -1,6 +1,6 @@
 // A real store for the operation tests, with a recording push client and a log of plain actions.
-import type { Settings } from '../../app/config';
-import type { QuestionDelta, RequestDelta } from '../../realtime/payloads';
+import type { Settings } from '../../core/config';
+import type { QuestionDelta, RequestDelta } from '../../store/models/listEntries';
 import type { AppAction } from '../../store/actions';
 import { addChatMessages, addQuestions, expertDetailsReceived, login } from '../../store/actions';
 import { ChatMessageTypes, type TextMessage } from '../../store/models/chat';

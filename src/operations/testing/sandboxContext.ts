@@ -6,10 +6,10 @@ import {
   type SandboxOptions,
 } from '../../../sandbox';
 import type { ControlClient } from '../../../sandbox/controlClient';
-import type { Settings } from '../../app/config';
+import type { Settings } from '../../core/config';
 import { loadedAllQuestions } from '../../store/actions';
 import { stopAllLoginTimers } from '../loginTimers';
-import { loginAction } from '../session';
+import { loginAction } from '../login';
 import { createOperationsStore, waitFor, type OperationsStoreOptions } from './operationsStore';
 
 type TestStore = ReturnType<typeof createOperationsStore>;
@@ -21,6 +21,7 @@ const startedSteps = [
   'EXPERT_STATS_RECEIVED',
   'SET_PUSH_NOTIFICATIONS_ENABLED',
   'UPDATE_DISPLAY_STATUS_OF_SURGES_MESSAGE_BOX',
+  'LIST_WIDTH_RESTORED',
   'LOADED_MY_QUESTIONS',
 ];
 

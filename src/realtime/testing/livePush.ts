@@ -1,12 +1,13 @@
 // The real push client in Node, against a sandbox or any other push server.
 import WebSocket from 'ws';
 import type { ControlClient } from '../../../sandbox/controlClient';
-import { defaultSettings, initConfig, type Settings } from '../../app/config';
-import type { AppStore, AppStoreOptions } from '../../app/store';
-import { logoutAction } from '../../operations/session';
+import { defaultSettings, initConfig, type Settings } from '../../core/config';
+import type { AppStore, AppStoreOptions } from '../../testing/appStore';
+import { logoutAction } from '../../operations/logout';
 import { productIn } from '../../store/models/product';
 import { createTestStore } from '../../testing/testStore';
 import { waitUntil } from '../../testing/waitUntil';
+import { pushUpdateOperations } from '../../operations/pushUpdates';
 import { createLightstreamer, type LightstreamerRealtimeClient } from '../createLightstreamer';
 
 /**
@@ -23,7 +24,7 @@ export function installPushGlobals(): void {
 export function createPushStore(settings: Partial<Settings>, options: AppStoreOptions = {}) {
   // The push client reads its server's address when it is made.
   initConfig({ ...defaultSettings(), ...settings });
-  const realtime = createLightstreamer();
+  const realtime = createLightstreamer(pushUpdateOperations);
   const { store } = createTestStore({ ...options, realtime, settings });
   return { store, realtime };
 }

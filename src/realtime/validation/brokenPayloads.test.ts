@@ -15,6 +15,7 @@ import { serialise } from '../testing/malformedUpdates';
 import { stateViolations } from '../testing/stateInvariants';
 import { detailsUpdate, listUpdate } from '../testing/updates';
 import { productIn, productIdsIn } from '../../store/models/product';
+import { pushUpdateOperations } from '../../operations/pushUpdates';
 
 const goodId = 'a'.repeat(32);
 const brokenId = 'b'.repeat(32);
@@ -58,7 +59,12 @@ describe('a broken entry of the question list', () => {
 
   function send(payload: unknown) {
     const { store } = createTestStore();
-    createOnItemUpdate(1, store.dispatch, () => undefined)(listUpdate(serialise(payload)));
+    createOnItemUpdate(
+      1,
+      store.dispatch,
+      pushUpdateOperations,
+      () => undefined,
+    )(listUpdate(serialise(payload)));
     return store.getState();
   }
 
@@ -105,6 +111,7 @@ describe('a broken event of a question’s details', () => {
       expertId,
       goodId,
       store.dispatch,
+      pushUpdateOperations,
     )(detailsUpdate(serialise({ events: [brokenEvent, goodReply] })));
     return store.getState();
   }

@@ -1,4 +1,4 @@
-import type { QuestionDelta, RequestDelta } from '../payloads';
+import type { QuestionDelta, RequestDelta } from '../../store/models/listEntries';
 import {
   each,
   firstFault,

@@ -15,7 +15,7 @@ import {
 } from '../testing/homeFixtures';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { BackgroundAttention } from './BackgroundAttention';
-import { notificationPromptKey } from './NotificationPrompt';
+import { notificationPromptKey } from './notificationPromptRecord';
 
 jest.mock('../../platform/pageAttention', () =>
   jest.requireActual('../../platform/testing/fakePageAttention').fakePageAttentionModule(),

@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
-import { get } from '../../app/config';
+import { get } from '../../core/config';
+import { encodeStoredRecord } from '../../core/storedRecord';
 import { getIsOnQuestionList } from '../../selectors/attention';
 import { selectChosenListWidth } from '../../selectors/inputs';
 import type { AppState } from '../../store/types';
@@ -13,9 +14,11 @@ import { isSplitWidth } from '../../components/useSplitLayout';
 import { listWidthIn } from '../../components/listWidth';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { pageAttention } from '../../platform/pageAttention';
-
-/** Marks that the expert answered the prompt in this browser, so that it is not shown again. */
-export const notificationPromptKey = '@NotificationPromptAnswered';
+import {
+  notificationPromptFormat,
+  notificationPromptKey,
+  wasAnswered,
+} from './notificationPromptRecord';
 
 const selectIsOnQuestionList = (state: AppState): boolean =>
   getIsOnQuestionList(state, get('isOnboardingEnabled') === true);
@@ -41,7 +44,7 @@ export function NotificationPrompt(): React.JSX.Element | null {
     keyValueStorage
       .getItem(notificationPromptKey)
       .then((answered) => {
-        if (!cancelled && answered === null) setIsShown(true);
+        if (!cancelled && !wasAnswered(answered)) setIsShown(true);
       })
       .catch(() => undefined);
     return () => {
@@ -52,7 +55,12 @@ export function NotificationPrompt(): React.JSX.Element | null {
   if (!isShown || !isOnQuestionList) return null;
   const answer = (allow: boolean) => {
     setIsShown(false);
-    keyValueStorage.setItem(notificationPromptKey, 'yes').catch(() => undefined);
+    keyValueStorage
+      .setItem(
+        notificationPromptKey,
+        encodeStoredRecord(notificationPromptFormat, { answered: true }),
+      )
+      .catch(() => undefined);
     if (allow) void pageAttention.requestNotificationPermission();
   };
   const text = t(

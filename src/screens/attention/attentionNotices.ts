@@ -1,4 +1,4 @@
-import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
+import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import type { PageNotice } from '../../platform/pageAttention';
 import type { WaitingEntry } from '../../selectors/attention';
 import { ProductType, type Product } from '../../store/models/product';

@@ -2,11 +2,11 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { UiAttachmentMessage } from '../../selectors';
-import { formatText } from '../../components/format';
+import { formatText } from '../../text/format';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { avatarIndent } from './bubbleStyles';
-import { openAddress } from '../../components/openAddress';
+import { openAddress } from '../../platform/openAddress';
 
 export const PREVIEW_SIZE = 120;
 

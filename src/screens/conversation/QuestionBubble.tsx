@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ChatUser } from '../../store/models/chat';
-import { parseDialogTranscript } from '../../components/parseDialogTranscript';
+import { parseDialogTranscript } from '../../text/parseDialogTranscript';
 import { colors, fonts, padding } from '../../components/styles';
 import { Avatar } from './Avatar';
 import { bubbleStyles } from './bubbleStyles';

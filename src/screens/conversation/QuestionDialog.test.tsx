@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '../../testing/testingLibrary';
-import { FlashMessageHost, hideFlashMessage } from '../../components/flashMessage';
+import { FlashBanner } from '../../components/FlashBanner';
+import { hideFlashMessage } from '../../core/flash';
 import { Linking, type TextInput } from 'react-native';
 import * as actions from '../../store/actions';
 import { ExpertRole } from '../../store/models/expert';
@@ -16,7 +17,7 @@ import {
   PremiumServiceType,
 } from '../../store/models/premiumService';
 import { Tabs } from '../../store/models/product';
-import type { AppStore } from '../../app/store';
+import type { AppStore } from '../../testing/appStore';
 import { createTestStore } from '../../testing/testStore';
 import {
   CUSTOMER_ID,
@@ -210,7 +211,7 @@ describe('the conversation', () => {
       store,
       <>
         <QuestionDialog productId={Q} />
-        <FlashMessageHost />
+        <FlashBanner />
       </>,
     );
     await messagesArrive(

@@ -13,7 +13,7 @@ import { setIsFulfillmentPopUpOpened, updatePendingMessage } from '../../store/a
 import type { AppDispatch, AppState } from '../../store/types';
 import { lockAction } from '../../operations/locking';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
-import { formatTimeAgo, untranslated } from '../../components/formatTimeAgo';
+import { formatTimeAgo, untranslated } from '../../text/formatTimeAgo';
 import { selectNowMs } from '../../selectors/inputs';
 import { padding } from '../../components/styles';
 import { composerFocusName, useDeskFocus } from '../../components/deskFocus';

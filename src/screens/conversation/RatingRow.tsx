@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { formatText } from '../../components/format';
+import { formatText } from '../../text/format';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 

@@ -1,4 +1,4 @@
-import { SPLIT_MARKER, textFromHtml, unescape } from '../../components/textFromHtml';
+import { SPLIT_MARKER, textFromHtml, unescape } from '../../text/textFromHtml';
 
 /** A stored message as shown: its body, and the "Edited by" note of an edited message. */
 export interface DisplayText {

@@ -10,7 +10,7 @@ import { attachmentPicker } from '../../platform/attachmentPicker';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
-import { logInfo, logWarning } from '../../app/log';
+import { logInfo, logWarning } from '../../core/log';
 
 /** Shown when the picker could not hand over the file; the reply stays as it was. */
 export const pickFailedMessage = 'The file could not be opened. Please try another one.';

@@ -8,7 +8,7 @@ import {
   PremiumServiceState,
   PremiumServiceType,
 } from '../../store/models/premiumService';
-import type { AppStore } from '../../app/store';
+import type { AppStore } from '../../testing/appStore';
 import { freezeDate } from '../../testing/frozenDate';
 import { createTestStore } from '../../testing/testStore';
 import { fileTooLargeMessage, maxAttachmentBytes } from '../../operations/messaging';

@@ -11,7 +11,7 @@ import {
   updatePendingMessageError,
 } from '../../store/actions';
 import type { AppDispatch, AppState } from '../../store/types';
-import { errorMessage } from '../../app/errorMessage';
+import { errorMessage } from '../../core/errorMessage';
 import { removeAction } from '../../operations/hiding';
 import { lockAction, optOutAction } from '../../operations/locking';
 import { restoreReplyDraft } from '../../operations/replyDrafts';

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { selectQuestionText } from '../../selectors';
 import type { AppState } from '../../store/types';
 import { headingFocusName, useFocusTarget } from '../../components/deskFocus';
-import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
+import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { focusRing } from '../../platform/focusRing';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import dateFormat from 'dateformat';
 import type { ReplyBlock } from '../../selectors';
-import { formatText } from '../../components/format';
+import { formatText } from '../../text/format';
 import { images } from '../../components/images';
 import { colors, fonts, padding, readableWidth } from '../../components/styles';
 

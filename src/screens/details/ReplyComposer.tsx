@@ -23,7 +23,7 @@ import { sendMessage } from '../../operations/messaging';
 import { flushReplyDraftSaves, saveReplyDraft } from '../../operations/replyDrafts';
 import { ButtonSolidBlueOutline, ButtonSolidRed } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
-import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
+import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { composerFocusName, useFocusTarget, type Focusable } from '../../components/deskFocus';
 import { useForgetKept } from '../../components/keptState';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '../../testing/testingLibrary';
-import type { AppStore } from '../../app/store';
+import type { AppStore } from '../../testing/appStore';
 import * as actions from '../../store/actions';
 import { FilterType, type CategoryFilter } from '../../store/models/filters';
 import { createTestStore } from '../../testing/testStore';

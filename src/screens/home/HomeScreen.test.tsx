@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '../../testing/testingLibrary';
 import * as actions from '../../store/actions';
 import { AccountSetupState } from '../../store/models/accountSetup';
 import { Tabs } from '../../store/models/product';
-import type { AppStore } from '../../app/store';
+import type { AppStore } from '../../testing/appStore';
 import {
   expertProfile,
   finishLoading,

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { get } from '../../app/config';
+import { get } from '../../core/config';
 import { AccountSetupState } from '../../store/models/accountSetup';
 import { Tabs } from '../../store/models/product';
 import { listPath, push } from '../../store/actions';

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItem, type ViewToken } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -10,7 +10,7 @@ import { keyboard } from '../../platform/keyboard';
 import type { KeyStroke } from '../../platform/keyboard.types';
 import { gridProps, gridRowComponent } from './listGrid';
 import { QuestionListRow } from './QuestionListRow';
-import { RowRoving, rowIndexAfterKey } from './rowRoving';
+import { RowRoving, RowRovingContext, rowIndexAfterKey } from './rowRoving';
 
 const keyOf = (item: IndexedProductId): string => item.externalId;
 
@@ -19,9 +19,6 @@ const keyOf = (item: IndexedProductId): string => item.externalId;
 const renderRow: ListRenderItem<IndexedProductId> = ({ item }) => (
   <QuestionListRow productId={item.externalId} />
 );
-
-/** The list's roving Tab stop, for its rows; none on phones. */
-export const RowRovingContext = createContext<RowRoving | null>(null);
 
 const viewabilityConfig = { itemVisiblePercentThreshold: 50 };
 

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import * as actions from '../../store/actions';
 import type { ExpertProfileFields } from '../../store/models/expert';
 import { Tabs, productIn } from '../../store/models/product';
-import type { QuestionDelta } from '../../realtime/payloads';
-import type { AppStore } from '../../app/store';
+import type { QuestionDelta } from '../../store/models/listEntries';
+import type { AppStore } from '../../testing/appStore';
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
 import { installNodeFetch } from '../testing/nodeFetch';
 import {

@@ -15,8 +15,8 @@ import type { AppDispatch, AppState } from '../../store/types';
 import { openListedProductAction } from '../../operations/premiumServices';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { parseDialogTranscript, type DialogLine } from '../../components/parseDialogTranscript';
-import { textBeforeSplit, textFromHtml } from '../../components/textFromHtml';
+import { parseDialogTranscript, type DialogLine } from '../../text/parseDialogTranscript';
+import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { toggleHiddenProductAction } from '../../operations/hiding';
 import { openEntryAccessibility, useIsOpenBesideList } from '../../components/useSplitLayout';
@@ -32,8 +32,7 @@ import {
 } from '../../components/deskFocus';
 import { makeSelectQuestionRowModel } from './questionRowModel';
 import { GridCell } from './listGrid';
-import { RowRovingContext } from './QuestionList';
-import { useIsCurrentRow } from './rowRoving';
+import { RowRovingContext, useIsCurrentRow } from './rowRoving';
 
 export interface QuestionListRowProps {
   productId: string;

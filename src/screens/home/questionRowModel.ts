@@ -13,8 +13,8 @@ import {
 } from '../../selectors';
 import { createAppSelector, shallowEqualRecords } from '../../selectors/memo';
 import { selectNowMs, selectProductById } from '../../selectors/inputs';
-import { formatText } from '../../components/format';
-import { formatTimeAgo } from '../../components/formatTimeAgo';
+import { formatText } from '../../text/format';
+import { formatTimeAgo } from '../../text/formatTimeAgo';
 
 /** What one row of the question list shows. Texts are final, so the clock only redraws a row
  * when its own "ago" or requested-you text changes. */

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useSyncExternalStore } from 'react';
 
 // The keyboard's way through the question list in a browser: the list is one stop of the Tab
 // order, held by one row (the "current" one), and the arrow keys move that stop between rows.
@@ -76,6 +76,9 @@ export class RowRoving {
     for (const listener of this.listeners) listener();
   }
 }
+
+/** The list's roving Tab stop, for its rows; none on phones. */
+export const RowRovingContext = createContext<RowRoving | null>(null);
 
 /** Whether this row holds the list's Tab stop; follows the roving stop. */
 export function useIsCurrentRow(roving: RowRoving | null, productId: string): boolean {

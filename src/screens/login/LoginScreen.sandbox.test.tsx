@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '../../testing/testingLibrary';
-import { AppShell } from '../../app/AppRoot';
+import { AppShell } from '../../testing/appShell';
 import { createTestStore } from '../../testing/testStore';
 import { loadedAllQuestions } from '../../store/actions';
 import { stopAllLoginTimers } from '../../operations/loginTimers';

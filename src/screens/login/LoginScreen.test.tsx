@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '../../testing/testingLibrary';
-import { AppShell } from '../../app/AppRoot';
+import { AppShell } from '../../testing/appShell';
 import { createTestStore } from '../../testing/testStore';
 import { logout } from '../../store/actions';
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';

@@ -16,20 +16,20 @@ import {
 } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import { get } from '../../app/config';
+import { get } from '../../core/config';
 import type { AppDispatch, AppState } from '../../store/types';
-import { getProductId } from '../../app/routes';
+import { getProductId } from '../../store/models/route';
 import { replace } from '../../store/actions';
-import { loginAction } from '../../operations/session';
+import { loginAction } from '../../operations/login';
 import { getCredentials, setCredentials } from '../../platform/credentialStore';
-import { hideFlashMessage, showError } from '../../components/flashMessage';
+import { hideFlashMessage, showError } from '../../core/flash';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { FormView } from '../../platform/FormView';
 import { hostNameOf, loginFailureMessage } from './loginFailureMessage';
-import { logInfo, logWarning } from '../../app/log';
-import { errorMessage } from '../../app/errorMessage';
+import { logInfo, logWarning } from '../../core/log';
+import { errorMessage } from '../../core/errorMessage';
 
 /** A white login box whose label is its placeholder; never capitalised or corrected. */
 function LoginField({

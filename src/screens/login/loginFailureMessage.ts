@@ -1,4 +1,4 @@
-import { errorMessage } from '../../app/errorMessage';
+import { errorMessage } from '../../core/errorMessage';
 
 /** The banner text of a failed login, read from the error's message (a JSON answer or plain text). */
 export function loginFailureMessage(error: unknown, translate: (text: string) => string): string {

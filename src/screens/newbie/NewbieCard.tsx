@@ -2,11 +2,11 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import { format } from '../../components/format';
+import { format } from '../../text/format';
 import { TextButton } from '../../components/TextButton';
 import { colors, fonts, padding } from '../../components/styles';
 import { getNewbieView, type HelpCentreTip, type NewbieProgress } from '../../selectors';
-import { openAddress } from '../../components/openAddress';
+import { openAddress } from '../../platform/openAddress';
 
 type Translate = (text: string) => string;
 

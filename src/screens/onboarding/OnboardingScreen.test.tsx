@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import * as actions from '../../store/actions';
 import { colors } from '../../components/styles';
 import { AccountSetupState } from '../../store/models/accountSetup';
-import type { AppStore } from '../../app/store';
+import type { AppStore } from '../../testing/appStore';
 import { logIn, renderWithStore, setUpStore } from '../testing/homeFixtures';
 import { OnboardingScreen } from './OnboardingScreen';
 

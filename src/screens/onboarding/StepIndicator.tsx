@@ -2,7 +2,7 @@ import React, { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import { format } from '../../components/format';
+import { format } from '../../text/format';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { getAccountSetupView, type SetupStepView } from '../../selectors';

@@ -8,7 +8,8 @@ import { colors, fonts, padding } from '../../components/styles';
 import { getAccountSetupView } from '../../selectors';
 import { setExpertAccountSetupSystemErrorEnabled } from '../../store/actions';
 import type { AppDispatch } from '../../store/types';
-import { helpCentreUrl, openAddress } from '../../components/openAddress';
+import { helpCentreUrl } from '../../core/config';
+import { openAddress } from '../../platform/openAddress';
 import { helpCentrePaths } from './helpCentre';
 import { setupStyles } from './setupStyles';
 

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import * as actions from '../../store/actions';
 import { PremiumServiceType } from '../../store/models/premiumService';
-import type { AppStore } from '../../app/store';
+import type { AppStore } from '../../testing/appStore';
 import { hexId, renderWithStore } from '../testing/homeFixtures';
 import { QUESTION_ID, setUpPremium, setUpRoutedServer } from './testing/premiumFixtures';
 import { FulfillmentReportCard } from './FulfillmentReportCard';

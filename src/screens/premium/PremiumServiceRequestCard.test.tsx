@@ -7,7 +7,7 @@ import {
   PremiumServiceType,
 } from '../../store/models/premiumService';
 import type { ChatMessage, PremiumServiceMessage } from '../../store/models/chat';
-import type { AppStore } from '../../app/store';
+import type { AppStore } from '../../testing/appStore';
 import { renderWithStore } from '../testing/homeFixtures';
 import {
   CUSTOMER_ID,

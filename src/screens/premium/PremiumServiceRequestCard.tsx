@@ -15,7 +15,7 @@ import {
   rejectPremiumServiceAction,
 } from '../../operations/premiumServices';
 import { ButtonSolidBlueOutline, ButtonSolidRed } from '../../components/ButtonSolid';
-import { formatTimeAgo, untranslated } from '../../components/formatTimeAgo';
+import { formatTimeAgo, untranslated } from '../../text/formatTimeAgo';
 import { images } from '../../components/images';
 import { padding } from '../../components/styles';
 import { CardAvatar, CardRow, cardStyles, OutcomeLine, ServiceIcon } from './CardParts';

@@ -4,12 +4,13 @@ import { BackHandler, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { SeedUsers } from '../../../sandbox/seed/accounts';
-import { AppShell } from '../../app/AppRoot';
-import type { AppStore } from '../../app/store';
-import { FlashMessageHost, hideFlashMessage } from '../../components/flashMessage';
+import { AppShell } from '../../testing/appShell';
+import type { AppStore } from '../../testing/appStore';
+import { FlashBanner } from '../../components/FlashBanner';
+import { hideFlashMessage } from '../../core/flash';
 import { loadedAllQuestions, updatePrivateMessagesCount } from '../../store/actions';
 import { stopAllLoginTimers } from '../../operations/loginTimers';
-import { loginAction } from '../../operations/session';
+import { loginAction } from '../../operations/login';
 import { startFileSandbox } from '../../operations/testing/sandboxContext';
 import { credentialStoreDouble } from '../../platform/testing/memoryCredentialStore';
 import { createTestStore } from '../../testing/testStore';
@@ -54,7 +55,7 @@ async function showPanel(store: AppStore, onClose = jest.fn()) {
   await render(
     <Provider store={store as unknown as Store}>
       <ProfilePanel onClose={onClose} />
-      <FlashMessageHost />
+      <FlashBanner />
     </Provider>,
   );
   return onClose;

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import type { AppDispatch } from '../../store/types';
-import { getExpertStats } from '../../operations/session';
-import { signOutAction } from '../../operations/signOut';
+import { getExpertStats } from '../../operations/statistics';
+import { signOutAction } from '../../operations/logout';
 import { getProfilePanelModel } from '../../selectors';
-import { showError } from '../../components/flashMessage';
-import { formatText } from '../../components/format';
+import { showError } from '../../core/flash';
+import { formatText } from '../../text/format';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { useBackAction } from '../../components/useBackAction';
 import { HelpDialog } from './HelpDialog';
@@ -15,7 +15,7 @@ import { ProfileHeader } from './ProfileHeader';
 import { ProfileLinks } from './ProfileLinks';
 import { StatisticsBlock } from './StatisticsBlock';
 import { aboutPageUrl, expertAgreementUrl, helpArticleUrl, supportMailUrl } from './links';
-import { openAddress } from '../../components/openAddress';
+import { openAddress } from '../../platform/openAddress';
 
 export interface ProfilePanelProps {
   /** Hides the panel: the Escape key in a browser, the device's back action on phones. */

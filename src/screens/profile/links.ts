@@ -1,5 +1,4 @@
-import { get } from '../../app/config';
-import { helpCentreUrl } from '../../components/openAddress';
+import { get, helpCentreUrl } from '../../core/config';
 
 /** The expert help centre's article that explains the comp-model score. */
 export const helpArticlePath = '/hc/en-us/articles/360026984132';

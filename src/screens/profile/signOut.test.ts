@@ -4,8 +4,8 @@
 import { SeedUsers } from '../../../sandbox/seed/accounts';
 import { selectProductAction } from '../../operations/locking';
 import { isLoginTimerRunning, stopAllLoginTimers } from '../../operations/loginTimers';
-import { loginAction } from '../../operations/session';
-import { signOutAction } from '../../operations/signOut';
+import { loginAction } from '../../operations/login';
+import { signOutAction } from '../../operations/logout';
 import { startFileSandbox } from '../../operations/testing/sandboxContext';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { MemoryKeyValueStorage } from '../../platform/testing/memoryKeyValueStorage';
@@ -101,7 +101,9 @@ describe('signing out', () => {
     for (const secret of [...secrets, file.demo.password]) {
       expect(serialised).not.toContain(secret);
     }
+    // What stays is the expert's own choices for his next login: filters, surges, list width.
     expect([...storage.entries.keys()].sort()).toEqual([
+      `@LW${SeedUsers.demo}`,
       `@PF${SeedUsers.demo}`,
       `@S${SeedUsers.demo}`,
     ]);

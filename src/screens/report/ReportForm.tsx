@@ -5,7 +5,7 @@ import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { useTranslation } from 'react-i18next';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
-import { format } from '../../components/format';
+import { format } from '../../text/format';
 import { colors, fonts, padding } from '../../components/styles';
 import { ReportErrorBox } from './ReportErrorBox';
 

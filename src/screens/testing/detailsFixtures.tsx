@@ -1,8 +1,8 @@
 import { act } from '../../testing/testingLibrary';
 import * as actions from '../../store/actions';
 import type { ChatMessage, ChatUserDetail } from '../../store/models/chat';
-import type { QuestionDelta } from '../../realtime/payloads';
-import type { AppStore } from '../../app/store';
+import type { QuestionDelta } from '../../store/models/listEntries';
+import type { AppStore } from '../../testing/appStore';
 import { receiveQuestionLock } from '../../operations/locking';
 import { CUSTOMER_ID, EXPERT_ID, finishLoading, logIn, NOW_S, question } from './homeFixtures';
 

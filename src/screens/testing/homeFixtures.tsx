@@ -3,7 +3,7 @@ import { expertProfileFields } from '../../testing/fixtures';
 import { render } from '../../testing/testingLibrary';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import '../../app/startLocalisation';
+import '../../testing/startLocalisation';
 import * as actions from '../../store/actions';
 import {
   ChatMessageTypes,
@@ -12,10 +12,10 @@ import {
 } from '../../store/models/chat';
 import type { ExpertProfileFields } from '../../store/models/expert';
 import { FilterType } from '../../store/models/filters';
-import type { QuestionDelta, RequestDelta } from '../../realtime/payloads';
+import type { QuestionDelta, RequestDelta } from '../../store/models/listEntries';
 import { createTestStore } from '../../testing/testStore';
-import type { Settings } from '../../app/config';
-import type { AppStore } from '../../app/store';
+import type { Settings } from '../../core/config';
+import type { AppStore } from '../../testing/appStore';
 
 // Builders of a logged-in expert's state through the real store and its actions.
 

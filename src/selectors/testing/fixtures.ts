@@ -16,8 +16,8 @@ import type { LoggedInExpert } from '../../store/models/expert';
 import {
   PremiumServicePhase,
   PremiumServiceState,
-  PremiumServiceType,
-  TwilioPhoneCallStatus,
+  type PremiumServiceType,
+  type TwilioPhoneCallStatus,
 } from '../../store/models/premiumService';
 import { tableOf, TableDraft } from '../../store/models/keyedTable';
 import type { Product, ProductTable } from '../../store/models/product';

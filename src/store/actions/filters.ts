@@ -1,4 +1,4 @@
-import type { QuestionDelta } from '../../realtime/payloads';
+import type { QuestionDelta } from '../models/listEntries';
 import type {
   CategoryFilter,
   ProductFilters,

@@ -1,5 +1,5 @@
 import type { MyQuestionsFiltersEnum, Product, Tabs } from '../models/product';
-import type { QuestionDelta, RemovedRequest, RequestDelta } from '../../realtime/payloads';
+import type { QuestionDelta, RemovedRequest, RequestDelta } from '../models/listEntries';
 
 export const addQuestions = (
   items: QuestionDelta[],

@@ -1,4 +1,9 @@
-import type { HideReason, PremiumServiceAlert, PushConnectionStatus } from '../models/ui';
+import type {
+  HideReason,
+  ListWidthRecord,
+  PremiumServiceAlert,
+  PushConnectionStatus,
+} from '../models/ui';
 
 export const toggleHiddenProductsMode = () => ({ type: 'HIDDEN_PRODUCTS_MODE_TOGGLED' as const });
 export const showHideProductMenu = (isVisible: boolean) => ({
@@ -39,13 +44,16 @@ export const questionDetailsRefused = (productId: string) => ({
   productId,
 });
 
-/**
- * The expert gave the question list a width beside the open question (null: the layout's
- * default), or his stored one was read back.
- */
+/** The expert gave the question list a width beside the open question (null: the default). */
 export const listWidthChanged = (width: number | null) => ({
   type: 'LIST_WIDTH_CHANGED' as const,
   width,
+});
+
+/** The login read the expert's list width back, with the key it is kept under for him. */
+export const listWidthRestored = (record: ListWidthRecord) => ({
+  type: 'LIST_WIDTH_RESTORED' as const,
+  record,
 });
 
 export type UiAction = ReturnType<
@@ -60,4 +68,5 @@ export type UiAction = ReturnType<
   | typeof pushConnectionChanged
   | typeof questionDetailsRefused
   | typeof listWidthChanged
+  | typeof listWidthRestored
 >;

@@ -1,4 +1,4 @@
-import { get } from '../../app/config';
+import { get } from '../../core/config';
 
 /**
  * The link under which an attachment is opened. A bucket addressed as a sub-domain of the object

@@ -1,4 +1,4 @@
-import type { QuestionDelta, RequestDelta } from '../../realtime/payloads';
+import type { QuestionDelta, RequestDelta } from './listEntries';
 import { ProductType, type Product, productIn, productIdsIn } from './product';
 import {
   computePriority,

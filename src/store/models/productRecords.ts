@@ -1,4 +1,4 @@
-import type { QuestionDelta, RequestDelta } from '../../realtime/payloads';
+import type { QuestionDelta, RequestDelta } from './listEntries';
 import { TableDraft, emptyTable } from './keyedTable';
 import {
   ProductType,

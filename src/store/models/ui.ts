@@ -42,3 +42,13 @@ export type AlertRecord = PremiumServiceAlert | ErrorAlert | FulfillmentAlert | 
  * while updates flow, `offline` while the client library tries to get them back.
  */
 export type PushConnectionStatus = 'connecting' | 'connected' | 'offline';
+
+/**
+ * The width the expert gave the question list beside the open question, kept per expert under
+ * `storageKey` (null until his login sets it, and nothing is stored meanwhile); `width` null for
+ * the layout's default.
+ */
+export interface ListWidthRecord {
+  storageKey: string | null;
+  width: number | null;
+}

@@ -1,24 +1,27 @@
 export { productFiltersStorageKey, surgesStorageKey } from './storageKeys';
-export { saveToLocalStore, type StoredRecord } from './saveToLocalStore';
 export {
   buildProductFilters,
   categoryFilterName,
+  productFiltersFormat,
   restoreProductFilters,
   type CategoryProfiles,
 } from './productFilters';
-export { parseStoredSurges, restoreSurges } from './surges';
+export { parseStoredSurges, restoreSurges, surgesFormat } from './surges';
 export { replyDraftsStorageKey } from './storageKeys';
 export {
   parseStoredReplyDrafts,
   readReplyDraft,
+  replyDraftsFormat,
   writeReplyDraft,
   type ReplyDraft,
 } from './replyDrafts';
 export { listWidthStorageKey } from './storageKeys';
+export { listWidthFormat, parseStoredListWidth, restoreListWidth } from './listWidth';
+export { storedSlices } from './storedSlices';
 export {
-  parseStoredListWidth,
-  readListWidth,
-  restoreListWidth,
-  writeListWidth,
-  type StoredListWidth,
-} from './listWidth';
+  persistSlices,
+  persistedSlice,
+  type PersistedSlice,
+  type SlicePersistence,
+  type SliceWatch,
+} from './slicePersistence';

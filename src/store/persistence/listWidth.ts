@@ -1,97 +1,65 @@
-import { listWidthChanged, type AppAction } from '../actions';
+import { listWidthRestored, type AppAction } from '../actions';
+import type { ListWidthRecord } from '../models/ui';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { listWidthStorageKey } from './storageKeys';
-import { logWarning } from '../../app/log';
+import { logWarning } from '../../core/log';
+import { decodeStoredRecord, storedRecordFormat } from '../../core/storedRecord';
 
-/**
- * The width the expert dragged the question list to, beside the open question. Null stands for
- * the layout's default, so that an expert who never moved the divider follows a changed default.
- */
-export type StoredListWidth = number | null;
-
-/** The record as it is written now. */
-interface ListWidthRecordV1 {
-  version: 1;
-  width: StoredListWidth;
-}
-
-const currentVersion = 1;
-
-/**
- * How a record of each older version becomes one of the next: an entry per version that was ever
- * written, applied in turn until the record is current. Version 1 is the first.
- */
-const migrations: Readonly<Record<number, (record: Record<string, unknown>) => unknown>> = {};
-
-/** Far beyond any window: a stored width outside these bounds was not dragged to. */
+/** Far beyond any window: a stored width outside these bounds was never dragged to. */
 const plausibleWidth = { min: 1, max: 10000 };
 
-function isStoredWidth(value: unknown): value is StoredListWidth {
-  return (
-    value === null ||
-    (typeof value === 'number' &&
-      Number.isFinite(value) &&
-      value >= plausibleWidth.min &&
-      value <= plausibleWidth.max)
-  );
-}
-
-function currentRecordOf(parsed: unknown): ListWidthRecordV1 | null {
-  let record = parsed;
-  for (;;) {
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
-    const { version } = record as { version?: unknown };
-    if (version === currentVersion) break;
-    const migrate = typeof version === 'number' ? migrations[version] : undefined;
-    if (!migrate) return null;
-    record = migrate(record as Record<string, unknown>);
-  }
-  const { width } = record as { width?: unknown };
-  return isStoredWidth(width) ? { version: currentVersion, width } : null;
-}
-
 /**
- * The width of a stored text. Storage may hold anything (a newer or unknown version, another
- * program's data, a truncated write): whatever is not a record this version reads gives the
- * default.
+ * The stored width the expert gave the question list: a number of points, or null for the
+ * layout's default (so that an expert who never moved the divider follows a changed default).
+ * Version 1 is the first: the data of version 0 would be the width alone, as it is now.
  */
-export function parseStoredListWidth(storedText: string | null): StoredListWidth {
+export const listWidthFormat = storedRecordFormat<number | null>({
+  name: 'list width',
+  version: 1,
+  migrations: { 0: (data) => data },
+  read: (data) => {
+    if (data === null) return null;
+    if (
+      typeof data !== 'number' ||
+      !Number.isFinite(data) ||
+      data < plausibleWidth.min ||
+      data > plausibleWidth.max
+    ) {
+      throw new Error('the width is no number of points');
+    }
+    return data;
+  },
+});
+
+/**
+ * The width of a stored text: the default where nothing is stored, or where storage holds what
+ * this version cannot read (a newer version, another program's data, a truncated write).
+ */
+export function parseStoredListWidth(storedText: string | null): number | null {
   if (storedText === null) return null;
-  let parsed: unknown;
   try {
-    parsed = JSON.parse(storedText);
+    return decodeStoredRecord(listWidthFormat, storedText);
   } catch (cause) {
-    logWarning('The stored list width is unreadable and is dropped', cause);
+    logWarning('The stored list width is dropped:', cause);
     return null;
   }
-  const record = currentRecordOf(parsed);
-  if (record === null) logWarning('The stored list width is not a record this version reads');
-  return record?.width ?? null;
-}
-
-/** The expert's stored list width, the default when none is stored or storage cannot be read. */
-export async function readListWidth(expertId: string): Promise<StoredListWidth> {
-  try {
-    return parseStoredListWidth(await keyValueStorage.getItem(listWidthStorageKey(expertId)));
-  } catch (cause) {
-    logWarning('The stored list width could not be read', cause);
-    return null;
-  }
-}
-
-/** Stores the expert's list width; rejects when storage fails. */
-export function writeListWidth(expertId: string, width: StoredListWidth): Promise<void> {
-  const record: ListWidthRecordV1 = { version: currentVersion, width };
-  return keyValueStorage.setItem(listWidthStorageKey(expertId), JSON.stringify(record));
 }
 
 /**
- * Reads the expert's list width back and hands it to the store, which a login started meanwhile
- * for another expert drops by its own dispatch. Never rejects.
+ * Reads the expert's stored list width and hands it to the store with his key, under which the
+ * store's persistence writes it from then on. Never rejects: unreadable storage gives the default.
  */
 export async function restoreListWidth(
   expertId: string,
   dispatch: (action: AppAction) => unknown,
 ): Promise<void> {
-  dispatch(listWidthChanged(await readListWidth(expertId)));
+  const storageKey = listWidthStorageKey(expertId);
+  let width: number | null = null;
+  try {
+    width = parseStoredListWidth(await keyValueStorage.getItem(storageKey));
+  } catch (cause) {
+    logWarning('The stored list width could not be read:', cause);
+  }
+  const record: ListWidthRecord = { storageKey, width };
+  dispatch(listWidthRestored(record));
 }

@@ -9,7 +9,8 @@ import {
 import { computeActiveFilters } from '../reducers/filters';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { productFiltersStorageKey } from './storageKeys';
-import { logError } from '../../app/log';
+import { logError } from '../../core/log';
+import { decodeStoredRecord, storedRecordFormat } from '../../core/storedRecord';
 
 /** The expert's categories as a list or as the profile's map keyed by category id. */
 export type CategoryProfiles =
@@ -53,12 +54,24 @@ function categoryFilters(
 
 type StoredFilters = Partial<ProductFilters> & { byCategories: unknown[] };
 
+/**
+ * The stored filters: the filter record whole, key included. Version 1 put the record of before
+ * versions into an envelope as it was.
+ */
+export const productFiltersFormat = storedRecordFormat<StoredFilters>({
+  name: 'product filters',
+  version: 1,
+  migrations: { 0: (data) => data },
+  read: (data) => {
+    const byCategories = (data as { byCategories?: unknown } | null)?.byCategories;
+    if (!Array.isArray(byCategories)) throw new Error('the stored record has no byCategories list');
+    return data as StoredFilters;
+  },
+});
+
 function parseStoredFilters(storedText: string): StoredFilters | null {
   try {
-    const parsed: unknown = JSON.parse(storedText);
-    const byCategories = (parsed as { byCategories?: unknown } | null)?.byCategories;
-    if (!Array.isArray(byCategories)) throw new Error('the stored record has no byCategories list');
-    return parsed as StoredFilters;
+    return decodeStoredRecord(productFiltersFormat, storedText);
   } catch (cause) {
     logError('Error during parsing ProductFilters', cause);
     return null;

@@ -1,11 +1,18 @@
 import * as actions from '../actions';
 import type { CategoryProfile } from '../models/expert';
 import { ActiveFilterType, FilterType, type ProductFilters } from '../models/filters';
-import type { QuestionDelta } from '../../realtime/payloads';
+import type { QuestionDelta } from '../models/listEntries';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { MemoryKeyValueStorage } from '../../platform/testing/memoryKeyValueStorage';
 import { createTestStore } from '../../testing/testStore';
-import { buildProductFilters, restoreProductFilters, restoreSurges } from '.';
+import { decodeStoredRecord } from '../../core/storedRecord';
+import {
+  buildProductFilters,
+  productFiltersFormat,
+  restoreProductFilters,
+  restoreSurges,
+  surgesFormat,
+} from '.';
 
 jest.mock('../../platform/keyValueStorage', () =>
   jest.requireActual('../../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
@@ -116,7 +123,7 @@ describe('restoreProductFilters', () => {
     expect(storage.reads).toEqual(['@PFu-7']);
     await flushWrites();
     expect(storage.writes).toHaveLength(1);
-    expect(JSON.parse(storage.writes[0].value)).toEqual(expected);
+    expect(decodeStoredRecord(productFiltersFormat, storage.writes[0].value)).toEqual(expected);
   });
 
   it('takes the categories from the stored profile map as well', async () => {
@@ -178,7 +185,9 @@ describe('restoreSurges', () => {
 
     store.dispatch(actions.addInitSurges([listed(q2)]));
     await flushWrites();
-    expect(JSON.parse(storage.entries.get('@Su-7') ?? 'null')).toEqual(store.getState().surges);
+    expect(decodeStoredRecord(surgesFormat, storage.entries.get('@Su-7') ?? '')).toEqual(
+      store.getState().surges,
+    );
   });
 
   it.each<[string, string | null, string | null]>([

@@ -1,3 +1,4 @@
+import { decodeStoredRecord } from '../../core/storedRecord';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { MemoryKeyValueStorage } from '../../platform/testing/memoryKeyValueStorage';
 import {
@@ -5,6 +6,7 @@ import {
   readReplyDraft,
   replyDraftMaxAgeMs,
   replyDraftMaxCount,
+  replyDraftsFormat,
   writeReplyDraft,
 } from './replyDrafts';
 
@@ -66,7 +68,9 @@ describe('writeReplyDraft and readReplyDraft', () => {
     await writeReplyDraft('7', q('a'), { text: '', isAnswer: false }, NOW);
     await writeReplyDraft('7', q('b'), null, NOW);
     await expect(readReplyDraft('7', q('a'), NOW)).resolves.toBeNull();
-    expect(JSON.parse(storage.entries.get('@RD7') ?? '')).toEqual({ drafts: {} });
+    expect(decodeStoredRecord(replyDraftsFormat, storage.entries.get('@RD7') ?? '')).toEqual({
+      drafts: {},
+    });
   });
 
   it('loses no draft when several writes start at once', async () => {

@@ -1,6 +1,11 @@
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { replyDraftsStorageKey } from './storageKeys';
-import { logWarning } from '../../app/log';
+import { logWarning } from '../../core/log';
+import {
+  decodeStoredRecord,
+  encodeStoredRecord,
+  storedRecordFormat,
+} from '../../core/storedRecord';
 
 /** A reply the expert started and has not sent, as kept across restarts. */
 export interface ReplyDraft {
@@ -43,6 +48,20 @@ function pruned(book: ReplyDraftBook, nowMs: number): ReplyDraftBook {
   return Object.fromEntries(kept);
 }
 
+/** The drafts as stored: by question id. Version 1 keeps the record of before versions as it was. */
+export const replyDraftsFormat = storedRecordFormat<{ drafts: Record<string, unknown> }>({
+  name: 'reply drafts',
+  version: 1,
+  migrations: { 0: (data) => data },
+  read: (data) => {
+    const drafts = (data as { drafts?: unknown } | null)?.drafts;
+    if (typeof drafts !== 'object' || drafts === null || Array.isArray(drafts)) {
+      throw new Error('the stored record has no drafts map');
+    }
+    return { drafts: drafts as Record<string, unknown> };
+  },
+});
+
 /**
  * The drafts of a stored text. Storage may hold anything (an older version, another program's
  * data, a truncated write), so each entry is checked and a bad one is left out; text that is not
@@ -50,15 +69,13 @@ function pruned(book: ReplyDraftBook, nowMs: number): ReplyDraftBook {
  */
 export function parseStoredReplyDrafts(storedText: string | null, nowMs: number): ReplyDraftBook {
   if (storedText === null) return {};
-  let parsed: unknown;
+  let drafts: Record<string, unknown>;
   try {
-    parsed = JSON.parse(storedText);
+    ({ drafts } = decodeStoredRecord(replyDraftsFormat, storedText));
   } catch (cause) {
     logWarning('Stored reply drafts are unreadable and are dropped', cause);
     return {};
   }
-  const drafts = (parsed as { drafts?: unknown } | null)?.drafts;
-  if (typeof drafts !== 'object' || drafts === null || Array.isArray(drafts)) return {};
   const book: ReplyDraftBook = {};
   for (const [productId, draft] of Object.entries(drafts)) {
     if (!productIdPattern.test(productId) || !isReplyDraft(draft)) continue;
@@ -114,6 +131,9 @@ export function writeReplyDraft(
     if (!keeps && !(productId in book)) return;
     if (keeps) book[productId] = { text: draft.text, isAnswer: draft.isAnswer, savedAt: nowMs };
     else delete book[productId];
-    await keyValueStorage.setItem(key, JSON.stringify({ drafts: pruned(book, nowMs) }));
+    await keyValueStorage.setItem(
+      key,
+      encodeStoredRecord(replyDraftsFormat, { drafts: pruned(book, nowMs) }),
+    );
   });
 }

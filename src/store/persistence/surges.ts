@@ -2,9 +2,27 @@ import { updateDisplayStatusOfSurgesMessageBox, type AppAction } from '../action
 import type { SurgesRecord } from '../models/filters';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { surgesStorageKey } from './storageKeys';
-import { logError } from '../../app/log';
+import { logError } from '../../core/log';
+import { decodeStoredRecord, storedRecordFormat } from '../../core/storedRecord';
 
 const emptySurges = (storageKey: string): SurgesRecord => ({ storageKey, entities: {} });
+
+/**
+ * The stored surges: the slice whole, key included. Version 1 put the record of before versions
+ * into an envelope as it was.
+ */
+export const surgesFormat = storedRecordFormat<SurgesRecord>({
+  name: 'surges',
+  version: 1,
+  migrations: { 0: (data) => data },
+  read: (data) => {
+    const entities = (data as { entities?: unknown } | null)?.entities;
+    if (entities === null || typeof entities !== 'object' || Array.isArray(entities)) {
+      throw new Error('the stored record has no entities map');
+    }
+    return data as SurgesRecord;
+  },
+});
 
 /**
  * The stored surges record, always under the key it was read from; unreadable text gives the
@@ -12,12 +30,7 @@ const emptySurges = (storageKey: string): SurgesRecord => ({ storageKey, entitie
  */
 export function parseStoredSurges(storedText: string, storageKey: string): SurgesRecord {
   try {
-    const parsed: unknown = JSON.parse(storedText);
-    const entities = (parsed as { entities?: unknown } | null)?.entities;
-    if (entities === null || typeof entities !== 'object' || Array.isArray(entities)) {
-      throw new Error('the stored record has no entities map');
-    }
-    return { ...(parsed as SurgesRecord), storageKey };
+    return { ...decodeStoredRecord(surgesFormat, storedText), storageKey };
   } catch (cause) {
     logError('Error during parsing surges', cause);
     return emptySurges(storageKey);

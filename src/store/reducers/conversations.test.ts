@@ -1,4 +1,4 @@
-import { defaultSettings, initConfig } from '../../app/config';
+import { defaultSettings, initConfig } from '../../core/config';
 import { createTestStore } from '../../testing/testStore';
 import * as actions from '../actions';
 import type { AppAction } from '../actions';

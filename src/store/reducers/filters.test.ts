@@ -1,6 +1,6 @@
 import * as actions from '../actions';
 import type { AppAction } from '../actions';
-import type { QuestionDelta } from '../../realtime/payloads';
+import type { QuestionDelta } from '../models/listEntries';
 import {
   ActiveFilterType,
   FilterType,
@@ -12,6 +12,8 @@ import {
 } from '../models/filters';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { MemoryKeyValueStorage } from '../../platform/testing/memoryKeyValueStorage';
+import { decodeStoredRecord } from '../../core/storedRecord';
+import { productFiltersFormat, surgesFormat } from '../persistence';
 import { createTestStore } from '../../testing/testStore';
 import {
   computeActiveFilters,
@@ -68,6 +70,14 @@ function run<S>(
   ...list: AppAction[]
 ) {
   return list.reduce<S>((state, action) => reducer(state, action), start);
+}
+
+/** A store holding the keyed filters, with their first write already out of the record. */
+function keyedStore() {
+  const test = createTestStore();
+  test.store.dispatch(actions.changeProductFilters(keyedFilters));
+  storage.reset();
+  return test;
 }
 
 beforeEach(() => storage.reset());
@@ -150,42 +160,37 @@ describe('productFilters', () => {
   });
 
   it('writes nothing before the login has set the storage key', async () => {
-    run(
-      productFilters,
-      initialProductFilters,
-      actions.changeProductCategoryFilters([cat('10', false)]),
-      actions.clearProductFilters(),
-    );
+    const { store } = createTestStore();
+    store.dispatch(actions.changeProductCategoryFilters([cat('10', false)]));
+    store.dispatch(actions.clearProductFilters());
     await flushWrites();
     expect(storage.writes).toEqual([]);
   });
 
   it('writes every change whole under the key, in order, so the last change wins', async () => {
-    const state = run(
-      productFilters,
-      keyedFilters,
-      actions.changeProductTypeFilters([chat(false), premium()]),
-      actions.clearProductFilters(),
-    );
+    const { store } = keyedStore();
+    store.dispatch(actions.changeProductTypeFilters([chat(false), premium()]));
+    store.dispatch(actions.clearProductFilters());
+    const state = store.getState().productFilters;
     await flushWrites();
     expect(storage.writes.map(({ key }) => key)).toEqual(['@PFu-7', '@PFu-7']);
-    expect(JSON.parse(storage.writes[0].value)).toMatchObject({
+    expect(decodeStoredRecord(productFiltersFormat, storage.writes[0].value)).toMatchObject({
       byTypes: [chat(false), premium()],
       activeFilters: ActiveFilterType.Type,
       storageKey: '@PFu-7',
     });
-    expect(JSON.parse(storage.entries.get('@PFu-7') ?? 'null')).toEqual(state);
+    expect(decodeStoredRecord(productFiltersFormat, storage.entries.get('@PFu-7') ?? '')).toEqual(
+      state,
+    );
   });
 
   it('logs a failed write and still changes the state', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const cause = new Error('disk full');
+    const { store } = keyedStore();
     storage.failWrites(cause);
-    const state = run(
-      productFilters,
-      keyedFilters,
-      actions.changeProductCategoryFilters([cat('10', false)]),
-    );
+    store.dispatch(actions.changeProductCategoryFilters([cat('10', false)]));
+    const state = store.getState().productFilters;
     expect(state.activeFilters).toBe(ActiveFilterType.Category);
     await flushWrites();
     expect(error).toHaveBeenCalledWith('Error during saving data to localStore', cause);
@@ -270,20 +275,21 @@ describe('surges', () => {
   });
 
   it('writes each change once the key is set, and not for a repeated list update', async () => {
-    run(surges, initialSurges, actions.addInitSurges([withSurge(q1, 5)]));
+    createTestStore().store.dispatch(actions.addInitSurges([withSurge(q1, 5)]));
     await flushWrites();
     expect(storage.writes).toEqual([]);
 
-    const state = run(
-      surges,
-      keyed,
-      actions.addInitSurges([withSurge(q1, 5)]),
-      actions.addInitSurges([withSurge(q1, 5), listItem(q2)]),
-      actions.updateDisplayStatusOfSurgeMessageBox(q1, true),
-    );
+    const { store } = createTestStore();
+    store.dispatch(actions.updateDisplayStatusOfSurgesMessageBox(keyed));
+    await flushWrites();
+    storage.reset();
+    store.dispatch(actions.addInitSurges([withSurge(q1, 5)]));
+    store.dispatch(actions.addInitSurges([withSurge(q1, 5), listItem(q2)]));
+    store.dispatch(actions.updateDisplayStatusOfSurgeMessageBox(q1, true));
+    const state = store.getState().surges;
     await flushWrites();
     expect(storage.writes.map(({ key }) => key)).toEqual(['@Su-7', '@Su-7']);
-    expect(JSON.parse(storage.entries.get('@Su-7') ?? 'null')).toEqual(state);
+    expect(decodeStoredRecord(surgesFormat, storage.entries.get('@Su-7') ?? '')).toEqual(state);
   });
 });
 

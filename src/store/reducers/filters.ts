@@ -1,5 +1,5 @@
 import type { AppAction } from '../actions';
-import type { QuestionDelta } from '../../realtime/payloads';
+import type { QuestionDelta } from '../models/listEntries';
 import {
   ActiveFilterType,
   SurgePaymentEventType,
@@ -10,7 +10,6 @@ import {
   type SurgesRecord,
   type TypeFilter,
 } from '../models/filters';
-import { saveToLocalStore, type StoredRecord } from '../persistence/saveToLocalStore';
 
 export const initialProductFilters: ProductFilters = {
   byCategories: [],
@@ -32,11 +31,8 @@ export function computeActiveFilters(
   return active === ActiveFilterType.None ? ActiveFilterType.All : active;
 }
 
-/** Both slices are persisted: every change starts a write of the whole record. */
-function persisted<T extends StoredRecord>(state: T, next: T): T {
-  if (next !== state) saveToLocalStore(next);
-  return next;
-}
+// Both slices are stored whole under their key; the store's persistence writes each new one
+// (src/store/persistence/storedSlices.ts), so a reducer returns the same object when nothing changed.
 
 const withActiveFilters = (filters: ProductFilters): ProductFilters => ({
   ...filters,
@@ -52,21 +48,18 @@ export function productFilters(
 ): ProductFilters {
   switch (action.type) {
     case 'PRODUCT_FILTERS_CHANGED':
-      return persisted(state, withActiveFilters(action.productFilters));
+      return withActiveFilters(action.productFilters);
     case 'PRODUCT_FILTERS_CATEGORY_CHANGED':
-      return persisted(
-        state,
-        withActiveFilters({ ...state, byCategories: action.categoryFilters }),
-      );
+      return withActiveFilters({ ...state, byCategories: action.categoryFilters });
     case 'PRODUCT_FILTERS_TYPE_CHANGED':
-      return persisted(state, withActiveFilters({ ...state, byTypes: action.typeFilters }));
+      return withActiveFilters({ ...state, byTypes: action.typeFilters });
     case 'PRODUCT_FILTERS_CLEARED':
-      return persisted(state, {
+      return {
         ...state,
         byCategories: selectAll(state.byCategories),
         byTypes: selectAll(state.byTypes),
         activeFilters: ActiveFilterType.All,
-      });
+      };
     default:
       return state;
   }
@@ -144,21 +137,21 @@ function* restoredFlags(state: SurgesRecord, stored: SurgesRecord): Generator<Su
 export function surges(state: SurgesRecord = initialSurges, action: AppAction): SurgesRecord {
   switch (action.type) {
     case 'ADD_INIT_SURGES':
-      return persisted(state, withEntities(state, listedSurges(action.items)));
+      return withEntities(state, listedSurges(action.items));
     case 'ADD_SURGE_ASSIGNMENT': {
       const earlier = state.entities[action.surge.productId];
-      return persisted(state, withEntities(state, [assignedSurge(action.surge, earlier)]));
+      return withEntities(state, [assignedSurge(action.surge, earlier)]);
     }
     case 'UPDATE_DISPLAY_STATUS_OF_SURGE_MESSAGE_BOX': {
       const current = state.entities[action.productId];
       if (!current) return state;
       const hidden = { ...current, isSurgeMessageBoxHidden: action.isSurgeMessageBoxHidden };
-      return persisted(state, withEntities(state, [hidden]));
+      return withEntities(state, [hidden]);
     }
     case 'UPDATE_DISPLAY_STATUS_OF_SURGES_MESSAGE_BOX': {
       const { storageKey } = action.surges;
       const keyed = storageKey === state.storageKey ? state : { ...state, storageKey };
-      return persisted(state, withEntities(keyed, restoredFlags(state, action.surges)));
+      return withEntities(keyed, restoredFlags(state, action.surges));
     }
     default:
       return state;

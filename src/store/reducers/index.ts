@@ -1,7 +1,7 @@
 import { combineReducers, type Reducer } from 'redux';
 import type { RouterState } from 'redux-first-history';
 import type { AppAction } from '../actions';
-import { activeProductId } from '../../app/routes';
+import { activeProductId } from './activeProductId';
 import * as session from './session';
 import * as questions from './products';
 import * as chat from './conversations';

@@ -1,4 +1,4 @@
-import type { QuestionDelta, RequestDelta } from '../../realtime/payloads';
+import type { QuestionDelta, RequestDelta } from '../models/listEntries';
 import { createTestStore } from '../../testing/testStore';
 import * as actions from '../actions';
 import type { AppAction } from '../actions';

@@ -1,5 +1,5 @@
 import type { AppAction } from '../actions';
-import type { QuestionDelta, RemovedRequest, RequestDelta } from '../../realtime/payloads';
+import type { QuestionDelta, RemovedRequest, RequestDelta } from '../models/listEntries';
 import { ChatMessageTypes, type ChatMessage, type ChatUserDetail } from '../models/chat';
 import { emptyTable, TableDraft } from '../models/keyedTable';
 import {

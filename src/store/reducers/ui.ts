@@ -1,6 +1,11 @@
 import { combineReducers } from 'redux';
 import { LOCATION_CHANGE, type AppAction } from '../actions';
-import { HideReason, type AlertRecord, type PushConnectionStatus } from '../models/ui';
+import {
+  HideReason,
+  type AlertRecord,
+  type ListWidthRecord,
+  type PushConnectionStatus,
+} from '../models/ui';
 import { accountSetupUi } from './accountSetup';
 
 /** Where an action stands for an operation tracked by the in-progress and error wrappers. */
@@ -113,13 +118,20 @@ export function refusedQuestionDetails(
   }
 }
 
-/** The question list's width on a wide window, the expert's own; null for the default. */
-export function listWidth(state: number | null = null, action: AppAction): number | null {
+export const initialListWidth: ListWidthRecord = { storageKey: null, width: null };
+
+/** The question list's width on a wide window, the expert's own; kept for him by its key. */
+export function listWidth(
+  state: ListWidthRecord = initialListWidth,
+  action: AppAction,
+): ListWidthRecord {
   switch (action.type) {
     case 'LIST_WIDTH_CHANGED':
-      return action.width;
+      return action.width === state.width ? state : { ...state, width: action.width };
+    case 'LIST_WIDTH_RESTORED':
+      return { ...action.record };
     case 'LOGOUT':
-      return null;
+      return initialListWidth;
     default:
       return state;
   }

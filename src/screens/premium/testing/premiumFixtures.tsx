@@ -12,9 +12,9 @@ import {
   PremiumServiceType,
 } from '../../../store/models/premiumService';
 import type { ExpertProfileFields } from '../../../store/models/expert';
-import type { RequestDelta } from '../../../realtime/payloads';
+import type { RequestDelta } from '../../../store/models/listEntries';
 import { buildUiChatMessages, type UiPremiumServiceMessage } from '../../../selectors';
-import type { AppStore } from '../../../app/store';
+import type { AppStore } from '../../../testing/appStore';
 import {
   CUSTOMER_ID,
   EXPERT_ID,

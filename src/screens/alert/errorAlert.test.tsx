@@ -1,10 +1,10 @@
-import { act, render, screen } from '../testing/testingLibrary';
+import { act, render, screen } from '../../testing/testingLibrary';
 import i18next from 'i18next';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import '../app/startLocalisation';
-import { errorHappened } from '../store/actions';
-import { createTestStore } from '../testing/testStore';
+import '../../testing/startLocalisation';
+import { errorHappened } from '../../store/actions';
+import { createTestStore } from '../../testing/testStore';
 import { AlertModal } from './AlertModal';
 
 afterEach(async () => {

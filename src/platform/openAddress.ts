@@ -1,8 +1,7 @@
 import { Linking } from 'react-native';
-import { get } from '../app/config';
-import { errorMessage } from '../app/errorMessage';
-import { logWarning } from '../app/log';
-import { showError } from './flashMessage';
+import { errorMessage } from '../core/errorMessage';
+import { logWarning } from '../core/log';
+import { showError } from '../core/flash';
 
 /**
  * Hands the address to the browser, the mail program or the system's file viewer; when the device
@@ -22,9 +21,4 @@ export function openAddress(url: string, failureText: string): void {
     logWarning('Opening an address failed:', errorMessage(error));
     showError(failureText);
   });
-}
-
-/** A page of the expert help centre, by its path. */
-export function helpCentreUrl(path: string): string {
-  return get('helpCenterUrl').replace(/\/+$/, '') + path;
 }

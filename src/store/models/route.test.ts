@@ -1,4 +1,4 @@
-import { getProductId } from './routes';
+import { getProductId } from './route';
 
 const id = '0123456789ABCDEF0123456789ABCDEF';
 

@@ -1,84 +1,70 @@
 import * as api from '../api';
-import { InternalTrackingActionType, type ApiResponse, type LoginCredentials } from '../api';
-import { get } from '../app/config';
-import { parseEnvironmentPrefix, selectEnvironment } from '../app/environments';
-import { getProductId } from '../app/routes';
-import type { RealtimeClient } from '../realtime/types';
+import type { LoginCredentials } from '../api';
+import { get, set } from '../core/config';
+import { environmentAddresses, parseEnvironmentPrefix } from '../core/environments';
+import { errorMessage } from '../core/errorMessage';
+import { showError } from '../core/flash';
+import { logWarning } from '../core/log';
+import { sessionTokenStore, type KeptSession } from '../platform/sessionTokenStore';
 import {
   changeActiveTab,
   expertDetailsReceived,
   expertRolesReceived,
-  expertStatsReceived,
   login,
   loginCompletelyFinished,
   loadedMyQuestions,
   logout,
   resetRedirectUrl,
   setInitialLockError,
-  setRedirectUrl,
   updateDate,
 } from '../store/actions';
+import { getProductId } from '../store/models/route';
 import { Tabs } from '../store/models/product';
 import { restoreListWidth, restoreProductFilters, restoreSurges } from '../store/persistence';
-import type { AppDispatch, Dispatchable, GetState, Operation } from '../store/types';
-import { showError } from '../components/flashMessage';
-import { resetCredentials } from '../platform/credentialStore';
-import { sessionTokenStore, type KeptSession } from '../platform/sessionTokenStore';
+import type {
+  AppDispatch,
+  Dispatchable,
+  GetState,
+  Operation,
+  RealtimeClient,
+} from '../store/types';
 import { getExpertAccountSetupState, loadHelpCenterNotifications } from './accountSetup';
 import { authTokensOf, notLoggedIn } from './auth';
-import { errorMessage } from '../app/errorMessage';
-import { myQuestionsLoadedThunk, shuffleAgedQuestions } from './listMaintenance';
-import { startRepeatingLoginTimer, stopAllLoginTimers } from './loginTimers';
+import { myQuestionsLoadedThunk } from './listMaintenance';
+import { stopAllLoginTimers } from './loginTimers';
+import { forgetSavedPair, watchSessionRefusal } from './logout';
 import { changeActiveTabThunk } from './navigation';
-import {
-  registerPushNotificationsAction,
-  unregisterPushNotificationsAction,
-} from './pushNotifications';
-import {
-  loginAnswerText,
-  openQuestionToDelta,
-  sessionOf,
-  toExpertDetails,
-  toExpertStats,
-} from './sessionAnswers';
+import { registerPushNotificationsAction } from './pushNotifications';
+import { loginAnswerText, openQuestionToDelta, sessionOf, toExpertDetails } from './sessionAnswers';
+import { startStep } from './sessionSteps';
+import { startSessionTimers } from './sessionTimers';
+import { getExpertStats } from './statistics';
 import { performanceAllQuestionLoadedAction, startLoginTiming } from './tracking';
-import { flushReplyDraftSaves } from './replyDrafts';
-import { logWarning } from '../app/log';
 
-export const agedQuestionShufflePeriodMs = 30000;
-export const dateTickPeriodMs = 10000;
+// The steps of a login, new or resumed after a reload: the server's answer, the required steps
+// that must all succeed, and those started on the way whose failure the login survives.
+
 /** Minutes of the lock taken on a question opened through a link at login. */
 export const directLinkLockDurationMins = 1;
+
+/**
+ * Switches the servers to a named environment (null leaves them as they are), and rebuilds the
+ * push client so that it connects to the chosen push server.
+ */
+function selectEnvironment(environment: string | null, realtime: RealtimeClient): void {
+  if (environment === null) return;
+  const addresses = environmentAddresses(environment);
+  set('apiUrl', addresses.apiUrl);
+  set('qxBaseUrl', addresses.qxBaseUrl);
+  set('lightstreamerUrl', addresses.lightstreamerUrl);
+  realtime.recreateLightstreamerClient();
+}
 
 function withoutRepeats(names: readonly string[]): string[] {
   return [...new Set(names)];
 }
 
 // ---- Operations ------------------------------------------------------------------------------
-
-export const logApplicationDeviceEventAction =
-  (questionId: string, actionType: InternalTrackingActionType): Operation<Promise<ApiResponse>> =>
-  async (_dispatch, getState) => {
-    const tokens = authTokensOf(getState());
-    if (!tokens) return notLoggedIn();
-    return api.logApplicationDeviceEvent(tokens, questionId, actionType);
-  };
-
-export const getExpertStats = (): Operation<Promise<void>> => async (dispatch, getState) => {
-  const tokens = authTokensOf(getState());
-  if (!tokens) return notLoggedIn();
-  const expert = getState().loggedInExpert;
-  const isOnCompModel = expert?.isOnCompModelExperiment ?? false;
-  const stats = await api.getExpertStats(tokens, isOnCompModel, expert?.alpoCategoryGroupId ?? -1);
-  dispatch(expertStatsReceived(toExpertStats(stats, isOnCompModel)));
-};
-
-/** Started after a failure-proof step: whatever goes wrong is logged and the login goes on. */
-function startStep(step: string, work: Promise<unknown>): void {
-  work.catch((error: unknown) => {
-    if (error !== undefined) logWarning(`Login: ${step} failed:`, errorMessage(error));
-  });
-}
 
 function loadOpenQuestions(
   dispatch: AppDispatch,
@@ -100,18 +86,6 @@ function loadOpenQuestions(
       dispatch(myQuestionsLoadedThunk(questions.map(openQuestionToDelta)));
       if (directLinkProductId !== null) dispatch(changeActiveTab(Tabs.MyQuestions));
     });
-}
-
-function startTimers(dispatch: AppDispatch, getState: GetState): void {
-  if (getState().loggedInExpert?.isShuffleAgedQuestionsEnabled) {
-    dispatch(shuffleAgedQuestions());
-    startRepeatingLoginTimer(
-      'agedQuestionShuffle',
-      () => dispatch(shuffleAgedQuestions()),
-      agedQuestionShufflePeriodMs,
-    );
-  }
-  startRepeatingLoginTimer('dateTick', () => dispatch(updateDate(new Date())), dateTickPeriodMs);
 }
 
 /**
@@ -183,25 +157,6 @@ async function openSession(
   );
 }
 
-/** Ends the current session when the server refuses its credentials on any later call. */
-let stopWatchingSession: (() => void) | null = null;
-
-function watchSession(dispatch: AppDispatch, getState: GetState): void {
-  stopWatchingSession?.();
-  stopWatchingSession = api.onUnauthorized((refused) => {
-    const login = getState().login;
-    // A late answer to the credentials of an earlier login says nothing about this one.
-    if (!login || refused.proCorselAuth !== login.auth) return;
-    if (refused.dedaraUserKey !== login.dedaraUserKey) return;
-    dispatch(endSessionAction()).catch(() => undefined);
-  });
-}
-
-function stopWatching(): void {
-  stopWatchingSession?.();
-  stopWatchingSession = null;
-}
-
 /** The first step of every login: the direct-link product, the timings and the date. */
 function beginLogin(dispatch: AppDispatch, getState: GetState): string | null {
   const directLinkProductId = getProductId(getState().router);
@@ -233,7 +188,7 @@ async function openPeriodOfWork(
     throw error;
   }
   sessionTokenStore.keep(session);
-  watchSession(dispatch, getState);
+  watchSessionRefusal(dispatch, getState);
 
   const tokens = authTokensOf(getState());
   if (!tokens) return notLoggedIn();
@@ -253,7 +208,7 @@ async function openPeriodOfWork(
   );
   startStep('loading the statistics', dispatch(getExpertStats()));
   startStep('registering for push notifications', dispatch(registerPushNotificationsAction()));
-  startTimers(dispatch, getState);
+  startSessionTimers(dispatch, getState);
 
   startStep('reading the stored surges', restoreSurges(session.userId, dispatch));
 }
@@ -319,52 +274,3 @@ export const resumeSessionAction =
       return false;
     }
   };
-
-/** Ends the period of work: subscriptions, push registration and timers go; the store stays. */
-export const logoutAction =
-  (): Operation<Promise<void>> => async (dispatch, getState, realtime) => {
-    if (!getState().login) return notLoggedIn();
-    // The replies being written are kept for this expert before the logout takes them away.
-    flushReplyDraftSaves();
-    sessionTokenStore.drop();
-    stopWatching();
-    realtime.resetProductDetails(dispatch, []);
-    realtime.unsubscribeQuestionList();
-    realtime.setExpertId(null);
-    realtime.setApiKey(null);
-    startStep('removing the push registration', dispatch(unregisterPushNotificationsAction()));
-    stopAllLoginTimers();
-    dispatch(setRedirectUrl(`${get('apiUrl')}/Auth/LogOff?Area=`));
-    dispatch(logout());
-  };
-
-/** A refused session's saved login pair goes: an automatic login with it would only loop. */
-async function forgetSavedPair(): Promise<void> {
-  try {
-    await resetCredentials();
-  } catch (error) {
-    logWarning('Clearing the saved credentials failed:', errorMessage(error));
-  }
-}
-
-let isEndingSession = false;
-
-/**
- * The server no longer accepts the session's credentials: the period of work ends as at a logout,
- * the saved login pair is forgotten first (an automatic login with it would only be refused again,
- * or loop), and the login screen says why.
- */
-export const endSessionAction = (): Operation<Promise<void>> => async (dispatch, getState) => {
-  if (!getState().login || isEndingSession) return;
-  isEndingSession = true;
-  try {
-    logWarning('The server refused the session; logging out');
-    // At once: a reload while the rest runs must not resume what the server refused.
-    sessionTokenStore.drop();
-    await forgetSavedPair();
-    if (getState().login) await dispatch(logoutAction());
-    showError(api.failureTexts.sessionEnded());
-  } finally {
-    isEndingSession = false;
-  }
-};

@@ -1,5 +1,4 @@
-import type { RealtimeClient } from '../realtime/types';
-import { productionSettings, set, type Settings } from './config';
+import { productionSettings, type Settings } from './config';
 
 // An environment named in the login's user name ("qa2\ann") points the app at other servers.
 
@@ -47,17 +46,4 @@ export function environmentAddresses(environment: string): ServerAddresses {
     qxBaseUrl: `https://${name}.quendrix.com`,
     lightstreamerUrl: `https://${name}-push.quendrix.com`,
   };
-}
-
-/**
- * Switches the servers to a named environment (null leaves them as they are), and rebuilds the
- * push client so that it connects to the chosen push server.
- */
-export function selectEnvironment(environment: string | null, realtime: RealtimeClient): void {
-  if (environment === null) return;
-  const addresses = environmentAddresses(environment);
-  set('apiUrl', addresses.apiUrl);
-  set('qxBaseUrl', addresses.qxBaseUrl);
-  set('lightstreamerUrl', addresses.lightstreamerUrl);
-  realtime.recreateLightstreamerClient();
 }

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '../testing/testingLibrary';
+import { act, fireEvent, render, screen } from '../../testing/testingLibrary';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import '../app/startLocalisation';
+import '../../testing/startLocalisation';
 import i18next from 'i18next';
-import es from '../i18n/tables/es';
-import * as actions from '../store/actions';
-import { createTestStore } from '../testing/testStore';
-import { createRecordingRealtime } from '../testing/recordingRealtime';
-import type { AppStore } from '../app/store';
+import es from '../../i18n/tables/es';
+import * as actions from '../../store/actions';
+import { createTestStore } from '../../testing/testStore';
+import { createRecordingRealtime } from '../../testing/recordingRealtime';
+import type { AppStore } from '../../testing/appStore';
 import { AlertModal } from './AlertModal';
 
 const requestId = 'c'.repeat(32);

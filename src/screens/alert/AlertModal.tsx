@@ -3,16 +3,16 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { closeAlert } from '../store/actions';
-import type { AlertRecord, PremiumServiceAlert } from '../store/models/ui';
-import type { AppDispatch, AppState } from '../store/types';
-import { openPremiumServiceRequestAction } from '../operations/premiumServices';
-import { translateKnown } from '../i18n/knownText';
-import { FeedbackThanks } from './FeedbackThanks';
-import { IconButton } from './IconButton';
-import { TextButton } from './TextButton';
-import { images } from './images';
-import { colors, commonStyles, dialogMaxWidth, fonts, padding } from './styles';
+import { closeAlert } from '../../store/actions';
+import type { AlertRecord, PremiumServiceAlert } from '../../store/models/ui';
+import type { AppDispatch, AppState } from '../../store/types';
+import { openPremiumServiceRequestAction } from '../../operations/premiumServices';
+import { translateKnown } from '../../i18n/knownText';
+import { FeedbackThanks } from '../../components/FeedbackThanks';
+import { IconButton } from '../../components/IconButton';
+import { TextButton } from '../../components/TextButton';
+import { images } from '../../components/images';
+import { colors, commonStyles, dialogMaxWidth, fonts, padding } from '../../components/styles';
 
 const selectAlert = (state: AppState): AlertRecord | null => state.ui.alert;
 

@@ -1,6 +1,5 @@
 import { normalizeLanguage, localizeUrl } from '../i18n/languages';
 import { currentLanguage } from '../i18n/current';
-import { readHostConfig } from '../platform/hostConfig';
 
 /** Named settings of the app, set once at start-up and read everywhere through `get`. */
 export interface Settings {
@@ -25,6 +24,14 @@ export interface Settings {
 }
 
 export type SettingName = keyof Settings;
+
+/** Settings a hosting web page may hand to the app (the sandbox serves the web build this way). */
+export type HostSettings = Partial<
+  Pick<
+    Settings,
+    'apiUrl' | 'qxBaseUrl' | 'lightstreamerUrl' | 'isOnboardingEnabled' | 'helpCenterUrl'
+  >
+>;
 
 /** Most question-detail subscriptions held at once by the real-time client. */
 export const maxSubscriptionsCount = 50;
@@ -51,10 +58,10 @@ function envNumber(value: string | undefined, fallback: number): number {
 
 /**
  * The defaults table. Build-time variables override the production values (the sandbox demo and the
- * tests point the app at a local server that way), and a hosting page may override them at run time.
+ * tests point the app at a local server that way), and a hosting page may override them at run time
+ * (`host`, read by the platform's host-config adapter at start-up).
  */
-export function defaultSettings(): Settings {
-  const host = readHostConfig();
+export function defaultSettings(host: HostSettings = {}): Settings {
   return {
     apiUrl: host.apiUrl ?? (process.env.EXPO_PUBLIC_API_URL || productionSettings.apiUrl),
     qxBaseUrl:
@@ -101,4 +108,9 @@ export function get<K extends SettingName>(name: K): Settings[K] {
 export function set<K extends SettingName>(name: K, value: Settings[K]): void {
   if (!settings) throw new Error(notInitialized);
   settings[name] = value;
+}
+
+/** A page of the expert help centre, by its path. */
+export function helpCentreUrl(path: string): string {
+  return get('helpCenterUrl').replace(/\/+$/, '') + path;
 }

@@ -1,6 +1,4 @@
 import type { Location } from 'history';
-import type { AppAction } from '../store/actions';
-import { LOCATION_CHANGE } from '../store/actions/router';
 
 const productPathPattern = /^\/wndl\/products\/([0-9a-f]{32})/i;
 
@@ -14,15 +12,4 @@ export function getProductId(payload: LocationPayload | null | undefined): strin
   if (!path) return null;
   const match = productPathPattern.exec(path);
   return match ? match[1] : null;
-}
-
-export function activeProductId(state: string | null = null, action: AppAction): string | null {
-  switch (action.type) {
-    case LOCATION_CHANGE:
-      return getProductId(action.payload);
-    case 'LOGOUT':
-      return null;
-    default:
-      return state;
-  }
 }

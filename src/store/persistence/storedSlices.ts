@@ -1,0 +1,34 @@
+import { encodeStoredRecord } from '../../core/storedRecord';
+import { productFiltersFormat } from './productFilters';
+import { persistedSlice, type SliceWatch } from './slicePersistence';
+import { surgesFormat } from './surges';
+import { listWidthFormat } from './listWidth';
+
+// The slices kept across restarts, each under the key its record names once the login has set it.
+// None changes often enough to wait for a pause: a filter changes on the expert's choice, the
+// surges only when a list update brings a new or changed one, the list's width when a drag of the
+// divider ends (not while it moves) or a key moves it.
+
+export const storedSlices: readonly SliceWatch[] = [
+  persistedSlice({
+    select: (state) => state.productFilters,
+    toStorage: (filters) =>
+      filters.storageKey === null
+        ? null
+        : { key: filters.storageKey, text: encodeStoredRecord(productFiltersFormat, filters) },
+  }),
+  persistedSlice({
+    select: (state) => state.surges,
+    toStorage: (surges) =>
+      surges.storageKey === null
+        ? null
+        : { key: surges.storageKey, text: encodeStoredRecord(surgesFormat, surges) },
+  }),
+  persistedSlice({
+    select: (state) => state.ui.listWidth,
+    toStorage: ({ storageKey, width }) =>
+      storageKey === null
+        ? null
+        : { key: storageKey, text: encodeStoredRecord(listWidthFormat, width) },
+  }),
+];
