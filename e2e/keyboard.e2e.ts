@@ -194,6 +194,53 @@ describe('the desk with the keyboard alone', () => {
     await suite.finish(visit, 'keyboard-done');
   });
 
+  it('gives the focus to the panel, the menu and the stack’s screen they open, keeps it off what they cover, and back to their opener', async () => {
+    const visit = await suite.open({ viewport: viewports.desktop });
+    const { page } = visit;
+    await suite.logIn(visit);
+    await page.getByTestId('avatar-button').focus();
+    await page.keyboard.press('Enter');
+    const panel = page.getByTestId('profile-panel');
+    await panel.waitFor();
+    await expect(
+      panel.evaluate((element) => element.contains(document.activeElement)),
+    ).resolves.toBe(true);
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    await expectFocusOn(page, 'avatar-button');
+    // What the panel covers (the search field, the list) is out of Tab's reach.
+    await page.keyboard.press('Enter');
+    await panel.waitFor();
+    for (let press = 0; press < 8; press += 1) {
+      await page.keyboard.press('Tab');
+      const testId = (await focused(page)).testId ?? '';
+      expect(testId === 'search-input' || testId.startsWith('question-row-')).toBe(false);
+    }
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-all-questions').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('filter-toggle').focus();
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, 'filter-show-all');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('filter-menu').waitFor({ state: 'detached' });
+    await expectFocusOn(page, 'filter-toggle');
+
+    // Narrower, the stack: the question's screen takes the focus, and gives it back to the row.
+    await page.setViewportSize({ width: 900, height: 900 });
+    await page.getByTestId('split-layout').waitFor({ state: 'detached' });
+    const [first] = await drawnQuestionIds(page);
+    await questionRow(page, first).focus();
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, 'BackButton');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('details-screen').waitFor({ state: 'detached' });
+    await expectFocusOn(page, `question-row-${first}`);
+    await suite.finish(visit, 'keyboard-stack-back');
+  });
+
   it('hands the focus of a row hidden from the keyboard on to the row that takes its place', async () => {
     const visit = await suite.open({ viewport: viewports.desktop });
     const { page } = visit;

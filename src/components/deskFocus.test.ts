@@ -1,5 +1,18 @@
 import { DeskFocus, rowFocusName, type ListRevealer } from './deskFocus';
 
+/** Frames drawn by hand: each call of `draw` runs what waited for the next one. */
+function frames() {
+  let waiting: (() => void)[] = [];
+  return {
+    nextFrame: (step: () => void) => waiting.push(step),
+    draw: () => {
+      const steps = waiting;
+      waiting = [];
+      steps.forEach((step) => step());
+    },
+  };
+}
+
 function target() {
   return { focus: jest.fn() };
 }
@@ -13,7 +26,7 @@ function list(listed: string[]): ListRevealer & { reveal: jest.Mock; focusCurren
 
 describe('handing the focus between the screens', () => {
   it('gives it to a target at once, or when the target is drawn; a newer request replaces', () => {
-    const desk = new DeskFocus();
+    const desk = new DeskFocus(frames().nextFrame);
     const search = target();
     desk.register('search', search);
     desk.focus('search');
@@ -33,7 +46,7 @@ describe('handing the focus between the screens', () => {
   });
 
   it('keeps a target until the one it registered goes, not another drawn since', () => {
-    const desk = new DeskFocus();
+    const desk = new DeskFocus(frames().nextFrame);
     const first = target();
     const second = target();
     const goneFirst = desk.register('search', first);
@@ -45,7 +58,7 @@ describe('handing the focus between the screens', () => {
   });
 
   it('sends it to a row drawn now, to a listed row once the list draws it, else to the list', () => {
-    const desk = new DeskFocus();
+    const desk = new DeskFocus(frames().nextFrame);
     const rows = list(['q2']);
     desk.setList(rows);
     const drawn = target();
@@ -63,5 +76,32 @@ describe('handing the focus between the screens', () => {
 
     desk.focusRow('q3');
     expect(rows.focusCurrent).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries again frame after frame while the target cannot take it yet, until a newer request', () => {
+    const clock = frames();
+    const desk = new DeskFocus(clock.nextFrame);
+    let isShown = false;
+    const row = { focus: jest.fn(() => isShown) };
+    desk.register(rowFocusName('q1'), row);
+    desk.focusRow('q1');
+    clock.draw();
+    expect(row.focus).toHaveBeenCalledTimes(2);
+    isShown = true;
+    clock.draw();
+    clock.draw();
+    expect(row.focus).toHaveBeenCalledTimes(3);
+
+    isShown = false;
+    desk.focusRow('q1');
+    const search = target();
+    desk.register('search', search);
+    desk.focus('search');
+    clock.draw();
+    expect(row.focus).toHaveBeenCalledTimes(4);
+    // Given up after its frames, a target that never shows is not asked for ever.
+    desk.focusRow('q1');
+    for (let frame = 0; frame < 20; frame += 1) clock.draw();
+    expect(row.focus).toHaveBeenCalledTimes(4 + 11);
   });
 });

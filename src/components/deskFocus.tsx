@@ -1,10 +1,21 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
+import { keyboard } from '../platform/keyboard';
 
-/** What the keyboard's focus can be sent to: a view's ref, once it is drawn. */
+/**
+ * What the keyboard's focus can be sent to: a view's ref, once it is drawn. False from `focus`
+ * says the view could not take it yet (it is drawn hidden, as a stack's screen under the one
+ * sliding away is).
+ */
 export interface Focusable {
-  focus: () => void;
+  focus: () => boolean | void;
 }
+
+/** Runs the step when the next frame is drawn. */
+export type NextFrame = (step: () => void) => void;
+
+/** How many frames a target that cannot take the focus yet is given. */
+const framesToWait = 10;
 
 /** Brings an entry of the question list into its drawn window, or says it is not listed. */
 export interface ListRevealer {
@@ -26,12 +37,13 @@ export class DeskFocus {
   private pending: string | null = null;
   private list: ListRevealer | null = null;
 
+  constructor(private readonly nextFrame: NextFrame) {}
+
   /** Sends the focus to the named target, now or as soon as it is drawn. */
   focus(name: string): void {
     const target = this.targets.get(name);
     if (target) {
-      this.pending = null;
-      target.focus();
+      this.give(name, target, framesToWait);
     } else {
       this.pending = name;
     }
@@ -40,13 +52,22 @@ export class DeskFocus {
   /** The target under this name is drawn; returns the way to say it is gone. */
   register(name: string, target: Focusable): () => void {
     this.targets.set(name, target);
-    if (this.pending === name) {
-      this.pending = null;
-      target.focus();
-    }
+    if (this.pending === name) this.give(name, target, framesToWait);
     return () => {
       if (this.targets.get(name) === target) this.targets.delete(name);
     };
+  }
+
+  /** Gives the target the focus, frame after frame while it cannot take it and is still wanted. */
+  private give(name: string, target: Focusable, frames: number): void {
+    this.pending = null;
+    if (target.focus() !== false || frames === 0) return;
+    this.pending = name;
+    this.nextFrame(() => {
+      if (this.pending === name && this.targets.get(name) === target) {
+        this.give(name, target, frames - 1);
+      }
+    });
   }
 
   /** The list of questions on screen, which draws only a window of its rows. */
@@ -80,7 +101,7 @@ const DeskFocusContext = createContext<DeskFocus | null>(null);
 
 /** One hand-over of the focus for the screens inside, for as long as they are shown. */
 export function DeskFocusProvider({ children }: { children: ReactNode }): React.JSX.Element {
-  const [deskFocus] = useState(() => new DeskFocus());
+  const [deskFocus] = useState(() => new DeskFocus((step) => requestAnimationFrame(step)));
   return <DeskFocusContext.Provider value={deskFocus}>{children}</DeskFocusContext.Provider>;
 }
 
@@ -97,6 +118,12 @@ export function useFocusTarget(name: string | null, ref: React.RefObject<Focusab
   const deskFocus = useDeskFocus();
   useEffect(() => {
     if (Platform.OS !== 'web' || !deskFocus || name === null) return undefined;
-    return deskFocus.register(name, { focus: () => ref.current?.focus() });
+    return deskFocus.register(name, {
+      focus: () => {
+        const view = ref.current;
+        view?.focus();
+        return keyboard.holdsFocus(view);
+      },
+    });
   }, [deskFocus, name, ref]);
 }

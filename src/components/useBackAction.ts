@@ -14,10 +14,9 @@ const screenCallers: ScreenBackRef[] = [];
 /**
  * In a browser, what Escape does: the latest layer closes, or with none open the latest screen
  * that takes the key; a modal dialog in front closes itself, and what lies behind it stays as it
- * is. True when something took the key. A text box keeps its keys to itself, so one where Escape
- * belongs (the reply's box) hands the key on through here.
+ * is. True when something took the key.
  */
-export function pressEscape(): boolean {
+function pressEscape(): boolean {
   if (typeof document === 'undefined' || document.querySelector('[aria-modal="true"]')) {
     return false;
   }
@@ -39,14 +38,15 @@ function onWebKeyDown(event: KeyboardEvent): void {
 
 function addCaller<T>(callers: T[], caller: T): () => void {
   if (webCallers.length + screenCallers.length === 0) {
-    document.addEventListener('keydown', onWebKeyDown);
+    // Before the views hear it: a text box keeps its keys from the page, Escape included.
+    document.addEventListener('keydown', onWebKeyDown, true);
   }
   callers.push(caller);
   return () => {
     const index = callers.lastIndexOf(caller);
     if (index >= 0) callers.splice(index, 1);
     if (webCallers.length + screenCallers.length === 0) {
-      document.removeEventListener('keydown', onWebKeyDown);
+      document.removeEventListener('keydown', onWebKeyDown, true);
     }
   };
 }

@@ -7,4 +7,8 @@ export const keyboard = {
   holdsFocus: () => false,
   isFocusIdle: () => false,
   isModalOpen: () => false,
+  focusedControl: () => null,
+  focusFirstIn: () => undefined,
+  giveFocusBack: () => undefined,
+  coveredProps: () => ({}),
 } satisfies KeyboardAdapter;

@@ -42,6 +42,15 @@ function strokeOf(event: BrowserKeyEvent, stopsHere: boolean): KeyStroke {
   };
 }
 
+// What Tab stops at: controls that are neither disabled nor taken out of the Tab order.
+const tabbable =
+  'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select, a[href], ' +
+  '[tabindex]:not([tabindex="-1"]):not([aria-disabled="true"])';
+
+const isIdle = () =>
+  typeof document !== 'undefined' &&
+  (document.activeElement === null || document.activeElement === document.body);
+
 /**
  * Web: the views pass `onKeyDown` on to their element, though the toolkit's props do not declare
  * it. A view that takes a key stops it there: neither a view around it nor the window's listeners
@@ -61,9 +70,18 @@ export const keyboard = {
     view instanceof Node &&
     typeof document !== 'undefined' &&
     view.contains(document.activeElement),
-  isFocusIdle: () =>
-    typeof document !== 'undefined' &&
-    (document.activeElement === null || document.activeElement === document.body),
+  isFocusIdle: isIdle,
   isModalOpen: () =>
     typeof document !== 'undefined' && document.querySelector('[aria-modal="true"]') !== null,
+  focusedControl: () => (isIdle() ? null : document.activeElement),
+  focusFirstIn: (view) => {
+    if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return;
+    view.querySelector<HTMLElement>(tabbable)?.focus();
+  },
+  giveFocusBack: (control) => {
+    if (typeof HTMLElement === 'undefined' || !(control instanceof HTMLElement)) return;
+    if (control.isConnected && isIdle()) control.focus();
+  },
+  // React hands `inert` to the element; the toolkit's props do not declare it.
+  coveredProps: (isCovered) => (isCovered ? ({ inert: true } as ViewProps) : {}),
 } satisfies KeyboardAdapter;

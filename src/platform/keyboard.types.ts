@@ -30,4 +30,15 @@ export interface KeyboardAdapter {
   isFocusIdle: () => boolean;
   /** Whether a modal dialog is open, which has the keys to itself. */
   isModalOpen: () => boolean;
+  /** The control that has the focus now, to give it back later (null: none). */
+  focusedControl: () => unknown;
+  /** Sends the focus to the first control inside the view (a ref's current value). */
+  focusFirstIn: (view: unknown) => void;
+  /**
+   * Gives the focus back to a control taken with `focusedControl`, when it is still shown and
+   * the focus is nowhere (the layer that had it went), not where the expert has put it since.
+   */
+  giveFocusBack: (control: unknown) => void;
+  /** Props of a view that a layer lies over: the keyboard's focus and screen readers skip it. */
+  coveredProps: (isCovered: boolean) => ViewProps;
 }

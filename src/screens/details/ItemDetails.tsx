@@ -85,19 +85,26 @@ export function ItemDetails({ keepsQuestionWhenLeft }: ItemDetailsProps = {}): R
 }
 
 /**
- * In a browser, Escape (with no menu or dialog open) goes back to the list, as "Back" does, and
- * the keyboard's focus to the question's row: from the question, or from nowhere in particular.
+ * In a browser, Escape (with no menu or dialog open) goes back to the list, as "Back" does: from
+ * the question, or from nowhere in particular. However the question goes (Escape, "Back", the
+ * stack's way back once its screen has slid away), the keyboard's focus that it held goes to the
+ * question's row, or to the row in its place when the list no longer holds it.
  */
-function useEscapeToList(productId: string, questionRef: React.RefObject<View | null>): void {
+function useBackToList(productId: string, questionRef: React.RefObject<View | null>): void {
   const dispatch = useDispatch<AppDispatch>();
   const deskFocus = useDeskFocus();
   const onEscape = useCallback(() => {
     if (!keyboard.holdsFocus(questionRef.current) && !keyboard.isFocusIdle()) return false;
     dispatch(push(listPath));
-    deskFocus?.focusRow(productId);
     return true;
-  }, [deskFocus, dispatch, productId, questionRef]);
+  }, [dispatch, questionRef]);
   useScreenEscape(onEscape);
+  useEffect(
+    () => () => {
+      if (keyboard.isFocusIdle()) deskFocus?.focusRow(productId);
+    },
+    [deskFocus, productId],
+  );
 }
 
 function QuestionDetails({ productId }: { productId: string }): React.JSX.Element {
@@ -109,7 +116,7 @@ function QuestionDetails({ productId }: { productId: string }): React.JSX.Elemen
   const isUnavailable = useQuestionUnavailable(productId);
   const isBesideList = useContext(SplitLayoutContext);
   const questionRef = useRef<View>(null);
-  useEscapeToList(productId, questionRef);
+  useBackToList(productId, questionRef);
 
   useEffect(() => {
     if (isReady) void dispatch(restoreReplyDraft(productId));

@@ -27,7 +27,6 @@ import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { composerFocusName, useFocusTarget, type Focusable } from '../../components/deskFocus';
 import { useForgetKept } from '../../components/keptState';
-import { pressEscape } from '../../components/useBackAction';
 import { ContactInfoScreen } from '../premium/ContactInfoScreen';
 import { PhoneCallScreen } from '../premium/PhoneCallScreen';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
@@ -146,13 +145,7 @@ function ComposerPanel({
   };
 
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (Platform.OS !== 'web') return;
-    // Escape leaves the box as it leaves the question; the reply stays written.
-    if (event.nativeEvent.key === 'Escape' && pressEscape()) {
-      event.preventDefault();
-      return;
-    }
-    if (!isSendShortcut(event.nativeEvent as KeyPress)) return;
+    if (Platform.OS !== 'web' || !isSendShortcut(event.nativeEvent as KeyPress)) return;
     event.preventDefault();
     submit();
   };

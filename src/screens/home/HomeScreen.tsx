@@ -125,6 +125,7 @@ function HomeTabs(): React.JSX.Element {
   useSlashSearches(closeProfile);
 
   const isAllQuestions = activeTab === Tabs.AllQuestions;
+  const isMenuShown = !isProfileOpen && isAllQuestions && isFilterMenuOpen;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="home-screen">
       <HomeHeader
@@ -135,18 +136,21 @@ function HomeTabs(): React.JSX.Element {
       />
       <View style={commonStyles.hairline} />
       <View style={styles.body}>
-        <NewbieCard />
-        {isAllQuestions && (
-          <AllQuestionsHeader
-            isFilterMenuOpen={isFilterMenuOpen}
-            onToggleFilterMenu={toggleFilterMenu}
-          />
-        )}
-        <View style={styles.content}>
-          <QuestionsContent />
-          {!isProfileOpen && isAllQuestions && isFilterMenuOpen && (
-            <FilterMenu onClose={closeFilterMenu} />
+        {/* What the panel, or the filter menu, lies over is out of the keyboard's reach. */}
+        <View style={styles.body} {...keyboard.coveredProps(isProfileOpen)}>
+          <NewbieCard />
+          {isAllQuestions && (
+            <AllQuestionsHeader
+              isFilterMenuOpen={isFilterMenuOpen}
+              onToggleFilterMenu={toggleFilterMenu}
+            />
           )}
+          <View style={styles.content}>
+            <View style={styles.content} {...keyboard.coveredProps(isMenuShown)}>
+              <QuestionsContent />
+            </View>
+            {isMenuShown && <FilterMenu onClose={closeFilterMenu} />}
+          </View>
         </View>
         {isProfileOpen && <ProfilePanel onClose={closeProfile} />}
       </View>

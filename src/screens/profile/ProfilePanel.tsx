@@ -10,6 +10,7 @@ import { showError } from '../../core/flash';
 import { formatText } from '../../text/format';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { useBackAction } from '../../components/useBackAction';
+import { useLayerFocus } from '../../components/useLayerFocus';
 import { HelpDialog } from './HelpDialog';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileLinks } from './ProfileLinks';
@@ -65,6 +66,8 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
   const [isHelpOpen, setIsHelpOpen] = useState(false);
   // While the help dialog is open, the way back closes the dialog (its own), not the panel.
   useBackAction(onClose, !isHelpOpen);
+  const panelRef = useRef<View>(null);
+  useLayerFocus(panelRef);
 
   const cannotOpen = t('The page could not be opened.');
   const openHelp = useCallback(() => setIsHelpOpen(true), []);
@@ -83,7 +86,7 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
   }, [dispatch]);
 
   return (
-    <View style={styles.panel} testID="profile-panel">
+    <View style={styles.panel} ref={panelRef} testID="profile-panel">
       <View style={styles.column}>
         <ProfileHeader name={model.name} pictureUrl={model.pictureUrl} period={model.period} />
         <StatisticsBlock model={model} isLoading={isLoading} onHelp={openHelp} />
