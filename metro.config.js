@@ -50,6 +50,18 @@ const translationStandIns = path.join(__dirname, 'src/platform/translationCompon
 const navigationModule = /@react-navigation[\\/]/;
 const colorStandIn = path.join(__dirname, 'src/platform/colorStandIn.ts');
 
+// The navigation library's elements export a badge and a button that only tab bars and drawers
+// draw, and their header imports a search bar that only a header with a search field draws: the
+// app's stack has no tabs and shows no header. On the web they are stand-ins that throw if drawn.
+const navigationElements = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]/;
+const elementsEntry = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/;
+const elementsHeader = /@react-navigation[\\/]elements[\\/].*[\\/]Header[\\/]Header\.js$/;
+const navigationPartsLeftOut = path.join(__dirname, 'src/platform/navigationPartsLeftOut.ts');
+const leavesOutNavigationPart = (moduleName, from) =>
+  navigationElements.test(from) &&
+  ((elementsEntry.test(from) && (moduleName === './Badge.js' || moduleName === './Button.js')) ||
+    (elementsHeader.test(from) && moduleName === './HeaderSearchBar.js'));
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
@@ -58,6 +70,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && translationLeftOut.has(moduleName) && translationEntry.test(from)) {
     return { type: 'sourceFile', filePath: translationStandIns };
+  }
+  if (platform === 'web' && leavesOutNavigationPart(moduleName, from)) {
+    return { type: 'sourceFile', filePath: navigationPartsLeftOut };
   }
   if (platform === 'web' && moduleName === 'color' && navigationModule.test(from)) {
     return { type: 'sourceFile', filePath: colorStandIn };

@@ -92,6 +92,39 @@ describe('the bundler substitutions', () => {
     }
   });
 
+  it("give the navigation library's views the colour library's stand-in, and nobody else", () => {
+    const importers = [
+      'elements/lib/module/Header/Header.js',
+      'stack/lib/module/views/Stack/Card.js',
+    ];
+    for (const inside of importers) {
+      const [name, ...rest] = inside.split('/');
+      const origin = fileOf(`@react-navigation/${name}`, rest.join('/'));
+      expect(fs.readFileSync(origin, 'utf8')).toMatch(/import Color from 'color'/);
+      expect(resolve(origin, 'color')).toEqual(standIn('src/platform/colorStandIn.ts'));
+    }
+    expect(resolve(path.join(root, 'src/app/AppRoot.tsx'), 'color')).toEqual({ type: 'fallback' });
+  });
+
+  it("leave out the navigation elements' badge, button and header search bar, and nothing else", () => {
+    const entry = fileOf('@react-navigation/elements', 'lib/module/index.js');
+    const header = fileOf('@react-navigation/elements', 'lib/module/Header/Header.js');
+    const entrySource = fs.readFileSync(entry, 'utf8');
+    const headerSource = fs.readFileSync(header, 'utf8');
+    expect(entrySource).toMatch(/export \{ Badge \} from "\.\/Badge\.js"/);
+    expect(entrySource).toMatch(/export \{ Button \} from "\.\/Button\.js"/);
+    expect(headerSource).toMatch(/import \{ HeaderSearchBar \} from "\.\/HeaderSearchBar\.js"/);
+    const leftOut = standIn('src/platform/navigationPartsLeftOut.ts');
+    expect(resolve(entry, './Badge.js')).toEqual(leftOut);
+    expect(resolve(entry, './Button.js')).toEqual(leftOut);
+    expect(resolve(header, './HeaderSearchBar.js')).toEqual(leftOut);
+    expect(resolve(entry, './Header/Header.js')).toEqual({ type: 'fallback' });
+    expect(resolve(header, './HeaderBackButton.js')).toEqual({ type: 'fallback' });
+    // The stand-in has each name its importers take from it.
+    const standInModule = jest.requireActual('./navigationPartsLeftOut') as Record<string, unknown>;
+    expect(Object.keys(standInModule).sort()).toEqual(['Badge', 'Button', 'HeaderSearchBar']);
+  });
+
   it.each(['AsYouType.js', 'getCountries.js', 'metadata.js', 'parsePhoneNumber.js'])(
     'find the phone library module es6/%s as a file of the package',
     (file) => {

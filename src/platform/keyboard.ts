@@ -14,16 +14,10 @@ interface BrowserKeyEvent {
   stopPropagation: () => void;
 }
 
+// The app's text boxes are the browser's text fields; its check boxes and buttons are not inputs.
 function isTypingInto(target: EventTarget | null): boolean {
   if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
-  if (target.isContentEditable) return true;
-  const tag = target.tagName;
-  if (tag === 'TEXTAREA' || tag === 'SELECT') return true;
-  if (tag !== 'INPUT') return false;
-  const type = (target as HTMLInputElement).type;
-  return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(
-    type,
-  );
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
 }
 
 function strokeOf(event: BrowserKeyEvent, stopsHere: boolean): KeyStroke {

@@ -61,19 +61,12 @@ export function QuestionList(): React.JSX.Element {
   }, [deskFocus, entries, roving]);
 
   // A row scrolled out of the drawn window cannot hold the stop: the first row in view takes it.
-  const isCurrentDrawn = useIsCurrentDrawn(roving);
-  useEffect(() => {
-    if (roving && !isCurrentDrawn && firstViewable.current !== null) {
-      roving.setCurrent(firstViewable.current);
-    }
-  }, [isCurrentDrawn, roving]);
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
     const first = viewableItems.find((token) => token.isViewable);
     firstViewable.current = first ? (first.item as IndexedProductId).externalId : null;
-    if (roving && !roving.isCurrentDrawn() && firstViewable.current !== null) {
-      roving.setCurrent(firstViewable.current);
-    }
+    roving?.keepStopDrawn();
   }).current;
+  useEffect(() => roving?.followView(() => firstViewable.current), [roving]);
 
   const scrollTo = useCallback((index: number) => {
     listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
@@ -154,15 +147,6 @@ export function QuestionList(): React.JSX.Element {
       />
     </RowRovingContext.Provider>
   );
-}
-
-/** Whether the row holding the stop is drawn; follows scrolling and the stop's moves. */
-function useIsCurrentDrawn(roving: RowRoving | null): boolean {
-  const subscribe = useCallback(
-    (listener: () => void) => roving?.subscribe(listener) ?? (() => undefined),
-    [roving],
-  );
-  return React.useSyncExternalStore(subscribe, () => roving?.isCurrentDrawn() ?? true);
 }
 
 const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: colors.white } });

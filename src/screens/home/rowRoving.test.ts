@@ -21,11 +21,14 @@ describe('moving between the rows with the keys', () => {
 });
 
 describe('the roving stop', () => {
-  it('is drawn only while its row is, and tells only of changes that concern the stop', () => {
+  it('is drawn only while its row is, and passes to the row in view when its row goes', () => {
     const roving = new RowRoving();
     const heard = jest.fn();
     roving.subscribe(heard);
+    let inView: string | null = null;
+    roving.followView(() => inView);
     const goneA = roving.drawnRow('a');
+    const goneB = roving.drawnRow('b');
     expect(heard).not.toHaveBeenCalled();
 
     roving.setCurrent('a');
@@ -33,12 +36,18 @@ describe('the roving stop', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(roving.isCurrentDrawn()).toBe(true);
 
-    const goneB = roving.drawnRow('b');
     goneB();
     expect(heard).toHaveBeenCalledTimes(1);
+    // With no row in view known, the stop stays where it was.
     goneA();
-    expect(heard).toHaveBeenCalledTimes(2);
+    expect(roving.currentId()).toBe('a');
     expect(roving.isCurrentDrawn()).toBe(false);
+
+    inView = 'c';
+    roving.drawnRow('c');
+    roving.keepStopDrawn();
+    expect(roving.currentId()).toBe('c');
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 
   it('hands the focus on once, for the row that asked', () => {

@@ -31,6 +31,8 @@ export class RowRoving {
   private current: string | null = null;
   private readonly drawn = new Set<string>();
   private readonly listeners = new Set<() => void>();
+  /** The row to hold the stop when the current one is no longer drawn: the first in view. */
+  private inView: () => string | null = () => null;
   /** A row whose removal hands the focus on to the row that takes its place. */
   private handsOn: string | null = null;
 
@@ -50,14 +52,28 @@ export class RowRoving {
     this.notify();
   }
 
+  /**
+   * Tells which row is in view, for when the current one scrolls out of the drawn window: a row
+   * that is not drawn cannot hold the stop, for Tab would not find it.
+   */
+  followView(firstInView: () => string | null): void {
+    this.inView = firstInView;
+  }
+
   /** The row is drawn; returns the way to say it is gone. */
   drawnRow(productId: string): () => void {
     this.drawn.add(productId);
-    if (productId === this.current) this.notify();
     return () => {
       this.drawn.delete(productId);
-      if (productId === this.current) this.notify();
+      if (productId === this.current) this.keepStopDrawn();
     };
+  }
+
+  /** The first row in view takes the stop when the current one is not drawn. */
+  keepStopDrawn(): void {
+    if (this.isCurrentDrawn()) return;
+    const inView = this.inView();
+    if (inView !== null) this.setCurrent(inView);
   }
 
   /** The row with the focus goes from the list (hidden): its successor is to take the focus. */
