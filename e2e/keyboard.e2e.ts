@@ -241,6 +241,37 @@ describe('the desk with the keyboard alone', () => {
     await suite.finish(visit, 'keyboard-stack-back');
   });
 
+  it('keeps the list’s stop on a row in view when the list scrolls far from it', async () => {
+    await suite.control.createQuestions(300, { categoryId: '2002' });
+    const visit = await suite.open({ viewport: viewports.desktop });
+    const { page } = visit;
+    await suite.logIn(visit);
+    const list = page.getByTestId('question-list');
+    const stop = list.locator('[tabindex="0"][data-testid^="question-row-"]');
+    // The stop on a row past those the list always keeps drawn (its first ten).
+    await stop.focus();
+    for (let press = 0; press < 14; press += 1) await page.keyboard.press('ArrowDown');
+    const visited = (await focused(page)).testId ?? '';
+    await page.getByTestId('search-input').focus();
+
+    // Scrolled with the wheel far beyond the window of rows the list keeps drawn.
+    const listBox = await list.boundingBox();
+    if (!listBox) throw new Error('no list');
+    await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+    for (let turn = 0; turn < 20; turn += 1) await page.mouse.wheel(0, 2000);
+    await page.getByTestId(visited).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => {
+      const frame = document
+        .querySelector('[data-testid="question-list"]')
+        ?.getBoundingClientRect();
+      const row = document.querySelector('[tabindex="0"][data-testid^="question-row-"]');
+      const box = row?.getBoundingClientRect();
+      return !!frame && !!box && box.bottom > frame.top && box.top < frame.bottom;
+    });
+    await tabsTo(page, stop, 4);
+    await suite.finish(visit, 'keyboard-scrolled-stop');
+  });
+
   it('hands the focus of a row hidden from the keyboard on to the row that takes its place', async () => {
     const visit = await suite.open({ viewport: viewports.desktop });
     const { page } = visit;

@@ -21,7 +21,7 @@ describe('moving between the rows with the keys', () => {
 });
 
 describe('the roving stop', () => {
-  it('is drawn only while its row is, and passes to the row in view when its row goes', () => {
+  it('is drawn only while its row is, and passes to the first row in view when its row goes', () => {
     const roving = new RowRoving();
     const heard = jest.fn();
     roving.subscribe(heard);
@@ -38,16 +38,22 @@ describe('the roving stop', () => {
 
     goneB();
     expect(heard).toHaveBeenCalledTimes(1);
-    // With no row in view known, the stop stays where it was.
+    // With no row in view known yet, the stop waits for the view to tell.
     goneA();
     expect(roving.currentId()).toBe('a');
     expect(roving.isCurrentDrawn()).toBe(false);
-
     inView = 'c';
     roving.drawnRow('c');
     roving.keepStopDrawn();
     expect(roving.currentId()).toBe('c');
-    expect(heard).toHaveBeenCalledTimes(2);
+
+    // A row hidden with the focus keeps the stop for the list to hand on to its successor.
+    const goneD = roving.drawnRow('d');
+    roving.setCurrent('d');
+    roving.handFocusOnWhenRemoved('d');
+    goneD();
+    expect(roving.currentId()).toBe('d');
+    expect(roving.takeHandOn('d')).toBe(true);
   });
 
   it('hands the focus on once, for the row that asked', () => {

@@ -60,12 +60,15 @@ export class RowRoving {
     this.inView = firstInView;
   }
 
-  /** The row is drawn; returns the way to say it is gone. */
+  /**
+   * The row is drawn; returns the way to say it is gone. The stop of a row that goes passes to the
+   * first row in view, but for a row hidden with the focus, whose place the list gives it to.
+   */
   drawnRow(productId: string): () => void {
     this.drawn.add(productId);
     return () => {
       this.drawn.delete(productId);
-      if (productId === this.current) this.keepStopDrawn();
+      if (productId === this.current && this.handsOn !== productId) this.keepStopDrawn();
     };
   }
 
