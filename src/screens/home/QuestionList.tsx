@@ -61,10 +61,21 @@ export function QuestionList(): React.JSX.Element {
   }, [deskFocus, entries, roving]);
 
   // A row scrolled out of the drawn window cannot hold the stop: the first row in view takes it.
+  // Scrolled away while the focus is elsewhere, the stop follows the view, so that Tab comes back
+  // to a row the expert sees; while a row has the focus, the stop stays with it.
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const first = viewableItems.find((token) => token.isViewable);
-    firstViewable.current = first ? (first.item as IndexedProductId).externalId : null;
-    roving?.keepStopDrawn();
+    const inView = viewableItems
+      .filter((token) => token.isViewable)
+      .map((token) => (token.item as IndexedProductId).externalId);
+    firstViewable.current = inView[0] ?? null;
+    if (!roving) return;
+    const current = roving.currentId();
+    const holdsFocus = keyboard.holdsFocus(listRef.current?.getScrollableNode());
+    if (!holdsFocus && firstViewable.current !== null && !inView.includes(current ?? '')) {
+      roving.setCurrent(firstViewable.current);
+    } else {
+      roving.keepStopDrawn();
+    }
   }).current;
   useEffect(() => roving?.followView(() => firstViewable.current), [roving]);
 
