@@ -43,12 +43,11 @@ const translationLeftOut = new Set([
 ]);
 const translationStandIns = path.join(__dirname, 'src/platform/translationComponentsLeftOut.ts');
 
-// The navigation stack's views import a colour library for a few of its methods (a card's shadow,
-// whether a background is transparent); the library brings converters between a dozen colour
-// models and every CSS colour name. On the web they get a stand-in of those methods on the
-// toolkit's own colour parser, which a unit test holds to the library's answers.
-const navigationModule = /@react-navigation[\\/]/;
-const colorStandIn = path.join(__dirname, 'src/platform/colorStandIn.ts');
+// The navigation libraries import a colour library for a few calls on their theme's colours; it
+// brings conversions between a dozen colour models and a table of names. On the web they get a
+// module with those calls alone, reading colours with the toolkit's own parser.
+const navigationLibrary = /@react-navigation[\\/](elements|stack)[\\/]/;
+const navigationColor = path.join(__dirname, 'src/platform/navigationColor.ts');
 
 // The navigation library's elements export a badge and a button that only tab bars and drawers
 // draw, and their header imports a search bar that only a header with a search field draws: the
@@ -68,14 +67,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && wholeToolkit.test(moduleName) && stackInteractionManager.test(from)) {
     return { type: 'sourceFile', filePath: interactionManagerOnly };
   }
+  if (platform === 'web' && moduleName === 'color' && navigationLibrary.test(from)) {
+    return { type: 'sourceFile', filePath: navigationColor };
+  }
   if (platform === 'web' && translationLeftOut.has(moduleName) && translationEntry.test(from)) {
     return { type: 'sourceFile', filePath: translationStandIns };
   }
   if (platform === 'web' && leavesOutNavigationPart(moduleName, from)) {
     return { type: 'sourceFile', filePath: navigationPartsLeftOut };
-  }
-  if (platform === 'web' && moduleName === 'color' && navigationModule.test(from)) {
-    return { type: 'sourceFile', filePath: colorStandIn };
   }
   if (!context.dev && moduleName === './validate' && styleSheet.test(from)) {
     return { type: 'sourceFile', filePath: styleChecksLeftOut };

@@ -20,7 +20,12 @@ import {
 } from '../store/actions';
 import { getProductId } from '../store/models/route';
 import { Tabs } from '../store/models/product';
-import { restoreListWidth, restoreProductFilters, restoreSurges } from '../store/persistence';
+import {
+  restoreListWidth,
+  restoreOutbox,
+  restoreProductFilters,
+  restoreSurges,
+} from '../store/persistence';
 import type {
   AppDispatch,
   Dispatchable,
@@ -211,6 +216,7 @@ async function openPeriodOfWork(
   startSessionTimers(dispatch, getState);
 
   startStep('reading the stored surges', restoreSurges(session.userId, dispatch));
+  startStep('reading the kept outbox', restoreOutbox(session.userId, started));
 }
 
 /**

@@ -92,18 +92,27 @@ describe('the bundler substitutions', () => {
     }
   });
 
-  it("give the navigation library's views the colour library's stand-in, and nobody else", () => {
-    const importers = [
-      'elements/lib/module/Header/Header.js',
-      'stack/lib/module/views/Stack/Card.js',
-    ];
-    for (const inside of importers) {
-      const [name, ...rest] = inside.split('/');
-      const origin = fileOf(`@react-navigation/${name}`, rest.join('/'));
-      expect(fs.readFileSync(origin, 'utf8')).toMatch(/import Color from 'color'/);
-      expect(resolve(origin, 'color')).toEqual(standIn('src/platform/colorStandIn.ts'));
+  it.each([
+    ['@react-navigation/elements', 'lib/module/Badge.js'],
+    ['@react-navigation/elements', 'lib/module/Button.js'],
+    ['@react-navigation/elements', 'lib/module/Header/Header.js'],
+    ['@react-navigation/elements', 'lib/module/Header/HeaderSearchBar.js'],
+    ['@react-navigation/stack', 'lib/module/views/Stack/Card.js'],
+    ['@react-navigation/stack', 'lib/module/utils/getShadowStyle.js'],
+  ])("give %s's %s the colour calls it makes, and nothing more", (name, file) => {
+    const origin = fileOf(name, file);
+    const source = fs.readFileSync(origin, 'utf8');
+    expect(source).toMatch(/import Color from 'color'/);
+    // Every call the stand-in must answer; one it lacks fails here.
+    const calls = Array.from(source.matchAll(/Color\([^)]*\)((?:\.\w+\([^)]*\))+)/g), (m) =>
+      m[1].replace(/\([^)]*\)/g, ''),
+    );
+    for (const call of calls.join('').split('.').filter(Boolean)) {
+      expect(['alpha', 'fade', 'darken', 'isDark', 'isLight', 'string', 'toString']).toContain(
+        call,
+      );
     }
-    expect(resolve(path.join(root, 'src/app/AppRoot.tsx'), 'color')).toEqual({ type: 'fallback' });
+    expect(resolve(origin, 'color')).toEqual(standIn('src/platform/navigationColor.ts'));
   });
 
   it("leave out the navigation elements' badge, button and header search bar, and nothing else", () => {

@@ -8,6 +8,9 @@
 // `KeptSession` would pass a method signature unnoticed.
 import { createMemoryHistory, type History } from 'history';
 import type { ReactNode } from 'react';
+import * as webLeaving from '../appLeaving';
+import * as phoneLeaving from '../appLeaving.native';
+import type { AppLeavingAdapter } from '../appLeaving.types';
 import * as webPicker from '../attachmentPicker';
 import * as phonePicker from '../attachmentPicker.native';
 import type { AttachmentPicker } from '../attachmentPicker.types';
@@ -62,6 +65,7 @@ import * as memorySession from './memorySessionTokenStore';
 
 /** Each adapter's contract, by adapter. */
 interface Contracts {
+  appLeaving: AppLeavingAdapter;
   attachmentPicker: AttachmentPicker;
   characterReferences: CharacterReferenceDecoder;
   credentialStore: CredentialStore;
@@ -80,6 +84,7 @@ interface Contracts {
 }
 
 export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Adapter]> } = {
+  appLeaving: [webLeaving.appLeaving, phoneLeaving.appLeaving],
   attachmentPicker: [
     webPicker.attachmentPicker,
     phonePicker.attachmentPicker,
@@ -119,6 +124,10 @@ export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Ad
 };
 
 export const drifted: Contracts = {
+  appLeaving: {
+    // @ts-expect-error: the way to stop listening is handed back
+    onLeaving: (_listener: (status: string) => void) => undefined,
+  },
   attachmentPicker: {
     // @ts-expect-error: a pick says whether it was cancelled
     pickPhotoOrVideo: async () => ({ uri: 'file:///photo.jpg' }),

@@ -22,6 +22,7 @@ import { FulfillmentReportPopup } from '../premium/FulfillmentReportPopup';
 import { ConversationNotice } from './ConversationNotice';
 import { MessageRow } from './MessageRow';
 import { OptionalDetails } from './OptionalDetails';
+import { OutboxReplies } from './OutboxReplies';
 import { QuestionBubble } from './QuestionBubble';
 
 /** "Respond to this question" takes the question with a short lock; replying renews it. */
@@ -180,6 +181,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
   // padding of the content.
   const footer = (
     <View style={styles.footer}>
+      <OutboxReplies productId={model.productId} />
       {model.isFulfillmentReportRequired &&
         model.isPSAcceptPresentForCurrentExpert &&
         model.premiumServiceType !== undefined && (

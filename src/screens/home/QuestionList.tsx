@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItem, type ViewToken } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import { getIndexedProductIds, type IndexedProductId } from '../../selectors';
+import { getActiveTabProductIds } from '../../selectors';
 import type { AppState } from '../../store/types';
 import { colors } from '../../components/styles';
 import { hideFocusName, rowFocusName, useDeskFocus } from '../../components/deskFocus';
@@ -12,18 +12,16 @@ import { gridProps, gridRowComponent } from './listGrid';
 import { QuestionListRow } from './QuestionListRow';
 import { RowRoving, RowRovingContext, rowIndexAfterKey } from './rowRoving';
 
-const keyOf = (item: IndexedProductId): string => item.externalId;
+const keyOf = (productId: string): string => productId;
 
 // A row is given its id only: it follows its own view model, and what moves it (an arrival
 // above it) leaves it as it is.
-const renderRow: ListRenderItem<IndexedProductId> = ({ item }) => (
-  <QuestionListRow productId={item.externalId} />
-);
+const renderRow: ListRenderItem<string> = ({ item }) => <QuestionListRow productId={item} />;
 
 const viewabilityConfig = { itemVisiblePercentThreshold: 50 };
 
-const indexOf = (entries: readonly IndexedProductId[], productId: string | null): number =>
-  productId === null ? -1 : entries.findIndex((entry) => entry.externalId === productId);
+const indexOf = (entries: readonly string[], productId: string | null): number =>
+  productId === null ? -1 : entries.indexOf(productId);
 
 /**
  * The active tab's entries. Rows differ in height (texts of up to three lines, optional notes), so
@@ -36,11 +34,11 @@ const indexOf = (entries: readonly IndexedProductId[], productId: string | null)
  */
 export function QuestionList(): React.JSX.Element {
   const { t } = useTranslation();
-  const entries = useSelector(getIndexedProductIds);
+  const entries = useSelector(getActiveTabProductIds);
   const activeTab = useSelector((state: AppState) => state.activeTab);
   const deskFocus = useDeskFocus();
   const roving = useMemo(() => (Platform.OS === 'web' ? new RowRoving() : null), []);
-  const listRef = useRef<FlatList<IndexedProductId>>(null);
+  const listRef = useRef<FlatList<string>>(null);
   const shown = useRef(entries);
   const firstViewable = useRef<string | null>(null);
 
@@ -53,7 +51,7 @@ export function QuestionList(): React.JSX.Element {
     const current = roving.currentId();
     if (indexOf(entries, current) >= 0) return;
     const place = Math.max(0, indexOf(before, current));
-    const successor = entries[Math.min(place, entries.length - 1)]?.externalId ?? null;
+    const successor = entries[Math.min(place, entries.length - 1)] ?? null;
     roving.setCurrent(successor);
     if (current !== null && roving.takeHandOn(current) && successor !== null) {
       deskFocus?.focus(rowFocusName(successor));
@@ -66,7 +64,7 @@ export function QuestionList(): React.JSX.Element {
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
     const inView = viewableItems
       .filter((token) => token.isViewable)
-      .map((token) => (token.item as IndexedProductId).externalId);
+      .map((token) => token.item as string);
     firstViewable.current = inView[0] ?? null;
     if (!roving) return;
     const current = roving.currentId();
@@ -101,7 +99,7 @@ export function QuestionList(): React.JSX.Element {
         return true;
       },
       focusCurrent: () => {
-        const current = roving.currentId() ?? shown.current[0]?.externalId ?? null;
+        const current = roving.currentId() ?? shown.current[0] ?? null;
         if (current === null) return;
         roving.setCurrent(current);
         if (!roving.isCurrentDrawn()) scrollTo(Math.max(0, indexOf(shown.current, current)));
@@ -128,7 +126,7 @@ export function QuestionList(): React.JSX.Element {
       const next = rowIndexAfterKey(stroke.key, indexOf(entriesNow, current), entriesNow.length);
       if (next === null) return;
       stroke.take();
-      const nextId = entriesNow[next].externalId;
+      const nextId = entriesNow[next];
       roving.setCurrent(nextId);
       deskFocus.focusRow(nextId);
     },
@@ -146,7 +144,7 @@ export function QuestionList(): React.JSX.Element {
         CellRendererComponent={gridRowComponent}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        windowSize={7}
+        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         onViewableItemsChanged={roving ? onViewableItemsChanged : undefined}
         viewabilityConfig={viewabilityConfig}

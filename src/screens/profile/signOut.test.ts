@@ -1,6 +1,6 @@
 // "Sign Out" against the sandbox with the real store, HTTP client and push client: afterwards
-// nothing of the expert is left in the state, the device storage (beyond the filters and surges
-// kept for the next login), the push subscriptions or the server's device registrations.
+// nothing of the expert is left in the state, the device storage (beyond the filters, surges and
+// unsent replies kept for his next login), the push subscriptions or the server's device registrations.
 import { SeedUsers } from '../../../sandbox/seed/accounts';
 import { selectProductAction } from '../../operations/locking';
 import { isLoginTimerRunning, stopAllLoginTimers } from '../../operations/loginTimers';
@@ -101,9 +101,10 @@ describe('signing out', () => {
     for (const secret of [...secrets, file.demo.password]) {
       expect(serialised).not.toContain(secret);
     }
-    // What stays is the expert's own choices for his next login: filters, surges, list width.
+    // What stays is the expert's own for his next login: filters, surges, list width, outbox.
     expect([...storage.entries.keys()].sort()).toEqual([
       `@LW${SeedUsers.demo}`,
+      `@OB${SeedUsers.demo}`,
       `@PF${SeedUsers.demo}`,
       `@S${SeedUsers.demo}`,
     ]);

@@ -3,11 +3,13 @@ import { productFiltersFormat } from './productFilters';
 import { persistedSlice, type SliceWatch } from './slicePersistence';
 import { surgesFormat } from './surges';
 import { listWidthFormat } from './listWidth';
+import { encodeStoredOutbox } from './outbox';
 
 // The slices kept across restarts, each under the key its record names once the login has set it.
 // None changes often enough to wait for a pause: a filter changes on the expert's choice, the
-// surges only when a list update brings a new or changed one, the list's width when a drag of the
-// divider ends (not while it moves) or a key moves it.
+// surges only when a list update brings a new or changed one, the outbox when a reply is sent or
+// its state changes (each such change is written at once, so that a closed app loses none), the
+// list's width when a drag of the divider ends (not while it moves) or a key moves it.
 
 export const storedSlices: readonly SliceWatch[] = [
   persistedSlice({
@@ -23,6 +25,13 @@ export const storedSlices: readonly SliceWatch[] = [
       surges.storageKey === null
         ? null
         : { key: surges.storageKey, text: encodeStoredRecord(surgesFormat, surges) },
+  }),
+  persistedSlice({
+    select: (state) => state.outbox.stored,
+    toStorage: (outbox) =>
+      outbox.storageKey === null
+        ? null
+        : { key: outbox.storageKey, text: encodeStoredOutbox(outbox) },
   }),
   persistedSlice({
     select: (state) => state.ui.listWidth,
