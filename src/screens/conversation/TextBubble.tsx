@@ -6,7 +6,7 @@ import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { Avatar } from './Avatar';
 import { bubbleStyles as styles } from './bubbleStyles';
-import { displayTextOf } from './displayText';
+import { displayTextOf, useEditNoteText } from './displayText';
 
 export interface TextBubbleProps {
   message: UiTextMessage;
@@ -22,7 +22,8 @@ export const TextBubble = React.memo(function TextBubble({
   onEdit,
 }: TextBubbleProps): React.JSX.Element {
   const { t } = useTranslation();
-  const { body, editedNote } = displayTextOf(message.message);
+  const { body } = displayTextOf(message.message);
+  const editedNote = useEditNoteText(message.edit);
   const isExpert = message.isExpert;
   return (
     <View style={[styles.row, isExpert && styles.expertRow]} testID={`message-${message.id}`}>

@@ -28,7 +28,7 @@ import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { composerFocusName, useFocusTarget, type Focusable } from '../../components/deskFocus';
 import { useForgetKept } from '../../components/keptState';
 import { ContactInfoScreen } from '../premium/ContactInfoScreen';
-import { PhoneCallScreen } from '../premium/PhoneCallScreen';
+import { PhoneCallScreen, preloadPhoneCallScreen } from '../premium/LazyPhoneCallScreen';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
 import { AttachmentControl } from './AttachmentControl';
 import { ComposerStatusRow } from './ComposerStatusRow';
@@ -36,7 +36,6 @@ import {
   composerBoxHeight,
   isSendShortcut,
   isTablet,
-  MIN_BOX_HEIGHT,
   remainingLockSeconds,
   shouldRelockOnTyping,
   type KeyPress,
@@ -91,7 +90,9 @@ function ComposerPanel({
   const { isFocused, onFocus, onBlur } = useFocusFrame();
   useFocusTarget(composerFocusName(productId), inputRef);
   const [boxText, setBoxText] = useState('');
-  const [boxHeight, setBoxHeight] = useState(MIN_BOX_HEIGHT);
+  // The text's own height; the box's follows from it and from the window, so a resize moves its cap.
+  const [contentHeight, setContentHeight] = useState(0);
+  const boxHeight = composerBoxHeight(contentHeight, screenHeight);
   const forgetKept = useForgetKept();
   const openers = {
     offer: useRef<View>(null),
@@ -126,7 +127,7 @@ function ComposerPanel({
     dispatch(
       sendMessage(message, model.isFirstExpertMessage, message.text === model.greeting),
     ).catch(ignore);
-    setBoxHeight(MIN_BOX_HEIGHT);
+    setContentHeight(0);
     // A phone puts its keyboard away; in a browser the box keeps the focus for the next reply.
     if (Platform.OS === 'web') inputRef.current?.focus();
     else inputRef.current?.blur();
@@ -153,8 +154,7 @@ function ComposerPanel({
   const onContentSizeChange = (
     event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>,
   ) => {
-    const contentHeight = event.nativeEvent.contentSize.height - reportedPadding;
-    setBoxHeight(composerBoxHeight(contentHeight, screenHeight));
+    setContentHeight(event.nativeEvent.contentSize.height - reportedPadding);
   };
 
   // A closed screen gives the keyboard's focus back to the button that opened it (drawn anew when
@@ -171,6 +171,10 @@ function ComposerPanel({
     const opener: Focusable | null = openers[closed].current ?? inputRef.current;
     opener?.focus();
   });
+  // Fetched while "Call customer" is offered, so that its screen is there when touched.
+  useEffect(() => {
+    if (model.canInitiateCustomerCall) preloadPhoneCallScreen().catch(() => undefined);
+  }, [model.canInitiateCustomerCall]);
   const openOffer = () => {
     inputRef.current?.blur();
     setOpenScreen('offer');

@@ -1,4 +1,5 @@
 import type {
+  HideNotice,
   HideReason,
   ListWidthRecord,
   PremiumServiceAlert,
@@ -56,6 +57,13 @@ export const listWidthRestored = (record: ListWidthRecord) => ({
   record,
 });
 
+/** The list tells of a hide, or of a refused one; a later notice takes the place of this one. */
+export const hideNoticeShown = (notice: HideNotice) => ({
+  type: 'HIDE_NOTICE_SHOWN' as const,
+  notice,
+});
+export const hideNoticeDismissed = () => ({ type: 'HIDE_NOTICE_DISMISSED' as const });
+
 export type UiAction = ReturnType<
   | typeof toggleHiddenProductsMode
   | typeof showHideProductMenu
@@ -69,4 +77,6 @@ export type UiAction = ReturnType<
   | typeof questionDetailsRefused
   | typeof listWidthChanged
   | typeof listWidthRestored
+  | typeof hideNoticeShown
+  | typeof hideNoticeDismissed
 >;
