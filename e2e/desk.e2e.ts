@@ -92,6 +92,15 @@ describe('the divider between the list and the question', () => {
       await expect(divider.getAttribute('aria-valuemin')).resolves.toBe('320');
       await expect(divider.getAttribute('aria-valuemax')).resolves.toBe(String(widest));
 
+      // The divider takes the pointer over none of the list's controls, which reach its edge.
+      const hide = page.locator('[data-testid^="hide-button-"]').first();
+      await expect(
+        hide.evaluate((button) => {
+          const box = button.getBoundingClientRect();
+          return button.contains(document.elementFromPoint(box.right - 1, box.bottom - 1));
+        }),
+      ).resolves.toBe(true);
+
       await dragDivider(page, 120);
       await expect(listWidth(page)).resolves.toBe(defaultListWidth + 120);
       await expect(dividerValue(page)).resolves.toBe(defaultListWidth + 120);

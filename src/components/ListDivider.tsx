@@ -8,7 +8,7 @@ import { clampWidth, isDoublePress, widthAfterKey, type WidthBounds } from './li
 import { colors } from './styles';
 
 export interface ListDividerProps {
-  /** The list's width now, which the divider stands at. */
+  /** The list's width now, which the divider's value says. */
   width: number;
   bounds: WidthBounds;
   /** While dragging: the width under the pointer, within the bounds. */
@@ -20,8 +20,13 @@ export interface ListDividerProps {
   accessibilityLabel: string;
 }
 
-/** Wide enough to aim at with a pointer; it lies half over the list, half over the question. */
+/** Wide enough to aim at with a pointer. */
 export const DIVIDER_HIT_WIDTH = 24;
+/**
+ * The divider's own room between the list and the question. With the question's margin (16 points
+ * before its first control) it makes the width the pointer can take.
+ */
+export const DIVIDER_GUTTER = 8;
 // A finger on a tablet reaches further than the pointer's strip.
 const touchReach = { left: 10, right: 10 };
 /** A press that moves further than this is a drag, not half of a double press. */
@@ -92,22 +97,26 @@ export function ListDivider({
     [],
   );
 
+  // The divider keeps a narrow gutter of its own between the two sides; what takes the pointer
+  // reaches from the list's edge over the question's margin, where no control lies.
   return (
-    <View
-      {...dragProps}
-      {...keyProps}
-      {...separatorProps}
-      {...focusRing.insideRing}
-      focusable
-      accessibilityLabel={accessibilityLabel}
-      aria-valuenow={width}
-      aria-valuemin={bounds.min}
-      aria-valuemax={bounds.max}
-      hitSlop={Platform.OS === 'web' ? undefined : touchReach}
-      style={[styles.hit, { left: width - DIVIDER_HIT_WIDTH / 2 }]}
-      testID="list-divider"
-    >
-      <View style={[styles.line, isDragging && styles.activeLine]} />
+    <View style={styles.gutter}>
+      <View
+        {...dragProps}
+        {...keyProps}
+        {...separatorProps}
+        {...focusRing.insideRing}
+        focusable
+        accessibilityLabel={accessibilityLabel}
+        aria-valuenow={width}
+        aria-valuemin={bounds.min}
+        aria-valuemax={bounds.max}
+        hitSlop={Platform.OS === 'web' ? undefined : touchReach}
+        style={styles.hit}
+        testID="list-divider"
+      >
+        <View style={[styles.line, isDragging && styles.activeLine]} />
+      </View>
     </View>
   );
 }
@@ -118,13 +127,14 @@ const separatorProps = { role: 'separator', 'aria-orientation': 'vertical' } as 
 const resizeCursor = { cursor: 'col-resize', touchAction: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
+  gutter: { width: DIVIDER_GUTTER, zIndex: 1 },
   hit: {
     position: 'absolute',
     top: 0,
     bottom: 0,
+    left: 0,
     width: DIVIDER_HIT_WIDTH,
-    alignItems: 'center',
-    zIndex: 1,
+    paddingLeft: DIVIDER_GUTTER / 2,
     ...resizeCursor,
   },
   line: { width: StyleSheet.hairlineWidth, flex: 1, backgroundColor: colors.hairline },
