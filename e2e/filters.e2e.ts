@@ -138,7 +138,9 @@ describe('filters and search on "All questions"', () => {
       const { page } = visit;
       await suite.logIn(visit);
       await questionRows(page).first().waitFor();
-      const total = await questionRows(page).count();
+      // The rows the list always keeps drawn (its first ten): how many more it draws depends on
+      // the heights it has measured, and varies from one drawing of the list to the next.
+      const firstRows = (await drawnQuestionIds(page)).slice(0, 10);
 
       const input = page.getByTestId('search-input');
       await input.click();
@@ -165,8 +167,9 @@ describe('filters and search on "All questions"', () => {
       await expect(input.inputValue()).resolves.toBe('');
       await page.waitForFunction(
         (count) => document.querySelectorAll('[data-testid^="question-row-"]').length >= count,
-        total,
+        firstRows.length,
       );
+      expect((await drawnQuestionIds(page)).slice(0, 10)).toEqual(firstRows);
       await expect(page.getByTestId('search-clear').count()).resolves.toBe(0);
     },
   );
