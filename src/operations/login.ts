@@ -24,6 +24,7 @@ import {
   restoreListWidth,
   restoreOutbox,
   restoreProductFilters,
+  restoreSavedReplies,
   restoreSurges,
 } from '../store/persistence';
 import type { AppDispatch, GetState, Operation, RealtimeClient } from '../store/types';
@@ -194,6 +195,7 @@ async function openPeriodOfWork(
 
   startStep('reading the stored surges', restoreSurges(session.userId, dispatch));
   startStep('reading the kept outbox', restoreOutbox(session.userId, dispatch));
+  startStep('reading the saved replies', restoreSavedReplies(session.userId, dispatch));
 }
 
 /**

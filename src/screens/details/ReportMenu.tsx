@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { TextButton } from '../../components/TextButton';
-import { colors, padding } from '../../components/styles';
+import { colors, commonStyles, padding } from '../../components/styles';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ReportTypes } from '../../operations/hiding';
 import { HEADER_HEIGHT } from './DetailsHeader';
@@ -78,18 +78,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.transparent },
   // The panel hangs under the header's report button, which ends the header at the window's edge.
   column: { alignItems: 'flex-end', paddingHorizontal: padding.md },
-  panel: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingVertical: padding.xs,
-    paddingHorizontal: padding.sm,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.lightGrey,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
+  panel: { ...commonStyles.menuPanel, paddingHorizontal: padding.sm },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
 });
