@@ -15,7 +15,7 @@ import { useKeptState } from '../../components/keptState';
 import { useIsLeavingLayout } from '../../components/useSplitLayout';
 import { PremiumScreen } from './PremiumScreen';
 import { PhoneNumberField } from './PhoneNumberField';
-import { entryFromStoredNumber } from './phoneNumber';
+import { phoneNumberLibrary } from './phoneNumberLibrary';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
 
@@ -32,7 +32,7 @@ export function PhoneCallScreen({
   const getModel = useMemo(makeGetPhoneCallScreenModel, []);
   const model = useSelector((state: AppState) => getModel(state, productId));
   const [entry, setEntry] = useKeptState(phoneCallDraftKey, () =>
-    entryFromStoredNumber(model.storedPhoneNumber),
+    phoneNumberLibrary.get().entryFromStoredNumber(model.storedPhoneNumber),
   );
 
   // However the screen goes away, the next opening starts from the initial call state; drawn
