@@ -1,4 +1,4 @@
-import { saveScreenshot } from './support/artifacts';
+import { checkScreen } from './support/accessibility';
 import { appTimeoutMs } from './support/appPage';
 import { setUpBrowserSuite, viewports } from './support/suite';
 
@@ -21,7 +21,7 @@ describe('the connection banner in a browser', () => {
       await suite.control.silencePush('down');
       await banner.waitFor();
       expect(await banner.textContent()).toBe('Offline — reconnecting');
-      await saveScreenshot(visit.page, `connection-banner-${name}`);
+      await checkScreen(visit.page, `connection-banner-${name}`);
 
       await suite.control.silencePush('none');
       await banner.waitFor({ state: 'detached' });

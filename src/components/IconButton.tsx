@@ -2,6 +2,7 @@ import React from 'react';
 import {
   Image,
   Pressable,
+  StyleSheet,
   type View,
   type ImageSourcePropType,
   type ImageStyle,
@@ -9,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { focusRing } from '../platform/focusRing';
+import { touchTarget } from './styles';
 
 export interface IconButtonProps {
   icon: ImageSourcePropType;
@@ -20,16 +22,12 @@ export interface IconButtonProps {
   onPress: () => void;
   accessibilityLabel: string;
   testID?: string;
-  /** How far the touch area reaches beyond the button; 16 points on every side unless given. */
-  touchReach?: number;
   /** Draws the keyboard's focus ring inside the button, for one at the edge of a clipped area. */
   focusRingInside?: boolean;
   /** -1 leaves the button out of the Tab order (a group that moves its focus with other keys). */
   tabIndex?: 0 | -1;
   ref?: React.Ref<View>;
 }
-
-const defaultTouchReach = 16;
 
 /** Picks the picture: disabled (when given) over pressed (when given) over normal. */
 export function iconFor(
@@ -41,7 +39,10 @@ export function iconFor(
   return icon;
 }
 
-/** A touchable picture that keeps its look while touched, with a generous touch area. */
+/**
+ * A touchable picture that keeps its look while touched. Its touch area is its own box, at least
+ * 44 points square with the picture in its middle.
+ */
 export function IconButton(props: IconButtonProps): React.JSX.Element {
   const {
     disabled = false,
@@ -50,7 +51,6 @@ export function IconButton(props: IconButtonProps): React.JSX.Element {
     onPress,
     accessibilityLabel,
     testID,
-    touchReach = defaultTouchReach,
     focusRingInside = false,
     tabIndex,
     ref,
@@ -61,9 +61,8 @@ export function IconButton(props: IconButtonProps): React.JSX.Element {
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      hitSlop={{ top: touchReach, bottom: touchReach, left: touchReach, right: touchReach }}
       onPress={onPress}
-      style={style}
+      style={[styles.target, style]}
       tabIndex={tabIndex}
       ref={ref}
       {...(focusRingInside ? focusRing.insideRing : undefined)}
@@ -80,3 +79,12 @@ export function IconButton(props: IconButtonProps): React.JSX.Element {
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

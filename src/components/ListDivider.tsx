@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
     ...resizeCursor,
   },
   line: { width: StyleSheet.hairlineWidth, flex: 1, backgroundColor: colors.hairline },
-  activeLine: { width: 3, backgroundColor: colors.lightBlue },
+  activeLine: { width: 3, backgroundColor: colors.primary },
 });

@@ -8,7 +8,7 @@ import {
   type View,
 } from 'react-native';
 import { buttonColor } from './ButtonSolid';
-import { colors, fonts, padding } from './styles';
+import { colors, fonts, padding, touchTarget } from './styles';
 
 export interface TextButtonProps {
   title: string;
@@ -28,9 +28,9 @@ export function TextButton({
   title,
   onPress,
   disabled = false,
-  color = colors.lightBlue,
-  pressedColor = colors.blue,
-  disabledColor = colors.disabledText,
+  color = colors.primary,
+  pressedColor = colors.primaryPressed,
+  disabledColor = colors.grey,
   style,
   testID,
   accessibilityLabel,
@@ -58,6 +58,11 @@ export function TextButton({
 }
 
 const styles = StyleSheet.create({
-  touchable: { paddingVertical: padding.sm, paddingHorizontal: padding.sm },
+  touchable: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: padding.sm,
+  },
   title: { ...fonts.md },
 });

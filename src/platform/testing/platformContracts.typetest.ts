@@ -43,6 +43,9 @@ import type { KeyboardAdapter } from '../keyboard.types';
 import * as webLanguage from '../languageDetector';
 import * as phoneLanguage from '../languageDetector.native';
 import type { LanguageDetector } from '../languageDetector.types';
+import * as webScreenReader from '../screenReader';
+import * as phoneScreenReader from '../screenReader.native';
+import type { ScreenReaderAdapter } from '../screenReader.types';
 import * as webAttention from '../pageAttention';
 import * as phoneAttention from '../pageAttention.native';
 import type { PageAttentionAdapter } from '../pageAttention.types';
@@ -87,6 +90,7 @@ interface Contracts {
   pictureViewerInput: PictureViewerInputHook;
   rootView: RootViewComponent;
   routeHistory: RouteHistoryAdapter;
+  screenReader: ScreenReaderAdapter;
   sessionTokenStore: SessionTokenStore;
   textCursor: TextCursorPlacer;
   uploadPart: UploadPartAppender;
@@ -128,6 +132,7 @@ export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Ad
   ],
   rootView: [webRoot.RootView, phoneRoot.RootView],
   routeHistory: [webRoutes.routeHistory, phoneRoutes.routeHistory],
+  screenReader: [webScreenReader.screenReader, phoneScreenReader.screenReader],
   sessionTokenStore: [
     webSession.sessionTokenStore,
     phoneSession.sessionTokenStore,
@@ -190,6 +195,10 @@ export const drifted: Contracts = {
   pictureViewerInput: (_viewer: unknown, _commands: string[]) => undefined,
   // @ts-expect-error: the root is a view
   rootView: (_props: { children: ReactNode }) => 'the app',
+  screenReader: {
+    // @ts-expect-error: the announcement is a text
+    announce: (_text: string[]) => undefined,
+  },
   routeHistory: {
     // @ts-expect-error: the list's path is a text
     createRouteHistory: (_listPath: number): History => createMemoryHistory(),

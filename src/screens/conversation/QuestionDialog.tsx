@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem, type TextInput } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type TextInput,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import {
@@ -12,13 +19,14 @@ import {
 import { setIsFulfillmentPopUpOpened, updatePendingMessage } from '../../store/actions';
 import type { AppDispatch, AppState } from '../../store/types';
 import { lockAction } from '../../operations/locking';
-import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { formatTimeAgo } from '../../text/formatTimeAgo';
 import { selectNowMs } from '../../selectors/inputs';
 import { padding } from '../../components/styles';
 import { composerFocusName, useDeskFocus } from '../../components/deskFocus';
 import { FulfillmentReportCard } from '../premium/FulfillmentReportCard';
 import { FulfillmentReportPopup } from '../premium/FulfillmentReportPopup';
+import { ConversationAnnouncer } from './ConversationAnnouncer';
 import { ConversationNotice } from './ConversationNotice';
 import { MessageRow } from './MessageRow';
 import { OptionalDetails } from './OptionalDetails';
@@ -197,7 +205,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
       {notice !== null && <ConversationNotice text={notice} />}
       {model.canSeeRespondButtonsContainer && !isPopup && (
         <View style={styles.respond}>
-          <ButtonSolidRed
+          <ButtonSolidBlue
             title={t('Respond to this question')}
             onPress={respond}
             disabled={model.lockInProgress}
@@ -226,8 +234,13 @@ export const QuestionDialog = React.memo(function QuestionDialog({
         onContentSizeChange={scrollToLatest}
         onScrollToIndexFailed={onScrollToIndexFailed}
         keyboardShouldPersistTaps="handled"
+        // In a browser the conversation scrolls with the keyboard too, once Tab has reached it.
+        {...(Platform.OS === 'web'
+          ? { focusable: true, role: 'region' as const, accessibilityLabel: t('Chat') }
+          : undefined)}
         testID="question-dialog"
       />
+      {!isPopup && <ConversationAnnouncer productId={productId} messages={messages} />}
       {model.isFulfillmentPopUpOpened && model.premiumServiceType !== undefined && (
         <FulfillmentReportPopup
           productId={model.productId}

@@ -80,6 +80,7 @@ const EDIT_ICON = 22;
 const local = StyleSheet.create({
   // Room for the edit icon on the bubble's top right corner.
   editableBubble: { paddingRight: EDIT_ICON + 6 },
-  editButton: { position: 'absolute', top: 4, right: 4 },
+  // The icon sits 4 points in from the corner; its touch area reaches past the bubble's edge.
+  editButton: { position: 'absolute', top: 4 - 11, right: 4 - 11 },
   editIcon: { width: EDIT_ICON, height: EDIT_ICON },
 });

@@ -21,7 +21,7 @@ import type { AppDispatch, AppState } from '../../store/types';
 import { lockAction, unlockAction } from '../../operations/locking';
 import { sendMessage } from '../../operations/messaging';
 import { flushReplyDraftSaves, saveReplyDraft } from '../../operations/replyDrafts';
-import { ButtonSolidBlueOutline, ButtonSolidRed } from '../../components/ButtonSolid';
+import { ButtonSolidBlue, ButtonSolidBlueOutline } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
@@ -206,7 +206,7 @@ function ComposerPanel({
     >
       {model.canInitiateCustomerCall && (
         <View style={styles.column}>
-          <ButtonSolidRed
+          <ButtonSolidBlue
             ref={openers.phoneCall}
             title={t('Call customer')}
             onPress={() => setOpenScreen('phoneCall')}
@@ -283,7 +283,7 @@ function ComposerPanel({
             {isEditing ? (
               <>
                 <TextButton title={t('Cancel')} onPress={cancelEdit} testID="cancel-edit-button" />
-                <ButtonSolidRed
+                <ButtonSolidBlue
                   title={t('Edit')}
                   onPress={submit}
                   disabled={!canSubmit}
@@ -303,7 +303,7 @@ function ComposerPanel({
                     testID="offer-premium-service-button"
                   />
                 )}
-                <ButtonSolidRed
+                <ButtonSolidBlue
                   title={t('Send')}
                   onPress={submit}
                   disabled={!canSubmit}
@@ -350,11 +350,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: padding.sm,
     paddingVertical: padding.sm,
     borderRadius: 4,
-    borderWidth: 0,
-    borderColor: colors.lightGrey,
+    borderWidth: 1,
+    borderColor: colors.controlFrame,
     backgroundColor: colors.paleGrey,
   },
-  focusedBox: { borderWidth: 1, borderColor: colors.lightBlue, backgroundColor: colors.white },
+  focusedBox: { borderWidth: 1, borderColor: colors.primary, backgroundColor: colors.white },
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import { listPath, push } from '../../store/actions';
 import type { AppDispatch, AppState } from '../../store/types';
 import { changeActiveTabThunk } from '../../operations/navigation';
 import { getActiveTabProductIds, getIsLoadingQuestions } from '../../selectors';
+import { headingProps, screenReaderOnly } from '../../components/accessibility';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { searchFocusName, useDeskFocus } from '../../components/deskFocus';
 import { SplitLayoutContext } from '../../components/useSplitLayout';
@@ -39,7 +40,7 @@ function LoadingState(): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <View style={styles.notice} testID="questions-loading">
-      <ActivityIndicator size="large" color={colors.lightBlue} />
+      <ActivityIndicator size="large" color={colors.primary} />
       <Text style={styles.noticeTitle}>{t('Please wait')}</Text>
       <Text style={styles.noticeText}>
         {t('Thank you for being an Expert on Quendrix. The question list is updating now.')}
@@ -116,7 +117,10 @@ function useSlashSearches(closeProfile: () => void): void {
 }
 
 function HomeTabs(): React.JSX.Element {
+  const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
+  // Beside the open question the list is a section of the page, whose main part is the question.
+  const isBesideQuestion = useContext(SplitLayoutContext);
   const activeTab = useSelector(selectActiveTab);
   const [isProfileOpen, setIsProfileOpen] = useState(false);
   const [isFilterMenuOpen, setIsFilterMenuOpen] = useState(false);
@@ -136,8 +140,22 @@ function HomeTabs(): React.JSX.Element {
 
   const isAllQuestions = activeTab === Tabs.AllQuestions;
   const isMenuShown = !isProfileOpen && isAllQuestions && isFilterMenuOpen;
+  const heading = isProfileOpen ? t('Profile') : t(activeTab);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="home-screen">
+    <SafeAreaView
+      style={styles.screen}
+      edges={['top', 'left', 'right']}
+      testID="home-screen"
+      {...(isBesideQuestion ? { role: 'region', accessibilityLabel: heading } : { role: 'main' })}
+    >
+      {/* The tabs say where the expert is; a screen reader hears it as the screen's heading. */}
+      <Text
+        style={screenReaderOnly}
+        {...headingProps(isBesideQuestion ? 2 : 1)}
+        testID="home-heading"
+      >
+        {heading}
+      </Text>
       <HomeHeader
         activeTab={activeTab}
         isProfileOpen={isProfileOpen}

@@ -11,6 +11,7 @@ import { MultilineBox, SendCancelButtons } from './FormParts';
 import { PremiumScreen } from './PremiumScreen';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
+import { headingProps } from '../../components/accessibility';
 
 const MAX_CONTACT_INFO_LENGTH = 200;
 
@@ -41,12 +42,11 @@ export function ContactInfoScreen({
 
   return (
     <PremiumScreen
-      header={{ kind: 'back', onBack: onClose }}
-      title={t('Enter Private Contact Info')}
+      header={{ kind: 'back', title: t('Enter Private Contact Info'), onBack: onClose }}
       onRequestClose={onClose}
       testID="contact-info-screen"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         {t('Enter Private Contact Info')}
       </Text>
       <Text style={styles.text}>

@@ -49,7 +49,6 @@ export function PhoneCallScreen(props: PremiumServiceScreenProps): React.JSX.Ele
   return (
     <PremiumScreen
       header={{ kind: 'close', title: t('Premium Service Request'), onClose: props.onClose }}
-      title={t('Live phone call')}
       onRequestClose={props.onClose}
       testID="phone-call-screen-not-loaded"
     >

@@ -7,7 +7,7 @@ import { resetPremiumServicePhoneCall, updateExpertPhoneNumber } from '../../sto
 import { ActionState } from '../../store/models/premiumService';
 import type { AppDispatch, AppState } from '../../store/types';
 import { initiatePhoneCallAction } from '../../operations/premiumServices';
-import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
@@ -18,6 +18,7 @@ import { PhoneNumberField } from './PhoneNumberField';
 import { phoneNumberLibrary } from './phoneNumberLibrary';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
+import { headingProps } from '../../components/accessibility';
 
 /** Where the screen keeps the number being typed while it is open. */
 export const phoneCallDraftKey = 'premium.phoneCall';
@@ -69,7 +70,7 @@ export function PhoneCallScreen({
     </View>
   );
   const callButton = (
-    <ButtonSolidRed
+    <ButtonSolidBlue
       title={t('Call customer now')}
       onPress={call}
       disabled={!canCall}
@@ -84,7 +85,7 @@ export function PhoneCallScreen({
     <View>
       {endedCall.reachedCustomer ? (
         <>
-          <ButtonSolidRed
+          <ButtonSolidBlue
             title={t('Back to question')}
             onPress={onClose}
             testID="back-to-question"
@@ -112,12 +113,11 @@ export function PhoneCallScreen({
   return (
     <PremiumScreen
       header={{ kind: 'close', title: t('Premium Service Request'), onClose }}
-      title={t('Live phone call')}
       onRequestClose={onClose}
       testID="phone-call-screen"
       footer={footer}
     >
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(3)}>
         {t('Live phone call')}
       </Text>
       {endedCall && <CallEnded call={endedCall} />}
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   inProgressPicture: { width: 120, height: 120, marginBottom: padding.sm },
   inProgressText: { ...fonts.lg, fontWeight: 'bold' },
   label: { ...fonts.md, fontWeight: 'bold', marginBottom: padding.xs },
-  hint: { ...fonts.sm, color: colors.orange, marginTop: padding.xs },
+  hint: { ...fonts.sm, color: colors.danger, marginTop: padding.xs },
   note: { ...fonts.sm, color: colors.grey, marginTop: padding.md },
   backLink: { alignItems: 'center' },
 });

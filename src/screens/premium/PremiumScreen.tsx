@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -13,9 +13,10 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { CoveringLayerContext, headingProps } from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { colors, commonStyles, fonts, padding, touchTarget } from '../../components/styles';
 import { isSplitWidth } from '../../components/useSplitLayout';
 
 /** Widest the screens' content grows: a phone's column, also as a sheet on a wide window. */
@@ -32,13 +33,12 @@ export function sheetWidthIn(windowWidth: number): number {
 }
 
 export type PremiumScreenHeader =
-  | { kind: 'back'; onBack: () => void }
+  /** `title` names the screen for assistive technology; its body draws it as its heading. */
+  | { kind: 'back'; title: string; onBack: () => void }
   | { kind: 'close'; title: string; onClose: () => void; closeTestID?: string };
 
 export interface PremiumScreenProps {
   header: PremiumScreenHeader;
-  /** The screen's name, which assistive technology announces for the dialog. */
-  title: string;
   /** Closing by the device's back action. */
   onRequestClose: () => void;
   testID: string;
@@ -57,7 +57,6 @@ function Header({ header }: { header: PremiumScreenHeader }): React.JSX.Element 
           accessibilityLabel={t('Back')}
           onPress={header.onBack}
           style={styles.back}
-          hitSlop={padding.sm}
           testID="premium-screen-back"
         >
           <Image source={images.back} style={styles.backIcon} accessibilityIgnoresInvertColors />
@@ -76,7 +75,7 @@ function Header({ header }: { header: PremiumScreenHeader }): React.JSX.Element 
         style={styles.closeButton}
         testID={header.closeTestID ?? 'premium-screen-close'}
       />
-      <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.headerTitle} {...headingProps(2)} numberOfLines={1}>
         {header.title}
       </Text>
     </View>
@@ -92,7 +91,6 @@ function Header({ header }: { header: PremiumScreenHeader }): React.JSX.Element 
  */
 export function PremiumScreen({
   header,
-  title,
   onRequestClose,
   testID,
   children,
@@ -100,6 +98,7 @@ export function PremiumScreen({
 }: PremiumScreenProps): React.JSX.Element {
   const windowWidth = useWindowDimensions().width;
   const isSheet = isSplitWidth(windowWidth);
+  const [isCovered, setIsCovered] = useState(false);
   const column = (
     <KeyboardAvoidingView
       style={styles.column}
@@ -112,20 +111,24 @@ export function PremiumScreen({
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
       >
-        {children}
+        <CoveringLayerContext.Provider value={setIsCovered}>
+          {children}
+        </CoveringLayerContext.Provider>
       </ScrollView>
       {footer ? <View style={styles.footer}>{footer}</View> : null}
     </KeyboardAvoidingView>
   );
+  const dialogProps = {
+    visible: true,
+    onRequestClose,
+    accessibilityLabel: header.title,
+    // A browser draws the dialog over it apart, in a layer of its own; a phone's own window over
+    // it needs nothing of the kind.
+    'aria-hidden': (Platform.OS === 'web' && isCovered) || undefined,
+  };
   if (isSheet) {
     return (
-      <Modal
-        visible
-        transparent
-        animationType="fade"
-        onRequestClose={onRequestClose}
-        aria-label={title}
-      >
+      <Modal {...dialogProps} transparent animationType="fade">
         {/* Touches beside the sheet do nothing: what is typed in it is not dropped by a slip. */}
         <View style={styles.sheetGround}>
           <SafeAreaView
@@ -139,7 +142,7 @@ export function PremiumScreen({
     );
   }
   return (
-    <Modal visible animationType="slide" onRequestClose={onRequestClose} aria-label={title}>
+    <Modal {...dialogProps} animationType="slide">
       <SafeAreaView style={styles.screen} testID={testID}>
         {column}
       </SafeAreaView>
@@ -174,10 +177,16 @@ const styles = StyleSheet.create({
   },
   header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: padding.md },
   centredHeader: { justifyContent: 'center', paddingHorizontal: padding.xl + padding.md },
-  back: { flexDirection: 'row', alignItems: 'center' },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touchTarget,
+    paddingRight: padding.sm,
+  },
   backIcon: { width: 12, height: 20, marginRight: padding.sm },
-  backText: { ...fonts.lg, color: colors.lightBlue },
-  closeButton: { position: 'absolute', left: padding.md, top: 14 },
+  backText: { ...fonts.lg, color: colors.primary },
+  // The close icon's touch area: 44 points around the icon, which stays where it was drawn.
+  closeButton: { position: 'absolute', left: padding.md - 10, top: 4 },
   closeIcon: { width: 24, height: 24 },
   headerTitle: { ...fonts.lg, fontWeight: 'bold' },
   scroll: { flex: 1 },
