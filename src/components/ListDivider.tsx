@@ -98,9 +98,10 @@ export function ListDivider({
   );
 
   // The divider keeps a narrow gutter of its own between the two sides; what takes the pointer
-  // reaches from the list's edge over the question's margin, where no control lies.
+  // reaches from the list's edge over the question's margin, where no control lies. Standing
+  // between the list's landmark and the question's, in a browser it is a landmark of its own.
   return (
-    <View style={styles.gutter}>
+    <View style={styles.gutter} {...gutterProps(accessibilityLabel)}>
       <View
         {...dragProps}
         {...keyProps}
@@ -140,3 +141,8 @@ const styles = StyleSheet.create({
   line: { width: StyleSheet.hairlineWidth, flex: 1, backgroundColor: colors.hairline },
   activeLine: { width: 3, backgroundColor: colors.primary },
 });
+
+function gutterProps(name: string): ViewProps {
+  if (Platform.OS !== 'web') return {};
+  return { role: 'region', accessibilityLabel: name } as ViewProps;
+}

@@ -19,8 +19,11 @@ export function subjectOf(html: string): string {
   );
 }
 
-// Focused by the app (a row opened with Enter), never by Tab.
+// Focused by the app (a row opened with Enter), never by Tab. Until the question's text is there
+// (or when it is not available, which the conversation's place says in a heading of its own) the
+// bar is no heading.
 const headingProps = { role: 'heading', 'aria-level': 1, tabIndex: -1 } as TextProps;
+const focusOnlyProps = { tabIndex: -1 } as TextProps;
 
 /**
  * The open question's subject over its conversation, where a wide window has the room for it.
@@ -38,7 +41,7 @@ export function QuestionHeading({ productId }: { productId: string }): React.JSX
         ref={ref}
         style={styles.subject}
         numberOfLines={1}
-        {...headingProps}
+        {...(subject === '' ? focusOnlyProps : headingProps)}
         {...focusRing.insideRing}
         testID="question-heading"
       >
