@@ -70,7 +70,9 @@ async function tabsTo(page: Page, target: Locator, most: number): Promise<number
     await page.keyboard.press('Tab');
     if (await target.evaluate((element) => element === document.activeElement)) return presses;
   }
-  throw new Error(`Not reached in ${most} presses of Tab`);
+  throw new Error(
+    `Not reached in ${most} presses of Tab: on ${JSON.stringify(await focused(page))}`,
+  );
 }
 
 describe('the desk with the keyboard alone', () => {
@@ -131,11 +133,14 @@ describe('the desk with the keyboard alone', () => {
     }
     await expectFocusOn(page, `question-row-${questionId}`);
 
-    // Enter opens the question onto its heading; Tab reaches "Respond", Enter takes it.
+    // Enter opens the question onto its heading; Tab reaches the conversation (a stop of its own,
+    // for scrolling it with the keys), then "Respond", which Enter takes.
     await page.keyboard.press('Enter');
     await expectFocusOn(page, 'question-heading');
     await expect(page.getByTestId('question-heading').innerText()).resolves.toBe(text);
     await saveScreenshot(page, 'keyboard-opened');
+    await page.keyboard.press('Tab');
+    await expectFocusOn(page, 'question-dialog');
     await page.keyboard.press('Tab');
     await expectFocusOn(page, 'LockButton');
     await page.keyboard.press('Enter');
