@@ -28,6 +28,18 @@ const phoneLibrary = path.dirname(require.resolve('libphonenumber-js/package.jso
 const navigationLibrary = /@react-navigation[\\/](elements|stack)[\\/]/;
 const navigationColor = path.join(__dirname, 'src/platform/navigationColor.ts');
 
+// The navigation library's elements export a badge and a button that only tab bars and drawers
+// draw, and their header imports a search bar that only a header with a search field draws: the
+// app's stack has no tabs and shows no header. On the web they are stand-ins that throw if drawn.
+const navigationElements = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]/;
+const elementsEntry = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/;
+const elementsHeader = /@react-navigation[\\/]elements[\\/].*[\\/]Header[\\/]Header\.js$/;
+const navigationPartsLeftOut = path.join(__dirname, 'src/platform/navigationPartsLeftOut.ts');
+const leavesOutNavigationPart = (moduleName, from) =>
+  navigationElements.test(from) &&
+  ((elementsEntry.test(from) && (moduleName === './Badge.js' || moduleName === './Button.js')) ||
+    (elementsHeader.test(from) && moduleName === './HeaderSearchBar.js'));
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
@@ -36,6 +48,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'color' && navigationLibrary.test(from)) {
     return { type: 'sourceFile', filePath: navigationColor };
+  }
+  if (platform === 'web' && leavesOutNavigationPart(moduleName, from)) {
+    return { type: 'sourceFile', filePath: navigationPartsLeftOut };
   }
   const phoneLibraryFile = phoneLibraryModule.exec(moduleName)?.[1];
   if (phoneLibraryFile) {

@@ -85,9 +85,10 @@ describe('the desktop layout', () => {
     expect((await box(details)).x).toBeGreaterThanOrEqual(listWidth);
     await expect(page.getByTestId('home-screen').isVisible()).resolves.toBe(true);
     await expect(markedRows(page)).resolves.toEqual([firstId]);
-    // Lines stay readable: the conversation keeps its column on a wide side.
-    const conversation = page.getByTestId('question-dialog').locator(':scope > div').first();
-    expect((await box(conversation)).width).toBeLessThanOrEqual(720);
+    // Lines stay readable: the question's bubble keeps its measure on a wide side.
+    expect((await box(details.getByTestId('details-question-text'))).width).toBeLessThanOrEqual(
+      560,
+    );
 
     await respond(page, firstId);
     const reply = 'Which country issued the invoice, and which rate does it show?';

@@ -155,6 +155,9 @@ describe('filters and search on "All questions"', () => {
       await suite.logIn(visit);
       await questionRows(page).first().waitFor();
       await page.waitForFunction(listFillsItsView);
+      // The rows the list always keeps drawn (its first ten): how many more it draws depends on
+      // the heights it has measured, and varies from one drawing of the list to the next.
+      const firstRows = (await drawnQuestionIds(page)).slice(0, 10);
 
       const input = page.getByTestId('search-input');
       await input.click();
@@ -180,6 +183,11 @@ describe('filters and search on "All questions"', () => {
       await page.getByTestId('search-clear').click();
       await expect(input.inputValue()).resolves.toBe('');
       await page.waitForFunction(listFillsItsView);
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid^="question-row-"]').length >= count,
+        firstRows.length,
+      );
+      expect((await drawnQuestionIds(page)).slice(0, 10)).toEqual(firstRows);
       await expect(page.getByTestId('search-clear').count()).resolves.toBe(0);
     },
   );
@@ -216,8 +224,9 @@ describe('filters and search on "All questions"', () => {
       );
     expect(nestedButtons).toEqual([]);
 
-    // Tab goes from the row to its own hide control, both showing the focus ring inside their
-    // own box: outside it, the next row and the list's edges would hide it.
+    // The right arrow goes from the row to its own hide control and the left one back (the list
+    // is one stop of the Tab order), both showing the focus ring inside their own box: outside
+    // it, the next row and the list's edges would hide it.
     const focused = () =>
       page.evaluate(() => {
         const active = document.activeElement;
@@ -229,13 +238,13 @@ describe('filters and search on "All questions"', () => {
         };
       });
     await page.getByTestId(`question-row-${first}`).focus();
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowRight');
     await expect(focused()).resolves.toEqual({
       testId: `hide-button-${first}`,
       outline: 'solid',
       offset: '-2px',
     });
-    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('ArrowLeft');
     await expect(focused()).resolves.toEqual({
       testId: `question-row-${first}`,
       outline: 'solid',

@@ -387,7 +387,7 @@ describe('custom offers in a browser', () => {
     await suite.finish(visit, 'offer-accepted-phone');
   });
 
-  it('shows the offer screen in a phone-wide column on a desktop', async () => {
+  it('shows the offer screen as a phone-wide sheet on a desktop', async () => {
     const visit = await suite.open({ viewport: viewports.desktop });
     const { page } = visit;
     await suite.logIn(visit);

@@ -127,8 +127,11 @@
     const props = fiber.memoizedProps;
     let id = null;
     if (props && typeof props.productId === 'string') {
+      // The first drawn element with a test id: a browser's grid cell may stand around it.
       let host = fiber.child;
-      while (host && host.tag !== hostComponent) host = host.child;
+      while (host && !(host.tag === hostComponent && host.memoizedProps?.['data-testid'])) {
+        host = host.child;
+      }
       const testId = host && host.memoizedProps && host.memoizedProps['data-testid'];
       if (testId === `question-row-${props.productId}`) id = props.productId;
     }

@@ -1,15 +1,19 @@
-import React, { useEffect } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
 import { get } from '../core/config';
 import { getIsAccountSetupUnfinished } from '../selectors/accountSetup';
-import { listPath, push } from '../store/actions';
+import { listPath, listWidthChanged, push } from '../store/actions';
 import type { AppDispatch, AppState } from '../store/types';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ItemDetails } from '../screens/details/ItemDetails';
 import { EmptyState } from '../components/EmptyState';
-import { colors, splitLayout } from '../components/styles';
+import { colors } from '../components/styles';
 import { SplitLayoutContext } from '../components/useSplitLayout';
+import { ListDivider } from '../components/ListDivider';
+import { listWidthBounds, listWidthIn } from '../components/listWidth';
+import { selectChosenListWidth } from '../selectors/inputs';
 import { guarded } from './MainNavigation';
 
 // Here the details go only when the question closes, or when the window narrows and the stack
@@ -46,23 +50,59 @@ function useDeviceBackClosesQuestion(isQuestionOpen: boolean): void {
 }
 
 /**
+ * The list's width: the expert's own, kept in the store and across restarts, or while the divider
+ * is dragged the width under the pointer, which is stored once the drag ends.
+ */
+function useListWidth() {
+  const dispatch = useDispatch<AppDispatch>();
+  const chosen = useSelector(selectChosenListWidth);
+  const { width: windowWidth } = useWindowDimensions();
+  const [dragged, setDragged] = useState<number | null>(null);
+  const bounds = useMemo(() => listWidthBounds(windowWidth), [windowWidth]);
+  const onResized = useCallback(
+    (width: number) => {
+      setDragged(null);
+      dispatch(listWidthChanged(width));
+    },
+    [dispatch],
+  );
+  const onRestore = useCallback(() => {
+    setDragged(null);
+    dispatch(listWidthChanged(null));
+  }, [dispatch]);
+  const width = dragged ?? listWidthIn(windowWidth, chosen);
+  return { width, bounds, onResize: setDragged, onResized, onRestore };
+}
+
+/**
  * The logged-in expert's screens on a wide window: the question list in a column on the left, and
  * beside it the open question, or the invitation to pick one. The route decides what the right
  * side shows, so the browser's Back and Forward and a question's address work as in the stack.
+ * The divider between them gives the list the width the expert wants.
  */
 export function DesktopLayout(): React.JSX.Element {
+  const { t } = useTranslation();
   const isQuestionOpen = useSelector(selectIsQuestionOpen);
   const isSetupShown = useSelector(selectIsSetupShown);
   useDeviceBackClosesQuestion(isQuestionOpen);
-  if (isSetupShown) return <GuardedList />;
+  const divider = useListWidth();
+  // Made once, so that moving the divider redraws the two sides' boxes, not what they hold.
+  const list = useMemo(() => <GuardedList />, []);
+  const question = useMemo(
+    () => (isQuestionOpen ? <GuardedDetails /> : <GuardedEmpty />),
+    [isQuestionOpen],
+  );
+  if (isSetupShown) return list;
   return (
     <SplitLayoutContext.Provider value>
       <View style={styles.split} testID="split-layout">
-        <View style={styles.list} testID="split-list">
-          <GuardedList />
+        <View style={[styles.list, { width: divider.width }]} testID="split-list">
+          {list}
         </View>
+        {/* Between the two sides in the Tab order too; drawn over both. */}
+        <ListDivider {...divider} accessibilityLabel={t('Width of the question list')} />
         <View style={styles.question} testID="split-question">
-          {isQuestionOpen ? <GuardedDetails /> : <GuardedEmpty />}
+          {question}
         </View>
       </View>
     </SplitLayoutContext.Provider>
@@ -72,11 +112,6 @@ export function DesktopLayout(): React.JSX.Element {
 const styles = StyleSheet.create({
   split: { flex: 1, flexDirection: 'row', backgroundColor: colors.white },
   // Each side scrolls on its own: a side as large as the window must not grow with its content.
-  list: {
-    width: splitLayout.listWidth,
-    overflow: 'hidden',
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: colors.hairline,
-  },
+  list: { overflow: 'hidden' },
   question: { flex: 1, overflow: 'hidden' },
 });

@@ -6,6 +6,7 @@ import {
   Text,
   type ImageSourcePropType,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 import { colors, fonts, padding, touchTarget } from './styles';
@@ -33,6 +34,7 @@ export interface ButtonSolidProps {
   accessibilityLabel?: string;
   /** Drawn before the title, typically an icon. */
   children?: ReactNode;
+  ref?: React.Ref<View>;
 }
 
 // Disabled, a button goes flat pale grey with a grey title that can still be read.
@@ -79,9 +81,11 @@ export function ButtonSolid({
   testID,
   accessibilityLabel,
   children,
+  ref,
 }: ButtonSolidProps): React.JSX.Element {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled }}

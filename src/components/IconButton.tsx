@@ -3,6 +3,7 @@ import {
   Image,
   Pressable,
   StyleSheet,
+  type View,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
@@ -23,6 +24,9 @@ export interface IconButtonProps {
   testID?: string;
   /** Draws the keyboard's focus ring inside the button, for one at the edge of a clipped area. */
   focusRingInside?: boolean;
+  /** -1 leaves the button out of the Tab order (a group that moves its focus with other keys). */
+  tabIndex?: 0 | -1;
+  ref?: React.Ref<View>;
 }
 
 /** Picks the picture: disabled (when given) over pressed (when given) over normal. */
@@ -48,6 +52,8 @@ export function IconButton(props: IconButtonProps): React.JSX.Element {
     accessibilityLabel,
     testID,
     focusRingInside = false,
+    tabIndex,
+    ref,
   } = props;
   return (
     <Pressable
@@ -57,6 +63,8 @@ export function IconButton(props: IconButtonProps): React.JSX.Element {
       disabled={disabled}
       onPress={onPress}
       style={[styles.target, style]}
+      tabIndex={tabIndex}
+      ref={ref}
       {...(focusRingInside ? focusRing.insideRing : undefined)}
       testID={testID}
     >

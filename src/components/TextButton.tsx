@@ -1,5 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type View,
+} from 'react-native';
 import { buttonColor } from './ButtonSolid';
 import { colors, fonts, padding, touchTarget } from './styles';
 
@@ -13,6 +20,7 @@ export interface TextButtonProps {
   style?: StyleProp<TextStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  ref?: React.Ref<View>;
 }
 
 /** A title without a frame, for dialog and menu actions. */
@@ -26,10 +34,12 @@ export function TextButton({
   style,
   testID,
   accessibilityLabel,
+  ref,
 }: TextButtonProps): React.JSX.Element {
   const palette = { normal: color, pressed: pressedColor, disabled: disabledColor };
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled }}

@@ -40,6 +40,8 @@ export const colors = {
   /** The login screen's background under its picture. */
   loginBlue: '#17407a',
   overlay: 'rgba(0, 0, 0, 0.5)',
+  /** Over what a sheet leaves in view: the sheet is in front, and what lies behind it readable. */
+  sheetShade: 'rgba(0, 0, 0, 0.12)',
   /**
    * The bars and buttons laid over a picture: white on it holds 4.5:1 over the lightest picture
    * (it darkens white to #666666).
@@ -86,14 +88,28 @@ export function iconTargetMargin(iconSize: number): ViewStyle {
 /** Widest a column of running text gets on a large screen, so that lines stay readable. */
 export const readableWidth = 720;
 
+/**
+ * Widest a message bubble gets, however wide the conversation: about seventy characters a line,
+ * which the eye follows back to the next line's start.
+ */
+export const bubbleMaxWidth = 560;
+
 /** Widest an alert or a dialog gets: a phone's width, also on a large screen. */
 export const dialogMaxWidth = 480;
 
 /**
  * From this window width on, the question list and the open question stand side by side, the list
- * in a column of its own width on the left.
+ * in a column on the left: `listWidth` wide unless the expert drags the divider, which keeps it
+ * between `minListWidth` and the smaller of `maxListShare` of the window and what leaves the
+ * question `minQuestionWidth`.
  */
-export const splitLayout = { minWindowWidth: 1024, listWidth: 440 } as const;
+export const splitLayout = {
+  minWindowWidth: 1024,
+  listWidth: 440,
+  minListWidth: 320,
+  maxListShare: 0.5,
+  minQuestionWidth: 560,
+} as const;
 
 /** The current window's size, read when asked so that rotation and resizing are seen. */
 export const dimensions = {

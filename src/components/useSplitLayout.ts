@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useState } from 'react';
 import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { AppState } from '../store/types';
@@ -17,6 +17,16 @@ export function isWindowSplit(): boolean {
 /** Whether the window shows the split layout; follows resizing and rotation. */
 export function useIsSplitLayout(): boolean {
   return isSplitWidth(useWindowDimensions().width);
+}
+
+/**
+ * For a view's clean-up: whether it goes because the window changed between the stack and the
+ * split layout, which draws it again in the other one, rather than because it closed. A view of
+ * the logged-in screens stays in the layout it was first drawn in: the other one draws its own.
+ */
+export function useIsLeavingLayout(): () => boolean {
+  const [drawnSplit] = useState(isWindowSplit);
+  return useCallback(() => isWindowSplit() !== drawnSplit, [drawnSplit]);
 }
 
 /** True inside the split layout, where the list stays in view beside the open question. */

@@ -21,6 +21,7 @@ import {
 import { getProductId } from '../store/models/route';
 import { Tabs } from '../store/models/product';
 import {
+  restoreListWidth,
   restoreOutbox,
   restoreProductFilters,
   restoreSavedReplies,
@@ -118,6 +119,10 @@ async function openSession(
     }),
   );
   dispatch(resetRedirectUrl());
+  startStep(
+    'reading the stored list width',
+    dispatch((bound) => restoreListWidth(expertId, bound)),
+  );
 
   startStep('loading the account set-up state', dispatch(getExpertAccountSetupState()));
 

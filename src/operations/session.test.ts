@@ -114,6 +114,7 @@ describe('loginAction', () => {
     await waitFor(
       () =>
         t.store.getState().surges.storageKey !== null &&
+        t.store.getState().ui.listWidth.storageKey !== null &&
         t.store.getState().loggedInExpert?.stats != null &&
         t.store.getState().pushNotifications !== null,
       'the started steps',
@@ -125,6 +126,7 @@ describe('loginAction', () => {
       indexOfType(t, 'EXPERT_DETAILS_RECEIVED'),
     );
     expect(after.surges).toEqual({ storageKey: '@S100001', entities: {} });
+    expect(after.ui.listWidth).toEqual({ storageKey: '@LW100001', width: null });
     expect(after.loggedInExpert?.stats).toMatchObject({
       period: expect.any(String),
       questionsAnswered: expect.any(Number),

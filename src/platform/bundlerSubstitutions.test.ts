@@ -81,6 +81,25 @@ describe('the bundler substitutions', () => {
     expect(resolve(origin, 'color')).toEqual(standIn('src/platform/navigationColor.ts'));
   });
 
+  it("leave out the navigation elements' badge, button and header search bar, and nothing else", () => {
+    const entry = fileOf('@react-navigation/elements', 'lib/module/index.js');
+    const header = fileOf('@react-navigation/elements', 'lib/module/Header/Header.js');
+    const entrySource = fs.readFileSync(entry, 'utf8');
+    const headerSource = fs.readFileSync(header, 'utf8');
+    expect(entrySource).toMatch(/export \{ Badge \} from "\.\/Badge\.js"/);
+    expect(entrySource).toMatch(/export \{ Button \} from "\.\/Button\.js"/);
+    expect(headerSource).toMatch(/import \{ HeaderSearchBar \} from "\.\/HeaderSearchBar\.js"/);
+    const leftOut = standIn('src/platform/navigationPartsLeftOut.ts');
+    expect(resolve(entry, './Badge.js')).toEqual(leftOut);
+    expect(resolve(entry, './Button.js')).toEqual(leftOut);
+    expect(resolve(header, './HeaderSearchBar.js')).toEqual(leftOut);
+    expect(resolve(entry, './Header/Header.js')).toEqual({ type: 'fallback' });
+    expect(resolve(header, './HeaderBackButton.js')).toEqual({ type: 'fallback' });
+    // The stand-in has each name its importers take from it.
+    const standInModule = jest.requireActual('./navigationPartsLeftOut') as Record<string, unknown>;
+    expect(Object.keys(standInModule).sort()).toEqual(['Badge', 'Button', 'HeaderSearchBar']);
+  });
+
   it.each(['AsYouType.js', 'getCountries.js', 'metadata.js', 'parsePhoneNumber.js'])(
     'find the phone library module es6/%s as a file of the package',
     (file) => {

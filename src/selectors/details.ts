@@ -154,3 +154,9 @@ export function makeGetQuestionWait(): ProductSelector<QuestionWait> {
     },
   );
 }
+
+/** The question's own text as written (HTML), which its heading sums up; empty while unknown. */
+export const selectQuestionText = (state: AppState, productId: string): string => {
+  const text = selectProductById(state, productId)?.text;
+  return typeof text === 'string' ? text : '';
+};

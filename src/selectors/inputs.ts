@@ -48,3 +48,6 @@ export const selectActiveResponseId = (state: AppState): string | null => {
   const activeId = state.activeProductId;
   return activeId ? (productIn(state.products, activeId)?.responseId ?? null) : null;
 };
+
+/** The width the expert gave the question list on a wide window; null for the default. */
+export const selectChosenListWidth = (state: AppState): number | null => state.ui.listWidth.width;

@@ -24,10 +24,11 @@ function countedTexts(table: TranslationTable): Map<string, string[]> {
 }
 
 // Words that read the same in the language as in English.
+// Key caps are named as the keyboards of the language print them.
 const sameAsEnglish: Record<keyof typeof tables, string[]> = {
-  es: ['Chat', 'No'],
-  ja: ['OK'],
-  de: ['Chat', 'OK', 'Gold', 'Bronze', 'Optional'],
+  es: ['Chat', 'No', 'Ctrl', 'Esc'],
+  ja: ['OK', 'Ctrl', 'End', 'Enter', 'Esc', 'Home'],
+  de: ['Chat', 'OK', 'Gold', 'Bronze', 'Optional', 'Esc'],
 };
 
 describe('translation tables', () => {

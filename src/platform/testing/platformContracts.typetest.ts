@@ -25,6 +25,9 @@ import type { CredentialStore } from '../credentialStore.types';
 import * as webPush from '../devicePushNotifications';
 import * as phonePush from '../devicePushNotifications.native';
 import type { DevicePushService } from '../devicePushNotifications.types';
+import * as webDrag from '../dragHandlers';
+import * as phoneDrag from '../dragHandlers.native';
+import type { UseDragProps } from '../dragHandlers.types';
 import * as webFocusRing from '../focusRing';
 import * as phoneFocusRing from '../focusRing.native';
 import type { FocusRingAdapter } from '../focusRing.types';
@@ -34,6 +37,9 @@ import type { FormViewComponent } from '../FormView.types';
 import * as webHost from '../hostConfig';
 import * as phoneHost from '../hostConfig.native';
 import type { HostConfigReader } from '../hostConfig.types';
+import * as webKeyboard from '../keyboard';
+import * as phoneKeyboard from '../keyboard.native';
+import type { KeyboardAdapter } from '../keyboard.types';
 import * as webLanguage from '../languageDetector';
 import * as phoneLanguage from '../languageDetector.native';
 import type { LanguageDetector } from '../languageDetector.types';
@@ -74,9 +80,11 @@ interface Contracts {
   characterReferences: CharacterReferenceDecoder;
   credentialStore: CredentialStore;
   devicePush: DevicePushService;
+  dragHandlers: UseDragProps;
   focusRing: FocusRingAdapter;
   formView: FormViewComponent;
   hostConfig: HostConfigReader;
+  keyboard: KeyboardAdapter;
   languageDetector: LanguageDetector;
   pageAttention: PageAttentionAdapter;
   pictureViewerInput: PictureViewerInputHook;
@@ -107,9 +115,11 @@ export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Ad
     phonePush.devicePushService,
     createFakeDevicePushService(),
   ],
+  dragHandlers: [webDrag.useDragProps, phoneDrag.useDragProps],
   focusRing: [webFocusRing.focusRing, phoneFocusRing.focusRing],
   formView: [webForm.FormView, phoneForm.FormView],
   hostConfig: [webHost.readHostConfig, phoneHost.readHostConfig],
+  keyboard: [webKeyboard.keyboard, phoneKeyboard.keyboard],
   languageDetector: [webLanguage.languageDetector, phoneLanguage.languageDetector],
   pageAttention: [
     webAttention.pageAttention,
@@ -154,6 +164,8 @@ export const drifted: Contracts = {
     // @ts-expect-error: the device token is a text
     requestDeviceToken: async () => 42,
   },
+  // @ts-expect-error: a drag is told of a listener's whole set of callbacks, not one of them
+  dragHandlers: (_onMove: (dx: number) => void) => ({}),
   focusRing: {
     ...phoneFocusRing.focusRing,
     // @ts-expect-error: the colour is a text
@@ -164,6 +176,11 @@ export const drifted: Contracts = {
     phoneForm.FormView({ children: null, onSubmit: () => undefined }),
   // @ts-expect-error: a flag is a boolean
   hostConfig: () => ({ isOnboardingEnabled: 'yes' }),
+  keyboard: {
+    ...phoneKeyboard.keyboard,
+    // @ts-expect-error: a listener is told of each key, and gives nothing back to wait for
+    onWindowKey: (_listener: (key: string) => void) => undefined,
+  },
   languageDetector: {
     ...phoneLanguage.languageDetector,
     // @ts-expect-error: one language, not a list of them

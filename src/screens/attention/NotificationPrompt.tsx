@@ -1,14 +1,16 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 import { get } from '../../core/config';
 import { encodeStoredRecord } from '../../core/storedRecord';
 import { getIsOnQuestionList } from '../../selectors/attention';
+import { selectChosenListWidth } from '../../selectors/inputs';
 import type { AppState } from '../../store/types';
 import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
-import { colors, dialogMaxWidth, fonts, padding, splitLayout } from '../../components/styles';
+import { colors, dialogMaxWidth, fonts, padding } from '../../components/styles';
+import { listWidthIn } from '../../components/listWidth';
 import { useIsSplitLayout } from '../../components/useSplitLayout';
 import { useIsScreenCovered } from '../../components/coveringLayers';
 import { keyValueStorage } from '../../platform/keyValueStorage';
@@ -108,6 +110,9 @@ export function NotificationPrompt({
   const isOnQuestionList = useSelector(selectIsOnQuestionList);
   const isSplit = useIsSplitLayout();
   const isCovered = useIsScreenCovered();
+  // Beside the list the prompt stands over the question's side, wherever the divider puts it.
+  const windowWidth = useWindowDimensions().width;
+  const chosenListWidth = useSelector(selectChosenListWidth);
 
   if (!isWaiting || !isOnQuestionList || isCovered) return null;
   if (isSplit !== (placement === 'besideList')) return null;
@@ -116,7 +121,11 @@ export function NotificationPrompt({
   );
   return (
     <View
-      style={placement === 'besideList' ? styles.besideList : styles.underList}
+      style={
+        placement === 'besideList'
+          ? [styles.besideList, { left: listWidthIn(windowWidth, chosenListWidth) }]
+          : styles.underList
+      }
       pointerEvents="box-none"
     >
       <View
@@ -145,7 +154,6 @@ export function NotificationPrompt({
 const styles = StyleSheet.create({
   besideList: {
     position: 'absolute',
-    left: splitLayout.listWidth,
     right: 0,
     bottom: padding.lg,
     alignItems: 'center',

@@ -1,9 +1,10 @@
-import React, { useMemo } from 'react';
+import React, { useContext, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ChatUser } from '../../store/models/chat';
 import { parseDialogTranscript } from '../../text/parseDialogTranscript';
 import { headingProps } from '../../components/accessibility';
 import { colors, fonts, padding } from '../../components/styles';
+import { SplitLayoutContext } from '../../components/useSplitLayout';
 import { Avatar } from './Avatar';
 import { bubbleStyles } from './bubbleStyles';
 import type { EditNote } from '../../selectors';
@@ -26,6 +27,7 @@ export const QuestionBubble = React.memo(function QuestionBubble({
   timeText,
   edit,
 }: QuestionBubbleProps): React.JSX.Element {
+  const isBesideList = useContext(SplitLayoutContext);
   const transcript = useMemo(() => parseDialogTranscript(text), [text]);
   const editedNote = useEditNoteText(edit);
   const customer: ChatUser = useMemo(
@@ -42,7 +44,7 @@ export const QuestionBubble = React.memo(function QuestionBubble({
             testID={`transcript-line-${index}`}
             selectable
             // The transcript's opening line stands for the question's title.
-            {...(index === 0 ? headingProps(1) : undefined)}
+            {...(index === 0 && !isBesideList ? headingProps(1) : undefined)}
           >
             <Text style={styles.speaker}>{line.Who}</Text>
             {`: ${transcriptLineText(line.What)}`}
@@ -62,11 +64,12 @@ export const QuestionBubble = React.memo(function QuestionBubble({
               {timeText}
             </Text>
           )}
-          {/* What the customer asks is the screen's title for a screen reader. */}
+          {/* What the customer asks is the screen's title for a screen reader, but where the
+              question's subject heads it beside the list. */}
           <Text
             style={bubbleStyles.text}
             selectable
-            {...headingProps(1)}
+            {...(isBesideList ? undefined : headingProps(1))}
             testID="details-question-text"
           >
             {body}

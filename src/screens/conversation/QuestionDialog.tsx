@@ -22,7 +22,8 @@ import { lockAction } from '../../operations/locking';
 import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { formatTimeAgo } from '../../text/formatTimeAgo';
 import { selectNowMs } from '../../selectors/inputs';
-import { padding, readableWidth } from '../../components/styles';
+import { padding } from '../../components/styles';
+import { composerFocusName, useDeskFocus } from '../../components/deskFocus';
 import { FulfillmentReportCard } from '../premium/FulfillmentReportCard';
 import { FulfillmentReportPopup } from '../premium/FulfillmentReportPopup';
 import { ConversationAnnouncer } from './ConversationAnnouncer';
@@ -140,9 +141,12 @@ export const QuestionDialog = React.memo(function QuestionDialog({
     },
     [composerInputRef, dispatch, productId],
   );
+  // The button goes once the question is taken: the composer in its place takes the focus.
+  const deskFocus = useDeskFocus();
   const respond = useCallback(() => {
+    deskFocus?.focus(composerFocusName(productId));
     dispatch(lockAction(productId, RESPOND_LOCK_MINUTES)).catch(() => undefined);
-  }, [dispatch, productId]);
+  }, [deskFocus, dispatch, productId]);
   const openFulfillmentReport = useCallback(
     () => dispatch(setIsFulfillmentPopUpOpened(true)),
     [dispatch],
@@ -250,9 +254,6 @@ export const QuestionDialog = React.memo(function QuestionDialog({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: {
-    width: '100%',
-    maxWidth: readableWidth,
-    alignSelf: 'center',
     paddingTop: padding.md,
     paddingHorizontal: padding.md,
   },

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors, fonts, padding } from '../../components/styles';
+import { bubbleMaxWidth, colors, fonts, padding } from '../../components/styles';
 import { AVATAR_SIZE } from './Avatar';
 
 /** Space between an avatar and its bubble. */
@@ -14,6 +14,7 @@ export const bubbleStyles = StyleSheet.create({
   customerColumn: { alignItems: 'flex-start', marginLeft: AVATAR_GAP },
   time: { ...fonts.sm, color: colors.grey, marginBottom: padding.xs },
   bubble: {
+    maxWidth: bubbleMaxWidth,
     borderRadius: 12,
     paddingHorizontal: padding.md - padding.xs,
     paddingVertical: padding.sm,

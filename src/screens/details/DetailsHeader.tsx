@@ -1,16 +1,10 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { IconButton, type IconButtonProps } from '../../components/IconButton';
 import { images } from '../../components/images';
-import {
-  colors,
-  commonStyles,
-  fonts,
-  padding,
-  readableWidth,
-  touchTarget,
-} from '../../components/styles';
+import { colors, commonStyles, fonts, padding, touchTarget } from '../../components/styles';
+import { headingFocusName, useFocusTarget } from '../../components/deskFocus';
 
 export interface DetailsHeaderProps {
   /** The question actions; absent while the question is still loading. */
@@ -23,6 +17,11 @@ export interface DetailsHeaderProps {
     onOptOut: () => void;
   };
   onBack: () => void;
+  /**
+   * The question whose opening from the list sends the keyboard's focus to "Back": the stack's
+   * screen draws no heading of the question to take it.
+   */
+  openingFocusOf?: string;
 }
 
 /** One of the question's actions at the header's right, all drawn alike. */
@@ -31,12 +30,19 @@ function HeaderAction(props: Omit<IconButtonProps, 'style' | 'iconStyle'>): Reac
 }
 
 /** "Back" on the left; report, remove and opt out on the right. */
-export function DetailsHeader({ actions, onBack }: DetailsHeaderProps): React.JSX.Element {
+export function DetailsHeader({
+  actions,
+  onBack,
+  openingFocusOf,
+}: DetailsHeaderProps): React.JSX.Element {
   const { t } = useTranslation();
+  const backRef = useRef<View>(null);
+  useFocusTarget(openingFocusOf === undefined ? null : headingFocusName(openingFocusOf), backRef);
   return (
     <View style={styles.bar}>
       <View style={styles.header}>
         <Pressable
+          ref={backRef}
           accessibilityRole="button"
           accessibilityLabel={t('Back')}
           testID="BackButton"
@@ -87,9 +93,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
   header: {
     height: HEADER_HEIGHT,
-    width: '100%',
-    maxWidth: readableWidth,
-    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { colors, fonts, padding, readableWidth, touchTarget } from '../../components/styles';
+import { colors, fonts, padding, touchTarget } from '../../components/styles';
 
 export interface ErrorBarProps {
   /** The failure as reported: the app's own texts are translated, the server's shown as sent. */
@@ -36,9 +36,6 @@ export function ErrorBar({ message, onClose }: ErrorBarProps): React.JSX.Element
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.danger },
   content: {
-    width: '100%',
-    maxWidth: readableWidth,
-    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -24,7 +24,9 @@ import { flushReplyDraftSaves, saveReplyDraft } from '../../operations/replyDraf
 import { ButtonSolidBlue, ButtonSolidBlueOutline } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
-import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
+import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { composerFocusName, useFocusTarget, type Focusable } from '../../components/deskFocus';
+import { useForgetKept } from '../../components/keptState';
 import { ContactInfoScreen } from '../premium/ContactInfoScreen';
 import { PhoneCallScreen, preloadPhoneCallScreen } from '../premium/LazyPhoneCallScreen';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
@@ -55,31 +57,38 @@ const KEYBOARD_OFFSET = 20;
 // A browser reports a text area's height with its padding already in it.
 const reportedPadding = Platform.OS === 'web' ? 16 : 0;
 
-type OpenScreen = 'offer' | 'contactInfo' | 'phoneCall' | null;
+/** The premium screen the composer has open over the question, if any. */
+export type OpenScreen = 'offer' | 'contactInfo' | 'phoneCall' | null;
+
+/** Where the screens keep what is typed in them. */
+export const premiumScreenDraftPrefix = 'premium.';
 
 const ignore = () => undefined;
 
 export interface ReplyComposerProps {
   productId: string;
   inputRef: React.RefObject<TextInput | null>;
+  /** The premium screen open over the question, kept by the details around. */
+  openScreen: OpenScreen;
+  onOpenScreen: (screen: OpenScreen) => void;
 }
 
 /** The reply being written, its lock and its file, and the ways to send it. */
-export function ReplyComposer({
-  productId,
-  inputRef,
-}: ReplyComposerProps): React.JSX.Element | null {
+export function ReplyComposer(props: ReplyComposerProps): React.JSX.Element | null {
+  const { productId } = props;
   const selectModel = useMemo(makeGetComposerViewModel, []);
   const model = useSelector((state: AppState) => selectModel(state, productId));
   // Whatever waits to be kept of the reply is written before the composer goes.
   useEffect(() => () => flushReplyDraftSaves(), []);
   if (!model) return null;
-  return <ComposerPanel productId={productId} inputRef={inputRef} model={model} />;
+  return <ComposerPanel {...props} model={model} />;
 }
 
 function ComposerPanel({
   productId,
   inputRef,
+  openScreen,
+  onOpenScreen: setOpenScreen,
   model,
 }: ReplyComposerProps & { model: ComposerViewModel }): React.JSX.Element {
   const { t } = useTranslation();
@@ -89,11 +98,18 @@ function ComposerPanel({
   const isEditing = message.editingMessageId !== undefined;
 
   const { isFocused, onFocus, onBlur } = useFocusFrame();
+  useFocusTarget(composerFocusName(productId), inputRef);
   const [boxText, setBoxText] = useState('');
   // The text's own height; the box's follows from it and from the window, so a resize moves its cap.
   const [contentHeight, setContentHeight] = useState(0);
   const boxHeight = composerBoxHeight(contentHeight, screenHeight);
-  const [openScreen, setOpenScreen] = useState<OpenScreen>(null);
+  const forgetKept = useForgetKept();
+  const openers = {
+    offer: useRef<View>(null),
+    contactInfo: useRef<View>(null),
+    phoneCall: useRef<View>(null),
+  };
+  const returnFocusTo = useRef<OpenScreen>(null);
   // The text of the expert's last keystroke: when the store gives it back, the box keeps its own.
   const lastTyped = useRef<string | null>(null);
 
@@ -125,13 +141,16 @@ function ComposerPanel({
       sendMessage(message, model.isFirstExpertMessage, message.text === model.greeting),
     ).catch(ignore);
     setContentHeight(0);
-    inputRef.current?.blur();
+    // A phone puts its keyboard away; in a browser the box keeps the focus for the next reply.
+    if (Platform.OS === 'web') inputRef.current?.focus();
+    else inputRef.current?.blur();
   };
 
   const cancelEdit = () => {
     dispatch(updatePendingMessage({ productId, isAnswer: false, text: '' }));
     dispatch(saveReplyDraft(productId, { immediately: true }));
-    inputRef.current?.blur();
+    if (Platform.OS === 'web') inputRef.current?.focus();
+    else inputRef.current?.blur();
   };
 
   const toggleAnswer = () => {
@@ -156,7 +175,20 @@ function ComposerPanel({
     setContentHeight(event.nativeEvent.contentSize.height - reportedPadding);
   };
 
-  const closeScreen = useCallback(() => setOpenScreen(null), []);
+  // A closed screen gives the keyboard's focus back to the button that opened it (drawn anew when
+  // the layout changed meanwhile), or to the reply's box when that button is gone.
+  const closeScreen = useCallback(() => {
+    returnFocusTo.current = openScreen;
+    forgetKept(premiumScreenDraftPrefix);
+    setOpenScreen(null);
+  }, [forgetKept, openScreen, setOpenScreen]);
+  useEffect(() => {
+    const closed = returnFocusTo.current;
+    if (openScreen !== null || closed === null) return;
+    returnFocusTo.current = null;
+    const opener: Focusable | null = openers[closed].current ?? inputRef.current;
+    opener?.focus();
+  });
   // Fetched while "Call customer" is offered, so that its screen is there when touched.
   useEffect(() => {
     if (model.canInitiateCustomerCall) preloadPhoneCallScreen().catch(() => undefined);
@@ -175,6 +207,7 @@ function ComposerPanel({
       {model.canInitiateCustomerCall && (
         <View style={styles.column}>
           <ButtonSolidBlue
+            ref={openers.phoneCall}
             title={t('Call customer')}
             onPress={() => setOpenScreen('phoneCall')}
             style={styles.callButton}
@@ -185,6 +218,7 @@ function ComposerPanel({
       {model.canEnterContactInfo && (
         <View style={[styles.column, styles.linkColumn]}>
           <TextButton
+            ref={openers.contactInfo}
             title={t('Enter contact info')}
             onPress={() => setOpenScreen('contactInfo')}
             disabled={model.sendContactInfoInProgress}
@@ -261,6 +295,7 @@ function ComposerPanel({
               <>
                 {model.canOfferPremiumService && (
                   <ButtonSolidBlueOutline
+                    ref={openers.offer}
                     title={t('Offer Premium Service')}
                     onPress={openOffer}
                     disabled={model.sendPSOfferInProgress}
@@ -303,12 +338,7 @@ function ComposerPanel({
 }
 
 const styles = StyleSheet.create({
-  column: {
-    width: '100%',
-    maxWidth: readableWidth,
-    alignSelf: 'center',
-    paddingHorizontal: padding.md,
-  },
+  column: { paddingHorizontal: padding.md },
   callButton: { marginTop: padding.sm, marginBottom: padding.sm },
   // The link's own touch padding makes up the rest, so that its text lines up with the column.
   linkColumn: { paddingHorizontal: padding.md - padding.sm, alignItems: 'flex-start' },

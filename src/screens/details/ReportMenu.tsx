@@ -1,9 +1,8 @@
-import React, { useContext, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { TextButton } from '../../components/TextButton';
-import { colors, commonStyles, padding, readableWidth, splitLayout } from '../../components/styles';
-import { SplitLayoutContext } from '../../components/useSplitLayout';
+import { colors, commonStyles, padding } from '../../components/styles';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ReportTypes } from '../../operations/hiding';
 import { HEADER_HEIGHT } from './DetailsHeader';
@@ -32,7 +31,6 @@ export interface ReportMenuProps {
 export function ReportMenu({ onChoose, onClose }: ReportMenuProps): React.JSX.Element {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const isBesideList = useContext(SplitLayoutContext);
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     const closeOnEscape = (event: KeyboardEvent) => {
@@ -51,7 +49,7 @@ export function ReportMenu({ onChoose, onClose }: ReportMenuProps): React.JSX.El
     >
       {/* The backdrop that closes the menu lies behind the panel, not around it, so that the
           menu's entries are not controls inside another control. */}
-      <View style={[styles.backdrop, isBesideList && styles.besideList]}>
+      <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -84,16 +82,8 @@ export function ReportMenu({ onChoose, onClose }: ReportMenuProps): React.JSX.El
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.transparent },
-  // Beside the list the header's column is that of the question's side of the window.
-  besideList: { paddingLeft: splitLayout.listWidth },
-  // The panel hangs under the header's report button, in the header's column.
-  column: {
-    width: '100%',
-    maxWidth: readableWidth,
-    alignSelf: 'center',
-    alignItems: 'flex-end',
-    paddingHorizontal: padding.md,
-  },
+  // The panel hangs under the header's report button, which ends the header at the window's edge.
+  column: { alignItems: 'flex-end', paddingHorizontal: padding.md },
   panel: { ...commonStyles.menuPanel, paddingHorizontal: padding.sm },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
 });

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type {
-  NativeSyntheticEvent,
-  TextInput,
-  TextInputSelectionChangeEventData,
+import {
+  Platform,
+  type NativeSyntheticEvent,
+  type TextInput,
+  type TextInputSelectionChangeEventData,
 } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -15,6 +16,7 @@ import {
 import type { AppState } from '../../store/types';
 import { fillPlaceholders } from '../../text/fillPlaceholders';
 import { placeTextCursor } from '../../platform/textCursor';
+import { useBackAction } from '../../components/useBackAction';
 import { listKeyAction, type ListKey } from '../savedReplies/listKeys';
 
 interface Selection {
@@ -78,6 +80,11 @@ export function useSavedReplies(
     () => (query === null ? noChoices : filterSavedReplyChoices(choices, query, greetingTitle)),
     [choices, query, greetingTitle],
   );
+
+  // In a browser the open list is a layer in front of the question: Escape closes the list, and
+  // only the next one leaves the question for the list.
+  const closeSlash = useCallback(() => setIsSlashOpen(false), []);
+  useBackAction(closeSlash, Platform.OS === 'web' && query !== null);
 
   // Once the box shows the inserted text, the cursor goes to the end of the insertion. This runs
   // after a closed dialog has handed the focus back to the button that opened it.
@@ -155,7 +162,7 @@ export function useSavedReplies(
     suggestions:
       query === null ? null : { choices: shown, hasAny: choices.length > 0, highlighted },
     chooseSuggestion,
-    closeSuggestions: () => setIsSlashOpen(false),
+    closeSuggestions: closeSlash,
     noteTyping,
     onSelectionChange,
     handleKey,

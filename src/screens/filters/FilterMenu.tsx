@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +8,7 @@ import type { AppDispatch } from '../../store/types';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { useBackAction } from '../../components/useBackAction';
+import { useLayerFocus } from '../../components/useLayerFocus';
 import { useCoveringLayer } from '../../components/coveringLayers';
 import { CategoryFilterPanel } from './CategoryFilterPanel';
 import { TypeFilterPanel } from './TypeFilterPanel';
@@ -55,6 +56,8 @@ export function FilterMenu({ onClose }: FilterMenuProps): React.JSX.Element {
   const toShortMenu = useCallback(() => setContainer(ContainerType.GeneralHover), []);
   // The way back leaves a panel for the short menu, and the short menu for the list.
   useBackAction(container === ContainerType.GeneralHover ? onClose : toShortMenu);
+  const layerRef = useRef<View>(null);
+  useLayerFocus(layerRef, container);
 
   const showAll = useCallback(() => {
     dispatch(clearProductFilters());
@@ -64,7 +67,7 @@ export function FilterMenu({ onClose }: FilterMenuProps): React.JSX.Element {
 
   if (container !== ContainerType.GeneralHover) {
     return (
-      <View style={styles.panelHost}>
+      <View style={styles.panelHost} ref={layerRef}>
         <View style={styles.panel}>
           {container === ContainerType.ByCategory ? (
             <CategoryFilterPanel onBack={toShortMenu} onClose={onClose} />
@@ -87,7 +90,7 @@ export function FilterMenu({ onClose }: FilterMenuProps): React.JSX.Element {
     );
   }
   return (
-    <View style={styles.card} accessibilityRole="menu" testID="filter-menu">
+    <View style={styles.card} accessibilityRole="menu" ref={layerRef} testID="filter-menu">
       <MenuEntry
         title={t('Show all')}
         onPress={showAll}

@@ -9,6 +9,7 @@ import type { AppDispatch, AppState } from '../../store/types';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding, touchTarget } from '../../components/styles';
+import { searchFocusName, useFocusTarget } from '../../components/deskFocus';
 
 const selectSearchPhrase = (state: AppState): string => state.searchPhrase;
 
@@ -66,11 +67,14 @@ export function SearchInput(): React.JSX.Element {
   const { t } = useTranslation();
   const [text, change, clear] = useSearchText();
   const { isFocused, onFocus, onBlur } = useFocusFrame();
+  const inputRef = useRef<TextInput>(null);
+  useFocusTarget(searchFocusName, inputRef);
   return (
     <View style={[styles.field, isFocused && focusFrameStyles.focused]} testID="search-field">
       <Image source={images.search} style={styles.icon} accessibilityIgnoresInvertColors />
       <TextInput
         {...focusRing.frameShowsFocus}
+        ref={inputRef}
         value={text}
         onChangeText={change}
         onFocus={onFocus}

@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -6,12 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { get } from '../../core/config';
 import { AccountSetupState } from '../../store/models/accountSetup';
 import { Tabs } from '../../store/models/product';
+import { listPath, push } from '../../store/actions';
 import type { AppDispatch, AppState } from '../../store/types';
 import { changeActiveTabThunk } from '../../operations/navigation';
 import { getActiveTabProductIds, getIsLoadingQuestions } from '../../selectors';
 import { headingProps, screenReaderOnly } from '../../components/accessibility';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { searchFocusName, useDeskFocus } from '../../components/deskFocus';
 import { SplitLayoutContext } from '../../components/useSplitLayout';
+import { keyboard } from '../../platform/keyboard';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { ProfilePanel } from '../profile/ProfilePanel';
 import { FilterMenu } from '../filters/FilterMenu';
@@ -83,6 +86,36 @@ export function HomeScreen(): React.JSX.Element {
   return <HomeTabs />;
 }
 
+const selectIsQuestionOpen = (state: AppState): boolean => state.activeProductId !== null;
+
+/**
+ * In a browser, "/" (while nothing is being typed and no dialog is open) goes to the search field
+ * of "All questions": the tab is shown, the panel over it closed, and in the stack the question
+ * over the list closed.
+ */
+function useSlashSearches(closeProfile: () => void): void {
+  const dispatch = useDispatch<AppDispatch>();
+  const deskFocus = useDeskFocus();
+  const isBesideList = useContext(SplitLayoutContext);
+  const activeTab = useSelector(selectActiveTab);
+  const isQuestionOpen = useSelector(selectIsQuestionOpen);
+  useEffect(
+    () =>
+      keyboard.onWindowKey((stroke) => {
+        if (stroke.key !== '/' || stroke.isTaken || stroke.isTyping || keyboard.isModalOpen()) {
+          return;
+        }
+        if (stroke.ctrlKey || stroke.metaKey || stroke.altKey) return;
+        stroke.take();
+        closeProfile();
+        if (isQuestionOpen && !isBesideList) dispatch(push(listPath));
+        if (activeTab !== Tabs.AllQuestions) dispatch(changeActiveTabThunk(Tabs.AllQuestions));
+        deskFocus?.focus(searchFocusName);
+      }),
+    [activeTab, closeProfile, deskFocus, dispatch, isBesideList, isQuestionOpen],
+  );
+}
+
 function HomeTabs(): React.JSX.Element {
   const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
@@ -103,8 +136,10 @@ function HomeTabs(): React.JSX.Element {
   const closeProfile = useCallback(() => setIsProfileOpen(false), []);
   const toggleFilterMenu = useCallback(() => setIsFilterMenuOpen((open) => !open), []);
   const closeFilterMenu = useCallback(() => setIsFilterMenuOpen(false), []);
+  useSlashSearches(closeProfile);
 
   const isAllQuestions = activeTab === Tabs.AllQuestions;
+  const isMenuShown = !isProfileOpen && isAllQuestions && isFilterMenuOpen;
   const heading = isProfileOpen ? t('Profile') : t(activeTab);
   return (
     <SafeAreaView
@@ -129,18 +164,21 @@ function HomeTabs(): React.JSX.Element {
       />
       <View style={commonStyles.hairline} />
       <View style={styles.body}>
-        <NewbieCard />
-        {isAllQuestions && (
-          <AllQuestionsHeader
-            isFilterMenuOpen={isFilterMenuOpen}
-            onToggleFilterMenu={toggleFilterMenu}
-          />
-        )}
-        <View style={styles.content}>
-          <QuestionsContent />
-          {!isProfileOpen && isAllQuestions && isFilterMenuOpen && (
-            <FilterMenu onClose={closeFilterMenu} />
+        {/* What the panel, or the filter menu, lies over is out of the keyboard's reach. */}
+        <View style={styles.body} {...keyboard.coveredProps(isProfileOpen)}>
+          <NewbieCard />
+          {isAllQuestions && (
+            <AllQuestionsHeader
+              isFilterMenuOpen={isFilterMenuOpen}
+              onToggleFilterMenu={toggleFilterMenu}
+            />
           )}
+          <View style={styles.content}>
+            <View style={styles.content} {...keyboard.coveredProps(isMenuShown)}>
+              <QuestionsContent />
+            </View>
+            {isMenuShown && <FilterMenu onClose={closeFilterMenu} />}
+          </View>
         </View>
         <NotificationPrompt placement="underList" />
         <HideNotice />

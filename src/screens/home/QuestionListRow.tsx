@@ -1,5 +1,13 @@
-import React, { useCallback, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import React, { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { ProductType } from '../../store/models/product';
@@ -13,8 +21,18 @@ import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { toggleHiddenProductAction } from '../../operations/hiding';
 import { openEntryAccessibility, useIsOpenBesideList } from '../../components/useSplitLayout';
 import { focusRing } from '../../platform/focusRing';
+import { keyboard } from '../../platform/keyboard';
 import { selectActiveTabPosition } from '../../selectors';
+import {
+  headingFocusName,
+  hideFocusName,
+  rowFocusName,
+  useDeskFocus,
+  useFocusTarget,
+} from '../../components/deskFocus';
 import { makeSelectQuestionRowModel } from './questionRowModel';
+import { GridCell } from './listGrid';
+import { RowRovingContext, useIsCurrentRow } from './rowRoving';
 
 export interface QuestionListRowProps {
   productId: string;
@@ -59,6 +77,15 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
   const store = useStore<AppState>();
   const selectModel = useMemo(makeSelectQuestionRowModel, []);
   const model = useSelector((state: AppState) => selectModel(state, productId));
+  const deskFocus = useDeskFocus();
+  const roving = useContext(RowRovingContext);
+  const isCurrent = useIsCurrentRow(roving, productId);
+  const rowRef = useRef<View>(null);
+  const hideRef = useRef<View>(null);
+  useFocusTarget(rowFocusName(productId), rowRef);
+  useFocusTarget(hideFocusName(productId), hideRef);
+  useEffect(() => roving?.drawnRow(productId), [roving, productId]);
+  const takeStop = useCallback(() => roving?.setCurrent(productId), [roving, productId]);
 
   const text = asText(model.text);
   const transcript = useMemo(() => parseDialogTranscript(text), [text]);
@@ -66,17 +93,18 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
   const categoryTitle = asText(model.categoryTitle);
 
   // The position is read when touched: as a prop it would redraw every row below each arrival.
-  const open = useCallback(
-    () =>
-      dispatch(
-        openListedProductAction(productId, selectActiveTabPosition(store.getState(), productId)),
-      ),
-    [dispatch, store, productId],
-  );
-  const toggleHidden = useCallback(
-    () => dispatch(toggleHiddenProductAction(productId)),
-    [dispatch, productId],
-  );
+  // The question opened takes the focus to its heading, once it is drawn.
+  const open = useCallback(() => {
+    deskFocus?.focus(headingFocusName(productId));
+    dispatch(
+      openListedProductAction(productId, selectActiveTabPosition(store.getState(), productId)),
+    );
+  }, [deskFocus, dispatch, store, productId]);
+  const toggleHidden = useCallback(() => {
+    // Hidden from the list, the row goes: the focus it had goes on to the row in its place.
+    if (keyboard.holdsFocus(hideRef.current)) roving?.handFocusOnWhenRemoved(productId);
+    dispatch(toggleHiddenProductAction(productId));
+  }, [dispatch, roving, productId]);
   const isOpenBeside = useIsOpenBesideList(productId);
 
   if (!model.exists) return null;
@@ -84,100 +112,112 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
   // The hide control is the row's sibling, not its child: a button inside a button is announced
   // twice and lends its name to the row. It lies over the slot the bottom line keeps free for it,
   // placed in the box the row is drawn in (the list's cell), so the row's button stays the first
-  // view the row draws, which is how the render measurement finds rows.
+  // view with a test id that the row draws, which is how the render measurement finds rows.
+  // In a browser the list holds one stop of the Tab order, on the current row; the hide button is
+  // reached from its row with the right arrow.
+  const tabIndex = roving ? (isCurrent ? 0 : -1) : undefined;
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={
-          model.hasUnsentReply
-            ? `${categoryTitle}: ${plainText}. ${t('Reply not sent')}`
-            : `${categoryTitle}: ${plainText}`
-        }
-        onPress={open}
-        style={[styles.row, isOpenBeside && styles.openBeside]}
-        {...openEntryAccessibility(isOpenBeside)}
-        {...focusRing.insideRing}
-        testID={`question-row-${productId}`}
-      >
-        <View style={styles.infoLine}>
-          {showsPrice && (
-            <Text style={styles.price} testID="row-price">
-              {asText(model.price)}
-            </Text>
-          )}
-          {model.hasSurgeSlot && model.surgeText !== null && (
-            <Text style={styles.surge} testID="row-surge">
-              {model.surgeText}
-            </Text>
-          )}
-          {(showsPrice || model.hasSurgeSlot) && <View style={styles.separator} />}
-          {model.isDoubleIcon && (
-            <Image source={images.chat} style={styles.typeIcon} testID="row-chat-icon" />
-          )}
-          <Image
-            source={typeIcons[model.productType]}
-            style={styles.typeIcon}
-            testID={`row-type-icon-${model.productType}`}
-            accessibilityLabel={t(model.productType)}
-          />
-          <View style={styles.separator} />
-          <Text style={styles.category} numberOfLines={1} testID="row-category">
-            {categoryTitle.toUpperCase()}
-          </Text>
-        </View>
-        {model.isFulfillmentReportRequired && (
-          <Text style={styles.fulfillment} testID="row-fulfillment">
-            {t('Action required: Fulfillment report')}
-          </Text>
-        )}
-        {transcript ? (
-          <TranscriptLines lines={transcript} />
-        ) : (
-          <View style={styles.textLine}>
-            {model.needsAttention && (
-              <View style={styles.attentionDot} testID="row-attention-dot" />
+      <GridCell>
+        <Pressable
+          ref={rowRef}
+          accessibilityRole="button"
+          accessibilityLabel={
+            model.hasUnsentReply
+              ? `${categoryTitle}: ${plainText}. ${t('Reply not sent')}`
+              : `${categoryTitle}: ${plainText}`
+          }
+          onPress={open}
+          onFocus={takeStop}
+          tabIndex={tabIndex}
+          style={[styles.row, isOpenBeside && styles.openBeside]}
+          {...openEntryAccessibility(isOpenBeside)}
+          {...focusRing.insideRing}
+          testID={`question-row-${productId}`}
+        >
+          <View style={styles.infoLine}>
+            {showsPrice && (
+              <Text style={styles.price} testID="row-price">
+                {asText(model.price)}
+              </Text>
             )}
-            <Text
-              style={[styles.text, model.needsAttention && styles.bold]}
-              numberOfLines={3}
-              testID="row-text"
-            >
-              {plainText}
+            {model.hasSurgeSlot && model.surgeText !== null && (
+              <Text style={styles.surge} testID="row-surge">
+                {model.surgeText}
+              </Text>
+            )}
+            {(showsPrice || model.hasSurgeSlot) && <View style={styles.separator} />}
+            {model.isDoubleIcon && (
+              <Image source={images.chat} style={styles.typeIcon} testID="row-chat-icon" />
+            )}
+            <Image
+              source={typeIcons[model.productType]}
+              style={styles.typeIcon}
+              testID={`row-type-icon-${model.productType}`}
+              accessibilityLabel={t(model.productType)}
+            />
+            <View style={styles.separator} />
+            <Text style={styles.category} numberOfLines={1} testID="row-category">
+              {categoryTitle.toUpperCase()}
             </Text>
           </View>
-        )}
-        <View style={styles.bottomLine}>
-          {!model.isDoubleIcon && <View style={styles.hideSlot} />}
-          {model.postedTimeText !== null && (
-            <Text style={styles.postedTime} testID="row-posted-time">
-              {model.postedTimeText}
+          {model.isFulfillmentReportRequired && (
+            <Text style={styles.fulfillment} testID="row-fulfillment">
+              {t('Action required: Fulfillment report')}
             </Text>
           )}
-          {model.hasUnsentReply && (
-            <Text style={styles.unsent} numberOfLines={1} testID="row-reply-not-sent">
-              {t('Reply not sent')}
-            </Text>
+          {transcript ? (
+            <TranscriptLines lines={transcript} />
+          ) : (
+            <View style={styles.textLine}>
+              {model.needsAttention && (
+                <View style={styles.attentionDot} testID="row-attention-dot" />
+              )}
+              <Text
+                style={[styles.text, model.needsAttention && styles.bold]}
+                numberOfLines={3}
+                testID="row-text"
+              >
+                {plainText}
+              </Text>
+            </View>
           )}
-          {model.requestedYouText !== null && (
-            <Text style={styles.requestedYou} numberOfLines={1} testID="row-requested-you">
-              {model.requestedYouText}
-            </Text>
-          )}
-        </View>
-        <View style={[commonStyles.hairline, styles.rowSeparator]} />
-      </Pressable>
+          <View style={styles.bottomLine}>
+            {!model.isDoubleIcon && <View style={styles.hideSlot} />}
+            {model.postedTimeText !== null && (
+              <Text style={styles.postedTime} testID="row-posted-time">
+                {model.postedTimeText}
+              </Text>
+            )}
+            {model.hasUnsentReply && (
+              <Text style={styles.unsent} numberOfLines={1} testID="row-reply-not-sent">
+                {t('Reply not sent')}
+              </Text>
+            )}
+            {model.requestedYouText !== null && (
+              <Text style={styles.requestedYou} numberOfLines={1} testID="row-requested-you">
+                {model.requestedYouText}
+              </Text>
+            )}
+          </View>
+          <View style={[commonStyles.hairline, styles.rowSeparator]} />
+        </Pressable>
+      </GridCell>
       {!model.isDoubleIcon && (
-        <IconButton
-          icon={images.hide}
-          pressedIcon={images.hideHighlighted}
-          iconStyle={styles.hideIcon}
-          style={styles.hideTarget}
-          focusRingInside
-          onPress={toggleHidden}
-          accessibilityLabel={model.isHidden ? t('Show question') : t('Hide question')}
-          testID={`hide-button-${productId}`}
-        />
+        <GridCell style={styles.hidePlace}>
+          <IconButton
+            ref={hideRef}
+            icon={images.hide}
+            pressedIcon={images.hideHighlighted}
+            iconStyle={styles.hideIcon}
+            style={hideButtonStyle}
+            focusRingInside
+            tabIndex={roving ? -1 : undefined}
+            onPress={toggleHidden}
+            accessibilityLabel={model.isHidden ? t('Show question') : t('Hide question')}
+            testID={`hide-button-${productId}`}
+          />
+        </GridCell>
       )}
     </>
   );
@@ -240,12 +280,16 @@ const styles = StyleSheet.create({
   // A target of its own, 44 points square and no further, so touches on the text still open the
   // row. It ends at the row's bottom edge (a target that hung below it would lie under the next
   // row) and draws its icon where the slot centres it in the bottom line.
-  hideTarget: {
+  hidePlace: {
     position: 'absolute',
     right: padding.md - hideTargetReach,
     bottom: 0,
     width: hideTargetSize,
     height: hideTargetSize,
+  },
+  hideTarget: {
+    width: '100%',
+    height: '100%',
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingBottom: (bottomLineHeight - hideIconSize) / 2 + padding.xs + StyleSheet.hairlineWidth,
@@ -261,3 +305,7 @@ const styles = StyleSheet.create({
   },
   rowSeparator: { marginTop: padding.xs, marginHorizontal: -padding.md },
 });
+
+// In a browser the hide button's cell takes its place in the row; elsewhere the button itself.
+const hideButtonStyle =
+  Platform.OS === 'web' ? styles.hideTarget : [styles.hidePlace, styles.hideTarget];

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +6,7 @@ import { makeGetExpertContactRecord } from '../../selectors';
 import type { AppDispatch, AppState } from '../../store/types';
 import { shareExpertContactInfo } from '../../operations/premiumServices';
 import { fonts, padding } from '../../components/styles';
+import { useKeptState } from '../../components/keptState';
 import { MultilineBox, SendCancelButtons } from './FormParts';
 import { PremiumScreen } from './PremiumScreen';
 import { startOperation } from './startOperation';
@@ -15,6 +16,9 @@ import { headingProps } from '../../components/accessibility';
 const MAX_CONTACT_INFO_LENGTH = 200;
 
 const selectSendInProgress = (state: AppState) => state.ui.sendContactInfoInProgress;
+
+/** Where the screen keeps the text being typed while it is open. */
+export const contactInfoDraftKey = 'premium.contactInfo';
 
 /** Shares private contact info with the customer after an accepted service. Mounted while open. */
 export function ContactInfoScreen({
@@ -27,7 +31,7 @@ export function ContactInfoScreen({
   const record = useSelector((state: AppState) => getRecord(state, productId));
   const sendInProgress = useSelector(selectSendInProgress);
   // Starts from what the expert shared last; later pushes do not overwrite what is being typed.
-  const [text, setText] = useState(record.expertInfo);
+  const [text, setText] = useKeptState(contactInfoDraftKey, record.expertInfo);
 
   const canSend = text !== '' && record.customerId !== '' && !sendInProgress;
   const send = () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '../../testing/testingLibrary';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import * as actions from '../../store/actions';
@@ -248,5 +249,27 @@ describe('PhoneCallScreen', () => {
     expect(store.getState().phoneCallOffer.callState).toBe(ActionState.Success);
     await view.rerender(<Provider store={store as unknown as Store}>{null}</Provider>);
     expect(store.getState().phoneCallOffer.callState).toBe(ActionState.Initial);
+  });
+
+  it('keeps the call when it goes because the window changed between the stack and the split', async () => {
+    const initial = Dimensions.get('window');
+    const setWidth = (width: number) =>
+      act(async () => {
+        const size = { width, height: 800, scale: 1, fontScale: 1 };
+        Dimensions.set({ window: size, screen: size });
+      });
+    try {
+      await setWidth(1280);
+      const { store, view } = await renderCall();
+      await act(async () => {
+        store.dispatch({ type: 'PREMIUM_SERVICE_INITIATE_PHONE_CALL', message: '' });
+      });
+      // The split goes, and the stack draws the screen anew.
+      await setWidth(412);
+      await view.rerender(<Provider store={store as unknown as Store}>{null}</Provider>);
+      expect(store.getState().phoneCallOffer.callState).toBe(ActionState.Success);
+    } finally {
+      await setWidth(initial.width);
+    }
   });
 });

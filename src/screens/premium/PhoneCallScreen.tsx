@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -11,12 +11,17 @@ import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
+import { useKeptState } from '../../components/keptState';
+import { useIsLeavingLayout } from '../../components/useSplitLayout';
 import { PremiumScreen } from './PremiumScreen';
 import { PhoneNumberField } from './PhoneNumberField';
 import { phoneNumberLibrary } from './phoneNumberLibrary';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
 import { headingProps } from '../../components/accessibility';
+
+/** Where the screen keeps the number being typed while it is open. */
+export const phoneCallDraftKey = 'premium.phoneCall';
 
 /** Starts the live phone call after the expert's phone-call service was accepted. Mounted while open. */
 export function PhoneCallScreen({
@@ -27,16 +32,18 @@ export function PhoneCallScreen({
   const dispatch = useDispatch<AppDispatch>();
   const getModel = useMemo(makeGetPhoneCallScreenModel, []);
   const model = useSelector((state: AppState) => getModel(state, productId));
-  const [entry, setEntry] = useState(() =>
+  const [entry, setEntry] = useKeptState(phoneCallDraftKey, () =>
     phoneNumberLibrary.get().entryFromStoredNumber(model.storedPhoneNumber),
   );
 
-  // However the screen goes away, the next opening starts from the initial call state.
+  // However the screen goes away, the next opening starts from the initial call state; drawn
+  // again in the other layout of a resized window, it follows the same call.
+  const isLeavingLayout = useIsLeavingLayout();
   useEffect(
     () => () => {
-      dispatch(resetPremiumServicePhoneCall());
+      if (!isLeavingLayout()) dispatch(resetPremiumServicePhoneCall());
     },
-    [dispatch],
+    [dispatch, isLeavingLayout],
   );
 
   const inProgress = model.isCallUnderWay;

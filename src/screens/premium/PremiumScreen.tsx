@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,9 +17,20 @@ import { CoveringLayerContext, headingProps } from '../../components/accessibili
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding, touchTarget } from '../../components/styles';
+import { isSplitWidth } from '../../components/useSplitLayout';
 
-/** Widest the screens' content grows; on a desktop window the screen keeps a phone's column. */
+/** Widest the screens' content grows: a phone's column, also as a sheet on a wide window. */
 export const SCREEN_COLUMN_WIDTH = 480;
+/** Narrowest a sheet gets, on the narrowest window that has the list beside the question. */
+export const SHEET_MIN_WIDTH = 360;
+const sheetShareOfWindow = 0.36;
+
+/** The sheet's width in a wide window: a third of it or so, within a phone's column. */
+export function sheetWidthIn(windowWidth: number): number {
+  return Math.round(
+    Math.min(SCREEN_COLUMN_WIDTH, Math.max(SHEET_MIN_WIDTH, windowWidth * sheetShareOfWindow)),
+  );
+}
 
 export type PremiumScreenHeader =
   /** `title` names the screen for assistive technology; its body draws it as its heading. */
@@ -71,8 +83,11 @@ function Header({ header }: { header: PremiumScreenHeader }): React.JSX.Element 
 }
 
 /**
- * A full-screen modal screen that slides in: its header, a scrolling body and a footer that stay
- * above the on-screen keyboard.
+ * A modal screen with its header, a scrolling body and a footer that stay above the on-screen
+ * keyboard. Where the question list stands beside the question (a wide window) it is a sheet over
+ * the right part of the window, which leaves the list and the conversation in view; elsewhere it
+ * slides in over the whole screen. Either way it is a dialog named by its title, which keeps the
+ * keyboard's focus inside, closes on Escape and gives the focus back to what opened it.
  */
 export function PremiumScreen({
   header,
@@ -81,35 +96,55 @@ export function PremiumScreen({
   children,
   footer,
 }: PremiumScreenProps): React.JSX.Element {
+  const windowWidth = useWindowDimensions().width;
+  const isSheet = isSplitWidth(windowWidth);
   const [isCovered, setIsCovered] = useState(false);
-  return (
-    <Modal
-      visible
-      animationType="slide"
-      onRequestClose={onRequestClose}
-      accessibilityLabel={header.title}
-      // A browser draws the dialog over it apart, in a layer of its own; a phone's own window
-      // over it needs nothing of the kind.
-      aria-hidden={(Platform.OS === 'web' && isCovered) || undefined}
+  const column = (
+    <KeyboardAvoidingView
+      style={styles.column}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <SafeAreaView style={styles.screen} testID={testID}>
-        <KeyboardAvoidingView
-          style={styles.column}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          <Header header={header} />
-          <View style={commonStyles.hairline} />
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.body}
-            keyboardShouldPersistTaps="handled"
+      <Header header={header} />
+      <View style={commonStyles.hairline} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
+        <CoveringLayerContext.Provider value={setIsCovered}>
+          {children}
+        </CoveringLayerContext.Provider>
+      </ScrollView>
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
+    </KeyboardAvoidingView>
+  );
+  const dialogProps = {
+    visible: true,
+    onRequestClose,
+    accessibilityLabel: header.title,
+    // A browser draws the dialog over it apart, in a layer of its own; a phone's own window over
+    // it needs nothing of the kind.
+    'aria-hidden': (Platform.OS === 'web' && isCovered) || undefined,
+  };
+  if (isSheet) {
+    return (
+      <Modal {...dialogProps} transparent animationType="fade">
+        {/* Touches beside the sheet do nothing: what is typed in it is not dropped by a slip. */}
+        <View style={styles.sheetGround}>
+          <SafeAreaView
+            style={[styles.sheet, { width: sheetWidthIn(windowWidth) }]}
+            testID={testID}
           >
-            <CoveringLayerContext.Provider value={setIsCovered}>
-              {children}
-            </CoveringLayerContext.Provider>
-          </ScrollView>
-          {footer ? <View style={styles.footer}>{footer}</View> : null}
-        </KeyboardAvoidingView>
+            {column}
+          </SafeAreaView>
+        </View>
+      </Modal>
+    );
+  }
+  return (
+    <Modal {...dialogProps} animationType="slide">
+      <SafeAreaView style={styles.screen} testID={testID}>
+        {column}
       </SafeAreaView>
     </Modal>
   );
@@ -124,6 +159,21 @@ const styles = StyleSheet.create({
     maxWidth: SCREEN_COLUMN_WIDTH,
     alignSelf: 'center',
     backgroundColor: colors.white,
+  },
+  // A light shade over the list and the conversation, which stay readable behind the sheet.
+  sheetGround: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.sheetShade,
+  },
+  sheet: {
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: -2, height: 0 },
+    elevation: 8,
   },
   header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: padding.md },
   centredHeader: { justifyContent: 'center', paddingHorizontal: padding.xl + padding.md },

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { focusRing } from '../../platform/focusRing';
 import { useDispatch, useSelector } from 'react-redux';
@@ -22,6 +22,7 @@ import {
 } from '../../operations/premiumServices';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { colors, fonts, padding, touchTarget } from '../../components/styles';
+import { useKeptState } from '../../components/keptState';
 import { MultilineBox, SendCancelButtons } from './FormParts';
 import { PremiumScreen } from './PremiumScreen';
 import { TemplatePicker } from './TemplatePicker';
@@ -33,6 +34,9 @@ const EMPTY_DRAFT: OfferDraft = { serviceName: null, priceText: '', description:
 const MAX_PRICE_DIGITS = 3;
 const MAX_DESCRIPTION_LENGTH = 200;
 
+/** Where the screen keeps the offer being written while it is open. */
+export const offerDraftKey = 'premium.offer';
+
 /** Proposes a custom offer: a template, a price and a description. Mounted while open. */
 export function PremiumServiceOfferScreen({
   productId,
@@ -42,7 +46,7 @@ export function PremiumServiceOfferScreen({
   const dispatch = useDispatch<AppDispatch>();
   const getModel = useMemo(makeGetOfferScreenModel, []);
   const model = useSelector((state: AppState) => getModel(state, productId));
-  const [draft, setDraft] = useState<OfferDraft>(EMPTY_DRAFT);
+  const [draft, setDraft] = useKeptState<OfferDraft>(offerDraftKey, EMPTY_DRAFT);
   const priceFocus = useFocusFrame();
   const { isRetainedTeamMember, needsLoad } = model;
 

@@ -10,6 +10,7 @@ import { showError } from '../../core/flash';
 import { translateKnown } from '../../i18n/knownText';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { useBackAction } from '../../components/useBackAction';
+import { useLayerFocus } from '../../components/useLayerFocus';
 import { HelpDialog } from './HelpDialog';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileLinks } from './ProfileLinks';
@@ -76,6 +77,8 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
   // While the help dialog or the saved replies are open, the way back closes them (their own),
   // not the panel.
   useBackAction(onClose, !isHelpOpen && !isSavedRepliesOpen);
+  const panelRef = useRef<View>(null);
+  useLayerFocus(panelRef);
 
   const cannotOpen = t('The page could not be opened.');
   const openHelp = useCallback(() => setIsHelpOpen(true), []);
@@ -95,7 +98,7 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
   }, [dispatch]);
 
   return (
-    <View style={styles.panel} testID="profile-panel">
+    <View style={styles.panel} ref={panelRef} testID="profile-panel">
       <View style={styles.column}>
         <ProfileHeader
           name={model.name}

@@ -101,8 +101,10 @@ describe('signing out', () => {
     for (const secret of [...secrets, file.demo.password]) {
       expect(serialised).not.toContain(secret);
     }
-    // The expert's own preferences and saved replies stay on the device for his next login.
+    // What stays is the expert's own for his next login: filters, surges, list width, outbox and
+    // saved replies.
     expect([...storage.entries.keys()].sort()).toEqual([
+      `@LW${SeedUsers.demo}`,
       `@OB${SeedUsers.demo}`,
       `@PF${SeedUsers.demo}`,
       `@S${SeedUsers.demo}`,

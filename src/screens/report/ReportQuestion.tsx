@@ -17,6 +17,7 @@ import { removeQuestionsAction } from '../../operations/listMaintenance';
 import { getReportOutcome } from '../../selectors';
 import { colors, commonStyles, dialogMaxWidth, padding } from '../../components/styles';
 import { useBackAction } from '../../components/useBackAction';
+import { useKeptState } from '../../components/keptState';
 import { ReportForm } from './ReportForm';
 import { ReportSuccess } from './ReportSuccess';
 import { reportKindOf } from './reportKind';
@@ -30,6 +31,9 @@ export interface ReportQuestionProps {
 
 const selectActiveProductId = (state: AppState): string | null => state.activeProductId;
 
+/** Where the dialog keeps the comment being typed while it is open. */
+export const reportCommentKey = 'report.comment';
+
 /**
  * The full-screen dialog that reports the open question to customer care or to the category
  * moderator, and after a successful report takes the question out of the expert's lists.
@@ -42,7 +46,8 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
   const kind = useMemo(() => reportKindOf(reportTitle), [reportTitle]);
   const productId = useSelector(selectActiveProductId);
   const outcome = useSelector(getReportOutcome);
-  const [comment, setComment] = useState('');
+  // What is typed stays when a resized window draws the dialog again in the other layout.
+  const [comment, setComment] = useKeptState(reportCommentKey, '');
   const [isErrorClosed, setIsErrorClosed] = useState(false);
   // One report at a time: a second press (a double click) while one is on its way files nothing.
   const [isSending, setIsSending] = useState(false);

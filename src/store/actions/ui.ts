@@ -1,6 +1,7 @@
 import type {
   HideNotice,
   HideReason,
+  ListWidthRecord,
   PremiumServiceAlert,
   PushConnectionStatus,
 } from '../models/ui';
@@ -44,6 +45,18 @@ export const questionDetailsRefused = (productId: string) => ({
   productId,
 });
 
+/** The expert gave the question list a width beside the open question (null: the default). */
+export const listWidthChanged = (width: number | null) => ({
+  type: 'LIST_WIDTH_CHANGED' as const,
+  width,
+});
+
+/** The login read the expert's list width back, with the key it is kept under for him. */
+export const listWidthRestored = (record: ListWidthRecord) => ({
+  type: 'LIST_WIDTH_RESTORED' as const,
+  record,
+});
+
 /** The list tells of a hide, or of a refused one; a later notice takes the place of this one. */
 export const hideNoticeShown = (notice: HideNotice) => ({
   type: 'HIDE_NOTICE_SHOWN' as const,
@@ -62,6 +75,8 @@ export type UiAction = ReturnType<
   | typeof premiumServiceUpsellOfferProposed
   | typeof pushConnectionChanged
   | typeof questionDetailsRefused
+  | typeof listWidthChanged
+  | typeof listWidthRestored
   | typeof hideNoticeShown
   | typeof hideNoticeDismissed
 >;

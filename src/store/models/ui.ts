@@ -44,6 +44,16 @@ export type AlertRecord = PremiumServiceAlert | ErrorAlert | FulfillmentAlert | 
 export type PushConnectionStatus = 'connecting' | 'connected' | 'offline';
 
 /**
+ * The width the expert gave the question list beside the open question, kept per expert under
+ * `storageKey` (null until his login sets it, and nothing is stored meanwhile); `width` null for
+ * the layout's default.
+ */
+export interface ListWidthRecord {
+  storageKey: string | null;
+  width: number | null;
+}
+
+/**
  * What the list says after a hide from one of its rows: that the question was hidden (with a way
  * to show it again), or why the server refused to hide it or to show it again.
  */

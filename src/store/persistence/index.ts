@@ -27,6 +27,8 @@ export {
   writeReplyDraft,
   type ReplyDraft,
 } from './replyDrafts';
+export { listWidthStorageKey } from './storageKeys';
+export { listWidthFormat, parseStoredListWidth, restoreListWidth } from './listWidth';
 export { storedSlices } from './storedSlices';
 export {
   persistSlices,

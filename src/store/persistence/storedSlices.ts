@@ -2,6 +2,7 @@ import { encodeStoredRecord } from '../../core/storedRecord';
 import { productFiltersFormat } from './productFilters';
 import { persistedSlice, type SliceWatch } from './slicePersistence';
 import { surgesFormat } from './surges';
+import { listWidthFormat } from './listWidth';
 import { encodeStoredOutbox } from './outbox';
 import { savedRepliesFormat, storedSavedRepliesOf } from './savedReplies';
 
@@ -9,7 +10,7 @@ import { savedRepliesFormat, storedSavedRepliesOf } from './savedReplies';
 // None changes often enough to wait for a pause: a filter and a saved reply change on the expert's
 // choice, the surges only when a list update brings a new or changed one, the outbox when a reply
 // is sent or its state changes (each such change is written at once, so that a closed app loses
-// none).
+// none), the list's width when a drag of the divider ends (not while it moves) or a key moves it.
 
 export const storedSlices: readonly SliceWatch[] = [
   persistedSlice({
@@ -32,6 +33,13 @@ export const storedSlices: readonly SliceWatch[] = [
       outbox.storageKey === null
         ? null
         : { key: outbox.storageKey, text: encodeStoredOutbox(outbox) },
+  }),
+  persistedSlice({
+    select: (state) => state.ui.listWidth,
+    toStorage: ({ storageKey, width }) =>
+      storageKey === null
+        ? null
+        : { key: storageKey, text: encodeStoredRecord(listWidthFormat, width) },
   }),
   persistedSlice({
     select: (state) => state.savedReplies,

@@ -3,6 +3,7 @@ import { LOCATION_CHANGE, type AppAction } from '../actions';
 import {
   HideReason,
   type AlertRecord,
+  type ListWidthRecord,
   type HideNotice,
   type PushConnectionStatus,
 } from '../models/ui';
@@ -122,6 +123,25 @@ export function refusedQuestionDetails(
   }
 }
 
+export const initialListWidth: ListWidthRecord = { storageKey: null, width: null };
+
+/** The question list's width on a wide window, the expert's own; kept for him by its key. */
+export function listWidth(
+  state: ListWidthRecord = initialListWidth,
+  action: AppAction,
+): ListWidthRecord {
+  switch (action.type) {
+    case 'LIST_WIDTH_CHANGED':
+      return action.width === state.width ? state : { ...state, width: action.width };
+    case 'LIST_WIDTH_RESTORED':
+      return { ...action.record };
+    case 'LOGOUT':
+      return initialListWidth;
+    default:
+      return state;
+  }
+}
+
 /** The list's word on the last hide, until it is dismissed or the expert logs out. */
 export function hideNotice(state: HideNotice | null = null, action: AppAction): HideNotice | null {
   switch (action.type) {
@@ -146,6 +166,7 @@ export const ui = combineReducers({
   expertAccountSetupState: accountSetupUi,
   pushConnection,
   refusedQuestionDetails,
+  listWidth,
   hideNotice,
 });
 

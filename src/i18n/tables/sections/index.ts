@@ -9,6 +9,7 @@ import onboarding from './onboarding';
 import connection from './connection';
 import web from './web';
 import desktop from './desktop';
+import desk from './desk';
 import feedback from './feedback';
 import delivery from './delivery';
 import loading from './loading';
@@ -26,6 +27,7 @@ export const sections: Readonly<Record<string, SectionTables>> = {
   connection,
   web,
   desktop,
+  desk,
   feedback,
   delivery,
   loading,
