@@ -1,0 +1,153 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { startSandbox } from '../sandbox';
+import { SeedUsers } from '../sandbox/seed/accounts';
+import { launchBrowser } from '../e2e/support/browser';
+import { accountOf, openApp, questionRows, submitLogin } from '../e2e/support/appPage';
+import { growthPerMinute, type SoakSample } from './soakFigures';
+
+// Usage: npm run bench:soak [-- --minutes N] [--build] [--web DIR] [--pace MS]
+// Runs the sandbox's autopilot fast (a step every MS to 3×MS, 250 unless given) against the
+// release web build in dist/ for N minutes (30 unless given), while the expert opens a question
+// now and then and goes back, and prints each minute the page's heap after a full collection, its
+// DOM nodes, its event listeners and its console lines. After the first five minutes, the heap
+// must grow by 0.05 MB a minute at most and the nodes and listeners stay flat: more means
+// something keeps what the page no longer shows.
+
+interface Options {
+  minutes: number;
+  build: boolean;
+  webBuild: string | null;
+  paceMs: number;
+}
+
+function parseOptions(args: readonly string[]): Options {
+  const valueOf = (name: string, fallback: number) => {
+    const index = args.indexOf(name);
+    if (index === -1) return fallback;
+    const value = Number(args[index + 1]);
+    if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} needs a positive number`);
+    return value;
+  };
+  const web = args.indexOf('--web');
+  return {
+    minutes: valueOf('--minutes', 30),
+    build: args.includes('--build'),
+    webBuild: web === -1 ? null : resolve(args[web + 1] ?? ''),
+    paceMs: valueOf('--pace', 250),
+  };
+}
+
+/** The figures are read after the first minutes, once caches and lists have filled. */
+const warmUpMinutes = 5;
+const targets = { heapMbPerMinute: 0.05 };
+
+async function sample(cdp: CDPSession, minute: number, consoleLines: number): Promise<SoakSample> {
+  // Twice: what a first collection frees may hold the last references of more.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
+  return {
+    minute,
+    heapMb: metric('JSHeapUsedSize') / 1e6,
+    domNodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+    consoleLines,
+  };
+}
+
+/** The expert at work: a question opened from the list, then the list again. */
+async function openAndLeaveAQuestion(page: Page, turn: number): Promise<void> {
+  // An alert that came meanwhile (a premium service request) is closed first.
+  const close = page.getByTestId('ClosePremiumServiceAlert');
+  if (await close.isVisible()) await close.click();
+  const rows = questionRows(page);
+  const count = await rows.count();
+  if (count === 0) return;
+  await rows.nth(turn % Math.min(count, 8)).click();
+  await page.getByTestId('details-screen').waitFor();
+  await page.keyboard.press('Escape');
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  const root = resolve(__dirname, '..');
+  const webBuild = options.webBuild ?? join(root, 'dist');
+  if (options.build) {
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      { cwd: root, stdio: 'inherit' },
+    );
+  }
+  if (!existsSync(join(webBuild, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run build:web` or pass --build');
+  }
+  const sandbox = await startSandbox({
+    port: 0,
+    webRoot: webBuild,
+    autopilot: true,
+    autopilotPace: { minDelayMs: options.paceMs, maxDelayMs: options.paceMs * 3 },
+  });
+  const browser = await launchBrowser();
+  try {
+    const visit = await openApp(browser, sandbox.baseUrl, {
+      viewport: { width: 1280, height: 800 },
+    });
+    const account = accountOf(sandbox, SeedUsers.demo);
+    await submitLogin(visit.page, account.userName, account.password);
+    await visit.page.getByTestId('home-screen').waitFor();
+    const cdp = await visit.context.newCDPSession(visit.page);
+    await cdp.send('Performance.enable');
+    console.log(
+      `Soak of ${options.minutes} min: autopilot step every ${options.paceMs}–${options.paceMs * 3} ms, ` +
+        'a question opened and left every 5 s, at 1280×800',
+    );
+    console.log('minute  heap after GC (MB)  DOM nodes  listeners  console lines');
+    const samples: SoakSample[] = [];
+    const started = Date.now();
+    let turn = 0;
+    let linesBefore = 0;
+    for (let minute = 1; minute <= options.minutes; minute += 1) {
+      while (Date.now() - started < minute * 60_000) {
+        await openAndLeaveAQuestion(visit.page, turn).catch((error: unknown) => {
+          console.log(`  (turn ${turn}: ${String(error).split('\n')[0]})`);
+        });
+        turn += 1;
+        await new Promise((done) => setTimeout(done, 5000));
+      }
+      const lines = visit.consoleLines.length - linesBefore;
+      linesBefore = visit.consoleLines.length;
+      const figures = await sample(cdp, minute, lines);
+      samples.push(figures);
+      console.log(
+        `${String(minute).padStart(6)}  ${figures.heapMb.toFixed(2).padStart(18)}  ${String(figures.domNodes).padStart(9)}  ${String(figures.listeners).padStart(9)}  ${String(lines).padStart(13)}`,
+      );
+    }
+    const growth = growthPerMinute(samples, warmUpMinutes);
+    if (growth === null) {
+      console.log(`Too short for a figure: run longer than ${warmUpMinutes + 1} minutes`);
+      return;
+    }
+    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+    console.log(
+      `After minute ${warmUpMinutes}: heap ${growth.heapMb >= 0 ? '+' : ''}${growth.heapMb.toFixed(3)} MB/min ` +
+        `(target ≤ ${targets.heapMbPerMinute}: ${verdict(growth.heapMb <= targets.heapMbPerMinute)}), ` +
+        `DOM nodes ${growth.domNodes.toFixed(1)}/min, listeners ${growth.listeners.toFixed(1)}/min ` +
+        `(target flat: ${verdict(growth.nodesFlat && growth.listenersFlat)})`,
+    );
+    if (visit.errors.length > 0)
+      console.log(`Page errors: ${visit.errors.slice(0, 5).join(' | ')}`);
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
