@@ -75,7 +75,7 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
   }, [cannotOpen]);
   const onEmail = useCallback(() => {
     setIsHelpOpen(false);
-    openAddress(supportMailUrl(), t('No mail program could be started.'));
+    openAddress(supportMailUrl(), t('No mail program could be started.'), ['mailto']);
   }, [t]);
   const onSignOut = useCallback(() => {
     // Refused only when nobody is logged in, and then there is nothing left to sign out of.
