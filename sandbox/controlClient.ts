@@ -194,6 +194,13 @@ export interface ControlClient {
    * leaves new push connections unanswered, "none" resumes.
    */
   silencePush(mode: SilenceMode): Promise<{ mode: SilenceMode }>;
+  /** Refuses the next `count` (1) subscriptions, of one data adapter or any, with `code` (68). */
+  refusePushSubscriptions(options: {
+    count?: number;
+    code?: number;
+    message?: string;
+    dataAdapter?: string;
+  }): Promise<{ count: number; code: number }>;
   pushMalformed(
     kind: 'list' | 'details',
     filter?: { expert?: string; questionId?: string },
@@ -287,6 +294,7 @@ export function createControlClient(baseUrl: string): ControlClient {
     releaseHeldAnswers: (count = 1) => call('POST', '/faults/release', { count }),
     closePushConnections: (options = {}) => call('POST', '/push/close', options),
     silencePush: (mode) => call('POST', '/push/silence', { mode }),
+    refusePushSubscriptions: (options) => call('POST', '/push/refuse', options),
     pushMalformed: (kind, filter = {}) => call('POST', '/push/malformed', { kind, ...filter }),
     pushStatus: () => call('GET', '/push'),
     log: (options = {}) => {

@@ -209,6 +209,18 @@ export async function handleControl(
       }
       push.setSilence(mode as SilenceMode);
       reply({ mode });
+    } else if (method === 'POST' && path === '/sandbox/push/refuse') {
+      const code = optionalNumber(args, 'code') ?? 68;
+      const count = optionalNumber(args, 'count') ?? 1;
+      if (!Number.isInteger(count) || count < 1)
+        throw new StepError('count is a whole number from 1');
+      push.adapters.refuseSubscriptions({
+        count,
+        code,
+        message: optionalString(args, 'message') ?? 'Refused by the sandbox',
+        dataAdapter: optionalString(args, 'dataAdapter') ?? null,
+      });
+      reply({ count, code });
     } else if (method === 'POST' && path === '/sandbox/push/malformed') {
       const kind = args.kind === 'details' ? 'details' : args.kind === 'list' ? 'list' : null;
       if (!kind) throw new StepError('kind is "list" or "details"');

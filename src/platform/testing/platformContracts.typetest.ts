@@ -8,6 +8,9 @@
 // `KeptSession` would pass a method signature unnoticed.
 import { createMemoryHistory, type History } from 'history';
 import type { ReactNode } from 'react';
+import * as webActivity from '../appActivity';
+import * as phoneActivity from '../appActivity.native';
+import type { AppActivityAdapter } from '../appActivity.types';
 import * as webPicker from '../attachmentPicker';
 import * as phonePicker from '../attachmentPicker.native';
 import type { AttachmentPicker } from '../attachmentPicker.types';
@@ -56,6 +59,7 @@ import * as memorySession from './memorySessionTokenStore';
 
 /** Each adapter's contract, by adapter. */
 interface Contracts {
+  appActivity: AppActivityAdapter;
   attachmentPicker: AttachmentPicker;
   characterReferences: CharacterReferenceDecoder;
   credentialStore: CredentialStore;
@@ -72,6 +76,7 @@ interface Contracts {
 }
 
 export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Adapter]> } = {
+  appActivity: [webActivity.appActivity, phoneActivity.appActivity],
   attachmentPicker: [
     webPicker.attachmentPicker,
     phonePicker.attachmentPicker,
@@ -109,6 +114,11 @@ export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Ad
 };
 
 export const drifted: Contracts = {
+  appActivity: {
+    ...phoneActivity.appActivity,
+    // @ts-expect-error: the way to stop hearing is a function
+    onResume: () => true,
+  },
   attachmentPicker: {
     // @ts-expect-error: a pick says whether it was cancelled
     pickPhotoOrVideo: async () => ({ uri: 'file:///photo.jpg' }),

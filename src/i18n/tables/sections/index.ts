@@ -9,6 +9,7 @@ import onboarding from './onboarding';
 import connection from './connection';
 import web from './web';
 import desktop from './desktop';
+import liveness from './liveness';
 
 /** Each area's texts, kept apart so that areas can be translated independently. */
 export const sections: Readonly<Record<string, SectionTables>> = {
@@ -22,6 +23,7 @@ export const sections: Readonly<Record<string, SectionTables>> = {
   connection,
   web,
   desktop,
+  liveness,
 };
 
 export type { SectionTables };
