@@ -34,3 +34,6 @@ export function displayTextOf(stored: string): DisplayText {
 export function transcriptLineText(what: string): string {
   return unescape(what).trim();
 }
+
+/** A long message shows its first characters at first, and this many more at each "Show more". */
+export const longMessage = { firstChars: 3000, moreChars: 30000 } as const;
