@@ -20,8 +20,7 @@ async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
       }
     }).observe({ type: 'longtask' });
   });
-  return () =>
-    page.evaluate(() => (window as unknown as { longestTaskMs: number }).longestTaskMs);
+  return () => page.evaluate(() => (window as unknown as { longestTaskMs: number }).longestTaskMs);
 }
 
 describe.each(Object.entries(viewports))('at %s size', (size, viewport) => {
@@ -38,7 +37,6 @@ describe.each(Object.entries(viewports))('at %s size', (size, viewport) => {
     const text = page.getByTestId(`message-text-${messageId}`);
     await text.waitFor();
     const cutLength = (await text.innerText()).length;
-    process.stderr.write(`after arrival ${await longestTask()}\n`);
     expect(cutLength).toBeGreaterThan(1000);
     expect(cutLength).toBeLessThan(10_000);
 
@@ -51,7 +49,6 @@ describe.each(Object.entries(viewports))('at %s size', (size, viewport) => {
       [messageId, cutLength] as const,
     );
     await page.getByTestId(`message-less-${messageId}`).waitFor();
-    process.stderr.write(`after more ${await longestTask()}\n`);
     await suite.finish(visit, `long-message-${size}`);
 
     await page.getByTestId(`message-less-${messageId}`).click();

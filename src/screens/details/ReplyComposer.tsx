@@ -4,6 +4,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -32,7 +33,9 @@ import { AttachmentControl } from './AttachmentControl';
 import { ComposerStatusRow } from './ComposerStatusRow';
 import {
   composerBoxHeight,
+  isReplyTooLong,
   isSendShortcut,
+  replyLengthLimit,
   isTablet,
   MIN_BOX_HEIGHT,
   remainingLockSeconds,
@@ -73,7 +76,7 @@ function ComposerPanel({
   inputRef,
   model,
 }: ReplyComposerProps & { model: ComposerViewModel }): React.JSX.Element {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
   const { width, height: screenHeight } = useWindowDimensions();
   const { message } = model;
@@ -104,7 +107,9 @@ function ComposerPanel({
     }
   };
 
-  const canSubmit = message.text !== '' && model.canSubmit;
+  // Said before the expert sends: the server would refuse it, and the reply stays as typed.
+  const isTooLong = isReplyTooLong(boxText);
+  const canSubmit = message.text !== '' && model.canSubmit && !isTooLong;
   const submit = () => {
     if (!canSubmit) return;
     dispatch(
@@ -210,6 +215,14 @@ function ComposerPanel({
           textAlignVertical="top"
           testID="composer-input"
         />
+        {isTooLong && (
+          <Text style={styles.tooLong} accessibilityRole="alert" testID="composer-too-long">
+            {t('This reply is too long: at most {{limit}} characters ({{length}} now).', {
+              limit: new Intl.NumberFormat(i18n.language).format(replyLengthLimit),
+              length: new Intl.NumberFormat(i18n.language).format(boxText.length),
+            })}
+          </Text>
+        )}
         <View style={styles.bottomRow}>
           <AttachmentControl productId={productId} />
           <View style={styles.buttons}>
@@ -261,6 +274,7 @@ function ComposerPanel({
 }
 
 const styles = StyleSheet.create({
+  tooLong: { ...fonts.sm, color: colors.red, marginTop: padding.xs },
   column: {
     width: '100%',
     maxWidth: readableWidth,
