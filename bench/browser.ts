@@ -1,17 +1,25 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { startSandbox } from '../sandbox';
+import type { Browser } from 'playwright-core';
+import { startSandbox, type RunningSandbox } from '../sandbox';
 import { createControlClient, type ControlClient } from '../sandbox/controlClient';
 import { SeedUsers } from '../sandbox/seed/accounts';
 import { launchBrowser } from '../e2e/support/browser';
 import { accountOf } from '../e2e/support/appPage';
 import { bundleLimits, measureBundle } from './browser/bundleSize';
+import {
+  conversationSizes,
+  conversationTargets,
+  measureConversation,
+  type ConversationFigures,
+} from './browser/conversation';
 import { measureSearch, type KeystrokeFigures } from './browser/searchKeys';
 import { measureVisit, type RowRenders, type VisitFigures } from './browser/visit';
 import { spreadOf, verdict, type Spread } from './stats';
 
 // Usage: npm run bench:browser [-- --build] [--runs N] [--questions N] [--cpu FACTOR] [--web DIR]
+//        [--only conversation]
 // Measures the web build in dist/ (or DIR, to compare another build) against an in-process
 // sandbox: the bundle's size, then for each run a fresh login of the demo expert whose list holds
 // the given number of questions. --cpu slows Chromium's CPU down by the factor, as on a phone.
@@ -22,6 +30,8 @@ interface Options {
   runs: number;
   questions: number;
   cpuSlowdown: number;
+  /** Only the conversation case (its own figures, without the logins of 5,000 questions). */
+  onlyConversation: boolean;
 }
 
 function parseOptions(args: readonly string[]): Options {
@@ -39,6 +49,8 @@ function parseOptions(args: readonly string[]): Options {
     runs: valueOf('--runs', 5),
     questions: valueOf('--questions', 5000),
     cpuSlowdown: valueOf('--cpu', 1),
+    onlyConversation:
+      args.includes('--only') && args[args.indexOf('--only') + 1] === 'conversation',
   };
 }
 
@@ -140,6 +152,52 @@ function reportKeys(label: string, keys: KeystrokeFigures): void {
   );
 }
 
+/** A conversation is timed as on a phone, whatever `--cpu` says for the logins. */
+const conversationCpuSlowdown = 4;
+
+function reportConversations(all: readonly ConversationFigures[]): void {
+  console.log(
+    `Long conversations at 412×915, CPU slowed down ${conversationCpuSlowdown}×, click to the newest message in view:`,
+  );
+  for (const figures of all) {
+    const click = spreadOf(figures.clickToNewestMs);
+    const frames = spreadOf(figures.scrollFrameP95Ms);
+    console.log(
+      `  ${String(figures.messages).padStart(5)} messages: ${range(click)} ms;   scrolling up p95 frame ${range(frames, 1)} ms   target ≤ ${conversationTargets.scrollFrameP95Ms} ms: ${verdict(frames.median, conversationTargets.scrollFrameP95Ms)}`,
+    );
+  }
+  const first = all[0];
+  const last = all[all.length - 1];
+  if (first && last && first !== last) {
+    const ratio = spreadOf(last.clickToNewestMs).median / spreadOf(first.clickToNewestMs).median;
+    console.log(
+      `  ${last.messages} against ${first.messages} messages: ${ratio.toFixed(2)}×   target ≤ ${conversationTargets.largestToSmallest}×: ${verdict(ratio, conversationTargets.largestToSmallest)}`,
+    );
+  }
+}
+
+async function conversationCase(
+  browser: Browser,
+  sandbox: RunningSandbox,
+  account: ReturnType<typeof accountOf>,
+  runs: number,
+): Promise<void> {
+  const control = createControlClient(sandbox.baseUrl);
+  await control.reset();
+  const all: ConversationFigures[] = [];
+  for (const messages of conversationSizes) {
+    all.push(
+      await measureConversation(browser, sandbox, control, messages, {
+        baseUrl: sandbox.baseUrl,
+        account,
+        cpuSlowdown: conversationCpuSlowdown,
+        runs,
+      }),
+    );
+  }
+  reportConversations(all);
+}
+
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const root = resolve(__dirname, '..');
@@ -167,6 +225,10 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0, webRoot: webBuild, autopilot: false });
   const browser = await launchBrowser();
   try {
+    if (options.onlyConversation) {
+      await conversationCase(browser, sandbox, accountOf(sandbox, SeedUsers.demo), options.runs);
+      return;
+    }
     const control = createControlClient(sandbox.baseUrl);
     await fillList(control, options.questions);
     const account = accountOf(sandbox, SeedUsers.demo);
@@ -213,6 +275,8 @@ async function main(): Promise<void> {
     );
     reportKeys('every question matches', search.everyMatch);
     reportKeys('one question matches', search.oneMatch);
+
+    await conversationCase(browser, sandbox, account, Math.min(options.runs, 3));
   } finally {
     await browser.close();
     await sandbox.close();
