@@ -12,8 +12,8 @@ const esModules = [
   'redux-first-history',
   'i18next',
   'react-i18next',
-  'dateformat',
   'html-entities',
+  '@formatjs',
   'libphonenumber-js',
   'lightstreamer-client-web',
 ];

@@ -339,7 +339,7 @@ describe('the details screen', () => {
 
     const line = page.getByTestId('reply-block-text');
     await line.waitFor();
-    await expect(line.innerText()).resolves.toMatch(/^Locked by .+ until \d{1,2}:\d{2}(am|pm)$/);
+    await expect(line.innerText()).resolves.toMatch(/^Locked by .+ until \d{1,2}:\d{2}\s(AM|PM)$/);
     await expect(line.innerText()).resolves.not.toContain('another Expert');
     await expect(page.getByTestId('conversation-notice').innerText()).resolves.toContain(
       'Locked by another Expert',
@@ -469,12 +469,8 @@ describe('the details screen', () => {
   it('speaks the expert’s language', async () => {
     const visit = await suite.open({ viewport: viewports.phone, locale: 'de-DE' });
     const { page } = visit;
-    const demo = accountOf(suite.sandbox, SeedUsers.demo);
-    await submitLogin(page, demo.userName, demo.password);
-    await page.getByTestId('home-screen').waitFor();
-    // The seeded request's alert, in German too.
-    await page.getByTestId('ClosePremiumServiceAlert').click();
-    await page.getByTestId('alert-modal').waitFor({ state: 'detached' });
+    // The seeded request's alert comes in German too, and is closed.
+    await suite.logIn(visit);
     const questionId = (await suite.control.seedQuestions()).waitingForDemo ?? '';
     await openQuestion(page, questionId);
     await expect(page.getByTestId('send-button').innerText()).resolves.toBe('Senden');

@@ -43,8 +43,9 @@ describe('the expert statistics panel', () => {
       const stats = suite.sandbox.core.state.accounts.get(SeedUsers.demo)?.expert?.stats;
       if (!stats) throw new Error('the sandbox has no statistics for the demo expert');
       await expect(page.getByTestId('profile-period').innerText()).resolves.toBe(stats.period);
+      expect(stats.estimatedEarnedIncome).toBe(1284.5);
       expect(await statRows(page)).toEqual([
-        ['Monthly earnings', `$${stats.estimatedEarnedIncome}`],
+        ['Monthly earnings', '$1,284.50'],
         ['Average rating', stats.averageRating.toPrecision(2)],
         ['Weekly questions', String(stats.questionsAnswered)],
       ]);

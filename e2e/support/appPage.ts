@@ -120,8 +120,9 @@ export async function drawnQuestionIds(page: Page): Promise<string[]> {
   return testIds.map((testId) => testId.slice('question-row-'.length));
 }
 
+/** The alert of a premium service request, in whichever language the app speaks. */
 export function premiumServiceAlert(page: Page): Locator {
-  return page.getByTestId('alert-modal').filter({ hasText: 'Premium Service Request' });
+  return page.getByTestId('alert-modal').filter({ has: page.getByTestId('premium-service-alert') });
 }
 
 /** Waits until the element and everything around it is drawn fully opaque (fades have ended). */

@@ -1,3 +1,4 @@
+import './intlPolyfills';
 import { initI18n } from '../i18n';
 import { languageDetector } from '../platform/languageDetector';
 

@@ -41,7 +41,9 @@ describe('translation', () => {
     expect(languageToDisplay('fr')).toBe('English US');
     initI18n(languageDetector);
     await i18next.changeLanguage('en-GB');
-    expect(i18next.t('dd mmm yyyy, h:MMtt')).toBe('dd/mm/yyyy hh:MM');
+    expect(i18next.t('All {{count}} required answers given. Well done!', { count: 1 })).toBe(
+      '1 required answer given. Well done!',
+    );
     await i18next.changeLanguage('de');
     expect(i18next.t('A text no table has: {0}.')).toBe('A text no table has: {0}.');
     expect(i18next.t('<b>{{x}}</b>', { x: '<i>' })).toBe('<b><i></b>');

@@ -45,7 +45,7 @@ export function mapPremiumServicePhase(state: string): PremiumServicePhase {
 
 /**
  * What the expert earns of a service price ("$25" gives "$12.5"): half of it, with at most two
- * fraction digits in the device's number format.
+ * fraction digits, written as the server writes amounts (the screens format it for the language).
  */
 export function expertShareOfPrice(servicePrice: string | number): string {
   const digits = String(servicePrice).replace('$', '').trim();
@@ -53,5 +53,5 @@ export function expertShareOfPrice(servicePrice: string | number): string {
   if (digits === '' || !Number.isFinite(amount)) {
     throw new PayloadError(`service price "${servicePrice}" is not an amount`);
   }
-  return `$${(amount / 2).toLocaleString(undefined, { maximumFractionDigits: 2 })}`;
+  return `$${Number((amount / 2).toFixed(2))}`;
 }

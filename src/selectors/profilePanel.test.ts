@@ -161,7 +161,7 @@ describe('statistic rows', () => {
 
   it('shows the other experts their earnings, rating and questions, empty where absent', () => {
     expect(pairs(otherExpertRows(stats()))).toEqual([
-      ['Monthly earnings', '$1284.5'],
+      ['Monthly earnings', '$1,284.50'],
       ['Average rating', '4.8'],
       ['Weekly questions', '57'],
     ]);

@@ -1,3 +1,4 @@
+import { formatNumber, formatShownAmount } from '../i18n/formats';
 import { ExpertRole, type CompModel, type TierSet } from '../store/models/expert';
 import type { AppState } from '../store/types';
 import { createAppSelector } from './memo';
@@ -26,7 +27,7 @@ export interface StatRow {
 export interface TierColumn {
   key: (typeof tierKeys)[number];
   name: TierName;
-  /** Currency symbol and payment, or null when prices are hidden. */
+  /** The payment in the language's money format, or null when prices are hidden. */
   price: string | null;
 }
 
@@ -54,29 +55,42 @@ const isNumber = (value: unknown): value is number =>
 // the nudge lets the figure the server meant survive rounding down.
 const nudge = 1e-9;
 
-/** Hundredths, rounded down, written without trailing zeros: 0.987 gives "0.98". */
+// The figures are written in the interface language's digits and separators ("0,98", "88 %" in
+// German); the rounding is the statistics' own, done before the formatting.
+
+/** Hundredths, rounded down, without trailing zeros: 0.987 gives "0.98". */
 export function formatHundredthsDown(value: unknown): string {
   const number = isNumber(value) ? value : 0;
-  return String(Math.floor(number * 100 + nudge) / 100);
+  return formatNumber(Math.floor(number * 100 + nudge) / 100);
 }
 
 /** A fraction as a whole percentage, halves upwards: 0.875 gives "88%". */
 export function formatPercent(value: unknown): string {
   const number = isNumber(value) ? value : 0;
-  return `${Math.floor(number * 100 + 0.5 + nudge)}%`;
+  return formatNumber(Math.floor(number * 100 + 0.5 + nudge) / 100, 'percent');
 }
 
-/** Two significant digits: 4.75 gives "4.8"; empty when absent. */
+/** Two significant digits: 4.75 gives "4.8", 123 gives "120"; empty when absent. */
 export function formatTwoSignificant(value: unknown): string {
-  if (!isNumber(value)) return '';
-  // Past 99 the precision form turns to an exponent ("1.2e+2"); the rounded number reads better.
-  return Math.abs(value) >= 100 ? String(Number(value.toPrecision(2))) : value.toPrecision(2);
+  return isNumber(value) ? formatNumber(value, 'twoSignificant') : '';
 }
 
-/** A number in its shortest decimal form, a text as it is, empty when absent. */
+/** A number in the language's format, a text as it is, empty when absent. */
 function plain(value: unknown): string {
+  if (isNumber(value)) return formatNumber(value);
+  return typeof value === 'string' ? value : '';
+}
+
+/** A text as it is, a number in its shortest decimal form, empty when absent. */
+function rawText(value: unknown): string {
   if (isNumber(value)) return String(value);
   return typeof value === 'string' ? value : '';
+}
+
+/** An amount the server gives with its currency's sign, in the language's money format. */
+function money(sign: unknown, amount: unknown): string {
+  const written = rawText(amount);
+  return written === '' ? '' : formatShownAmount(`${rawText(sign)}${written}`);
 }
 
 export function tierNameOf(tier: unknown): TierName | null {
@@ -114,8 +128,7 @@ export function compModelRows(
     row('Quality Score', figures ? formatHundredthsDown(compModel?.qualityScore) : '-'),
   ];
   if (withPrices) {
-    const payment = plain(compModel?.tierPayment);
-    rows.push(row('Tier Payment', payment === '' ? '' : `$${payment}`));
+    rows.push(row('Tier Payment', money('$', compModel?.tierPayment)));
   }
   rows.push(row('Answer Rate', figures ? formatPercent(compModel?.answerRate) : '-'));
   rows.push(row('Tier', tierName ?? '', tierName !== null));
@@ -129,7 +142,7 @@ export function otherExpertRows(stats: {
   questionsAnswered?: unknown;
 }): StatRow[] {
   return [
-    row('Monthly earnings', `${plain(stats.currencySymbol)}${plain(stats.estimatedEarnedIncome)}`),
+    row('Monthly earnings', money(stats.currencySymbol, stats.estimatedEarnedIncome)),
     row('Average rating', formatTwoSignificant(stats.averageRating)),
     row('Weekly questions', plain(stats.questionsAnswered)),
   ];
@@ -146,7 +159,7 @@ export function tierColumns(tierSet: TierSet | undefined, withPrices: boolean): 
   return tierKeys.flatMap((key, index) => {
     const price = tierSet[key];
     if (price === undefined) return [];
-    return [{ key, name: tierNames[index], price: withPrices ? price : null }];
+    return [{ key, name: tierNames[index], price: withPrices ? formatShownAmount(price) : null }];
   });
 }
 
@@ -172,7 +185,7 @@ export const getProfilePanelModel = createAppSelector(
     return {
       name: expert?.expertUserName ?? '',
       pictureUrl: expert?.profileImageUrl || null,
-      period: plain(stats?.period),
+      period: rawText(stats?.period),
       statsByEmail: expert?.isOnAlpo2 ?? false,
       statsLoaded,
       rowGroups,

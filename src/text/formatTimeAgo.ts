@@ -1,24 +1,18 @@
-import dateFormat from 'dateformat';
-import { formatText } from './format';
+import { formatDateTime } from '../i18n/formats';
 
-export type Translate = (text: string) => string;
+/** The translation function: a text, and the values it inserts (`count` picks a plural form). */
+export type Translate = (text: string, values?: { count: number }) => string;
 
-/** For the places that show the time texts as they stand, in English whatever the language. */
-export const untranslated: Translate = (text) => text;
-
-export const DATE_TIME_MASK = 'dd mmm yyyy, h:MMtt';
-
-/** "Ago" text of a time given in UTC seconds, counted in whole minutes from `now`. */
-export function formatTimeAgo(
-  now: Date | number,
-  utcSeconds: number,
-  translate: Translate,
-): string {
+/**
+ * "Ago" text of a time given in UTC seconds, counted in whole minutes from `now`: the phrases up
+ * to an hour, then the local date and time in the interface language.
+ */
+export function formatTimeAgo(now: Date | number, utcSeconds: number, t: Translate): string {
   const nowMs = typeof now === 'number' ? now : now.getTime();
   const timeMs = utcSeconds * 1000;
   const minutes = Math.floor(Math.abs(nowMs - timeMs) / 60000);
-  if (minutes < 1) return translate('less than a min ago');
-  if (minutes < 60) return formatText(translate('{0} min ago'), minutes);
-  if (minutes === 60) return translate('1 hour ago');
-  return dateFormat(new Date(timeMs), translate(DATE_TIME_MASK));
+  if (minutes < 1) return t('less than a min ago');
+  if (minutes < 60) return t('{{count}} min ago', { count: minutes });
+  if (minutes === 60) return t('1 hour ago');
+  return formatDateTime(timeMs);
 }

@@ -40,12 +40,14 @@ export const core: TranslationTable = {
   'Action required: Fulfillment report': 'Aktion erforderlich: Leistungsbericht',
   'Hide question': 'Frage ausblenden',
   'Show question': 'Frage einblenden',
-  'Requested you expires in {0} min': 'Für Sie angefragt, läuft in {0} Min. ab',
-  'Originally for {0}': 'Ursprünglich für {0}',
+  'Requested you expires in {{count}} min_one': 'Für Sie angefragt, läuft in {{count}} Minute ab',
+  'Requested you expires in {{count}} min_other':
+    'Für Sie angefragt, läuft in {{count}} Minuten ab',
+  'Originally for {{name}}': 'Ursprünglich für {{name}}',
   'less than a min ago': 'vor weniger als einer Minute',
-  '{0} min ago': 'vor {0} Min.',
+  '{{count}} min ago_one': 'vor {{count}} Minute',
+  '{{count}} min ago_other': 'vor {{count}} Minuten',
   '1 hour ago': 'vor 1 Stunde',
-  'dd mmm yyyy, h:MMtt': 'dd.mm.yyyy, HH:MM',
 
   // Signing out, from the profile panel and the account set-up
   'Sign Out': 'Abmelden',

@@ -40,12 +40,11 @@ export const core: TranslationTable = {
   'Action required: Fulfillment report': '要対応: 提供報告',
   'Hide question': '質問を非表示',
   'Show question': '質問を表示',
-  'Requested you expires in {0} min': 'あなたへの指名: 残り {0} 分',
-  'Originally for {0}': '{0} さんへの指名',
+  'Requested you expires in {{count}} min_other': 'あなたへの指名: 残り {{count}} 分',
+  'Originally for {{name}}': '{{name}} さんへの指名',
   'less than a min ago': '1 分以内',
-  '{0} min ago': '{0} 分前',
+  '{{count}} min ago_other': '{{count}} 分前',
   '1 hour ago': '1 時間前',
-  'dd mmm yyyy, h:MMtt': 'yyyy/mm/dd H:MM',
 
   // Signing out, from the profile panel and the account set-up
   'Sign Out': 'サインアウト',

@@ -15,8 +15,10 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-// A call of the translation function with a plain literal: t('…'), t("…") or t(`…`) without ${}.
-const literalCall = /\bt\(\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|`([^`$\\]*)`)\s*[,)]/g;
+// A call of the translation function with a plain literal: t('…'), t("…") or t(`…`) without ${},
+// directly or through textWithPieces(t, '…', …).
+const literalCall =
+  /\b(?:t\(|textWithPieces\(\s*t,)\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|`([^`$\\]*)`)\s*[,)]/g;
 
 function unquote(text: string): string {
   return text.replace(/\\(.)/g, (_, character: string) => (character === 'n' ? '\n' : character));
@@ -34,14 +36,20 @@ function literalKeys(): { key: string; file: string }[] {
 describe('translation coverage', () => {
   it('finds the texts the screens translate', () => {
     expect(literalKeys().map(({ key }) => key)).toEqual(
-      expect.arrayContaining(['Log in', 'Premium Service Request']),
+      expect.arrayContaining([
+        'Log in',
+        'Premium Service Request',
+        '{{count}} min ago',
+        'You can report questions that are miscategorized, a duplicate, contain sensitive information, and other situations for {{addressee}}.',
+      ]),
     );
   });
 
   it.each(Object.entries({ es, ja, de }))(
     '%s translates every text the code passes to t()',
     (_, table) => {
-      const missing = literalKeys().filter(({ key }) => !(key in table));
+      // A counted text is in the table by its plural forms.
+      const missing = literalKeys().filter(({ key }) => !(key in table || `${key}_other` in table));
       expect(missing).toEqual([]);
     },
   );

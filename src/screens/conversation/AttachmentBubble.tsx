@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { UiAttachmentMessage } from '../../selectors';
-import { formatText } from '../../text/format';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { avatarIndent } from './bubbleStyles';
@@ -23,7 +22,7 @@ export const AttachmentBubble = React.memo(function AttachmentBubble({
     <View style={[styles.row, side]} testID={`attachment-${message.id}`}>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={formatText(t('Open {0}'), message.text)}
+        accessibilityLabel={t('Open {{name}}', { name: message.text })}
         onPress={() => openAddress(message.url, t('The file could not be opened.'))}
         testID={`attachment-open-${message.id}`}
       >

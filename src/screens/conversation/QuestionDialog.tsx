@@ -21,7 +21,7 @@ import { setIsFulfillmentPopUpOpened, updatePendingMessage } from '../../store/a
 import type { AppDispatch, AppState } from '../../store/types';
 import { lockAction } from '../../operations/locking';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
-import { formatTimeAgo, untranslated } from '../../text/formatTimeAgo';
+import { formatTimeAgo } from '../../text/formatTimeAgo';
 import { selectNowMs } from '../../selectors/inputs';
 import { productIn } from '../../store/models/product';
 import { padding, readableWidth } from '../../components/styles';
@@ -217,13 +217,13 @@ export const QuestionDialog = React.memo(function QuestionDialog({
         <MessageRow
           message={item}
           questionId={productId}
-          timeText={showsTime ? formatTimeAgo(nowMs, item.time, untranslated) : null}
+          timeText={showsTime ? formatTimeAgo(nowMs, item.time, t) : null}
           isCompModelExpert={isCompModelExpert}
           onEdit={startEdit}
         />
       );
     },
-    [hasCustomerReplyToExpert, isCompModelExpert, nowMs, productId, startEdit],
+    [hasCustomerReplyToExpert, isCompModelExpert, nowMs, productId, startEdit, t],
   );
 
   if (!model.exists) return null;
@@ -233,9 +233,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
       <QuestionBubble
         text={model.text}
         username={model.username}
-        timeText={
-          hasCustomerReplyToExpert ? formatTimeAgo(nowMs, model.utcSeconds, untranslated) : null
-        }
+        timeText={hasCustomerReplyToExpert ? formatTimeAgo(nowMs, model.utcSeconds, t) : null}
       />
       {model.optionalDetails.length > 0 && <OptionalDetails details={model.optionalDetails} />}
     </>

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { formatText } from '../../text/format';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 
@@ -24,7 +23,7 @@ export function Stars({
       style={[styles.stars, style]}
       testID={testID}
       accessible
-      accessibilityLabel={formatText(t('{0} of 5 stars'), filled)}
+      accessibilityLabel={t('{{rating}} of 5 stars', { rating: filled })}
     >
       {Array.from({ length: MAX_RATING }, (_, index) => (
         <Image

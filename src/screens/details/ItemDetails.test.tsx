@@ -199,7 +199,7 @@ describe('the details screen', () => {
     await lockArrives(store, Q, OTHER_EXPERT_ID, 600);
     expect(screen.queryByTestId('reply-composer')).toBeNull();
     expect(screen.getByTestId('reply-block-text').props.children).toMatch(
-      /^Locked by Rivera M\. until \d{1,2}:\d{2}(am|pm)$/,
+      /^Locked by Rivera M\. until \d{1,2}:\d{2}\s(AM|PM)$/,
     );
   });
 });

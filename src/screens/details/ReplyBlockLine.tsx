@@ -1,15 +1,14 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import dateFormat from 'dateformat';
 import type { ReplyBlock } from '../../selectors';
-import { formatText } from '../../text/format';
+import { formatClockTime } from '../../i18n/formats';
 import { images } from '../../components/images';
 import { colors, fonts, padding, readableWidth } from '../../components/styles';
 
-/** A lock's end as a clock time on this device, such as "3:45pm". */
-export function clockTimeOf(unixSeconds: number): string {
-  return dateFormat(new Date(unixSeconds * 1000), 'h:MMtt');
+/** A lock's end as a clock time on this device: "3:45 PM", "15:45". */
+function clockTimeOf(unixSeconds: number): string {
+  return formatClockTime(unixSeconds * 1000);
 }
 
 /** The sentence that tells the expert why the composer is not there. */
@@ -25,11 +24,14 @@ export function useReplyBlockText(block: ReplyBlock): string {
     case 'lockedByOther': {
       const { holderName, until } = block;
       if (holderName !== null && until !== null) {
-        return formatText(t('Locked by {0} until {1}'), holderName, clockTimeOf(until));
+        return t('Locked by {{name}} until {{time}}', {
+          name: holderName,
+          time: clockTimeOf(until),
+        });
       }
-      if (holderName !== null) return formatText(t('Locked by {0}'), holderName);
+      if (holderName !== null) return t('Locked by {{name}}', { name: holderName });
       if (until !== null) {
-        return formatText(t('Locked by another Expert until {0}'), clockTimeOf(until));
+        return t('Locked by another Expert until {{time}}', { time: clockTimeOf(until) });
       }
       return t('Locked by another Expert');
     }

@@ -110,9 +110,9 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
               {asText(model.price)}
             </Text>
           )}
-          {model.hasSurgeSlot && model.surgeValue !== null && (
+          {model.hasSurgeSlot && model.surgeText !== null && (
             <Text style={styles.surge} testID="row-surge">
-              {`+$${model.surgeValue}`}
+              {model.surgeText}
             </Text>
           )}
           {(showsPrice || model.hasSurgeSlot) && <View style={styles.separator} />}

@@ -1,4 +1,5 @@
 import { t } from '../../i18n';
+import { formatMoney, formatShownAmount } from '../../i18n/formats';
 import { ChatMessageTypes, type ChatMessage } from '../../store/models/chat';
 import { ProductType, Tabs, type Product } from '../../store/models/product';
 import type { AppState } from '../../store/types';
@@ -13,7 +14,6 @@ import {
 } from '../../selectors';
 import { createAppSelector, shallowEqualRecords } from '../../selectors/memo';
 import { selectNowMs, selectProductById } from '../../selectors/inputs';
-import { formatText } from '../../text/format';
 import { formatTimeAgo } from '../../text/formatTimeAgo';
 
 /** What one row of the question list shows. Texts are final, so the clock only redraws a row
@@ -28,8 +28,8 @@ export interface QuestionRowModel {
   categoryTitle: string;
   /** The row keeps a place for the surge bonus. */
   hasSurgeSlot: boolean;
-  /** The surge bonus amount while it is to be shown, else null. */
-  surgeValue: number | null;
+  /** The surge bonus ("+$15") while it is to be shown, else null. */
+  surgeText: string | null;
   shouldShowPrice: boolean;
   /** The "ago" text while the posted time is shown, else null. */
   postedTimeText: string | null;
@@ -48,7 +48,7 @@ const missingRow: QuestionRowModel = {
   needsAttention: false,
   categoryTitle: '',
   hasSurgeSlot: false,
-  surgeValue: null,
+  surgeText: null,
   shouldShowPrice: false,
   postedTimeText: null,
   requestedYouText: null,
@@ -74,8 +74,8 @@ function requestedYouText(product: Product, nowMs: number): string | null {
   if (product.productType !== ProductType.Chat || !isRequested || product.isMyQuestion) return null;
   const minutes = reservationMinutesLeft(product, nowMs);
   return minutes > 0
-    ? formatText(t('Requested you expires in {0} min'), minutes)
-    : formatText(t('Originally for {0}'), product.requestedExpertViewName ?? '');
+    ? t('Requested you expires in {{count}} min', { count: minutes })
+    : t('Originally for {{name}}', { name: product.requestedExpertViewName ?? '' });
 }
 
 const selectActiveTab = (state: AppState): Tabs => state.activeTab;
@@ -121,13 +121,14 @@ export function makeSelectQuestionRowModel(): ProductSelector<QuestionRowModel> 
       return {
         exists: true,
         text: rowText(product, isMyQuestionsTab, messages),
-        price: product.price,
+        price: formatShownAmount(product.price),
         productType: product.productType,
         isFulfillmentReportRequired: product.isFulfillmentReportRequired,
         needsAttention: isMyQuestionsTab && product.isWaitingForYou === true,
         categoryTitle,
         hasSurgeSlot: shouldShowSurge,
-        surgeValue: shouldShowSurge && surge.shouldShow ? surge.value : null,
+        surgeText:
+          shouldShowSurge && surge.shouldShow ? `+${formatMoney(surge.value, 'USD')}` : null,
         shouldShowPrice,
         postedTimeText: showPostedTime
           ? formatTimeAgo(nowMs, product.updatedOnUtcSeconds, t)

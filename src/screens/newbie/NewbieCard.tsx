@@ -2,26 +2,25 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import { format } from '../../text/format';
 import { TextButton } from '../../components/TextButton';
 import { colors, fonts, padding } from '../../components/styles';
 import { getNewbieView, type HelpCentreTip, type NewbieProgress } from '../../selectors';
 import { openAddress } from '../../platform/openAddress';
 
-type Translate = (text: string) => string;
+type Translate = (text: string, values: { count: number; answered?: number }) => string;
 
 function progressText(t: Translate, progress: NewbieProgress): string {
+  const count = progress.required;
   switch (progress.kind) {
     case 'required':
-      return String(
-        format(t('Answer {0} questions to finish getting started.'), progress.required),
-      );
+      return t('Answer {{count}} questions to finish getting started.', { count });
     case 'counting':
-      return String(
-        format(t('{0} of {1} required answers given'), progress.answered, progress.required),
-      );
+      return t('{{answered}} of {{count}} required answers given', {
+        count,
+        answered: progress.answered,
+      });
     case 'done':
-      return String(format(t('All {0} required answers given. Well done!'), progress.required));
+      return t('All {{count}} required answers given. Well done!', { count });
   }
 }
 
@@ -80,7 +79,9 @@ export function NewbieCard(): React.JSX.Element | null {
             <View style={styles.toggle}>
               <TextButton
                 title={
-                  areTipsOpen ? t('Hide tips') : String(format(t('Show tips ({0})'), tips.length))
+                  areTipsOpen
+                    ? t('Hide tips')
+                    : t('Show tips ({{number}})', { number: tips.length })
                 }
                 onPress={() => setAreTipsOpen((open) => !open)}
                 testID="newbie-tips-toggle"

@@ -2,7 +2,6 @@ import React, { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import { format } from '../../text/format';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { getAccountSetupView, type SetupStepView } from '../../selectors';
@@ -37,17 +36,18 @@ function SpinningRing({ testID }: { testID: string }): React.JSX.Element {
   return <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} testID={testID} />;
 }
 
-type Translate = (text: string) => string;
+type Translate = (text: string, values: { number: number; title: string }) => string;
 
 /** What a screen reader says for a step. */
 function stepLabel(t: Translate, step: SetupStepView, title: string): string {
-  const template =
-    step.stepState === OnboardingStatusStepState.Current
-      ? t('Step {0}: {1}, current')
-      : step.stepState === OnboardingStatusStepState.Completed
-        ? t('Step {0}: {1}, done')
-        : t('Step {0}: {1}, not started');
-  return String(format(template, step.number, title));
+  const values = { number: step.number, title };
+  if (step.stepState === OnboardingStatusStepState.Current) {
+    return t('Step {{number}}: {{title}}, current', values);
+  }
+  if (step.stepState === OnboardingStatusStepState.Completed) {
+    return t('Step {{number}}: {{title}}, done', values);
+  }
+  return t('Step {{number}}: {{title}}, not started', values);
 }
 
 const SetupStep = memo(function SetupStep({ step }: { step: SetupStepView }): React.JSX.Element {

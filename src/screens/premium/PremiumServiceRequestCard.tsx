@@ -15,7 +15,8 @@ import {
   rejectPremiumServiceAction,
 } from '../../operations/premiumServices';
 import { ButtonSolidBlueOutline, ButtonSolidRed } from '../../components/ButtonSolid';
-import { formatTimeAgo, untranslated } from '../../text/formatTimeAgo';
+import { formatTimeAgo } from '../../text/formatTimeAgo';
+import { formatShownAmount } from '../../i18n/formats';
 import { images } from '../../components/images';
 import { padding } from '../../components/styles';
 import { CardAvatar, CardRow, cardStyles, OutcomeLine, ServiceIcon } from './CardParts';
@@ -62,7 +63,7 @@ function RequestBody({
       <Text style={cardStyles.text}>
         {t('Additional amount you will earn:')}{' '}
         <Text style={cardStyles.bold} testID="premium-service-price">
-          {model.shouldShowPrice ? message.price : '-'}
+          {model.shouldShowPrice ? formatShownAmount(message.price) : '-'}
         </Text>
       </Text>
       {model.showsAnswers && (
@@ -142,13 +143,14 @@ function PremiumServiceRequestCardView({
   message,
   questionId,
 }: PremiumServiceRequestCardProps): React.JSX.Element | null {
+  const { t } = useTranslation();
   const getModel = useMemo(makeGetPremiumServiceCardModel, []);
   const model = useSelector((state: AppState) => getModel(state, questionId, message));
   const currentDate = useSelector(selectCurrentDate);
   if (model.displayState === null) return null;
 
   const body = <CardBody message={message} model={model} />;
-  const time = formatTimeAgo(currentDate, message.time, untranslated);
+  const time = formatTimeAgo(currentDate, message.time, t);
   const testID = `premium-service-card-${model.displayState}`;
   switch (model.side) {
     case PremiumCardSide.Request:

@@ -85,7 +85,7 @@ describe('ProfilePanel', () => {
     expect(await screen.findByTestId('stats-rows')).toBeTruthy();
     expect(screen.queryByTestId('stats-spinner')).toBeNull();
     expect(screen.getByTestId('profile-period')).toHaveTextContent('Last 30 days');
-    expect(screen.getByTestId('stat-monthly-earnings')).toHaveTextContent('$1284.5');
+    expect(screen.getByTestId('stat-monthly-earnings')).toHaveTextContent('$1,284.50');
   });
 
   it('tells a failed load in the banner and leaves the box without spinning', async () => {

@@ -7,7 +7,7 @@ import { getExpertStats } from '../../operations/statistics';
 import { signOutAction } from '../../operations/logout';
 import { getProfilePanelModel } from '../../selectors';
 import { showError } from '../../core/flash';
-import { formatText } from '../../text/format';
+import { translateKnown } from '../../i18n/knownText';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { useBackAction } from '../../components/useBackAction';
 import { HelpDialog } from './HelpDialog';
@@ -85,7 +85,11 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
   return (
     <View style={styles.panel} testID="profile-panel">
       <View style={styles.column}>
-        <ProfileHeader name={model.name} pictureUrl={model.pictureUrl} period={model.period} />
+        <ProfileHeader
+          name={model.name}
+          pictureUrl={model.pictureUrl}
+          period={translateKnown(model.period)}
+        />
         <StatisticsBlock model={model} isLoading={isLoading} onHelp={openHelp} />
         <ProfileLinks
           privateMessagesCount={model.privateMessagesCount}
@@ -95,7 +99,9 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
         />
         <View style={commonStyles.hairline} />
         <Text style={styles.legal} testID="profile-legal">
-          {formatText(t('© 2005–{0} Quendrix Inc. All rights reserved.'), model.currentYear)}
+          {t('© 2005–{{year}} Quendrix Inc. All rights reserved.', {
+            year: String(model.currentYear),
+          })}
         </Text>
       </View>
       <HelpDialog

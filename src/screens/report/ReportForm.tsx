@@ -5,7 +5,7 @@ import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { useTranslation } from 'react-i18next';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
-import { format } from '../../text/format';
+import { textWithPieces } from '../../text/textWithPieces';
 import { colors, fonts, padding } from '../../components/styles';
 import { ReportErrorBox } from './ReportErrorBox';
 
@@ -24,17 +24,15 @@ export interface ReportFormProps {
 function Explanation({ isCustomerCare }: { isCustomerCare: boolean }): React.JSX.Element {
   const { t } = useTranslation();
   const content = isCustomerCare
-    ? format(
-        t(
-          'You can report questions if the customer is requesting a refund, cancellation, or to speak to {0}. They will contact the customer directly.',
-        ),
-        <Text style={styles.bold}>{t('Customer Care')}</Text>,
+    ? textWithPieces(
+        t,
+        'You can report questions if the customer is requesting a refund, cancellation, or to speak to {{addressee}}. They will contact the customer directly.',
+        { addressee: <Text style={styles.bold}>{t('Customer Care')}</Text> },
       )
-    : format(
-        t(
-          'You can report questions that are miscategorized, a duplicate, contain sensitive information, and other situations for {0}.',
-        ),
-        <Text style={styles.bold}>{t('review by a Category Moderator')}</Text>,
+    : textWithPieces(
+        t,
+        'You can report questions that are miscategorized, a duplicate, contain sensitive information, and other situations for {{addressee}}.',
+        { addressee: <Text style={styles.bold}>{t('review by a Category Moderator')}</Text> },
       );
   return (
     <Text style={styles.paragraph} testID="report-explanation">

@@ -19,9 +19,9 @@ const details: SectionTables = {
     'An administrator has locked this question.': 'Un administrador ha bloqueado esta pregunta.',
     'The customer has opted out of working with you on this question.':
       'El cliente ha decidido no seguir con usted en esta pregunta.',
-    'Locked by {0} until {1}': 'Bloqueada por {0} hasta las {1}',
-    'Locked by {0}': 'Bloqueada por {0}',
-    'Locked by another Expert until {0}': 'Bloqueada por otro Experto hasta las {0}',
+    'Locked by {{name}} until {{time}}': 'Bloqueada por {{name}} hasta las {{time}}',
+    'Locked by {{name}}': 'Bloqueada por {{name}}',
+    'Locked by another Expert until {{time}}': 'Bloqueada por otro Experto hasta las {{time}}',
     'Another Expert is working on this question.': 'Otro Experto está trabajando en esta pregunta.',
     // Composer
     'Call customer': 'Llamar al cliente',
@@ -68,9 +68,9 @@ const details: SectionTables = {
     'An administrator has locked this question.': 'この質問は管理者によってロックされています。',
     'The customer has opted out of working with you on this question.':
       'お客様はこの質問であなたとのやり取りを辞退しました。',
-    'Locked by {0} until {1}': '{0} が {1} までロック中',
-    'Locked by {0}': '{0} がロック中',
-    'Locked by another Expert until {0}': '他のエキスパートが {0} までロック中',
+    'Locked by {{name}} until {{time}}': '{{name}} が {{time}} までロック中',
+    'Locked by {{name}}': '{{name}} がロック中',
+    'Locked by another Expert until {{time}}': '他のエキスパートが {{time}} までロック中',
     'Another Expert is working on this question.': '他のエキスパートがこの質問に対応しています。',
     'Call customer': 'お客様に電話する',
     'Enter contact info': '連絡先を入力',
@@ -115,9 +115,9 @@ const details: SectionTables = {
     'An administrator has locked this question.': 'Ein Administrator hat diese Frage gesperrt.',
     'The customer has opted out of working with you on this question.':
       'Der Kunde möchte bei dieser Frage nicht mehr mit Ihnen arbeiten.',
-    'Locked by {0} until {1}': 'Gesperrt von {0} bis {1}',
-    'Locked by {0}': 'Gesperrt von {0}',
-    'Locked by another Expert until {0}': 'Von einem anderen Experten gesperrt bis {0}',
+    'Locked by {{name}} until {{time}}': 'Gesperrt von {{name}} bis {{time}}',
+    'Locked by {{name}}': 'Gesperrt von {{name}}',
+    'Locked by another Expert until {{time}}': 'Von einem anderen Experten gesperrt bis {{time}}',
     'Another Expert is working on this question.': 'Ein anderer Experte bearbeitet diese Frage.',
     'Call customer': 'Kunden anrufen',
     'Enter contact info': 'Kontaktdaten eingeben',

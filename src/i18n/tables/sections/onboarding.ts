@@ -7,9 +7,9 @@ const onboarding: SectionTables = {
     'Create password': 'Crear contraseña',
     'Create Expert name': 'Crear nombre de Experto',
     'Confirm payment email': 'Confirmar correo de pago',
-    'Step {0}: {1}, current': 'Paso {0}: {1}, actual',
-    'Step {0}: {1}, done': 'Paso {0}: {1}, completado',
-    'Step {0}: {1}, not started': 'Paso {0}: {1}, sin empezar',
+    'Step {{number}}: {{title}}, current': 'Paso {{number}}: {{title}}, actual',
+    'Step {{number}}: {{title}}, done': 'Paso {{number}}: {{title}}, completado',
+    'Step {{number}}: {{title}}, not started': 'Paso {{number}}: {{title}}, sin empezar',
     'Create your password': 'Cree su contraseña',
     'Enter password': 'Introduzca la contraseña',
     'Confirm password': 'Confirme la contraseña',
@@ -44,13 +44,26 @@ const onboarding: SectionTables = {
     'Close the error message': 'Cerrar el mensaje de error',
     'The page could not be opened.': 'No se pudo abrir la página.',
     'Getting started as an Expert': 'Sus primeros pasos como Experto',
-    'Answer {0} questions to finish getting started.':
-      'Responda {0} preguntas para completar sus primeros pasos.',
-    '{0} of {1} required answers given': '{0} de {1} respuestas necesarias dadas',
-    'All {0} required answers given. Well done!':
-      'Ha dado las {0} respuestas necesarias. ¡Bien hecho!',
+    'Answer {{count}} questions to finish getting started._one':
+      'Responda {{count}} pregunta para completar sus primeros pasos.',
+    'Answer {{count}} questions to finish getting started._many':
+      'Responda {{count}} preguntas para completar sus primeros pasos.',
+    'Answer {{count}} questions to finish getting started._other':
+      'Responda {{count}} preguntas para completar sus primeros pasos.',
+    '{{answered}} of {{count}} required answers given_one':
+      '{{answered}} de {{count}} respuesta necesaria dada',
+    '{{answered}} of {{count}} required answers given_many':
+      '{{answered}} de {{count}} respuestas necesarias dadas',
+    '{{answered}} of {{count}} required answers given_other':
+      '{{answered}} de {{count}} respuestas necesarias dadas',
+    'All {{count}} required answers given. Well done!_one':
+      'Ha dado {{count}} respuesta necesaria. ¡Bien hecho!',
+    'All {{count}} required answers given. Well done!_many':
+      'Ha dado las {{count}} respuestas necesarias. ¡Bien hecho!',
+    'All {{count}} required answers given. Well done!_other':
+      'Ha dado las {{count}} respuestas necesarias. ¡Bien hecho!',
     'Required answers given': 'Respuestas necesarias dadas',
-    'Show tips ({0})': 'Ver consejos ({0})',
+    'Show tips ({{number}})': 'Ver consejos ({{number}})',
     'Hide tips': 'Ocultar consejos',
   },
   ja: {
@@ -58,9 +71,9 @@ const onboarding: SectionTables = {
     'Create password': 'パスワードの作成',
     'Create Expert name': 'エキスパート名の作成',
     'Confirm payment email': '支払い用メールの確認',
-    'Step {0}: {1}, current': 'ステップ{0}：{1}（現在）',
-    'Step {0}: {1}, done': 'ステップ{0}：{1}（完了）',
-    'Step {0}: {1}, not started': 'ステップ{0}：{1}（未開始）',
+    'Step {{number}}: {{title}}, current': 'ステップ{{number}}：{{title}}（現在）',
+    'Step {{number}}: {{title}}, done': 'ステップ{{number}}：{{title}}（完了）',
+    'Step {{number}}: {{title}}, not started': 'ステップ{{number}}：{{title}}（未開始）',
     'Create your password': 'パスワードを作成してください',
     'Enter password': 'パスワードを入力',
     'Confirm password': 'パスワードを確認',
@@ -94,12 +107,14 @@ const onboarding: SectionTables = {
     'Close the error message': 'エラーメッセージを閉じる',
     'The page could not be opened.': 'ページを開けませんでした。',
     'Getting started as an Expert': 'エキスパートとしての第一歩',
-    'Answer {0} questions to finish getting started.':
-      '{0}件の質問に回答すると、最初のステップが完了します。',
-    '{0} of {1} required answers given': '必要な回答 {1}件中 {0}件 完了',
-    'All {0} required answers given. Well done!': '必要な回答 {0}件をすべて完了しました。',
+    'Answer {{count}} questions to finish getting started._other':
+      '{{count}}件の質問に回答すると、最初のステップが完了します。',
+    '{{answered}} of {{count}} required answers given_other':
+      '必要な回答 {{count}}件中 {{answered}}件 完了',
+    'All {{count}} required answers given. Well done!_other':
+      '必要な回答 {{count}}件をすべて完了しました。',
     'Required answers given': '完了した必要な回答',
-    'Show tips ({0})': 'ヒントを表示（{0}）',
+    'Show tips ({{number}})': 'ヒントを表示（{{number}}）',
     'Hide tips': 'ヒントを隠す',
   },
   de: {
@@ -107,9 +122,9 @@ const onboarding: SectionTables = {
     'Create password': 'Passwort erstellen',
     'Create Expert name': 'Expertennamen erstellen',
     'Confirm payment email': 'Zahlungs-E-Mail bestätigen',
-    'Step {0}: {1}, current': 'Schritt {0}: {1}, aktuell',
-    'Step {0}: {1}, done': 'Schritt {0}: {1}, erledigt',
-    'Step {0}: {1}, not started': 'Schritt {0}: {1}, nicht begonnen',
+    'Step {{number}}: {{title}}, current': 'Schritt {{number}}: {{title}}, aktuell',
+    'Step {{number}}: {{title}}, done': 'Schritt {{number}}: {{title}}, erledigt',
+    'Step {{number}}: {{title}}, not started': 'Schritt {{number}}: {{title}}, nicht begonnen',
     'Create your password': 'Erstellen Sie Ihr Passwort',
     'Enter password': 'Passwort eingeben',
     'Confirm password': 'Passwort bestätigen',
@@ -143,13 +158,20 @@ const onboarding: SectionTables = {
     'Close the error message': 'Fehlermeldung schließen',
     'The page could not be opened.': 'Die Seite konnte nicht geöffnet werden.',
     'Getting started as an Expert': 'Ihr Start als Experte',
-    'Answer {0} questions to finish getting started.':
-      'Beantworten Sie {0} Fragen, um Ihren Start abzuschließen.',
-    '{0} of {1} required answers given': '{0} von {1} erforderlichen Antworten gegeben',
-    'All {0} required answers given. Well done!':
-      'Alle {0} erforderlichen Antworten gegeben. Gut gemacht!',
+    'Answer {{count}} questions to finish getting started._one':
+      'Beantworten Sie {{count}} Frage, um Ihren Start abzuschließen.',
+    'Answer {{count}} questions to finish getting started._other':
+      'Beantworten Sie {{count}} Fragen, um Ihren Start abzuschließen.',
+    '{{answered}} of {{count}} required answers given_one':
+      '{{answered}} von {{count}} erforderlichen Antwort gegeben',
+    '{{answered}} of {{count}} required answers given_other':
+      '{{answered}} von {{count}} erforderlichen Antworten gegeben',
+    'All {{count}} required answers given. Well done!_one':
+      '{{count}} erforderliche Antwort gegeben. Gut gemacht!',
+    'All {{count}} required answers given. Well done!_other':
+      'Alle {{count}} erforderlichen Antworten gegeben. Gut gemacht!',
     'Required answers given': 'Gegebene erforderliche Antworten',
-    'Show tips ({0})': 'Tipps anzeigen ({0})',
+    'Show tips ({{number}})': 'Tipps anzeigen ({{number}})',
     'Hide tips': 'Tipps ausblenden',
   },
 };

@@ -16,6 +16,7 @@ const profile: SectionTables = {
     'Monthly earnings': 'Ingresos mensuales',
     'Average rating': 'Valoración media',
     'Weekly questions': 'Preguntas semanales',
+    'Last 30 days': 'Últimos 30 días',
     Platinum: 'Platino',
     Gold: 'Oro',
     Silver: 'Plata',
@@ -28,8 +29,8 @@ const profile: SectionTables = {
     'Expert Agreement': 'Acuerdo de Experto',
     'About this page': 'Acerca de esta página',
     'Expert Help Center': 'Centro de ayuda para Expertos',
-    '© 2005–{0} Quendrix Inc. All rights reserved.':
-      '© 2005–{0} Quendrix Inc. Todos los derechos reservados.',
+    '© 2005–{{year}} Quendrix Inc. All rights reserved.':
+      '© 2005–{{year}} Quendrix Inc. Todos los derechos reservados.',
     'No mail program could be started.': 'No se pudo abrir ningún programa de correo.',
     'Helpful Information': 'Información útil',
     'Expert Score': 'Puntuación de Experto',
@@ -52,6 +53,7 @@ const profile: SectionTables = {
     'Monthly earnings': '月間収入',
     'Average rating': '平均評価',
     'Weekly questions': '週間の質問数',
+    'Last 30 days': '過去30日間',
     Platinum: 'プラチナ',
     Gold: 'ゴールド',
     Silver: 'シルバー',
@@ -64,8 +66,8 @@ const profile: SectionTables = {
     'Expert Agreement': 'エキスパート規約',
     'About this page': 'このページについて',
     'Expert Help Center': 'エキスパート ヘルプセンター',
-    '© 2005–{0} Quendrix Inc. All rights reserved.':
-      '© 2005–{0} Quendrix Inc. All rights reserved.',
+    '© 2005–{{year}} Quendrix Inc. All rights reserved.':
+      '© 2005–{{year}} Quendrix Inc. 無断転載を禁じます。',
     'No mail program could be started.': 'メールアプリを起動できませんでした。',
     'Helpful Information': 'お役立ち情報',
     'Expert Score': 'エキスパートスコア',
@@ -89,6 +91,7 @@ const profile: SectionTables = {
     'Monthly earnings': 'Monatliche Einnahmen',
     'Average rating': 'Durchschnittliche Bewertung',
     'Weekly questions': 'Fragen pro Woche',
+    'Last 30 days': 'Letzte 30 Tage',
     Platinum: 'Platin',
     Gold: 'Gold',
     Silver: 'Silber',
@@ -101,8 +104,8 @@ const profile: SectionTables = {
     'Expert Agreement': 'Expertenvereinbarung',
     'About this page': 'Über diese Seite',
     'Expert Help Center': 'Hilfe-Center für Experten',
-    '© 2005–{0} Quendrix Inc. All rights reserved.':
-      '© 2005–{0} Quendrix Inc. Alle Rechte vorbehalten.',
+    '© 2005–{{year}} Quendrix Inc. All rights reserved.':
+      '© 2005–{{year}} Quendrix Inc. Alle Rechte vorbehalten.',
     'No mail program could be started.': 'Es konnte kein E-Mail-Programm gestartet werden.',
     'Helpful Information': 'Hilfreiche Informationen',
     'Expert Score': 'Expertenpunktzahl',

@@ -4,11 +4,11 @@ import type { SectionTables } from './types';
 // text, looked up as they come.
 const report: SectionTables = {
   es: {
-    'You can report questions if the customer is requesting a refund, cancellation, or to speak to {0}. They will contact the customer directly.':
-      'Puede informar sobre preguntas si el cliente pide un reembolso, una cancelación o hablar con {0}. Ellos se pondrán en contacto directamente con el cliente.',
+    'You can report questions if the customer is requesting a refund, cancellation, or to speak to {{addressee}}. They will contact the customer directly.':
+      'Puede informar sobre preguntas si el cliente pide un reembolso, una cancelación o hablar con {{addressee}}. Ellos se pondrán en contacto directamente con el cliente.',
     'Customer Care': 'Atención al Cliente',
-    'You can report questions that are miscategorized, a duplicate, contain sensitive information, and other situations for {0}.':
-      'Puede informar sobre preguntas mal categorizadas, duplicadas, con información confidencial y otras situaciones para {0}.',
+    'You can report questions that are miscategorized, a duplicate, contain sensitive information, and other situations for {{addressee}}.':
+      'Puede informar sobre preguntas mal categorizadas, duplicadas, con información confidencial y otras situaciones para {{addressee}}.',
     'review by a Category Moderator': 'que las revise un Moderador de Categoría',
     'Please tell us why you’re reporting this question:':
       'Díganos por qué informa sobre esta pregunta:',
@@ -24,11 +24,11 @@ const report: SectionTables = {
       '. Compruebe su conexión o inténtelo de nuevo más tarde.',
   },
   ja: {
-    'You can report questions if the customer is requesting a refund, cancellation, or to speak to {0}. They will contact the customer directly.':
-      'お客様が返金やキャンセル、または{0}との連絡を希望している場合、質問を報告できます。担当者がお客様に直接連絡します。',
+    'You can report questions if the customer is requesting a refund, cancellation, or to speak to {{addressee}}. They will contact the customer directly.':
+      'お客様が返金やキャンセル、または{{addressee}}との連絡を希望している場合、質問を報告できます。担当者がお客様に直接連絡します。',
     'Customer Care': 'カスタマーケア',
-    'You can report questions that are miscategorized, a duplicate, contain sensitive information, and other situations for {0}.':
-      'カテゴリーの誤り、重複、機密情報を含むなどの質問を報告し、{0}ことができます。',
+    'You can report questions that are miscategorized, a duplicate, contain sensitive information, and other situations for {{addressee}}.':
+      'カテゴリーの誤り、重複、機密情報を含むなどの質問を報告し、{{addressee}}ことができます。',
     'review by a Category Moderator': 'カテゴリーモデレーターに確認してもらう',
     'Please tell us why you’re reporting this question:': 'この質問を報告する理由を教えてください:',
     Optional: '任意',
@@ -43,11 +43,11 @@ const report: SectionTables = {
       '。接続を確認するか、しばらくしてからもう一度お試しください。',
   },
   de: {
-    'You can report questions if the customer is requesting a refund, cancellation, or to speak to {0}. They will contact the customer directly.':
-      'Sie können Fragen melden, wenn der Kunde eine Erstattung, eine Stornierung oder ein Gespräch mit dem {0} wünscht. Dieser nimmt direkt Kontakt mit dem Kunden auf.',
+    'You can report questions if the customer is requesting a refund, cancellation, or to speak to {{addressee}}. They will contact the customer directly.':
+      'Sie können Fragen melden, wenn der Kunde eine Erstattung, eine Stornierung oder ein Gespräch mit dem {{addressee}} wünscht. Dieser nimmt direkt Kontakt mit dem Kunden auf.',
     'Customer Care': 'Kundendienst',
-    'You can report questions that are miscategorized, a duplicate, contain sensitive information, and other situations for {0}.':
-      'Sie können Fragen, die falsch eingeordnet oder doppelt sind, vertrauliche Angaben enthalten und Ähnliches, zur {0} melden.',
+    'You can report questions that are miscategorized, a duplicate, contain sensitive information, and other situations for {{addressee}}.':
+      'Sie können Fragen, die falsch eingeordnet oder doppelt sind, vertrauliche Angaben enthalten und Ähnliches, zur {{addressee}} melden.',
     'review by a Category Moderator': 'Prüfung durch einen Kategorie-Moderator',
     'Please tell us why you’re reporting this question:':
       'Bitte sagen Sie uns, warum Sie diese Frage melden:',
