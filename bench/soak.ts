@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox';
 import { SeedUsers } from '../sandbox/seed/accounts';
@@ -8,7 +8,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { accountOf, openApp, questionRows, submitLogin } from '../e2e/support/appPage';
 import { growthPerMinute, type SoakSample } from './soakFigures';
 
-// Usage: npm run bench:soak [-- --minutes N] [--build] [--web DIR] [--pace MS]
+// Usage: npm run bench:soak [-- --minutes N] [--build] [--web DIR] [--pace MS] [--snapshots DIR]
 // Runs the sandbox's autopilot fast (a step every MS to 3×MS, 250 unless given) against the
 // release web build in dist/ for N minutes (30 unless given), while the expert opens a question
 // now and then and goes back, and prints each minute the page's heap after a full collection, its
@@ -17,6 +17,8 @@ import { growthPerMinute, type SoakSample } from './soakFigures';
 // something keeps what the page no longer shows.
 
 interface Options {
+  /** Where to write the page's heap at the end of the warm-up and at the end, to compare them. */
+  snapshots: string | null;
   minutes: number;
   build: boolean;
   webBuild: string | null;
@@ -32,7 +34,9 @@ function parseOptions(args: readonly string[]): Options {
     return value;
   };
   const web = args.indexOf('--web');
+  const snapshots = args.indexOf('--snapshots');
   return {
+    snapshots: snapshots === -1 ? null : resolve(args[snapshots + 1] ?? ''),
     minutes: valueOf('--minutes', 30),
     build: args.includes('--build'),
     webBuild: web === -1 ? null : resolve(args[web + 1] ?? ''),
@@ -57,6 +61,16 @@ async function sample(cdp: CDPSession, minute: number, consoleLines: number): Pr
     listeners: metric('JSEventListeners'),
     consoleLines,
   };
+}
+
+async function writeHeapSnapshot(cdp: CDPSession, path: string): Promise<void> {
+  mkdirSync(dirname(path), { recursive: true });
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  writeFileSync(path, chunks.join(''));
 }
 
 /** The expert at work: a question opened from the list, then the list again. */
@@ -122,6 +136,9 @@ async function main(): Promise<void> {
       const lines = visit.consoleLines.length - linesBefore;
       linesBefore = visit.consoleLines.length;
       const figures = await sample(cdp, minute, lines);
+      if (options.snapshots && (minute === warmUpMinutes || minute === options.minutes)) {
+        await writeHeapSnapshot(cdp, join(options.snapshots, `minute-${minute}.heapsnapshot`));
+      }
       samples.push(figures);
       console.log(
         `${String(minute).padStart(6)}  ${figures.heapMb.toFixed(2).padStart(18)}  ${String(figures.domNodes).padStart(9)}  ${String(figures.listeners).padStart(9)}  ${String(lines).padStart(13)}`,

@@ -16,6 +16,7 @@ import { focusRing } from '../../platform/focusRing';
 import { useFocusFrame } from '../../components/focusFrame';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
+import { formatNumber } from '../../i18n/formats';
 import { makeGetComposerViewModel, type ComposerViewModel } from '../../selectors';
 import { updatePendingMessage } from '../../store/actions';
 import type { AppDispatch, AppState } from '../../store/types';
@@ -76,7 +77,7 @@ function ComposerPanel({
   inputRef,
   model,
 }: ReplyComposerProps & { model: ComposerViewModel }): React.JSX.Element {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
   const { width, height: screenHeight } = useWindowDimensions();
   const { message } = model;
@@ -218,8 +219,8 @@ function ComposerPanel({
         {isTooLong && (
           <Text style={styles.tooLong} accessibilityRole="alert" testID="composer-too-long">
             {t('This reply is too long: at most {{limit}} characters ({{length}} now).', {
-              limit: new Intl.NumberFormat(i18n.language).format(replyLengthLimit),
-              length: new Intl.NumberFormat(i18n.language).format(boxText.length),
+              limit: formatNumber(replyLengthLimit),
+              length: formatNumber(boxText.length),
             })}
           </Text>
         )}
