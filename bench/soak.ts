@@ -1,11 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox';
 import { SeedUsers } from '../sandbox/seed/accounts';
 import { launchBrowser } from '../e2e/support/browser';
 import { accountOf, openApp, questionRows, submitLogin } from '../e2e/support/appPage';
+import { readCommandLine, webBuildOf } from './commandLine';
 import { growthPerMinute, type SoakSample } from './soakFigures';
 
 // Usage: npm run bench:soak [-- --minutes N] [--build] [--web DIR] [--pace MS] [--snapshots DIR]
@@ -26,21 +26,13 @@ interface Options {
 }
 
 function parseOptions(args: readonly string[]): Options {
-  const valueOf = (name: string, fallback: number) => {
-    const index = args.indexOf(name);
-    if (index === -1) return fallback;
-    const value = Number(args[index + 1]);
-    if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} needs a positive number`);
-    return value;
-  };
-  const web = args.indexOf('--web');
-  const snapshots = args.indexOf('--snapshots');
+  const line = readCommandLine(args);
   return {
-    snapshots: snapshots === -1 ? null : resolve(args[snapshots + 1] ?? ''),
-    minutes: valueOf('--minutes', 30),
-    build: args.includes('--build'),
-    webBuild: web === -1 ? null : resolve(args[web + 1] ?? ''),
-    paceMs: valueOf('--pace', 250),
+    snapshots: line.path('--snapshots'),
+    minutes: line.number('--minutes', 30),
+    build: line.flag('--build'),
+    webBuild: line.path('--web'),
+    paceMs: line.number('--pace', 250),
   };
 }
 
@@ -88,18 +80,7 @@ async function openAndLeaveAQuestion(page: Page, turn: number): Promise<void> {
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
-  const root = resolve(__dirname, '..');
-  const webBuild = options.webBuild ?? join(root, 'dist');
-  if (options.build) {
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-      { cwd: root, stdio: 'inherit' },
-    );
-  }
-  if (!existsSync(join(webBuild, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run build:web` or pass --build');
-  }
+  const webBuild = webBuildOf(options.webBuild, options.build);
   const sandbox = await startSandbox({
     port: 0,
     webRoot: webBuild,
