@@ -91,6 +91,22 @@ async function main(): Promise<void> {
   try {
     const visit = await openApp(browser, sandbox.baseUrl, {
       viewport: { width: 1280, height: 800 },
+      // The page's lines are counted where they are written and go no further, as on a phone
+      // without a debugger: a remote console keeps the last thousand of them, with every value
+      // they show, which the heap would count as the app's.
+      prepare: async (context) => {
+        // Through tsx the functions handed to the page name themselves with a helper of its own.
+        await context.addInitScript('window.__name = (target) => target;');
+        await context.addInitScript(() => {
+          const counted = { lines: 0 };
+          (window as unknown as { soakConsole: typeof counted }).soakConsole = counted;
+          for (const method of ['debug', 'log', 'info', 'warn'] as const) {
+            console[method] = () => {
+              counted.lines += 1;
+            };
+          }
+        });
+      },
     });
     const account = accountOf(sandbox, SeedUsers.demo);
     await submitLogin(visit.page, account.userName, account.password);
@@ -114,8 +130,12 @@ async function main(): Promise<void> {
         turn += 1;
         await new Promise((done) => setTimeout(done, 5000));
       }
-      const lines = visit.consoleLines.length - linesBefore;
-      linesBefore = visit.consoleLines.length;
+      const written = await visit.page.evaluate(
+        () => (window as unknown as { soakConsole: { lines: number } }).soakConsole.lines,
+      );
+      const total = written + visit.errors.length;
+      const lines = total - linesBefore;
+      linesBefore = total;
       const figures = await sample(cdp, minute, lines);
       if (options.snapshots && (minute === warmUpMinutes || minute === options.minutes)) {
         await writeHeapSnapshot(cdp, join(options.snapshots, `minute-${minute}.heapsnapshot`));
