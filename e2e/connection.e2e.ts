@@ -71,8 +71,9 @@ describe('refused subscriptions in a browser', () => {
       await page.getByText('Your session has ended. Please log in again.').waitFor();
       await saveScreenshot(page, `session-ended-by-push-${name}`);
 
+      // The address still names the question: it opens again after the login, with the reply.
       await suite.logIn(visit);
-      await openQuestion(page, questionId);
+      await page.getByTestId('composer-input').waitFor();
       await expect(page.getByTestId('composer-input').inputValue()).resolves.toBe(draft);
       await suite.finish(visit, `session-ended-draft-kept-${name}`);
     },
