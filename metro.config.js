@@ -43,11 +43,20 @@ const translationLeftOut = new Set([
 ]);
 const translationStandIns = path.join(__dirname, 'src/platform/translationComponentsLeftOut.ts');
 
+// The navigation libraries import a colour library for a few calls on their theme's colours; it
+// brings conversions between a dozen colour models and a table of names. On the web they get a
+// module with those calls alone, reading colours with the toolkit's own parser.
+const navigationLibrary = /@react-navigation[\\/](elements|stack)[\\/]/;
+const navigationColor = path.join(__dirname, 'src/platform/navigationColor.ts');
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
   if (platform === 'web' && wholeToolkit.test(moduleName) && stackInteractionManager.test(from)) {
     return { type: 'sourceFile', filePath: interactionManagerOnly };
+  }
+  if (platform === 'web' && moduleName === 'color' && navigationLibrary.test(from)) {
+    return { type: 'sourceFile', filePath: navigationColor };
   }
   if (platform === 'web' && translationLeftOut.has(moduleName) && translationEntry.test(from)) {
     return { type: 'sourceFile', filePath: translationStandIns };

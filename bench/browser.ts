@@ -8,6 +8,7 @@ import { SeedUsers } from '../sandbox/seed/accounts';
 import { launchBrowser } from '../e2e/support/browser';
 import { accountOf } from '../e2e/support/appPage';
 import { bundleLimits, measureBundle } from './browser/bundleSize';
+import { measureBurst, type BurstFigures } from './browser/burst';
 import {
   conversationSizes,
   conversationTargets,
@@ -15,14 +16,27 @@ import {
   type ConversationFigures,
 } from './browser/conversation';
 import { measureSearch, type KeystrokeFigures } from './browser/searchKeys';
+import { measureSnapshot, type SnapshotFigures } from './browser/snapshotFloor';
 import { measureVisit, type RowRenders, type VisitFigures } from './browser/visit';
 import { spreadOf, verdict, type Spread } from './stats';
 
 // Usage: npm run bench:browser [-- --build] [--runs N] [--questions N] [--cpu FACTOR] [--web DIR]
-//        [--only conversation]
+//        [--only visits|snapshot|burst|search|conversation ...]
 // Measures the web build in dist/ (or DIR, to compare another build) against an in-process
-// sandbox: the bundle's size, then for each run a fresh login of the demo expert whose list holds
-// the given number of questions. --cpu slows Chromium's CPU down by the factor, as on a phone.
+// sandbox: the bundle's size, then
+// - visits: for each run a fresh login of the demo expert whose list holds the given number of
+//   questions, and the rows drawn for the pushes that follow; --cpu slows Chromium's CPU down by
+//   the factor, as on a phone;
+// - snapshot: for each run a login at full speed and one at 4× slower, each the snapshot's longest
+//   task against the floor of the same page;
+// - burst: one login at 4× slower, the frames per second during 20 s of 200 list updates a second
+//   against the same page at rest, with a remote console attached;
+// - search: at 4× slower, the way from each key typed in the search field to the next frame;
+// - conversation: at 4× slower, conversations of 20, 300 and 2,000 messages from the click on
+//   their row to the newest message in view, and the frames while scrolling them up.
+
+const parts = ['visits', 'snapshot', 'burst', 'search', 'conversation'] as const;
+type Part = (typeof parts)[number];
 
 interface Options {
   build: boolean;
@@ -30,9 +44,16 @@ interface Options {
   runs: number;
   questions: number;
   cpuSlowdown: number;
-  /** Only the conversation case (its own figures, without the logins of 5,000 questions). */
-  onlyConversation: boolean;
+  only: ReadonlySet<Part>;
 }
+
+/** The phone's speed for the snapshot's ratio and the burst. */
+const phoneSlowdown = 4;
+/** At 4× the snapshot's longest task may take this many times the floor's. */
+const snapshotFloorRatio = 1.5;
+/** At full speed the snapshot's longest task may exceed the floor's by this many ms. */
+const snapshotFloorMarginMs = 100;
+const burst = { updatesPerSecond: 200, burstMs: 20000, idleMs: 5000, fpsRatio: 0.9 };
 
 function parseOptions(args: readonly string[]): Options {
   const valueOf = (name: string, fallback: number) => {
@@ -43,14 +64,20 @@ function parseOptions(args: readonly string[]): Options {
     return value;
   };
   const web = args.indexOf('--web');
+  const only = new Set<Part>();
+  args.forEach((arg, index) => {
+    if (arg !== '--only') return;
+    const part = args[index + 1] as Part;
+    if (!parts.includes(part)) throw new Error(`--only takes one of ${parts.join(', ')}`);
+    only.add(part);
+  });
   return {
     build: args.includes('--build'),
     webBuild: web === -1 ? null : resolve(args[web + 1] ?? ''),
     runs: valueOf('--runs', 5),
     questions: valueOf('--questions', 5000),
     cpuSlowdown: valueOf('--cpu', 1),
-    onlyConversation:
-      args.includes('--only') && args[args.indexOf('--only') + 1] === 'conversation',
+    only: only.size > 0 ? only : new Set(parts),
   };
 }
 
@@ -72,6 +99,71 @@ function line(label: string, spread: Spread, unit: string, target?: number): str
   const goal =
     target === undefined ? '' : `   target ≤ ${target} ${unit}: ${verdict(spread.median, target)}`;
   return `${label.padEnd(46)} ${range(spread)} ${unit}${goal}`;
+}
+
+/** The search field is timed as on a phone, whatever `--cpu` says for the logins. */
+const searchCpuSlowdown = 4;
+/** A keystroke does not wait for the list: typically a frame or two, never a long stall. */
+const keyTargets = { medianMs: 100, worstMs: 500 };
+
+function reportKeys(label: string, keys: KeystrokeFigures): void {
+  console.log(
+    `  ${label.padEnd(44)} median ${keys.medianKeyMs} ms   target ≤ ${keyTargets.medianMs} ms: ${verdict(keys.medianKeyMs, keyTargets.medianMs)};   ` +
+      `worst ${keys.worstKeyMs} ms   target ≤ ${keyTargets.worstMs} ms: ${verdict(keys.worstKeyMs, keyTargets.worstMs)};   ` +
+      `last key to the list ${keys.lastKeyToListMs} ms (${keys.keys} keys)`,
+  );
+}
+
+function atLeastLine(label: string, value: number, target: number, detail: string): string {
+  const goal = `target ≥ ${target}: ${value >= target ? 'within' : 'MISSED'}`;
+  return `${label.padEnd(46)} ${value.toFixed(2)}   ${goal}   ${detail}`;
+}
+
+function reportSnapshots(cpuSlowdown: number, runs: readonly SnapshotFigures[]): void {
+  const of = (pick: (run: SnapshotFigures) => number) => spreadOf(runs.map(pick));
+  const speed = cpuSlowdown > 1 ? `at ${cpuSlowdown}×` : 'at full speed';
+  console.log(
+    line(
+      `Snapshot's longest task ${speed}`,
+      of((run) => run.appMs),
+      'ms',
+    ),
+  );
+  console.log(
+    line(
+      `  the floor's ${speed}`,
+      of((run) => run.floorMs),
+      'ms',
+    ),
+  );
+  if (cpuSlowdown > 1) {
+    const ratio = of((run) => run.appMs / run.floorMs);
+    console.log(
+      `${'  the snapshot over the floor'.padEnd(46)} ${range(ratio, 2)} ×   target ≤ ${snapshotFloorRatio}×: ${verdict(ratio.median, snapshotFloorRatio)}`,
+    );
+  } else {
+    console.log(
+      line(
+        '  the snapshot beyond the floor',
+        of((run) => run.appMs - run.floorMs),
+        'ms',
+        snapshotFloorMarginMs,
+      ),
+    );
+  }
+}
+
+function reportBurst(figures: BurstFigures): void {
+  console.log(line('Frames per second at rest', spreadOf([figures.idleFps]), 'fps'));
+  console.log(line('  during the burst', spreadOf([figures.burstFps]), 'fps'));
+  console.log(
+    atLeastLine(
+      '  the burst over rest',
+      figures.burstFps / figures.idleFps,
+      burst.fpsRatio,
+      `(${figures.updatesSent} updates sent, ${figures.consoleLines} console lines received by the remote console, longest task ${figures.longestTaskMs.toFixed(0)} ms)`,
+    ),
+  );
 }
 
 function report(visits: readonly VisitFigures[]): void {
@@ -137,19 +229,6 @@ function report(visits: readonly VisitFigures[]): void {
   renders('modified question', (v) => [v.rowsPerModifiedQuestion], 1);
   // A tick redraws only rows whose own "ago" or requested-you text it changes.
   renders('clock tick', (v) => [v.rowsPerClockTick], 0);
-}
-
-/** The search field is timed as on a phone, whatever `--cpu` says for the logins. */
-const searchCpuSlowdown = 4;
-/** A keystroke does not wait for the list: typically a frame or two, never a long stall. */
-const keyTargets = { medianMs: 100, worstMs: 500 };
-
-function reportKeys(label: string, keys: KeystrokeFigures): void {
-  console.log(
-    `  ${label.padEnd(44)} median ${keys.medianKeyMs} ms   target ≤ ${keyTargets.medianMs} ms: ${verdict(keys.medianKeyMs, keyTargets.medianMs)};   ` +
-      `worst ${keys.worstKeyMs} ms   target ≤ ${keyTargets.worstMs} ms: ${verdict(keys.worstKeyMs, keyTargets.worstMs)};   ` +
-      `last key to the list ${keys.lastKeyToListMs} ms (${keys.keys} keys)`,
-  );
 }
 
 /** A conversation is timed as on a phone, whatever `--cpu` says for the logins. */
@@ -225,58 +304,94 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0, webRoot: webBuild, autopilot: false });
   const browser = await launchBrowser();
   try {
-    if (options.onlyConversation) {
-      await conversationCase(browser, sandbox, accountOf(sandbox, SeedUsers.demo), options.runs);
-      return;
-    }
     const control = createControlClient(sandbox.baseUrl);
     await fillList(control, options.questions);
     const account = accountOf(sandbox, SeedUsers.demo);
-    console.log(
-      `${options.runs} logins of the demo expert with ${options.questions} created questions` +
-        (options.cpuSlowdown > 1 ? `, CPU slowed down ${options.cpuSlowdown}×` : ''),
-    );
-    const visits: VisitFigures[] = [];
-    for (let run = 0; run < options.runs; run += 1) {
-      const visit = await measureVisit(
-        browser,
-        {
-          baseUrl: sandbox.baseUrl,
+    const { baseUrl } = sandbox;
+
+    if (options.only.has('visits')) {
+      console.log(
+        `${options.runs} logins of the demo expert with ${options.questions} created questions` +
+          (options.cpuSlowdown > 1 ? `, CPU slowed down ${options.cpuSlowdown}×` : ''),
+      );
+      const visits: VisitFigures[] = [];
+      for (let run = 0; run < options.runs; run += 1) {
+        const visit = await measureVisit(
+          browser,
+          {
+            baseUrl,
+            account,
+            cpuSlowdown: options.cpuSlowdown,
+            newQuestions: 3,
+            categoryId: demoCategories[0],
+          },
+          control,
+        );
+        console.log(
+          `  run ${run + 1}: longest task ${visit.longestTaskMs.toFixed(0)} ms, first row ${visit.snapshotToFirstRowMs.toFixed(0)} ms after the snapshot, ` +
+            `rows per new question ${visit.rowsPerNewQuestion.map(shown).join(' ')}, per modified ${shown(visit.rowsPerModifiedQuestion)}, per tick ${shown(visit.rowsPerClockTick)}; ` +
+            `long tasks (start after the snapshot:duration) ${visit.longTasks.join(' ')}`,
+        );
+        visits.push(visit);
+      }
+      report(visits);
+    }
+
+    if (options.only.has('snapshot')) {
+      for (const cpuSlowdown of [1, phoneSlowdown]) {
+        console.log(
+          `${options.runs} logins for the snapshot against the floor` +
+            (cpuSlowdown > 1 ? `, CPU slowed down ${cpuSlowdown}×` : ', at full speed'),
+        );
+        const runs: SnapshotFigures[] = [];
+        for (let run = 0; run < options.runs; run += 1) {
+          const figures = await measureSnapshot(browser, { baseUrl, account, cpuSlowdown });
+          console.log(
+            `  run ${run + 1}: longest task ${figures.appMs.toFixed(0)} ms, floor ${figures.floorMs.toFixed(0)} ms; ` +
+              `long tasks (start after the snapshot:duration) ${figures.tasks.join(' ')}`,
+          );
+          runs.push(figures);
+        }
+        reportSnapshots(cpuSlowdown, runs);
+      }
+    }
+
+    if (options.only.has('burst')) {
+      console.log(
+        `A burst of ${burst.updatesPerSecond} list updates a second for ${burst.burstMs / 1000} s on ` +
+          `${options.questions} questions, CPU slowed down ${phoneSlowdown}×, remote console attached`,
+      );
+      reportBurst(
+        await measureBurst(browser, control, {
+          baseUrl,
           account,
-          cpuSlowdown: options.cpuSlowdown,
-          newQuestions: 3,
+          cpuSlowdown: phoneSlowdown,
           categoryId: demoCategories[0],
-        },
+          ...burst,
+        }),
+      );
+    }
+
+    if (options.only.has('search')) {
+      // Typing in the search field over the whole list, on a CPU slowed down as on a phone. It
+      // starts from a fresh sandbox, so it comes last.
+      await control.reset();
+      const search = await measureSearch(
+        browser,
+        { baseUrl, account, questions: options.questions, cpuSlowdown: searchCpuSlowdown },
         control,
       );
       console.log(
-        `  run ${run + 1}: longest task ${visit.longestTaskMs.toFixed(0)} ms, first row ${visit.snapshotToFirstRowMs.toFixed(0)} ms after the snapshot, ` +
-          `rows per new question ${visit.rowsPerNewQuestion.map(shown).join(' ')}, per modified ${shown(visit.rowsPerModifiedQuestion)}, per tick ${shown(visit.rowsPerClockTick)}; ` +
-          `long tasks (start after the snapshot:duration) ${visit.longTasks.join(' ')}`,
+        `Search on ${search.questions} questions, CPU slowed down ${search.cpuSlowdown}×, key to next frame:`,
       );
-      visits.push(visit);
+      reportKeys('every question matches', search.everyMatch);
+      reportKeys('one question matches', search.oneMatch);
     }
-    report(visits);
 
-    // Typing in the search field over the whole list, on a CPU slowed down as on a phone.
-    await control.reset();
-    const search = await measureSearch(
-      browser,
-      {
-        baseUrl: sandbox.baseUrl,
-        account,
-        questions: options.questions,
-        cpuSlowdown: searchCpuSlowdown,
-      },
-      control,
-    );
-    console.log(
-      `Search on ${search.questions} questions, CPU slowed down ${search.cpuSlowdown}×, key to next frame:`,
-    );
-    reportKeys('every question matches', search.everyMatch);
-    reportKeys('one question matches', search.oneMatch);
-
-    await conversationCase(browser, sandbox, account, Math.min(options.runs, 3));
+    // From a fresh sandbox too, with conversations of its own.
+    if (options.only.has('conversation')) {
+      await conversationCase(browser, sandbox, account, Math.min(options.runs, 3));
+    }
   } finally {
     await browser.close();
     await sandbox.close();

@@ -8,7 +8,7 @@ import {
 } from '../src/store/actions';
 import type { AppState } from '../src/store/types';
 import {
-  getIndexedProductIds,
+  getActiveTabProductIds,
   getProductIdsForAllQuestionsTab,
   getProductIdsForMyQuestionsTab,
 } from '../src/selectors';
@@ -27,9 +27,9 @@ function loggedInState(reducer: Reducer<AppState, AppAction>, searchPhrase: stri
   return state;
 }
 
-/** What a screen reads after an update: the active tab's rows and the other tab's ids. */
+/** What a screen reads after an update: the active tab's ids and both tabs' lists. */
 function recomputeBothTabs(state: AppState): void {
-  getIndexedProductIds(state);
+  getActiveTabProductIds(state);
   getProductIdsForAllQuestionsTab(state);
   getProductIdsForMyQuestionsTab(state);
 }

@@ -2,15 +2,16 @@ import { logAction } from '../src/app/actionLog';
 import { configureLog, consoleOutput } from '../src/core/log';
 import type { AppAction } from '../src/store/actions';
 import { phoneConsole, type PhoneConsole } from './phoneConsole';
-import { listText, pushFixture } from './pushFixture';
+import { listText, logSettingsOf, pushFixture } from './pushFixture';
 import { benchCase, type BenchCase } from './runner';
 
 // The console logger's share of a pushed update as a phone pays it: the "Dispatch:" line of every
 // plain action, written through the phone's own console, which turns each argument into text.
 
-/** Runs a step with the app's log lines going to the phone's console. */
+/** Runs a step with the app's log lines going to the phone's console, as a development build logs. */
 function onPhone<T>(phone: PhoneConsole, step: () => T): T {
   const previous = configureLog({
+    threshold: logSettingsOf('development').logLevel,
     output: (level, values) =>
       level === 'error' ? consoleOutput(level, values) : phone.log(...values),
   });

@@ -1,11 +1,12 @@
 import type { AnalyticsHook } from '../src/app/analytics';
+import type { Settings } from '../src/core/config';
 import type { AppStore } from '../src/app/store';
 import { shuffleAgedQuestions } from '../src/operations/listMaintenance';
 import type { QuestionDelta } from '../src/store/models/listEntries';
 import { createOnItemUpdate } from '../src/realtime/questionListHandler';
 import type { RealtimeClient } from '../src/store/types';
 import {
-  getIndexedProductIds,
+  getActiveTabProductIds,
   getProductIdsForAllQuestionsTab,
   getProductIdsForMyQuestionsTab,
 } from '../src/selectors';
@@ -47,10 +48,19 @@ export interface PushFixture {
   readTabs(): void;
 }
 
+/** How a build logs: a release build warnings and errors only, a development one every action too. */
+export type BuildKind = 'release' | 'development';
+
+export const logSettingsOf = (build: BuildKind): Pick<Settings, 'logLevel' | 'logsActions'> =>
+  build === 'release'
+    ? { logLevel: 'warning', logsActions: false }
+    : { logLevel: 'info', logsActions: true };
+
 /**
  * A logged-in expert whose filters let every category and type through, on the real store with
- * its middleware. With the shuffle, the expert has the aged-question shuffle and it has run once:
- * nine in ten of the questions are older than its minimum age.
+ * its middleware, as a release build makes it unless told otherwise. With the shuffle, the expert
+ * has the aged-question shuffle and it has run once: nine in ten of the questions are older than
+ * its minimum age.
  */
 export function pushFixture(options: {
   count: number;
@@ -59,8 +69,13 @@ export function pushFixture(options: {
   snapshot?: boolean;
   /** Sees every plain action, as the store's analytics hook does. */
   analytics?: AnalyticsHook;
+  build?: BuildKind;
 }): PushFixture {
-  const { store } = createTestStore({ realtime: quietRealtime, analytics: options.analytics });
+  const { store } = createTestStore({
+    realtime: quietRealtime,
+    analytics: options.analytics,
+    settings: logSettingsOf(options.build ?? 'release'),
+  });
   store.dispatch(login({ apiKey: 'k', userId: '1001', auth: 'a', dedaraUserKey: 'd' }));
   const expert = {
     isShuffleAgedQuestionsEnabled: options.shuffle,
@@ -68,17 +83,15 @@ export function pushFixture(options: {
   };
   for (const step of loggedInExpertSteps(expert)) store.dispatch(step);
 
-  const handler = createOnItemUpdate(
-    0,
-    store.dispatch,
-    pushUpdateOperations,
-    () => undefined,
-    (task) => task(),
-  );
+  // Every update is applied within the push, whatever its size: its task and its frame at once.
+  const handler = createOnItemUpdate(0, store.dispatch, pushUpdateOperations, () => undefined, {
+    laterTask: (task) => task(),
+    nextFrame: (step) => step(),
+  });
   const push = (text: string) => handler({ getValue: () => text });
   const readTabs = () => {
     const state = store.getState();
-    getIndexedProductIds(state);
+    getActiveTabProductIds(state);
     getProductIdsForAllQuestionsTab(state);
     getProductIdsForMyQuestionsTab(state);
   };

@@ -1,7 +1,7 @@
 import { getQuestions } from '../src/realtime/questionListHandler';
 import type { QuestionDelta } from '../src/store/models/listEntries';
 import { benchCase, type BenchCase } from './runner';
-import { listText, pushFixture } from './pushFixture';
+import { listText, pushFixture, type BuildKind } from './pushFixture';
 
 // The path of a pushed update as the expert waits for it: the update's text through the list
 // handler (parsing, reading, building the batch), the store with its middleware and reducers, and
@@ -41,8 +41,9 @@ export function modifiedCase(
   size: number,
   shuffle: boolean,
   targetMs?: number,
+  build: BuildKind = 'release',
 ): BenchCase {
-  const fixture = lazily(() => pushFixture({ count, shuffle }));
+  const fixture = lazily(() => pushFixture({ count, shuffle, build }));
   let round = 0;
   return benchCase({
     name: `Push path: ${thousands(size)} modified of ${thousands(count)}, ${shuffleName(shuffle)}`,

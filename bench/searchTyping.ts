@@ -3,7 +3,7 @@
 import { defaultSettings, initConfig } from '../src/core/config';
 import { updateSearchPhrase } from '../src/store/actions';
 import type { AppState } from '../src/store/types';
-import { getIndexedProductIds } from '../src/selectors';
+import { getActiveTabProductIds } from '../src/selectors';
 import { loggedInExpertSteps } from './questionFixtures';
 import { createBenchReducer, stateWithQuestions } from './reducerCases';
 import { benchCase, runCases, type BenchCase } from './runner';
@@ -24,13 +24,13 @@ function typingCase(name: string, word: string): BenchCase {
   let { state } = start;
   const prefixes = Array.from(word, (_, i) => word.slice(0, i + 1));
   let next = 0;
-  getIndexedProductIds(state);
+  getActiveTabProductIds(state);
   return benchCase({
     name,
     prepare: () => updateSearchPhrase(prefixes[next++ % prefixes.length]),
     run: (action) => {
       state = reducer(state, action);
-      getIndexedProductIds(state);
+      getActiveTabProductIds(state);
     },
   });
 }

@@ -400,36 +400,24 @@ describe('the details screen', () => {
     },
   );
 
-  it('keeps the typed text and shows the server’s message when a send fails', async () => {
+  it('shows the server’s message when taking the question fails, until taking it succeeds', async () => {
     const { visit, page, questionId } = await logInAndOpenFresh(
       viewports.phone,
       'Can I drive with a cracked windscreen?',
     );
-    await respond(page, questionId);
     const refusal = 'The service is busy right now. Please try again in a minute.';
-    await suite.control.addFault({
-      endpoint: 'addexpertresponse',
-      count: 1,
-      status: 200,
-      body: JSON.stringify({ result: false, Message: refusal }),
-    });
+    await suite.control.addFault({ endpoint: 'lockquestion', count: 1, message: refusal });
 
-    const reply = 'It depends on where the crack is. Is it in front of the driver?';
-    await typeReply(page, reply);
-    await page.getByTestId('send-button').click();
+    await page.getByTestId('LockButton').click();
     const bar = page.getByTestId('details-error-text');
     await bar.waitFor();
     await expect(bar.innerText()).resolves.toBe(refusal);
-    await expect(page.getByTestId('composer-input').inputValue()).resolves.toBe(reply);
-    await expect(page.getByTestId('send-button').isEnabled()).resolves.toBe(true);
-    await saveScreenshot(page, 'details-send-failed');
+    await saveScreenshot(page, 'details-lock-failed');
 
-    await page.getByTestId('details-error-close').click();
+    // The same action again, without dismissing the message: it goes once the lock is taken.
+    await respond(page, questionId);
     await bar.waitFor({ state: 'detached' });
-    await page.getByTestId('send-button').click();
-    await suite.waitForLog((entry) => entry.kind === 'reply' && entry.questionId === questionId);
-    await composerEmptied(page);
-    await suite.finish(visit, 'details-send-retried');
+    await suite.finish(visit, 'details-lock-retried');
   });
 
   it('opts out of a question the expert replied to', async () => {

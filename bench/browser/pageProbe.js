@@ -1,12 +1,15 @@
-/* global window, document, performance, PerformanceObserver */
+/* global window, document, performance, setTimeout, PerformanceObserver */
 // Loaded into the page before the app by the browser measurement. It records what the
 // measurement reports: long main-thread tasks, the arrival of large push messages, the login
 // press, and every render of a question row. Rows are found through the hook that React offers
-// developer tools, so the app's own code carries nothing for this.
+// developer tools, so the app's own code carries nothing for this. It also offers the page's
+// floor for a large push message (`__benchFloor`) and a frame counter (`__benchFrames`).
 (() => {
   const probe = {
     longTasks: [],
     bigMessages: [],
+    /** The text of the first large push message, for the floor to receive again. */
+    firstBigMessage: null,
     loginPressAt: null,
     firstRowAt: null,
     rowRenders: [],
@@ -49,9 +52,66 @@
       super(...args);
       this.addEventListener('message', (event) => {
         const size = typeof event.data === 'string' ? event.data.length : 0;
-        if (size > 100000) probe.bigMessages.push({ at: performance.now(), size });
+        if (size > 100000) {
+          probe.bigMessages.push({ at: performance.now(), size });
+          if (probe.firstBigMessage === null) probe.firstBigMessage = event.data;
+        }
       });
     }
+  };
+
+  /**
+   * The least any client must do with a large update: a bare socket receives the same text, takes
+   * the value of its update line, decodes it and parses it, in the task that brings it. Resolves
+   * with the longest main-thread task seen meanwhile (or the handler's own time, when no task was
+   * long enough to be reported).
+   */
+  window.__benchFloor = (url) =>
+    new Promise((resolve, reject) => {
+      const from = probe.longTasks.length;
+      let handled = 0;
+      const socket = new NativeWebSocket(url);
+      socket.addEventListener('error', () => reject(new Error('The floor socket failed')));
+      socket.addEventListener('message', (event) => {
+        const start = performance.now();
+        const text = event.data;
+        const line = text.split('\r\n').find((candidate) => candidate.startsWith('U,'));
+        if (!line) {
+          reject(new Error('No update line in the floor text'));
+          return;
+        }
+        // "U,<subscription>,<item>,<value>|<value>...": the list text is the first value.
+        const values = line.slice(line.indexOf(',', line.indexOf(',', 2) + 1) + 1);
+        const end = values.indexOf('|');
+        JSON.parse(decodeURIComponent(end === -1 ? values : values.slice(0, end)));
+        handled = performance.now() - start;
+        socket.close();
+        // The long task is reported once it has ended: look after a pause.
+        setTimeout(() => {
+          const tasks = probe.longTasks.slice(from).map((task) => task.duration);
+          resolve(Math.max(handled, ...tasks));
+        }, 200);
+      });
+    });
+
+  /** Counts the frames drawn between `start` and `stop`. */
+  let frames = null;
+  window.__benchFrames = {
+    start() {
+      const counter = { count: 0, from: performance.now(), running: true };
+      const tick = () => {
+        if (!counter.running) return;
+        counter.count += 1;
+        window.requestAnimationFrame(tick);
+      };
+      window.requestAnimationFrame(tick);
+      frames = counter;
+    },
+    stop() {
+      const counter = frames;
+      counter.running = false;
+      return { frames: counter.count, ms: performance.now() - counter.from };
+    },
   };
 
   // Fiber tags and flags of React 19.

@@ -1,24 +1,15 @@
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { ControlClient } from '../../sandbox/controlClient';
+import { questionRow, questionRows, type LoginAccount } from '../../e2e/support/appPage';
 import {
-  appTimeoutMs,
-  premiumServiceAlert,
-  questionRow,
-  questionRows,
-  submitLogin,
-  type LoginAccount,
-} from '../../e2e/support/appPage';
-
-/** What the probe of `pageProbe.js` has gathered in the page. */
-interface ProbeRecord {
-  longTasks: { start: number; duration: number }[];
-  bigMessages: { at: number; size: number }[];
-  loginPressAt: number | null;
-  firstRowAt: number | null;
-  rowRenders: { at: number; id: string }[];
-  commits: number;
-}
+  closeSeededAlert,
+  logInAndSettle,
+  openProbedPage,
+  pause,
+  probeNow,
+  readProbe,
+  settle,
+} from './probe';
 
 /** Row renders over one change. */
 export interface RowRenders {
@@ -57,25 +48,8 @@ export interface VisitOptions {
   categoryId: string;
 }
 
-const probeScript = join(__dirname, 'pageProbe.js');
 /** The clock ticks every 10 s; a little more is sure to hold one. */
 const clockTickWaitMs = 10500;
-const settleMs = 2000;
-
-const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-const readProbe = (page: Page): Promise<ProbeRecord> =>
-  page.evaluate(() => (window as unknown as { __benchProbe: ProbeRecord }).__benchProbe);
-const probeNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());
-
-/** Waits until no long task has been seen for `quietMs`. */
-async function settle(page: Page, quietMs = settleMs): Promise<void> {
-  for (;;) {
-    const [probe, now] = await Promise.all([readProbe(page), probeNow(page)]);
-    const lastEnd = Math.max(0, ...probe.longTasks.map((task) => task.start + task.duration));
-    if (now - lastEnd >= quietMs) return;
-    await pause(200);
-  }
-}
 
 /** The drawn text of each mounted question row, by product id. */
 const drawnRowTexts = (page: Page): Promise<Record<string, string>> =>
@@ -109,20 +83,9 @@ export async function measureVisit(
   options: VisitOptions,
   control: ControlClient,
 ) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const { context, page } = await openProbedPage(browser, options.baseUrl, options.cpuSlowdown);
   try {
-    await context.addInitScript({ path: probeScript });
-    const page = await context.newPage();
-    page.setDefaultTimeout(4 * appTimeoutMs);
-    if (options.cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
-    }
-    await page.goto(options.baseUrl);
-    await page.getByTestId('login-screen').waitFor();
-    await submitLogin(page, options.account.userName, options.account.password);
-    await questionRows(page).first().waitFor();
-    await settle(page);
+    await logInAndSettle(page, options.account);
     const probe = await readProbe(page);
     const firstRowAt = probe.firstRowAt ?? Number.NaN;
     const snapshot = probe.bigMessages[0];
@@ -134,13 +97,7 @@ export async function measureVisit(
       ...tasks.map((task) => task.start + task.duration).filter((end) => end >= snapshot.at),
     );
 
-    // The seed asks the demo expert for a phone call; its alert covers the list.
-    const alert = premiumServiceAlert(page);
-    if (await alert.isVisible()) {
-      await page.getByTestId('ClosePremiumServiceAlert').click();
-      await alert.waitFor({ state: 'detached' });
-    }
-    await settle(page, 500);
+    await closeSeededAlert(page);
 
     const rowsPerNewQuestion: RowRenders[] = [];
     for (let i = 0; i < options.newQuestions; i += 1) {

@@ -44,3 +44,13 @@ export const failureTexts = {
 export function isUnauthorized(error: unknown): boolean {
   return error instanceof ApiError && error.status === 401;
 }
+
+/** The request got no answer: the device or the server is off the network. */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'unreachable';
+}
+
+/** A failure of the connection rather than of the request: it may pass once the network is back. */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ApiError && (error.kind === 'unreachable' || error.kind === 'timeout');
+}

@@ -1,7 +1,14 @@
 export * from './types';
 export * from './constants';
 export { toJson, checkResult, checkStatus, checkAnswer } from './checks';
-export { ApiError, failureTexts, isUnauthorized, type ApiFailureKind } from './failures';
+export {
+  ApiError,
+  failureTexts,
+  isConnectionFailure,
+  isUnauthorized,
+  isUnreachable,
+  type ApiFailureKind,
+} from './failures';
 export { runCall, type CallOptions } from './deadline';
 export { onUnauthorized } from './sessionExpiry';
 export { apiGet, apiSend, apiUrlFor, type HttpMethod, type JsonBody } from './transport';

@@ -8,6 +8,7 @@ import type { Store } from 'redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootView } from '../platform/RootView';
 import { createAppStore, type AppStore } from './store';
+import { writeWhenLeaving } from './writeWhenLeaving';
 import { HistoryRouter } from './HistoryRouter';
 import { AuthGate } from './AuthGate';
 import { FlashBanner } from '../components/FlashBanner';
@@ -19,7 +20,10 @@ let store: AppStore | null = null;
 
 /** The one store of the process, made when the root view is first shown. */
 export function getAppStore(): AppStore {
-  if (!store) store = createAppStore({ history });
+  if (!store) {
+    store = createAppStore({ history });
+    writeWhenLeaving(store);
+  }
   return store;
 }
 

@@ -47,6 +47,14 @@ describe('the store', () => {
     expect(store.getState().currentDate).toEqual(new Date(5000));
   });
 
+  it('logs no action where the settings say so, as in a release build', () => {
+    const { store } = createTestStore({ settings: { logsActions: false } });
+    logSpy.mockClear();
+    store.dispatch(actions.updateSearchPhrase('tax'));
+    expect(store.getState().searchPhrase).toBe('tax');
+    expect(loggedActions(logSpy)).toEqual([]);
+  });
+
   it('logs a long list of an action as its count and first entries, at any level', () => {
     const { store } = createTestStore();
     const ids = Array.from({ length: 5000 }, (_, index) => `question-${index}`);

@@ -21,7 +21,9 @@ import { createLightstreamer } from '../realtime/createLightstreamer';
 import { pushUpdateOperations } from '../operations/pushUpdates';
 import { history as sharedHistory } from './history';
 import { logAction } from './actionLog';
+import { deliverWhenPossible } from './deliveryWatch';
 import { noAnalytics, type AnalyticsHook } from './analytics';
+import { get } from '../core/config';
 import { logWarning } from '../core/log';
 
 /** Puts back the state a failed batch started from (the state itself stays out of the log). */
@@ -33,6 +35,8 @@ export interface AppStore {
   subscribe: (listener: () => void) => () => void;
   realtime: RealtimeClient;
   history: History;
+  /** Writes at once the stored slices that wait for a pause (the app is about to stop). */
+  flushStorage: () => void;
 }
 
 /** Injection points for tests; the app itself calls `createAppStore()` without arguments. */
@@ -102,13 +106,15 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   const reducer = createRootReducer(routerReducer) as unknown as Reducer<AppState>;
   const rootReducer: Reducer<AppState> = (state, action) =>
     action.type === BATCH_UNDONE && batchStart ? batchStart : reducer(state, action);
+  // Release builds log no actions: writing each out held the event thread in bursts of updates.
+  const actionLog = get('logsActions') ? [consoleLogger] : [];
   const base = createStore(
     rootReducer,
     applyMiddleware(
       batchMiddleware,
       routerMiddleware,
       withExtraArgument(realtime),
-      consoleLogger,
+      ...actionLog,
       analyticsMiddleware(options.analytics ?? noAnalytics),
     ),
   );
@@ -125,9 +131,12 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     },
     realtime,
     history,
+    flushStorage: () => persistence.flush(),
   };
   createReduxHistory(store as unknown as Store);
   // The stored slices are written as they change, outside the reducers.
-  persistSlices(store, storedSlices);
+  const persistence = persistSlices(store, storedSlices);
+  // Replies of the outbox go out as their turn comes and the connection allows.
+  deliverWhenPossible(store);
   return store;
 }

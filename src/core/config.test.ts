@@ -26,4 +26,24 @@ describe('settings', () => {
     await i18next.changeLanguage('en-US');
     expect(get('qxBaseUrl')).toBe('https://www.quendrix.com/experts');
   });
+
+  describe('of the log', () => {
+    const environment = { ...process.env };
+    afterEach(() => {
+      process.env = { ...environment };
+    });
+
+    it.each<[string, 'production' | 'development', string | undefined, string, boolean]>([
+      ['a release build', 'production', undefined, 'warning', false],
+      ['a development build', 'development', undefined, 'info', true],
+      ['a release build told to log everything', 'production', 'info', 'info', false],
+      ['a development build told to keep quiet', 'development', 'silent', 'silent', true],
+      ['a setting the log does not know', 'production', 'verbose', 'warning', false],
+    ])('in %s', (_name, nodeEnv, setting, level, logsActions) => {
+      process.env.NODE_ENV = nodeEnv;
+      if (setting === undefined) delete process.env.EXPO_PUBLIC_LOG_LEVEL;
+      else process.env.EXPO_PUBLIC_LOG_LEVEL = setting;
+      expect(defaultSettings()).toMatchObject({ logLevel: level, logsActions });
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import { normalizeLanguage, localizeUrl } from '../i18n/languages';
 import { currentLanguage } from '../i18n/current';
+import { logThresholdOf, type LogThreshold } from './log';
 
 /** Named settings of the app, set once at start-up and read everywhere through `get`. */
 export interface Settings {
@@ -21,6 +22,10 @@ export interface Settings {
   requestTimeoutMs: number;
   /** The same for an attachment upload: up to 20 MB over a slow phone uplink. */
   uploadTimeoutMs: number;
+  /** Log lines below this level are dropped. */
+  logLevel: LogThreshold;
+  /** Every dispatched action is logged (at "info"). */
+  logsActions: boolean;
 }
 
 export type SettingName = keyof Settings;
@@ -57,6 +62,19 @@ function envNumber(value: string | undefined, fallback: number): number {
 }
 
 /**
+ * A release build logs warnings and errors only, and no actions; a development build logs at
+ * "info", every action included. `EXPO_PUBLIC_LOG_LEVEL` ("info", "warning", "error" or
+ * "silent") sets the level of either.
+ */
+function logSettings(): Pick<Settings, 'logLevel' | 'logsActions'> {
+  const isRelease = process.env.NODE_ENV === 'production';
+  return {
+    logLevel: logThresholdOf(process.env.EXPO_PUBLIC_LOG_LEVEL) ?? (isRelease ? 'warning' : 'info'),
+    logsActions: !isRelease,
+  };
+}
+
+/**
  * The defaults table. Build-time variables override the production values (the sandbox demo and the
  * tests point the app at a local server that way), and a hosting page may override them at run time
  * (`host`, read by the platform's host-config adapter at start-up).
@@ -80,6 +98,7 @@ export function defaultSettings(host: HostSettings = {}): Settings {
       host.helpCenterUrl ?? (process.env.EXPO_PUBLIC_HELP_CENTER_URL || productionHelpCenterUrl),
     requestTimeoutMs: 30000,
     uploadTimeoutMs: 300000,
+    ...logSettings(),
   };
 }
 

@@ -14,7 +14,17 @@ export interface LogSettings {
   output: LogOutput;
 }
 
-const rank: Record<LogSettings['threshold'], number> = { info: 0, warning: 1, error: 2, silent: 3 };
+/** The lowest level a line must have to be written; "silent" writes none. */
+export type LogThreshold = LogSettings['threshold'];
+
+const rank: Record<LogThreshold, number> = { info: 0, warning: 1, error: 2, silent: 3 };
+
+/** The threshold a setting names, or null for no setting or an unknown one. */
+export function logThresholdOf(setting: string | undefined): LogThreshold | null {
+  return setting !== undefined && Object.prototype.hasOwnProperty.call(rank, setting)
+    ? (setting as LogThreshold)
+    : null;
+}
 
 /**
  * The console, a method per level. The method is looked up at each line, so that whatever stands

@@ -4,7 +4,16 @@
 // expert wrote, and the 401 must end the session with its message.
 import type { UploadFile } from '../api';
 import * as flash from '../core/flash';
-import { setIsFulfillmentPopUpOpened, updatePendingMessage } from '../store/actions';
+import {
+  pushConnectionChanged,
+  replyDeleted,
+  setIsFulfillmentPopUpOpened,
+  updatePendingMessage,
+  updateQuestion,
+} from '../store/actions';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import type { MemoryKeyValueStorage } from '../platform/testing/memoryKeyValueStorage';
+import { outboxStorageKey } from '../store/persistence/storageKeys';
 import { ActionState } from '../store/models/premiumService';
 import {
   toggleHiddenProductAction,
@@ -34,6 +43,9 @@ jest.mock('../platform/keyValueStorage', () =>
 );
 
 const ctx = setUpSandbox();
+const storage = keyValueStorage as MemoryKeyValueStorage;
+/** The demo expert's user id. */
+const expertId = '100001';
 
 const deadlineMs = 250;
 const unexpectedAnswer = 'The server sent an unexpected answer. Please try again.';
@@ -75,11 +87,28 @@ const cases: OperationCase[] = [
     name: 'sending a reply',
     endpoint: 'addexpertresponse',
     seed: 'waitingForDemo',
-    prepare: keepDraft,
-    run: (t, id) => t.store.dispatch(sendMessage({ productId: id, text: draft })),
-    failed: (state, id, reason) => {
-      expect(state.pendingMessages[id]).toMatchObject({ text: draft, errorMessage: reason });
-      expect(productIn(state.products, id)?.isSendingMessage ?? false).toBe(false);
+    // The push channel is up and the question's details came, so the reply goes out at once.
+    prepare: (t, id) => {
+      const product = productIn(t.store.getState().products, id);
+      if (product) t.store.dispatch(updateQuestion(product));
+      t.store.dispatch(pushConnectionChanged('connected'));
+      for (const entry of t.store.getState().outbox.stored.entries) {
+        t.store.dispatch(replyDeleted(entry.id));
+      }
+    },
+    run: async (t, id) => {
+      await waitFor(() => t.store.getState().outbox.stored.storageKey !== null, 'the outbox');
+      await t.store.dispatch(sendMessage({ productId: id, text: draft }));
+    },
+    settled: (state) =>
+      state.login === null || state.outbox.stored.entries.some((entry) => entry.state === 'failed'),
+    failed: (state, _id, reason) => {
+      // Kept in any case: after the 401 in storage, for the next login.
+      expect(storage.entries.get(outboxStorageKey(expertId))).toContain(draft);
+      if (state.login === null) return;
+      expect(state.outbox.stored.entries).toMatchObject([
+        { text: draft, state: 'failed', failure: reason },
+      ]);
     },
   },
   {
@@ -93,11 +122,12 @@ const cases: OperationCase[] = [
     run: (t, id) =>
       t.store.dispatch(sendMessage({ productId: id, text: draft, editingMessageId: 'm1' })),
     failed: (state, id, reason) => {
-      expect(state.pendingMessages[id]).toEqual({
+      expect(state.pendingMessages[id]).toMatchObject({
         productId: id,
         text: draft,
         editingMessageId: 'm1',
         errorMessage: reason,
+        errorAction: 'edit',
       });
     },
   },
@@ -108,10 +138,11 @@ const cases: OperationCase[] = [
     prepare: keepDraft,
     run: (t, id) => t.store.dispatch(uploadAttachment(id, 'file:///scan.png', 3, pngFile)),
     failed: (state, id) => {
-      expect(state.pendingMessages[id]).toEqual({
+      expect(state.pendingMessages[id]).toMatchObject({
         productId: id,
         text: draft,
         errorMessage: uploadFailedMessage,
+        errorAction: 'upload',
       });
     },
   },

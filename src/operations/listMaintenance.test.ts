@@ -10,6 +10,7 @@ import {
   push,
 } from '../store/actions';
 import { getAllProductIdsForMyQuestionsTab } from '../selectors';
+import { ChatMessageTypes } from '../store/models/chat';
 import {
   MyQuestionsFiltersEnum,
   ProductType,
@@ -19,6 +20,7 @@ import {
 import {
   addRequestsAction,
   applyMyQuestionsFilter,
+  leaveUnlistedQuestionAction,
   myQuestionsLoadedThunk,
   removeQuestionsAction,
   removeRequestsAction,
@@ -105,6 +107,38 @@ describe('removeQuestionsAction', () => {
     expect(state.activeProductId).toBeNull();
     expect(ctx.history.location.pathname).toBe('/wndl');
     expect(ctx.realtime.calls).toContainEqual({ name: 'unsubscribeProductDetails', args: [B] });
+  });
+
+  it('keeps the open question the customer opted out of the expert on, unlisted, until he leaves it', () => {
+    const ctx = storeWithConversation();
+    ctx.store.dispatch(push(productPath(A)));
+    ctx.store.dispatch(
+      addChatMessages(A, [
+        {
+          id: `${EXPERT_ID}:${A}:20`,
+          type: ChatMessageTypes.CustomerOptOut,
+          time: 20,
+          userId: EXPERT_ID,
+          questionId: A,
+          isActiveExpert: true,
+        },
+      ]),
+    );
+
+    ctx.store.dispatch(removeQuestionsAction([{ ExternalQuestionID: A }]));
+
+    let state = ctx.store.getState();
+    expect(state.activeProductId).toBe(A);
+    expect(productIn(state.products, A)).toBeDefined();
+    expect(state.conversations[A]).toBeDefined();
+    expect(state.allProductIds).not.toContain(A);
+
+    ctx.store.dispatch(leaveUnlistedQuestionAction(A));
+
+    state = ctx.store.getState();
+    expect(ctx.history.location.pathname).toBe('/wndl');
+    expect(productIn(state.products, A)).toBeUndefined();
+    expect(state.conversations[A]).toBeUndefined();
   });
 
   it('dispatches nothing for ids without a record', () => {

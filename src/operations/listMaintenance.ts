@@ -17,7 +17,7 @@ import {
   unlistQuestions,
   unmarkIsWaitingForYouQuestions,
 } from '../store/actions';
-import { getAllProductIdsForMyQuestionsTab } from '../selectors';
+import { getAllProductIdsForMyQuestionsTab, makeGetIsOptedOutByCustomer } from '../selectors';
 import { ActionState } from '../store/models/premiumService';
 import {
   MyQuestionsFiltersEnum,
@@ -81,6 +81,16 @@ function closeDetailsOf(state: AppState, removedIds: readonly string[]): Dispatc
   return activeProductId !== null && removedIds.includes(activeProductId) ? [push(listPath)] : [];
 }
 
+const getIsOptedOutByCustomer = makeGetIsOptedOutByCustomer();
+
+/** The open question, when its customer opted out of working with this expert. */
+function departingQuestionId(state: AppState): string | null {
+  const { activeProductId } = state;
+  return activeProductId !== null && getIsOptedOutByCustomer(state, activeProductId)
+    ? activeProductId
+    : null;
+}
+
 /**
  * Removes pushed deletions, but keeps the expert's own questions unless `force` is set
  * (the report dialog removes a question of his for good).
@@ -92,8 +102,13 @@ export const removeQuestionsAction =
     const known = items.filter(
       (item) => productIn(state.products, item.ExternalQuestionID) !== undefined,
     );
+    // The open question the customer opted out of this expert on stays on his screen until he
+    // has read why and leaves it; the list no longer holds it meanwhile.
+    const departing = force ? null : departingQuestionId(state);
     const removed = known.filter(
-      (item) => force || !productIn(state.products, item.ExternalQuestionID)?.isMyQuestion,
+      (item) =>
+        item.ExternalQuestionID !== departing &&
+        (force || !productIn(state.products, item.ExternalQuestionID)?.isMyQuestion),
     );
     const removedIds = removed.map((item) => item.ExternalQuestionID);
     // Kept as the expert's own, but no longer in the list: should one stop being his (the
@@ -316,3 +331,17 @@ export function applyMyQuestionsFilter(
     : [];
   dispatch(setFilteredMyQuestions(ids));
 }
+
+/**
+ * Leaves a question that is no longer listed (its customer opted out of this expert while it was
+ * open): back to the list, and the question goes now. The reply he was writing stays kept.
+ */
+export const leaveUnlistedQuestionAction =
+  (productId: string): Operation<void> =>
+  (dispatch, getState) => {
+    dispatch(push(listPath));
+    const state = getState();
+    const product = productIn(state.products, productId);
+    if (!product || product.isMyQuestion || state.allProductIds.includes(productId)) return;
+    dispatch(removeQuestionsAction([{ ExternalQuestionID: productId }], true));
+  };

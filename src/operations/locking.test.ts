@@ -1,4 +1,10 @@
-import { changeActiveTab, productPath, push, showHideProductMenu } from '../store/actions';
+import {
+  changeActiveTab,
+  productPath,
+  push,
+  showHideProductMenu,
+  updatePendingMessageError,
+} from '../store/actions';
 import { Tabs, productIn } from '../store/models/product';
 import {
   locksInFlight,
@@ -42,13 +48,19 @@ describe('lockAction', () => {
   it('asks the server for the lock, tracks it and logs the view, leaving the lock to the pushed event', async () => {
     const questionId = await seeded('otherExpertsQuestion');
     const t = await loggedInWith(questionId);
+    // An earlier lock that failed for the connection said so above the composer.
+    t.store.dispatch(
+      updatePendingMessageError({ productId: questionId, errorMessage: 'Offline', action: 'lock' }),
+    );
     const start = t.actions.length;
 
     await t.store.dispatch(lockAction(questionId, 5));
 
     expect(t.actions.slice(start)).toEqual([
+      { type: 'COMPOSER_ACTION_SUCCEEDED', productId: questionId, action: 'lock' },
       { type: 'LOCK_QUESTION', payload: { questionId, durationMins: 5 } },
     ]);
+    expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('errorMessage');
     expect(await ctx.activity('lock', 'device-event')).toMatchObject([
       { kind: 'lock', questionId, details: { durationMinutes: 5, purpose: 1 } },
       { kind: 'device-event', questionId, details: { actionType: 4, applicationType: 13 } },
@@ -151,14 +163,20 @@ describe('unlockAction', () => {
 });
 
 describe('optOutAction', () => {
-  it('tells the server and dispatches nothing', async () => {
+  it('says why it failed above the composer until an opt-out goes through', async () => {
     const questionId = await seeded('waitingForDemo');
     const t = await loggedInWith(questionId);
-    const start = t.actions.length;
+    await ctx.control.addFault({ endpoint: 'optout', count: 1, status: 500 });
+    await expect(t.store.dispatch(optOutAction(questionId))).rejects.toThrow();
+    expect(t.store.getState().pendingMessages[questionId]).toMatchObject({
+      errorMessage: 'Injected failure (HTTP 500)',
+      errorAction: 'optOut',
+    });
+
     await expect(t.store.dispatch(optOutAction(questionId))).resolves.toMatchObject({
       result: true,
     });
-    expect(t.typesSince(start)).toEqual([]);
+    expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('errorMessage');
     expect(await ctx.activity('opt-out')).toMatchObject([{ questionId }]);
   });
 });

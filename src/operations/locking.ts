@@ -1,8 +1,9 @@
 import * as api from '../api';
-import { InternalTrackingActionType, type ApiResponse } from '../api';
-import { makeGetHasExpertReplied } from '../selectors';
+import { InternalTrackingActionType, isConnectionFailure, type ApiResponse } from '../api';
+import { makeGetHasExpertReplied, selectHasReplyInOutbox } from '../selectors';
 import {
   changeActiveTab,
+  composerActionSucceeded,
   listPath,
   markAsMyQuestion,
   markAsRead,
@@ -71,12 +72,20 @@ export const lockAction =
     inFlight.add(productId);
     try {
       await api.lockQuestion(tokens, productId, durationMins);
+      dispatch(composerActionSucceeded(productId, 'lock'));
       dispatch(tracking.lockQuestion(productId, durationMins));
       await dispatch(
         logApplicationDeviceEventAction(productId, InternalTrackingActionType.QuestionView),
       );
     } catch (error) {
-      dispatch(updatePendingMessageError({ productId, errorMessage: errorMessage(error) }));
+      dispatch(
+        updatePendingMessageError({
+          productId,
+          errorMessage: errorMessage(error),
+          action: 'lock',
+          fromConnection: isConnectionFailure(error),
+        }),
+      );
     } finally {
       inFlight.delete(productId);
     }
@@ -139,6 +148,7 @@ export const receiveLockReleasedExpired =
     if (
       product?.isMyQuestion &&
       !product.isSendingMessage &&
+      !selectHasReplyInOutbox(state, questionId) &&
       !getHasExpertReplied(state, questionId)
     ) {
       steps.push(unmarkAsMyQuestion([questionId]));
@@ -150,11 +160,29 @@ export const receiveLockReleasedExpired =
     dispatch(batchActions(steps));
   };
 
-/** The opt-out reaches the conversation as a pushed message; nothing is dispatched here. */
+/**
+ * The opt-out reaches the conversation as a pushed message. Its failure shows above the composer,
+ * and goes once an opt-out succeeds.
+ */
 export const optOutAction =
   (productId: string): Operation<Promise<ApiResponse>> =>
-  async (_dispatch, getState) => {
+  async (dispatch, getState) => {
     const tokens = authTokensOf(getState());
     if (!tokens) return notLoggedIn();
-    return api.optOut(tokens, productId);
+    let answer: ApiResponse;
+    try {
+      answer = await api.optOut(tokens, productId);
+    } catch (error) {
+      dispatch(
+        updatePendingMessageError({
+          productId,
+          errorMessage: errorMessage(error),
+          action: 'optOut',
+          fromConnection: isConnectionFailure(error),
+        }),
+      );
+      throw error;
+    }
+    dispatch(composerActionSucceeded(productId, 'optOut'));
+    return answer;
   };

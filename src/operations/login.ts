@@ -20,7 +20,7 @@ import {
 } from '../store/actions';
 import { getProductId } from '../store/models/route';
 import { Tabs } from '../store/models/product';
-import { restoreProductFilters, restoreSurges } from '../store/persistence';
+import { restoreOutbox, restoreProductFilters, restoreSurges } from '../store/persistence';
 import type {
   AppDispatch,
   Dispatchable,
@@ -210,6 +210,7 @@ async function openPeriodOfWork(
   startSessionTimers(dispatch, getState);
 
   startStep('reading the stored surges', restoreSurges(session.userId, dispatch));
+  startStep('reading the kept outbox', restoreOutbox(session.userId, started));
 }
 
 /**

@@ -1,6 +1,7 @@
 // The process-wide timers of a login period: one handle each, all stopped by logout.
 
-export type LoginTimerName = 'agedQuestionShuffle' | 'dateTick' | 'myQuestionsRetry';
+export type LoginTimerName =
+  'agedQuestionShuffle' | 'dateTick' | 'myQuestionsRetry' | 'outboxRetry';
 
 interface Handle {
   kind: 'repeating' | 'once';

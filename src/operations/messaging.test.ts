@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { buildUploadForm, type UploadFile } from '../api';
 import { changeActiveTab, updatePendingMessage } from '../store/actions';
+import { logIn } from '../../sandbox/testing/expertSession';
 import { Tabs, productIn } from '../store/models/product';
 import {
   fileTooLargeMessage,
@@ -18,7 +19,6 @@ import { setUpSandbox } from './testing/sandboxContext';
 import { trackGlobalRequests } from '../testing/requestTracker';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { MemoryKeyValueStorage } from '../platform/testing/memoryKeyValueStorage';
-import { readReplyDraft, writeReplyDraft } from '../store/persistence/replyDrafts';
 
 jest.mock('../platform/keyValueStorage', () =>
   jest.requireActual('../platform/testing/memoryKeyValueStorage').memoryKeyValueStorageModule(),
@@ -27,8 +27,6 @@ jest.mock('../platform/keyValueStorage', () =>
 const ctx = setUpSandbox();
 const requests = trackGlobalRequests();
 const storage = keyValueStorage as MemoryKeyValueStorage;
-const keyValueStorageWrites = () =>
-  storage.writes.filter((write) => write.key.startsWith('@RD')).length;
 
 beforeEach(() => storage.reset());
 
@@ -53,84 +51,17 @@ const pngFile = (name = 'scan.png'): UploadFile => ({
 });
 
 describe('sendMessage', () => {
-  it('sends a reply from "All questions", empties the composer, switches to "My questions" and logs it', async () => {
-    const { t, questionId } = await expertWithQuestion();
-    const pending: ComposedMessage = {
-      productId: questionId,
-      text: 'Could you tell me the model year?',
-      // Still uploading: no link yet, so it is not sent.
-      attachmentName: 'file:///tmp/scan.png',
-    };
-    t.store.dispatch(updatePendingMessage(pending));
-
-    await t.store.dispatch(sendMessage(pending, true, false));
-
+  /** An earlier reply of the demo expert's, sent as the app sends one; its message id. */
+  async function earlierReply(questionId: string, text: string): Promise<string> {
+    const session = await logIn(ctx.sandbox.baseUrl, ctx.demo.username, ctx.demo.password);
+    await session.send('api/qaapi/addexpertresponse', { QuestionId: questionId, Message: text });
     const [reply] = await ctx.activity('reply');
-    expect(reply).toMatchObject({
-      questionId,
-      details: {
-        message: pending.text,
-        attachments: [],
-        isFirstExpertReply: true,
-        isOneClickGreeting: false,
-        isCustomerOnline: false,
-        isRequestingImmunity: false,
-      },
-    });
-    const state = t.store.getState();
-    expect(state.pendingMessages[questionId]).toEqual({ productId: questionId, text: '' });
-    expect(state.activeTab).toBe(Tabs.MyQuestions);
-    expect((await ctx.activity('device-event'))[0]?.details.actionType).toBe(2);
-    expect(t.actions.map((action) => action.type)).toContain('MESSAGE_SEND_IN_PROGRESS');
-  });
-
-  it('sends an answer with its uploaded attachment to the answer endpoint, staying on "My questions"', async () => {
-    const { t, questionId } = await expertWithQuestion('waitingForDemo', Tabs.MyQuestions);
-    const pending: ComposedMessage = {
-      productId: questionId,
-      text: 'Here is the form.',
-      isAnswer: true,
-      attachmentName: 'form.pdf',
-      attachmentUrl: `${ctx.sandbox.baseUrl}/files/form.pdf`,
-    };
-
-    await t.store.dispatch(sendMessage(pending));
-
-    expect(await ctx.activity('reply')).toEqual([]);
-    const [answer] = await ctx.activity('answer');
-    expect(answer?.details.attachments).toEqual([
-      { name: 'form.pdf', url: `${ctx.sandbox.baseUrl}/files/form.pdf` },
-    ]);
-    expect((await ctx.activity('device-event'))[0]?.details.actionType).toBe(3);
-    expect(t.store.getState().activeTab).toBe(Tabs.MyQuestions);
-    expect(t.store.getState().pendingMessages[questionId]).toMatchObject({
-      text: '',
-      isAnswer: true,
-    });
-    expect(t.store.getState().pendingMessages[questionId]).not.toHaveProperty('attachmentUrl');
-  });
-
-  it('keeps the text and shows the server’s refusal when the reply is refused', async () => {
-    const { t, questionId } = await expertWithQuestion('lockedByOther');
-    const pending: ComposedMessage = { productId: questionId, text: 'My reply' };
-    t.store.dispatch(updatePendingMessage(pending));
-
-    await t.store.dispatch(sendMessage(pending));
-
-    const refusal = (await ctx.activity('reply-refused'))[0]?.details.reason;
-    expect(refusal).toEqual(expect.any(String));
-    expect(t.store.getState().pendingMessages[questionId]).toEqual({
-      ...pending,
-      errorMessage: refusal,
-    });
-    expect(productIn(t.store.getState().products, questionId)?.isSendingMessage).toBe(false);
-    expect(t.store.getState().activeTab).toBe(Tabs.AllQuestions);
-  });
+    return (reply?.details.messageIds as string[])[0];
+  }
 
   it('edits an earlier reply without marking a send, and returns the composer to a new reply', async () => {
     const { t, questionId } = await expertWithQuestion();
-    await t.store.dispatch(sendMessage({ productId: questionId, text: 'First version' }));
-    const messageId = ((await ctx.activity('reply'))[0]?.details.messageIds as string[])[0];
+    const messageId = await earlierReply(questionId, 'First version');
     const editing: ComposedMessage = {
       productId: questionId,
       text: 'Second version',
@@ -144,17 +75,22 @@ describe('sendMessage', () => {
     expect(await ctx.activity('edit')).toMatchObject([
       { questionId, details: { messageId, message: 'Second version' } },
     ]);
-    expect(t.typesSince(start)).toEqual(['PENDING_MESSAGE_UPDATED']);
+    expect(t.typesSince(start)).toEqual(['PENDING_MESSAGE_UPDATED', 'COMPOSER_ACTION_SUCCEEDED']);
     expect(t.store.getState().pendingMessages[questionId]).toEqual({
       productId: questionId,
       text: '',
     });
   });
 
-  it('keeps the edit and its text when the server refuses it, and shows the server’s message', async () => {
+  it('keeps the edit and its text when the server refuses it, shows the server’s message until an edit goes through', async () => {
     const { t, questionId } = await expertWithQuestion();
+    const messageId = await earlierReply(questionId, 'v1');
     await ctx.control.addFault({ endpoint: 'editexpertresponse', count: 1, status: 500 });
-    const editing: ComposedMessage = { productId: questionId, text: 'v2', editingMessageId: 'm1' };
+    const editing: ComposedMessage = {
+      productId: questionId,
+      text: 'v2',
+      editingMessageId: messageId,
+    };
     t.store.dispatch(updatePendingMessage(editing));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
@@ -163,52 +99,34 @@ describe('sendMessage', () => {
     expect(t.store.getState().pendingMessages[questionId]).toEqual({
       ...editing,
       errorMessage: 'Injected failure (HTTP 500)',
+      errorAction: 'edit',
     });
     expect(warn).toHaveBeenCalledWith(expect.any(String), 'Injected failure (HTTP 500)');
-  });
 
-  it('reports a reply that went through as sent when logging it afterwards fails', async () => {
-    const { t, questionId } = await expertWithQuestion();
-    await ctx.control.addFault({ endpoint: 'logapplicationdeviceevent', count: 1, status: 500 });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const pending: ComposedMessage = { productId: questionId, text: 'Sent anyway' };
-    t.store.dispatch(updatePendingMessage(pending));
-
-    await t.store.dispatch(sendMessage(pending));
-
-    expect(await ctx.activity('reply')).toHaveLength(1);
+    await t.store.dispatch(
+      sendMessage(t.store.getState().pendingMessages[questionId] as ComposedMessage),
+    );
     expect(t.store.getState().pendingMessages[questionId]).toEqual({
       productId: questionId,
       text: '',
     });
-    expect(t.actions.map((action) => action.type)).not.toContain('PENDING_MESSAGE_ERRORED');
   });
 
-  it('forgets the kept draft of a reply that went through', async () => {
+  it('hands a new reply to the outbox and empties the composer at once', async () => {
     const { t, questionId } = await expertWithQuestion();
-    const expertId = t.store.getState().loggedInExpert?.expertId ?? '';
-    await writeReplyDraft(expertId, questionId, { text: 'Draft', isAnswer: false });
-    const pending: ComposedMessage = { productId: questionId, text: 'Draft' };
+    const pending: ComposedMessage = { productId: questionId, text: 'On its way', isAnswer: true };
     t.store.dispatch(updatePendingMessage(pending));
 
-    await t.store.dispatch(sendMessage(pending));
+    await t.store.dispatch(sendMessage(pending, true, false));
 
-    await waitFor(() => keyValueStorageWrites() === 2, 'the draft to be removed');
-    await expect(readReplyDraft(expertId, questionId)).resolves.toBeNull();
-  });
-
-  it('keeps what the expert typed while the reply was on its way', async () => {
-    const { t, questionId } = await expertWithQuestion();
-    await ctx.control.addFault({ endpoint: 'addexpertresponse', count: 1, delayMs: 100 });
-    const pending: ComposedMessage = { productId: questionId, text: 'First part.' };
-    t.store.dispatch(updatePendingMessage(pending));
-
-    const sending = t.store.dispatch(sendMessage(pending));
-    t.store.dispatch(updatePendingMessage({ ...pending, text: 'First part. And more' }));
-    await sending;
-
-    expect(t.store.getState().pendingMessages[questionId]?.text).toBe('First part. And more');
-    expect((await ctx.activity('reply'))[0]?.details.message).toBe('First part.');
+    expect(t.store.getState().outbox.stored.entries).toMatchObject([
+      { productId: questionId, text: 'On its way', isAnswer: true, isFirstExpertReply: true },
+    ]);
+    expect(t.store.getState().pendingMessages[questionId]).toEqual({
+      productId: questionId,
+      text: '',
+      isAnswer: true,
+    });
   });
 });
 
@@ -258,6 +176,7 @@ describe('uploadAttachment', () => {
     expect(t.store.getState().pendingMessages[questionId]).toEqual({
       ...earlier,
       errorMessage: fileTooLargeMessage,
+      errorAction: 'upload',
     });
     expect(await ctx.activity('upload', 'upload-refused')).toEqual([]);
   });
@@ -340,6 +259,7 @@ describe('uploadAttachment', () => {
     expect(t.store.getState().pendingMessages[questionId]).toEqual({
       productId: questionId,
       errorMessage: uploadFailedMessage,
+      errorAction: 'upload',
     });
   });
 });

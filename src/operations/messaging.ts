@@ -1,27 +1,25 @@
 import * as api from '../api';
 import {
   buildUploadForm,
-  InternalTrackingActionType,
+  isConnectionFailure,
   type AuthTokens,
   type UploadedAttachment,
   type UploadFile,
 } from '../api';
 import {
-  changeActiveTab,
   clearPendingMessageError,
-  messageSendInProgress,
+  composerActionSucceeded,
   removePendingMessageAttachment,
   updatePendingMessage,
   updatePendingMessageAttachment,
   updatePendingMessageError,
 } from '../store/actions';
 import type { PendingMessage } from '../store/models/chat';
-import { Tabs } from '../store/models/product';
 import { batchActions, type Operation } from '../store/types';
 import { authTokensOf, notLoggedIn } from './auth';
 import { errorMessage } from '../core/errorMessage';
 import { saveReplyDraft } from './replyDrafts';
-import { logApplicationDeviceEventAction } from './tracking';
+import { sendReply } from './delivery';
 import { logWarning } from '../core/log';
 
 /** Largest file the server accepts: 20 MB. */
@@ -84,8 +82,8 @@ export function uploadFileOf(picked: PickedFile): UploadFile {
 }
 
 /**
- * Sends the reply or answer, or the edit of an earlier reply. A sent reply reaches the
- * conversation when the server pushes it back.
+ * Sends the edit of an earlier reply, or else the reply or answer through the outbox
+ * (`sendReply`). A sent reply reaches the conversation when the server pushes it back.
  */
 export const sendMessage =
   (
@@ -108,57 +106,25 @@ export const sendMessage =
         });
         const { editingMessageId: _edited, ...rest } = pending;
         dispatch(updatePendingMessage({ ...rest, text: '' }));
+        dispatch(composerActionSucceeded(productId, 'edit'));
         dispatch(saveReplyDraft(productId, { immediately: true }));
       } catch (error) {
         // The edit and its text stay, so the expert can read why and try again.
         const reason = errorMessage(error);
         logWarning('Editing the message failed:', reason);
-        dispatch(updatePendingMessageError({ productId, errorMessage: reason }));
+        dispatch(
+          updatePendingMessageError({
+            productId,
+            errorMessage: reason,
+            action: 'edit',
+            fromConnection: isConnectionFailure(error),
+          }),
+        );
       }
       return;
     }
 
-    const tabAtSend = state.activeTab;
-    dispatch(messageSendInProgress(productId));
-    try {
-      const { attachmentName, attachmentUrl } = pending;
-      const reply = {
-        questionId: productId,
-        message: pending.text ?? '',
-        // An attachment still uploading has no link yet and is not sent.
-        attachments:
-          attachmentName && attachmentUrl ? [{ name: attachmentName, url: attachmentUrl }] : [],
-        isCustomerOnline: false,
-        isFirstExpertReply,
-        isOneClickGreeting,
-        isRequestingImmunity: false,
-      };
-      if (pending.isAnswer) await api.sendAnswer(tokens, reply);
-      else await api.sendInfoRequest(tokens, reply);
-    } catch (error) {
-      dispatch(updatePendingMessageError({ productId, errorMessage: errorMessage(error) }));
-      return;
-    }
-    // Words typed while the reply was on its way are the start of the next one and stay.
-    const current = getState().pendingMessages[productId]?.text ?? '';
-    const typedMeanwhile = current !== (pending.text ?? '') ? current : '';
-    dispatch(updatePendingMessage({ ...pending, text: typedMeanwhile }));
-    dispatch(removePendingMessageAttachment(productId));
-    dispatch(saveReplyDraft(productId, { immediately: true }));
-    if (tabAtSend === Tabs.AllQuestions) dispatch(changeActiveTab(Tabs.MyQuestions));
-    try {
-      await dispatch(
-        logApplicationDeviceEventAction(
-          productId,
-          pending.isAnswer
-            ? InternalTrackingActionType.QuestionAnswer
-            : InternalTrackingActionType.QuestionReply,
-        ),
-      );
-    } catch (error) {
-      // The reply went through; a lost statistics entry must not make it look failed.
-      logWarning('Logging the sent reply failed:', errorMessage(error));
-    }
+    await dispatch(sendReply(pending, isFirstExpertReply, isOneClickGreeting));
   };
 
 const uploadsInFlight = new Map<string, AbortController>();
@@ -221,7 +187,13 @@ export const uploadAttachment =
     const tokens = authTokensOf(getState());
     if (!tokens) return notLoggedIn();
     if (typeof fileSize === 'number' && fileSize > maxAttachmentBytes) {
-      dispatch(updatePendingMessageError({ productId, errorMessage: fileTooLargeMessage }));
+      dispatch(
+        updatePendingMessageError({
+          productId,
+          errorMessage: fileTooLargeMessage,
+          action: 'upload',
+        }),
+      );
       return;
     }
     // One reply carries one file: a new pick replaces an upload still running.
@@ -240,6 +212,7 @@ export const uploadAttachment =
       const stored = await uploadUnlessAbandoned(tokens, form, upload.signal);
       if (stored !== abandoned && isStillWanted()) {
         dispatch(updatePendingMessageAttachment({ productId, name: stored.name, url: stored.url }));
+        dispatch(composerActionSucceeded(productId, 'upload'));
       }
     } catch (error) {
       logWarning('Uploading the attachment failed:', errorMessage(error));
@@ -247,7 +220,12 @@ export const uploadAttachment =
         dispatch(
           batchActions([
             removePendingMessageAttachment(productId),
-            updatePendingMessageError({ productId, errorMessage: uploadFailedMessage }),
+            updatePendingMessageError({
+              productId,
+              errorMessage: uploadFailedMessage,
+              action: 'upload',
+              fromConnection: isConnectionFailure(error),
+            }),
           ]),
         );
       }

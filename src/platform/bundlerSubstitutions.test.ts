@@ -92,6 +92,29 @@ describe('the bundler substitutions', () => {
     }
   });
 
+  it.each([
+    ['@react-navigation/elements', 'lib/module/Badge.js'],
+    ['@react-navigation/elements', 'lib/module/Button.js'],
+    ['@react-navigation/elements', 'lib/module/Header/Header.js'],
+    ['@react-navigation/elements', 'lib/module/Header/HeaderSearchBar.js'],
+    ['@react-navigation/stack', 'lib/module/views/Stack/Card.js'],
+    ['@react-navigation/stack', 'lib/module/utils/getShadowStyle.js'],
+  ])("give %s's %s the colour calls it makes, and nothing more", (name, file) => {
+    const origin = fileOf(name, file);
+    const source = fs.readFileSync(origin, 'utf8');
+    expect(source).toMatch(/import Color from 'color'/);
+    // Every call the stand-in must answer; one it lacks fails here.
+    const calls = Array.from(source.matchAll(/Color\([^)]*\)((?:\.\w+\([^)]*\))+)/g), (m) =>
+      m[1].replace(/\([^)]*\)/g, ''),
+    );
+    for (const call of calls.join('').split('.').filter(Boolean)) {
+      expect(['alpha', 'fade', 'darken', 'isDark', 'isLight', 'string', 'toString']).toContain(
+        call,
+      );
+    }
+    expect(resolve(origin, 'color')).toEqual(standIn('src/platform/navigationColor.ts'));
+  });
+
   it.each(['AsYouType.js', 'getCountries.js', 'metadata.js', 'parsePhoneNumber.js'])(
     'find the phone library module es6/%s as a file of the package',
     (file) => {

@@ -14,7 +14,7 @@ import { finishLoading, logIn, setUpStore } from '../screens/testing/homeFixture
 import type { AppStore } from '../testing/appStore';
 import { createOnQuestionDetailsUpdate } from './questionDetailsHandler';
 import { createOnItemUpdate } from './questionListHandler';
-import { detailsUpdate, listUpdate } from './testing/updates';
+import { appliedAtOnce, detailsUpdate, listUpdate } from './testing/updates';
 import {
   EXPERT_ID,
   MalformedUpdateGenerator,
@@ -72,7 +72,13 @@ async function startHarness(): Promise<Harness> {
   const { store } = setUpStore();
   logIn(store, { expertId: EXPERT_ID });
   finishLoading(store);
-  const onList = createOnItemUpdate(0, store.dispatch, pushUpdateOperations, () => undefined);
+  const onList = createOnItemUpdate(
+    0,
+    store.dispatch,
+    pushUpdateOperations,
+    () => undefined,
+    appliedAtOnce,
+  );
   const onDetails = new Map(
     pool.map((id) => [
       id,

@@ -5,9 +5,19 @@ import addDelete from './testing/fixtures/listAddDelete.json';
 import modified from './testing/fixtures/listModified.json';
 import { malformedListTexts } from './testing/fixtures/malformed';
 import type { QuestionDelta } from '../store/models/listEntries';
-import { createOnItemUpdate, getQuestions, ownTaskTextLength } from './questionListHandler';
+import {
+  createOnItemUpdate,
+  getQuestions,
+  ownTaskTextLength,
+  questionsPerPart,
+} from './questionListHandler';
 import { createRecordingDispatch } from './testing/recordingDispatch';
-import { listUpdate } from './testing/updates';
+import { appliedAtOnce, heldSteps, listUpdate } from './testing/updates';
+import { getProductIdsForAllQuestionsTab } from '../selectors';
+import { filtersLettingAllThrough } from '../testing/fixtures';
+import { changeProductFilters, loginCompletelyFinished } from '../store/actions';
+import { isBatchAction, type AppDispatch } from '../store/types';
+import type { UpdateOperations } from './updateOperations';
 import { productIn, productIdsIn } from '../store/models/product';
 import { pushUpdateOperations } from '../operations/pushUpdates';
 
@@ -35,16 +45,12 @@ const addedCounters = (actions: AppAction[]) =>
     action.type === 'QUESTIONS_ADDED' ? [action.payload.lsUpdateCounter] : [],
   );
 
-/** A scheduler that keeps the tasks it is given until the test runs them. */
-function laterTasks() {
-  const queued: (() => void)[] = [];
+/** A list handler whose tasks and frames wait until the test runs them. */
+function withHeldSteps(dispatch: AppDispatch, operations: UpdateOperations = pushUpdateOperations) {
+  const steps = heldSteps();
   return {
-    schedule: (task: () => void) => void queued.push(task),
-    pending: () => queued.length,
-    runNext: () => queued.shift()?.(),
-    runAll: () => {
-      while (queued.length > 0) queued.shift()?.();
-    },
+    steps,
+    handler: createOnItemUpdate(0, dispatch, operations, () => undefined, steps.timing),
   };
 }
 
@@ -78,9 +84,15 @@ describe('the question list handler', () => {
       recording.dispatch,
       pushUpdateOperations,
       jest.fn(),
+      appliedAtOnce,
     )(listUpdate(addDelete));
 
-    expect(recording.dispatched.map((entry) => entry.kind)).toEqual(['batch', 'operation']);
+    // The last two: the one batch and the timing operation (the handler reads the login before).
+    expect(recording.dispatched.filter((entry) => entry.kind === 'batch')).toHaveLength(1);
+    expect(recording.dispatched.slice(-2).map((entry) => entry.kind)).toEqual([
+      'batch',
+      'operation',
+    ]);
     expect(types()).toEqual([
       'QUESTIONS_REMOVED',
       'QUESTIONS_ADDED',
@@ -101,19 +113,22 @@ describe('the question list handler', () => {
     const order: string[] = [];
     const recording = createRecordingDispatch();
     const dispatch = ((item: Parameters<typeof recording.dispatch>[0]) => {
-      order.push('dispatch');
+      if (isBatchAction(item)) order.push('batch');
       return recording.dispatch(item);
     }) as typeof recording.dispatch;
 
-    createOnItemUpdate(0, dispatch, pushUpdateOperations, (id) => order.push(`follow ${id}`))(
-      listUpdate(modified),
-    );
+    createOnItemUpdate(
+      0,
+      dispatch,
+      pushUpdateOperations,
+      (id) => order.push(`follow ${id}`),
+      appliedAtOnce,
+    )(listUpdate(modified));
 
     expect(order).toEqual([
       'follow b0000000000000000000000000000001',
       'follow b0000000000000000000000000000002',
-      'dispatch',
-      'dispatch',
+      'batch',
     ]);
   });
 
@@ -127,6 +142,7 @@ describe('the question list handler', () => {
       recording.dispatch,
       pushUpdateOperations,
       () => undefined,
+      appliedAtOnce,
     )(listUpdate(modified));
 
     expect(types()).toEqual([
@@ -162,10 +178,11 @@ describe('the question list handler', () => {
         recording.dispatch,
         pushUpdateOperations,
         () => undefined,
+        appliedAtOnce,
       );
 
       handler(listUpdate(text));
-      expect(recording.dispatched).toEqual([]);
+      expect(recording.batchItems()).toEqual([]);
       expect(warn).toHaveBeenCalledWith('Question list update dropped:', expect.any(Error));
 
       handler(listUpdate({ Questions: { a: question('d1') }, Requests: {} }));
@@ -181,34 +198,128 @@ describe('the question list handler', () => {
     expect(parsed.Questions[0].ExternalQuestionID).toBe('42');
   });
 
-  it('applies a snapshot of thousands of questions in a later task, with one addition and one notification', () => {
+  it('applies an update as it comes, and those that follow it within the frame as one batch at its end', () => {
     const { store, recording, actions } = recordedStore();
-    const count = 5000;
+    let notifications = 0;
+    store.subscribe(() => (notifications += 1));
+    const { steps, handler } = withHeldSteps(recording.dispatch);
+    const batches = () => recording.dispatched.filter((entry) => entry.kind === 'batch').length;
+
+    for (const prefix of ['a', 'b', 'c']) {
+      expect(handler(listUpdate(addedQuestions(prefix, 1)))).toBe(true);
+    }
+    expect(addedCounters(actions)).toEqual([0]);
+    expect(steps.pendingFrames()).toBe(1);
+    steps.runFrame();
+    expect([batches(), notifications]).toEqual([2, 2]);
+    expect(addedCounters(actions)).toEqual([0, 1, 2]);
+    expect(productIdsIn(store.getState().products).map((id) => id[0])).toEqual(['a', 'b', 'c']);
+
+    // Updates keep coming: the next frame gathers them too.
+    handler(listUpdate(addedQuestions('d', 1)));
+    expect(addedCounters(actions)).toEqual([0, 1, 2]);
+    steps.runFrame();
+    expect(addedCounters(actions)).toEqual([0, 1, 2, 3]);
+    // A frame without any: the next update goes at once again.
+    steps.runFrame();
+    expect(steps.pendingFrames() + steps.pendingTasks()).toBe(0);
+    handler(listUpdate(addedQuestions('e', 1)));
+    expect(addedCounters(actions)).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('keeps the other updates of a frame when the store fails on one of them', () => {
+    const { store, actions } = recordedStore();
+    const failing = {
+      ...pushUpdateOperations,
+      addQuestions: (entries: QuestionDelta[], counter: number) =>
+        counter === 1
+          ? () => {
+              throw new Error('no room');
+            }
+          : pushUpdateOperations.addQuestions(entries, counter),
+    };
+    const { steps, handler } = withHeldSteps(store.dispatch, failing);
+    for (const prefix of ['a', 'b', 'c']) handler(listUpdate(addedQuestions(prefix, 1)));
+    steps.runFrame();
+
+    expect(productIdsIn(store.getState().products).map((id) => id[0])).toEqual(['a', 'c']);
+    expect(addedCounters(actions)).toContain(2);
+    expect(warn).toHaveBeenCalledWith(
+      'Question list update 1 failed in the store:',
+      expect.objectContaining({ message: 'no room' }),
+    );
+  });
+});
+
+describe('a snapshot of thousands of questions', () => {
+  const count = 5000;
+  const snapshotText = () => {
     const questions: Record<string, QuestionDelta> = {};
     for (let i = 0; i < count; i += 1) {
       const id = i.toString(16).padStart(32, '0');
+      // Newer questions further on: the lists show them first.
       questions[id] = question(id, { QuestionPostedUTC: 1718000000 + i, SurgePriceValue: i % 7 });
     }
-    const text = JSON.stringify({ Questions: questions, Requests: {}, PrivateMessageCount: 0 });
+    return JSON.stringify({ Questions: questions, Requests: {}, PrivateMessageCount: 4 });
+  };
+
+  function loggedInStore() {
+    const recorded = recordedStore();
+    const { store } = recorded;
+    store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
+    store.dispatch(
+      changeProductFilters(filtersLettingAllThrough([{ categoryId: '', categoryName: '' }])),
+    );
+    store.dispatch(loginCompletelyFinished());
+    recorded.actions.length = 0;
+    return recorded;
+  }
+
+  it('is read once in a later task and applied in parts, the top of the list first', () => {
+    const { store, actions } = loggedInStore();
     const parse = jest.spyOn(JSON, 'parse');
     let notifications = 0;
     store.subscribe(() => (notifications += 1));
-    const tasks = laterTasks();
+    const { steps, handler } = withHeldSteps(store.dispatch);
 
-    createOnItemUpdate(
-      0,
-      recording.dispatch,
-      pushUpdateOperations,
-      () => undefined,
-      tasks.schedule,
-    )(listUpdate(text));
+    handler(listUpdate(snapshotText()));
+    steps.runTask();
     expect(addedCounters(actions)).toEqual([]);
-    tasks.runAll();
+    steps.runTask();
+    // The first part: the newest questions, in the order the tab shows them, and the counts.
+    const state = store.getState();
+    const newest = Array.from({ length: questionsPerPart }, (_, i) =>
+      (count - 1 - i).toString(16).padStart(32, '0'),
+    );
+    expect(getProductIdsForAllQuestionsTab(state)).toEqual(newest);
+    expect(state.privateMessagesCount).toBe(4);
+    expect(state.isLoadingAllQuestions).toBe(true);
 
-    expect(parse).toHaveBeenCalledTimes(1);
-    expect(actions.filter((action) => action.type === 'QUESTIONS_ADDED')).toHaveLength(1);
-    expect(productIdsIn(store.getState().products)).toHaveLength(count);
-    expect(notifications).toBe(1);
+    // A small update arriving meanwhile waits behind the rest of the snapshot.
+    handler(listUpdate(addedQuestions('f', 1)));
+    steps.runAll();
+    const parts = Math.ceil(count / questionsPerPart);
+    expect(addedCounters(actions)).toEqual([...Array<number>(parts).fill(0), 1]);
+    expect(productIdsIn(store.getState().products)).toHaveLength(count + 1);
+    const listed = getProductIdsForAllQuestionsTab(store.getState());
+    expect(listed.slice(0, questionsPerPart)).toEqual(newest);
+    expect(listed).toHaveLength(count + 1);
+    expect(store.getState().isLoadingAllQuestions).toBe(false);
+    expect(parse).toHaveBeenCalledTimes(2);
+    expect(notifications).toBe(parts + 1);
+  });
+
+  it('drops the parts left when the expert logs out in between', () => {
+    const { store, actions } = loggedInStore();
+    const { steps, handler } = withHeldSteps(store.dispatch);
+    handler(listUpdate(snapshotText()));
+    for (let task = 0; task < 3; task += 1) steps.runTask();
+    expect(addedCounters(actions)).toEqual([0, 0]);
+
+    store.dispatch(logout());
+    steps.runAll();
+    expect(addedCounters(actions)).toEqual([0, 0]);
+    expect(productIdsIn(store.getState().products)).toEqual([]);
   });
 });
 
@@ -223,24 +334,23 @@ describe('large question list updates', () => {
     const { store, actions } = recordedStore();
     store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
     actions.length = 0;
-    const tasks = laterTasks();
-    const handler = createOnItemUpdate(
-      0,
-      store.dispatch,
-      pushUpdateOperations,
-      () => undefined,
-      tasks.schedule,
-    );
+    const { steps, handler } = withHeldSteps(store.dispatch);
 
     handler(listUpdate(large));
     handler(listUpdate(small));
     expect(addedCounters(actions)).toEqual([]);
-    tasks.runNext();
+    expect(steps.pendingFrames()).toBe(0);
+    // A task to read it, one to apply it: its questions are fewer than a part.
+    steps.runTask();
+    expect(addedCounters(actions)).toEqual([]);
+    steps.runTask();
     expect(addedCounters(actions)).toEqual([0]);
     expect(productIdsIn(store.getState().products)).toHaveLength(largeCount);
-    tasks.runNext();
+    expect(steps.pendingTasks()).toBe(0);
+    steps.runFrame();
     expect(addedCounters(actions)).toEqual([0, 1]);
-    expect(tasks.pending()).toBe(0);
+    steps.runAll();
+    expect(steps.pendingFrames() + steps.pendingTasks()).toBe(0);
 
     // With nothing waiting, a small update is applied at once.
     handler(listUpdate(addedQuestions('d', 1)));
@@ -250,46 +360,34 @@ describe('large question list updates', () => {
   it('replaces the list when its turn comes, or hands that on to the next when unusable', () => {
     const { store } = recordedStore();
     store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
-    const tasks = laterTasks();
-    const handler = createOnItemUpdate(
-      0,
-      store.dispatch,
-      pushUpdateOperations,
-      () => undefined,
-      tasks.schedule,
-    );
+    const { steps, handler } = withHeldSteps(store.dispatch);
     const ids = () => productIdsIn(store.getState().products);
     handler(listUpdate(small));
+    steps.runAll();
     const [first] = ids();
 
     expect(handler(listUpdate(large), true)).toBe(true);
-    tasks.runAll();
+    steps.runAll();
     expect(ids()).not.toContain(first);
     expect(ids()).toHaveLength(largeCount);
 
     // A new session's snapshot that cannot be read: the next update replaces the list instead.
     expect(handler(listUpdate('x'.repeat(ownTaskTextLength + 1)), true)).toBe(true);
-    tasks.runAll();
+    steps.runAll();
     expect(warn).toHaveBeenCalledWith('Question list update dropped:', expect.any(Error));
     handler(listUpdate(small));
+    steps.runAll();
     expect(ids()).toEqual(Object.keys(small.Questions));
   });
 
   it('is dropped when the expert logged out before its task came', () => {
     const { store, actions } = recordedStore();
     store.dispatch(login({ apiKey: 'k', userId: 'u', auth: 'a', dedaraUserKey: 'd' }));
-    const tasks = laterTasks();
-    const handler = createOnItemUpdate(
-      0,
-      store.dispatch,
-      pushUpdateOperations,
-      () => undefined,
-      tasks.schedule,
-    );
+    const { steps, handler } = withHeldSteps(store.dispatch);
 
     handler(listUpdate(large));
     store.dispatch(logout());
-    tasks.runAll();
+    steps.runAll();
 
     expect(addedCounters(actions)).toEqual([]);
     expect(productIdsIn(store.getState().products)).toEqual([]);
@@ -310,7 +408,7 @@ describe('large question list updates', () => {
       store.dispatch,
       pushUpdateOperations,
       () => undefined,
-      (task) => task(),
+      appliedAtOnce,
     )(listUpdate(payload));
     expect(log).toHaveBeenCalledWith('QUESTIONS RECEIVED:', logged);
     expect(log).toHaveBeenCalledWith('REQUESTS RECEIVED:', []);

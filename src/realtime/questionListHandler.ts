@@ -18,6 +18,7 @@ import type { QuestionListPayload } from './payloads';
 import type { QuestionDelta, RequestDelta } from '../store/models/listEntries';
 import type { UpdateOperations } from './updateOperations';
 import { usableCount, usableListEntries } from './validation/listEntries';
+import { inListOrder } from '../store/models/productRecords';
 import { logInfo, logWarning } from '../core/log';
 
 /** The members of one question-list update, as the list handler reads them. */
@@ -87,13 +88,18 @@ interface ListBatch {
   followIds: string[];
 }
 
+/**
+ * The steps of an update or of one part of it. The list-wide members (counts, requests) go with
+ * the first part, and the list counts as loaded with the last.
+ */
 function buildListBatch(
   update: QuestionListUpdate,
   counter: number,
   operations: UpdateOperations,
+  part: { first: boolean; last: boolean } = { first: true, last: true },
 ): ListBatch {
   const questions = splitByDelta(update.Questions);
-  const requests = splitByDelta(update.Requests);
+  const requests = splitByDelta(part.first ? update.Requests : []);
   const steps: Dispatchable[] = [];
   const followIds: string[] = [];
 
@@ -112,29 +118,61 @@ function buildListBatch(
   if (requests.modified.length > 0) steps.push(modifyRequests(requests.modified));
   if (requests.deleted.length > 0) steps.push(operations.removeRequests(requests.deleted));
   if (requests.added.length > 0) steps.push(operations.addRequests(requests.added, counter));
-  if (update.PrivateMessageCount !== undefined) {
+  if (part.first && update.PrivateMessageCount !== undefined) {
     steps.push(updatePrivateMessagesCount(update.PrivateMessageCount));
   }
-  if (update.QuestionsMarkedAsAnsweredCount !== undefined) {
+  if (part.first && update.QuestionsMarkedAsAnsweredCount !== undefined) {
     steps.push(newbiesQuestionCountReceived(update.QuestionsMarkedAsAnsweredCount));
   }
-  steps.push(loadedAllQuestions());
+  if (part.last) steps.push(loadedAllQuestions());
   return { steps, followIds };
 }
 
 /** Runs a step in a later task of the event thread. */
 export type TaskScheduler = (task: () => void) => void;
 
+/** Runs a step once, when the next frame is drawn. */
+export type FrameScheduler = (step: () => void) => void;
+
 const inLaterTask: TaskScheduler = (task) => {
   setTimeout(task, 0);
 };
 
+/** Where no frame is drawn (a hidden page, a test), the step runs after this long instead. */
+const frameFallbackMs = 50;
+
+const beforeNextFrame: FrameScheduler = (step) => {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    step();
+  };
+  const fallback = setTimeout(run, frameFallbackMs);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+};
+
+/** When the list handler works: a later task for large updates, the next frame for small ones. */
+export interface ListTiming {
+  laterTask: TaskScheduler;
+  nextFrame: FrameScheduler;
+}
+
+export const appListTiming: ListTiming = { laterTask: inLaterTask, nextFrame: beforeNextFrame };
+
 /**
- * Updates whose text is longer than this (the snapshot, large batches) are read and applied in a
- * task of their own: the push client decodes an update in the task that brings it, and decoding a
+ * Updates whose text is longer than this (the snapshot, large batches) are read and applied in
+ * tasks of their own: the push client decodes an update in the task that brings it, and decoding a
  * large one, reading and applying it in one go would hold the event thread for many frames.
  */
 export const ownTaskTextLength = 200_000;
+
+/**
+ * A large update is applied this many questions at a time, each part in a task of its own, the
+ * questions the lists show first in the first part.
+ */
+export const questionsPerPart = 250;
 
 const currentLogin: Operation<AppState['login']> = (_dispatch, getState) => getState().login;
 
@@ -145,88 +183,214 @@ interface PendingUpdate {
   login: AppState['login'];
 }
 
-/**
- * The handler of the question-list subscription. `updateCounter` is 0 for a new subscription, whose
- * first update is the snapshot; later additions are marked as new by the list operations. With
- * `replacesList` the update is the whole list again (a new push session): what it leaves out goes.
- * Updates are applied in the order they arrived: a large one in a later task, and any that arrive
- * while one waits behind it. Returns whether the update was applied or is waiting to be; one that
- * was to replace the list and turns out unusable when its turn comes hands that on to the next.
- * The operations it starts come through `operations`.
- */
-export function createOnItemUpdate(
-  updateCounter: number,
-  dispatch: AppDispatch,
-  operations: UpdateOperations,
-  subscribeDetails: DetailsSubscriber,
-  schedule: TaskScheduler = inLaterTask,
-): (update: ItemUpdateFields, replacesList?: boolean) => boolean {
-  let counter = updateCounter;
-  const waiting: PendingUpdate[] = [];
-  let replaceNext = false;
-
-  function apply(update: ItemUpdateFields, replacesList: boolean): boolean {
-    let batch: ListBatch;
-    try {
-      const parsed = getQuestions(update);
-      logInfo('QUESTIONS RECEIVED:', parsed.Questions);
-      logInfo('REQUESTS RECEIVED:', parsed.Requests);
-      logInfo('PRIVATE MESSAGES:', parsed.PrivateMessageCount);
-      logInfo('PUSH SPECIALTIES', parsed.PushSpecialties);
-      batch = buildListBatch(parsed, counter, operations);
-      if (replacesList) batch.steps.unshift(operations.resyncQuestionList(parsed));
-    } catch (error) {
-      logWarning('Question list update dropped:', error);
-      return false;
-    }
-    const current = counter;
-    counter += 1;
-    // Followed before the batch, so the details of a question just taken are already on their way.
-    for (const questionId of batch.followIds) subscribeDetails(questionId);
-    dispatchUpdate(dispatch, [batch.steps, operations.questionListApplied()], current);
-    return true;
-  }
-
-  function applyNextWaiting(): void {
-    const next = waiting[0];
-    if (dispatch(currentLogin) === next.login) {
-      const replacesList = next.replacesList || replaceNext;
-      const applied = apply(textUpdate(next.text), replacesList);
-      replaceNext = replacesList && !applied;
-    }
-    waiting.shift();
-    if (waiting.length > 0) schedule(applyNextWaiting);
-  }
-
-  return (update, replacesList = false) => {
-    const text = update.getValue(questionListField);
-    if (waiting.length === 0 && (text === null || text.length <= ownTaskTextLength)) {
-      const replaces = replacesList || replaceNext;
-      const applied = apply(update, replaces);
-      replaceNext = replaces && !applied;
-      return applied;
-    }
-    // Read now: the push client's update object is not kept beyond its own task.
-    waiting.push({ text, replacesList, login: dispatch(currentLogin) });
-    if (waiting.length === 1) schedule(applyNextWaiting);
-    return true;
-  };
+/** A large update being applied part by part. */
+interface PartedUpdate {
+  parts: ListBatch[];
+  counter: number;
+  login: AppState['login'];
 }
+
+const isLarge = (update: PendingUpdate) =>
+  update.text !== null && update.text.length > ownTaskTextLength;
 
 /** An update holding the list text alone, as it arrived. */
 const textUpdate = (text: string | null): ItemUpdateFields => ({
   getValue: (field) => (field === questionListField ? text : null),
 });
 
-function dispatchUpdate(
+const nowInSeconds = () => Math.floor(Date.now() / 1000);
+
+/**
+ * The handler of the question-list subscription. `updateCounter` is 0 for a new subscription, whose
+ * first update is the snapshot; later additions are marked as new by the list operations. With
+ * `replacesList` the update is the whole list again (a new push session): what it leaves out goes.
+ *
+ * Updates are applied in the order they arrived. A small one is applied as it arrives, unless
+ * updates were applied in this frame already: then it waits for the frame's end, and all that
+ * arrived until then are applied as one batch, so that a burst of them redraws the screen once a
+ * frame. A large one is read in a later task, and applied in parts of `questionsPerPart`
+ * questions, each in a further task of its own, the questions the lists show first in the first
+ * part; the list counts as loaded with the last part, and a logout in between drops the rest.
+ * Updates that arrive meanwhile wait behind it. Returns true: the update waits to be applied (one that was to
+ * replace the list and turns out unusable when its turn comes hands that on to the next). The
+ * operations it starts come through `operations`.
+ */
+export function createOnItemUpdate(
+  updateCounter: number,
   dispatch: AppDispatch,
-  [steps, afterwards]: [Dispatchable[], Dispatchable],
-  counter: number,
-): void {
-  try {
-    dispatch(batchActions(steps));
-    dispatch(afterwards);
-  } catch (error) {
-    logWarning(`Question list update ${counter} failed in the store:`, error);
+  operations: UpdateOperations,
+  subscribeDetails: DetailsSubscriber,
+  timing: ListTiming = appListTiming,
+): (update: ItemUpdateFields, replacesList?: boolean) => boolean {
+  let counter = updateCounter;
+  const waiting: PendingUpdate[] = [];
+  let parted: PartedUpdate | null = null;
+  let replaceNext = false;
+  /** Updates were applied in this frame: small ones wait for its end. */
+  let frameOpen = false;
+  let taskAsked = false;
+
+  /**
+   * Reads an update and builds its parts; null when it cannot be used. Its last part marks the
+   * list as loaded unless the caller does so for several updates at once.
+   */
+  function read(update: PendingUpdate, partSize: number, marksLoaded = true): PartedUpdate | null {
+    const replacesList = update.replacesList || replaceNext;
+    let parts: ListBatch[];
+    try {
+      const parsed = getQuestions(textUpdate(update.text));
+      logInfo('QUESTIONS RECEIVED:', parsed.Questions);
+      logInfo('REQUESTS RECEIVED:', parsed.Requests);
+      logInfo('PRIVATE MESSAGES:', parsed.PrivateMessageCount);
+      logInfo('PUSH SPECIALTIES', parsed.PushSpecialties);
+      const questions =
+        parsed.Questions.length > partSize
+          ? inListOrder(parsed.Questions, nowInSeconds())
+          : parsed.Questions;
+      const count = Math.max(1, Math.ceil(questions.length / partSize));
+      parts = Array.from({ length: count }, (_, index) =>
+        buildListBatch(
+          { ...parsed, Questions: questions.slice(index * partSize, (index + 1) * partSize) },
+          counter,
+          operations,
+          { first: index === 0, last: marksLoaded && index === count - 1 },
+        ),
+      );
+      if (replacesList) parts[0].steps.unshift(operations.resyncQuestionList(parsed));
+    } catch (error) {
+      logWarning('Question list update dropped:', error);
+      replaceNext = replacesList;
+      return null;
+    }
+    replaceNext = false;
+    const read = { parts, counter, login: update.login };
+    counter += 1;
+    return read;
   }
+
+  /** The store's error when it failed on the batch of these steps (and undid it), else null. */
+  function failureOf(steps: Dispatchable[]): unknown {
+    try {
+      dispatch(batchActions(steps));
+      return null;
+    } catch (error) {
+      return error ?? new Error('The store failed on the batch');
+    }
+  }
+
+  /**
+   * Dispatches the parts as one batch, each update's on its own should the store fail on them all
+   * (so that one it cannot take costs only itself), then the timing operation when `applied`.
+   */
+  function applyParts(
+    parts: ListBatch[],
+    counters: number[],
+    applied: boolean,
+    afterwards: Dispatchable[] = [],
+  ): void {
+    // Followed before the batch, so the details of a question just taken are already on their way.
+    for (const part of parts) for (const questionId of part.followIds) subscribeDetails(questionId);
+    const failure = failureOf([...parts.flatMap((part) => part.steps), ...afterwards]);
+    if (failure !== null) {
+      parts.forEach((part, index) => {
+        const error = parts.length === 1 ? failure : failureOf(part.steps);
+        if (error !== null) {
+          logWarning(`Question list update ${counters[index]} failed in the store:`, error);
+        }
+      });
+      if (afterwards.length > 0) failureOf(afterwards);
+    }
+    if (applied) dispatch(operations.questionListApplied());
+  }
+
+  /** The small updates at the head of the queue, read and applied as one batch; false for none. */
+  function applySmall(): boolean {
+    if (waiting.length === 0 || isLarge(waiting[0])) return false;
+    const login = dispatch(currentLogin);
+    const parts: ListBatch[] = [];
+    const counters: number[] = [];
+    let applied = false;
+    while (waiting.length > 0 && !isLarge(waiting[0])) {
+      const next = waiting.shift() as PendingUpdate;
+      if (next.login !== login) continue;
+      applied = true;
+      const read = readWhole(next);
+      if (read) {
+        parts.push(...read.parts);
+        counters.push(read.counter);
+      }
+    }
+    // The list counts as loaded once for the whole batch.
+    if (parts.length > 0) applyParts(parts, counters, true, [loadedAllQuestions()]);
+    return applied;
+  }
+
+  /**
+   * The end of a frame in which updates were applied: those that came meanwhile go now, as one
+   * batch, and while they keep coming the next frame gathers them too.
+   */
+  function endOfFrame(): void {
+    frameOpen = false;
+    if (!parted && applySmall()) openFrame();
+    carryOn();
+  }
+
+  function openFrame(): void {
+    frameOpen = true;
+    timing.nextFrame(endOfFrame);
+  }
+
+  const readWhole = (update: PendingUpdate) => read(update, Number.POSITIVE_INFINITY, false);
+
+  /**
+   * The next step of a large update, each in a task of its own: reading it (parsing the text is
+   * the one step that cannot be cut), then applying its parts one by one.
+   */
+  function applyTask(): void {
+    taskAsked = false;
+    const login = dispatch(currentLogin);
+    if (!parted) {
+      const next = waiting[0];
+      if (next && isLarge(next)) {
+        waiting.shift();
+        if (next.login === login) parted = read(next, questionsPerPart);
+      }
+    } else if (parted.login !== login) {
+      parted = null;
+    } else {
+      const part = parted.parts.shift() as ListBatch;
+      const done = parted.parts.length === 0;
+      const { counter: partCounter } = parted;
+      if (done) parted = null;
+      applyParts([part], [partCounter], done);
+    }
+    carryOn();
+  }
+
+  /** Asks for the task or the frame the next step waits for. */
+  function carryOn(): void {
+    if (parted || (waiting.length > 0 && isLarge(waiting[0]))) {
+      if (!taskAsked) {
+        taskAsked = true;
+        timing.laterTask(applyTask);
+      }
+    } else if (waiting.length > 0 && !frameOpen) {
+      openFrame();
+    }
+  }
+
+  return (update, replacesList = false) => {
+    // Read now: the push client's update object is not kept beyond its own task.
+    const text = update.getValue(questionListField);
+    waiting.push({ text, replacesList, login: dispatch(currentLogin) });
+    // The first small update after a quiet frame goes at once, in its place among the other
+    // things that arrive (a request's answer held back meanwhile, a question's details).
+    if (waiting.length === 1 && !parted && !frameOpen && !isLarge(waiting[0])) {
+      applySmall();
+      openFrame();
+    } else {
+      carryOn();
+    }
+    return true;
+  };
 }

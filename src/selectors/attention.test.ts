@@ -6,7 +6,14 @@ import {
   newlyWaiting,
   waitingEntryOf,
 } from './attention';
-import { initialState, makeProduct, makeRequest, stateWith } from './testing/fixtures';
+import { productIn, type Product } from '../store/models/product';
+import {
+  initialState,
+  makeProduct,
+  makeRequest,
+  stateWith,
+  withProducts,
+} from './testing/fixtures';
 import { AccountSetupState } from '../store/models/accountSetup';
 
 const id = (n: number) => n.toString(16).padStart(32, '0');
@@ -77,6 +84,24 @@ describe('what waits for the expert', () => {
     expect(getWaitingForExpert(state).map((entry) => entry.productId)).toEqual([id(2), id(1)]);
     expect(getWaitingForExpertCount(state)).toBe(2);
     expect(getWaitingForExpert({ ...state })).toBe(getWaitingForExpert(state));
+
+    // A change that leaves every waiting entry as it was keeps the list; a new reply does not.
+    const changed = (productId: string, fields: Partial<Product>): Product => ({
+      ...(productIn(state.products, productId) as Product),
+      ...fields,
+    });
+    const waiting = getWaitingForExpert(state);
+    const repriced = {
+      ...state,
+      products: withProducts(state.products, changed(id(1), { price: '$9' })),
+    };
+    expect(getWaitingForExpert(repriced)).toBe(waiting);
+    const replied = {
+      ...repriced,
+      products: withProducts(repriced.products, changed(id(1), { lastCustomerResponseTime: 60 })),
+    };
+    expect(getWaitingForExpert(replied)).not.toBe(waiting);
+    expect(getWaitingForExpert(replied)[1]).toEqual({ productId: id(1), kind: 'reply', since: 60 });
   });
 
   it('tells what started waiting or waits again since the last look', () => {

@@ -30,7 +30,21 @@ export function waitingEntryOf(product: Product): WaitingEntry | null {
   return { productId: product.externalId, kind: 'reply', since: customer };
 }
 
-/** The entries that wait for the expert, in the order of his "My questions" list. */
+const sameEntries = (a: readonly WaitingEntry[], b: readonly WaitingEntry[]): boolean =>
+  a === b ||
+  (a.length === b.length &&
+    a.every(
+      (entry, index) =>
+        entry.productId === b[index].productId &&
+        entry.kind === b[index].kind &&
+        entry.since === b[index].since,
+    ));
+
+/**
+ * The entries that wait for the expert, in the order of his "My questions" list. The list stays
+ * the same object while they do: the updates of his questions that change nothing here (a new
+ * price, a lock) redraw nothing that shows them.
+ */
 export const getWaitingForExpert = createAppSelector(
   [getAllProductIdsForMyQuestionsTab, selectProducts],
   (ids, products): readonly WaitingEntry[] => {
@@ -42,6 +56,7 @@ export const getWaitingForExpert = createAppSelector(
     }
     return entries.length > 0 ? entries : EMPTY_LIST;
   },
+  { memoizeOptions: { resultEqualityCheck: sameEntries } },
 );
 
 /** How many of the expert's entries wait for him: the number the page title carries. */

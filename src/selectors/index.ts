@@ -22,3 +22,4 @@ export * from './premiumContact';
 export * from './premiumOffer';
 export * from './premiumPhoneCall';
 export * from './attention';
+export * from './outbox';

@@ -1,6 +1,7 @@
 // The tab views keep state between runs (the last order, answers per record) to stay fast. Here a
 // real store goes through a long random series of list updates, and after each one both tabs must
 // equal a plain computation from scratch with the building-block functions.
+import fc from 'fast-check';
 import type { QuestionDelta, RequestDelta } from '../store/models/listEntries';
 import { expertProfileFields, filtersLettingAllThrough } from '../testing/fixtures';
 import {
@@ -437,5 +438,224 @@ describe('tab views while the products table empties places and is packed', () =
       if (store.getState().products.holes === 0) packed = true;
     }
     expect(packed).toBe(true);
+  });
+});
+
+describe('tab views kept by place, against a full filter and sort', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  type Step =
+    | { kind: 'add' | 'modify'; picks: number[]; fields: number[] }
+    | { kind: 'delete' | 'hide' | 'mine'; picks: number[] }
+    | { kind: 'request'; pick: number; remove: boolean }
+    | { kind: 'shuffle' }
+    | { kind: 'later'; seconds: number; pick: number }
+    | { kind: 'view'; phrase: string; hiddenMode: boolean; dropCategory: number };
+
+  // Picks are taken modulo the ids in use, so that most steps touch records the table holds; the
+  // field numbers choose among few values, so that records often tie on every key.
+  const picks = fc.array(fc.nat(), { minLength: 1, maxLength: 40 });
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    {
+      weight: 4,
+      arbitrary: fc.record({ kind: fc.constant('add' as const), picks, fields: picks }),
+    },
+    {
+      weight: 6,
+      arbitrary: fc.record({ kind: fc.constant('modify' as const), picks, fields: picks }),
+    },
+    { weight: 3, arbitrary: fc.record({ kind: fc.constant('delete' as const), picks }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('hide' as const), picks }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('mine' as const), picks }) },
+    {
+      weight: 1,
+      arbitrary: fc.record({
+        kind: fc.constant('request' as const),
+        pick: fc.nat(),
+        remove: fc.boolean(),
+      }),
+    },
+    { weight: 2, arbitrary: fc.record({ kind: fc.constant('shuffle' as const) }) },
+    {
+      weight: 2,
+      arbitrary: fc.record({
+        kind: fc.constant('later' as const),
+        seconds: fc.integer({ min: -3, max: 40 }),
+        pick: fc.nat(),
+      }),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.record({
+        kind: fc.constant('view' as const),
+        phrase: fc.constantFrom('', '', 'tax', 'refund visa'),
+        hiddenMode: fc.boolean(),
+        dropCategory: fc.integer({ min: -1, max: CATEGORIES.length - 1 }),
+      }),
+    },
+  );
+
+  it('equal them after every step of random series of added, modified, deleted and shuffled entries', () => {
+    let clock = NOW * 1000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    const seconds = () => Math.floor(clock / 1000);
+
+    const question = (n: number, fields: number, delta: 'A' | 'M'): QuestionDelta => ({
+      Delta: delta,
+      ExternalQuestionID: id(n),
+      QuestionText: `<p>${WORDS[fields % WORDS.length]}</p>`,
+      ExternalCategoryID: CATEGORIES[(fields >> 3) % CATEGORIES.length],
+      IsLockedByYou: fields % 11 === 0,
+      IsAbandonedQuestion: fields % 5 === 0,
+      IsWaitingForYou: fields % 13 === 0,
+      IsHiddenForYou: fields % 9 === 0,
+      QuestionPostedUTC: NOW - 400 * ((fields >> 2) % 4),
+      LastResponseUTC: NOW - 10 * ((fields >> 4) % 6),
+      // A few reservations, some of them ending while the clock runs on.
+      LockedUntilUTC: fields % 7 === 0 ? seconds() + ((fields >> 5) % 30) : null,
+      RequestedExpertUserName: fields % 17 === 0 ? 'bob' : fields % 19 === 0 ? 'ada' : null,
+    });
+
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 1300 }),
+        fc.array(step, { minLength: 1, maxLength: 30 }),
+        (startCount, steps) => {
+          clock = NOW * 1000;
+          const { store } = createTestStore();
+          const { dispatch } = store;
+          dispatch(
+            expertDetailsReceived(
+              expertProfileFields({
+                expertId: '1001',
+                expertUserName: 'ada',
+                email: 'ada@example.test',
+                isShuffleAgedQuestionsEnabled: true,
+                shuffleMinQuestionAgeInSec: 600,
+              }),
+            ),
+          );
+          const categories = (drop: number) =>
+            filtersLettingAllThrough(
+              CATEGORIES.filter((_, index) => index !== drop).map((categoryId) => ({
+                categoryId,
+                categoryName: categoryId,
+              })),
+            );
+          dispatch(changeProductFilters(categories(-1)));
+          dispatch(loginCompletelyFinished());
+          let idCount = startCount;
+          dispatch(
+            addQuestions(
+              Array.from({ length: startCount }, (_, n) => question(n, n * 7, 'A')),
+              0,
+              null,
+            ),
+          );
+          const known = (pick: number) => pick % Math.max(1, idCount);
+          const check = () => {
+            const state = store.getState();
+            expect(getProductIdsForAllQuestionsTab(state)).toEqual(referenceAllTab(state));
+            expect(getAllProductIdsForMyQuestionsTab(state)).toEqual(referenceMyTab(state));
+          };
+          check();
+          for (const next of steps) {
+            switch (next.kind) {
+              case 'add':
+                // Every other pick is a new id, the rest ids the table may hold or have dropped.
+                dispatch(
+                  addQuestions(
+                    next.picks.map((pick, i) =>
+                      question(
+                        pick % 2 === 0 ? idCount++ : known(pick),
+                        next.fields[i] ?? pick,
+                        'A',
+                      ),
+                    ),
+                    1,
+                    null,
+                  ),
+                );
+                break;
+              case 'modify':
+                dispatch(
+                  modifyQuestions(
+                    next.picks.map((pick, i) => question(known(pick), next.fields[i] ?? pick, 'M')),
+                    null,
+                  ),
+                );
+                break;
+              case 'delete':
+                dispatch(
+                  removeQuestions(
+                    next.picks.map((pick) => ({ ExternalQuestionID: id(known(pick)) })),
+                  ),
+                );
+                break;
+              case 'hide':
+                for (const pick of next.picks.slice(0, 3)) {
+                  dispatch((pick % 2 === 0 ? hideProduct : unhideProduct)(id(known(pick))));
+                }
+                break;
+              case 'mine':
+                for (const pick of next.picks.slice(0, 3)) {
+                  const ids = [id(known(pick))];
+                  dispatch(pick % 2 === 0 ? markAsMyQuestion(ids) : unmarkAsMyQuestion(ids));
+                }
+                break;
+              case 'request': {
+                const requestId = id(known(next.pick));
+                dispatch(
+                  next.remove
+                    ? removeRequests([
+                        { ExternalRequestId: requestId, isMyQuestion: next.pick % 2 === 0 },
+                      ])
+                    : addRequests(
+                        [
+                          {
+                            Delta: 'A',
+                            ExternalRequestId: requestId,
+                            Price: 20,
+                            ExternalCategoryID: CATEGORIES[next.pick % CATEGORIES.length],
+                            PostedTimeUtc: NOW - 10 * (next.pick % 5),
+                          },
+                        ],
+                        1,
+                      ),
+                );
+                break;
+              }
+              case 'shuffle':
+                dispatch(
+                  shuffleQuestions([...productsIn(store.getState().products)], 600, seconds()),
+                );
+                break;
+              case 'later': {
+                // The views read the clock as the records change: the clock moves on (or back)
+                // with an update of a record the table holds.
+                clock += next.seconds * 1000;
+                const held = productIdsIn(store.getState().products);
+                const changed = held[next.pick % Math.max(1, held.length)];
+                if (changed !== undefined) {
+                  dispatch(
+                    modifyQuestions([question(parseInt(changed, 16), next.pick, 'M')], null),
+                  );
+                }
+                break;
+              }
+              case 'view':
+                dispatch(updateSearchPhrase(next.phrase));
+                if (store.getState().ui.isHiddenProductsMode !== next.hiddenMode) {
+                  dispatch(toggleHiddenProductsMode());
+                }
+                dispatch(changeProductFilters(categories(next.dropCategory)));
+                break;
+            }
+            check();
+          }
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 });

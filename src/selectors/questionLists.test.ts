@@ -14,7 +14,7 @@ import {
   filterByProductFilters,
   getAllProductIdsWithCurrentHiddenMode,
   getFilterValue,
-  getIndexedProductIds,
+  getActiveTabProductIds,
   getIsLoadingQuestions,
   getProductIdsForAllQuestionsTab,
   getProductIdsForMyQuestionsTab,
@@ -335,30 +335,29 @@ describe('"My questions"', () => {
   });
 });
 
-describe('indexed rows of the active tab', () => {
+describe('ids of the active tab', () => {
   const products = [
     question(1, { updatedOnUtcSeconds: 20 }),
     question(2, { updatedOnUtcSeconds: 10, isMyQuestion: true }),
   ];
 
-  it.each<[string, Tabs | string, { externalId: string; position: number }[]]>([
-    ['All questions', Tabs.AllQuestions, [{ externalId: id(1), position: 0 }]],
-    ['My questions', Tabs.MyQuestions, [{ externalId: id(2), position: 0 }]],
+  it.each<[string, Tabs | string, string[]]>([
+    ['All questions', Tabs.AllQuestions, [id(1)]],
+    ['My questions', Tabs.MyQuestions, [id(2)]],
     ['an unknown tab', 'Elsewhere', []],
   ])('on %s', (_name, activeTab, expected) => {
-    expect(getIndexedProductIds(listState(products, { activeTab: activeTab as Tabs }))).toEqual(
+    expect(getActiveTabProductIds(listState(products, { activeTab: activeTab as Tabs }))).toEqual(
       expected,
     );
   });
 
   it('keeps the same list object when nothing it shows has changed', () => {
     const state = listState([...products, question(3, { updatedOnUtcSeconds: 5 })]);
-    const rows = getIndexedProductIds(state);
-    const tabIds = allTab(state);
-    expect(rows.map((row) => row.position)).toEqual([0, 1]);
+    const ids = getActiveTabProductIds(state);
+    expect(ids).toEqual([id(1), id(3)]);
 
     const ticked = { ...state, currentDate: new Date(0) };
-    expect(getIndexedProductIds(ticked)).toBe(rows);
+    expect(getActiveTabProductIds(ticked)).toBe(ids);
 
     const locked = {
       ...ticked,
@@ -367,8 +366,7 @@ describe('indexed rows of the active tab', () => {
         locked: { byYou: true, expiryTime: 1 },
       }),
     };
-    expect(allTab(locked)).toBe(tabIds);
-    expect(getIndexedProductIds(locked)).toBe(rows);
+    expect(getActiveTabProductIds(locked)).toBe(ids);
 
     const reordered = {
       ...locked,
@@ -377,29 +375,7 @@ describe('indexed rows of the active tab', () => {
         updatedOnUtcSeconds: 99,
       }),
     };
-    expect(getIndexedProductIds(reordered).map((row) => row.externalId)).toEqual([id(3), id(1)]);
-  });
-  it('gives every row its current position, reusing the rows that kept theirs', () => {
-    const records = [1, 2, 3, 4, 5].map((n) => question(n, { updatedOnUtcSeconds: 100 - n }));
-    const state = listState(records);
-    const rows = getIndexedProductIds(state);
-    const fresh = (ids: readonly string[]) =>
-      ids.map((externalId, position) => ({ externalId, position }));
-
-    // The fourth moves to the top: the first three shift down, the last stays.
-    const moved = {
-      ...state,
-      products: withProducts(state.products, { ...records[3], updatedOnUtcSeconds: 200 }),
-    };
-    const movedRows = getIndexedProductIds(moved);
-    expect(movedRows).toEqual(fresh([4, 1, 2, 3, 5].map(id)));
-    expect(movedRows[4]).toBe(rows[4]);
-
-    const shorter = { ...moved, allProductIds: [4, 1, 2].map(id) };
-    const shorterRows = getIndexedProductIds(shorter);
-    expect(shorterRows).toEqual(fresh([4, 1, 2].map(id)));
-    expect(shorterRows.slice(0, 3)).toEqual(movedRows.slice(0, 3));
-    expect(shorterRows[0]).toBe(movedRows[0]);
+    expect(getActiveTabProductIds(reordered)).toEqual([id(3), id(1)]);
   });
 });
 

@@ -1,3 +1,6 @@
+// Module-level caches, private to this module and used for speed only (every result depends on
+// the state alone): the sorted selections of both tabs with their last runs, the verdicts of the
+// "All questions" filters per place, and the shuffle ranks the "All questions" keys read.
 import { ActiveFilterType, FilterType, type ProductFilters } from '../store/models/filters';
 import {
   MyQuestionsFiltersEnum,
@@ -8,6 +11,7 @@ import {
 } from '../store/models/product';
 import type { AppState } from '../store/types';
 import { nowInSeconds, writeListOrderKeys, writeMyQuestionsOrderKeys } from './listOrder';
+import type { WriteOrderKeys } from './sortedSelection';
 import { createAppSelector, EMPTY_LIST, shallowEqualArrays } from './memo';
 import { createVerdictCache } from './verdictCache';
 import { selectExpertUserName } from './inputs';
@@ -15,13 +19,6 @@ import { selectListedByPlace, selectShuffleRanks } from './placeMarks';
 import { selectProductIndex } from './productIndex';
 import { createSortedSelection } from './sortedSelection';
 import { searchableTextOf, searchWordsOf } from './text';
-
-/** One row of the active tab's list. */
-export interface IndexedProductId {
-  externalId: string;
-  /** Place in the list, from 0. */
-  position: number;
-}
 
 export type FilterValue = 'All' | 'category, type' | 'category' | 'type' | 'none';
 
@@ -67,10 +64,11 @@ const sortMyQuestions = createSortedSelection(writeMyQuestionsOrderKeys);
  */
 export const getAllProductIdsForMyQuestionsTab = createAppSelector(
   [selectProductIndex, selectExpertUserName],
-  ({ list, edit }, expertUserName): readonly string[] =>
+  ({ list, edit, changesSince }, expertUserName): readonly string[] =>
     sortMyQuestions({
       list,
       edit,
+      changesSince,
       marks: [],
       context: [expertUserName],
       keep: (product) =>
@@ -170,34 +168,25 @@ const selectProductFilters = (state: AppState) => state.productFilters;
 const selectSearchPhrase = (state: AppState) => state.searchPhrase;
 const selectIsHiddenProductsMode = (state: AppState) => state.ui.isHiddenProductsMode;
 
-// Carried from run to run for speed only: the result depends on the inputs alone.
-const sortAllQuestions = createSortedSelection(writeListOrderKeys);
-const allQuestionsVerdicts = createVerdictCache<Product>();
+// The aged questions follow the other records in the shuffled order: their key is their rank in
+// it, so that an update redoes only the records it replaced there too. A new shuffle order gives
+// new ranks and decides every record again.
+let shuffleRanks: Readonly<Int32Array> | null = null;
+const shuffledGroup = 3;
 
-// The aged questions keep the shuffled order, kept like a sorted list whose key is the rank, so
-// that an update redoes only the records it replaced there too. A new shuffle order gives the
-// writer new ranks and decides every record again.
-let shuffleRanks: Readonly<Float64Array> = new Float64Array(0);
-const sortShuffledQuestions = createSortedSelection((keys, place) => {
-  keys.k0[place] = shuffleRanks[place];
-  keys.k1[place] = 0;
+const writeAllQuestionsKeys: WriteOrderKeys = (keys, place, product, now) => {
+  const rank = shuffleRanks === null ? -1 : shuffleRanks[place];
+  if (rank < 0) return writeListOrderKeys(keys, place, product, now);
+  keys.k0[place] = shuffledGroup;
+  keys.k1[place] = rank;
   keys.k2[place] = 0;
   keys.k3[place] = 0;
   return false;
-});
+};
 
-let lastParts: readonly (readonly string[])[] = [];
-let lastJoined: readonly string[] = EMPTY_LIST;
-
-/** The sorted part followed by the shuffled part; the same array while both parts are. */
-function joinParts(sorted: readonly string[], shuffled: readonly string[]): readonly string[] {
-  if (shuffled.length === 0) return sorted;
-  if (lastParts[0] !== sorted || lastParts[1] !== shuffled) {
-    lastParts = [sorted, shuffled];
-    lastJoined = sorted.length === 0 ? shuffled : sorted.concat(shuffled);
-  }
-  return lastJoined;
-}
+// Carried from run to run for speed only: the result depends on the inputs alone.
+const sortAllQuestions = createSortedSelection(writeAllQuestionsKeys);
+const allQuestionsVerdicts = createVerdictCache<Product>();
 
 /**
  * The "All questions" tab: the listed records that pass hidden mode, filters and search, sorted,
@@ -215,7 +204,7 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
     selectIsHiddenProductsMode,
   ],
   (
-    { list, edit },
+    { list, edit, changesSince },
     listedByPlace,
     productFilters,
     searchPhrase,
@@ -235,38 +224,26 @@ export const getProductIdsForAllQuestionsTab = createAppSelector(
       [productFilters, searchPhrase, expertUserName, isHiddenMode],
       list.length,
     );
-    const survives = (product: Product, place: number): boolean =>
-      listedByPlace[place] === 1 && allQuestionsVerdicts.answer(place, product, passes);
-    // The ranks are compared place by place: new and removed ids change them at a few places.
-    const marks = ranks === null ? [listedByPlace] : [listedByPlace, ranks];
-    const context = [productFilters, searchPhrase, expertUserName, isHiddenMode];
-    const now = nowInSeconds();
-    const sortedIds = sortAllQuestions({
-      list,
-      edit,
-      marks,
-      context,
-      keep: (product, place) => (ranks === null || ranks[place] < 0) && survives(product, place),
-      now,
-    });
-    if (ranks === null) return sortedIds;
+    // The ranks are marks too: a place whose rank changed is decided again, with its new key.
     shuffleRanks = ranks;
-    const shuffledIds = sortShuffledQuestions({
+    return sortAllQuestions({
       list,
       edit,
-      marks,
-      context,
-      keep: (product, place) => ranks[place] >= 0 && survives(product, place),
-      now,
+      changesSince,
+      marks: ranks === null ? [listedByPlace] : [listedByPlace, ranks],
+      context: [productFilters, searchPhrase, expertUserName, isHiddenMode],
+      keep: (product, place) =>
+        listedByPlace[place] === 1 && allQuestionsVerdicts.answer(place, product, passes),
+      now: nowInSeconds(),
     });
-    return joinParts(sortedIds, shuffledIds);
   },
   keepEqualIds,
 );
 
 const selectActiveTab = (state: AppState) => state.activeTab;
 
-function selectActiveTabProductIds(state: AppState): readonly string[] {
+/** The ids of the active tab, in the order it lists them. */
+export function getActiveTabProductIds(state: AppState): readonly string[] {
   switch (selectActiveTab(state)) {
     case Tabs.AllQuestions:
       return getProductIdsForAllQuestionsTab(state);
@@ -282,40 +259,9 @@ function selectActiveTabProductIds(state: AppState): readonly string[] {
  * read it when touched, so that a row does not redraw each time an arrival above it moves it down.
  */
 export function selectActiveTabPosition(state: AppState, productId: string): number | null {
-  const index = selectActiveTabProductIds(state).indexOf(productId);
+  const index = getActiveTabProductIds(state).indexOf(productId);
   return index === -1 ? null : index;
 }
-
-// The last rows and the ids they show, for speed only: a row whose id kept its position is the
-// same object again, and the runs of such rows at both ends are copied without a look at them.
-let lastRows: readonly IndexedProductId[] = EMPTY_LIST;
-let lastRowIds: readonly string[] = EMPTY_LIST;
-
-/** The rows of the active tab with their positions; the same array while the ids are the same. */
-export const getIndexedProductIds = createAppSelector(
-  [selectActiveTabProductIds],
-  (ids): readonly IndexedProductId[] => {
-    if (ids.length === 0) return EMPTY_LIST;
-    const before = lastRows;
-    const idsBefore = lastRowIds;
-    const count = ids.length;
-    const sameLength = before.length === count;
-    let start = 0;
-    const common = Math.min(count, before.length);
-    while (start < common && ids[start] === idsBefore[start]) start += 1;
-    let end = count;
-    if (sameLength) while (end > start && ids[end - 1] === idsBefore[end - 1]) end -= 1;
-    const rows = sameLength ? before.slice() : before.slice(0, start);
-    for (let position = start; position < end; position += 1) {
-      const externalId = ids[position];
-      rows[position] =
-        externalId === idsBefore[position] ? before[position] : { externalId, position };
-    }
-    lastRows = rows;
-    lastRowIds = ids;
-    return rows;
-  },
-);
 
 /** Loading until the login has completely finished, then until the active tab's list has arrived. */
 export const getIsLoadingQuestions = createAppSelector(

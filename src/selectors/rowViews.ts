@@ -1,4 +1,4 @@
-import { ChatMessageTypes, type ChatMessage } from '../store/models/chat';
+import { ChatMessageTypes, isOwnMessage, type ChatMessage } from '../store/models/chat';
 import type { CategoryProfile } from '../store/models/expert';
 import { ProductType } from '../store/models/product';
 import type { AppState } from '../store/types';
@@ -50,17 +50,6 @@ export function makeSelectShouldShowSurge(): ProductSelector<boolean> {
   );
 }
 
-function isExpertWriting(message: ChatMessage): boolean {
-  switch (message.type) {
-    case ChatMessageTypes.TextReply:
-    case ChatMessageTypes.ExpertAnswer:
-    case ChatMessageTypes.Attachment:
-      return message.isCurrentExpertReply;
-    default:
-      return false;
-  }
-}
-
 function isCustomerWriting(message: ChatMessage): boolean {
   return (
     (message.type === ChatMessageTypes.TextReply || message.type === ChatMessageTypes.Attachment) &&
@@ -72,7 +61,7 @@ function isCustomerWriting(message: ChatMessage): boolean {
 export function hasCustomerRepliedAfterExpert(messages: readonly ChatMessage[]): boolean {
   let firstExpertTime = Infinity;
   for (const message of messages) {
-    if (isExpertWriting(message) && message.time < firstExpertTime) firstExpertTime = message.time;
+    if (isOwnMessage(message) && message.time < firstExpertTime) firstExpertTime = message.time;
   }
   if (firstExpertTime === Infinity) return false;
   return messages.some((message) => isCustomerWriting(message) && message.time > firstExpertTime);

@@ -1,5 +1,8 @@
+// Module-level cache: `markChanges` remembers, for mark lists made from earlier ones, the places
+// where they differ (private; only `describeMarkChanges` writes it). Each selection made by
+// `createSortedSelection` keeps its last run in its own closure.
 import type { Product } from '../store/models/product';
-import type { TableEdit } from '../store/models/keyedTable';
+import type { PlaceList, TableEdit } from '../store/models/keyedTable';
 import { shallowEqualArrays } from './memo';
 
 /** Four sort keys per place in a record list, compared in turn, smaller first. */
@@ -22,17 +25,21 @@ export type WriteOrderKeys = (
   now: number,
 ) => boolean;
 
-export interface SelectionInput {
+/** The input of a selection; its list by place is a plain list unless said otherwise. */
+export interface SelectionInput<List extends Places = readonly (Product | null)[]> {
   /**
    * The records by place, in map order; null where one was removed. A place holds the same record
    * from run to run until it is replaced; new places come at the end.
    */
-  list: readonly (Product | null)[];
+  list: List;
   /** How `list` was made from an earlier list, when known; spares comparing every place. */
   edit?: TableEdit<Product>;
+  /** The places that may differ from an earlier list, when known; otherwise null. */
+  changesSince?: (earlier: Places) => readonly number[] | null;
   /**
    * Further inputs of `keep` and the keys by place; compared place by place with the last ones,
-   * where a place they do not reach counts as 0.
+   * where a place they do not reach counts as 0, unless `describeMarkChanges` told where they
+   * differ.
    */
   marks: readonly PlaceMarks[];
   /** Everything else `keep` depends on; any change decides every record afresh. */
@@ -41,12 +48,31 @@ export interface SelectionInput {
   now: number;
 }
 
+/** Records by place: a plain list, or a table's records read through its chunks. */
+export type Places = PlaceList<Product | null>;
+
 /** Numbers by place. */
-export type PlaceMarks = Readonly<Uint8Array> | Readonly<Float64Array>;
+export type PlaceMarks = Readonly<Uint8Array> | Readonly<Int32Array> | Readonly<Float64Array>;
+
+const markChanges = new WeakMap<PlaceMarks, { from: PlaceMarks; places: readonly number[] }>();
+
+/**
+ * Tells the selections that `next` was made from `from` and differs from it only at `places`
+ * (a place may appear more than once), so that they need not compare them place by place.
+ */
+export function describeMarkChanges(
+  next: PlaceMarks,
+  from: PlaceMarks,
+  places: readonly number[],
+): void {
+  markChanges.set(next, { from, places });
+}
+
+type Input = SelectionInput<Places>;
 
 /** What the last run left. */
 interface Remembered {
-  list: readonly (Product | null)[];
+  list: Places;
   marks: readonly PlaceMarks[];
   context: readonly unknown[];
   now: number;
@@ -78,8 +104,12 @@ const hasNaN = ({ k0, k1, k2, k3 }: OrderKeys, place: number) =>
 const taken = 1;
 const stays = 2;
 
-/** Beyond this many changed places one merge pass is cheaper than moving them one by one. */
-export const incrementalLimit = (count: number): number => 16 + (count >> 6);
+/**
+ * Beyond this many changed places one merge pass is cheaper than moving them one by one: each
+ * move shifts the lists of ids and places in memory, which costs about what the merge pass spends
+ * on a few dozen places, whatever the length of the list.
+ */
+export const incrementalLimit = (_count: number): number => 16;
 
 const compareKeys =
   ({ k0, k1, k2, k3 }: OrderKeys) =>
@@ -87,15 +117,31 @@ const compareKeys =
     k0[a] - k0[b] || k1[a] - k1[b] || k2[a] - k2[b] || k3[a] - k3[b] || a - b;
 
 /**
+ * The id list with one id taken out or put in, as a new list made in one go: copying it first and
+ * putting an id in after would make the list twice. The lists are built by appending, so that the
+ * engine holds them packed, without holes, which its copying splice needs to be fast. An engine
+ * without the copying splice copies.
+ */
+function splicedCopy(ids: readonly string[], index: number, removes: number, id?: string) {
+  if (typeof ids.toSpliced === 'function') {
+    return id === undefined ? ids.toSpliced(index, removes) : ids.toSpliced(index, removes, id);
+  }
+  const copy = ids.slice();
+  if (id === undefined) copy.splice(index, removes);
+  else copy.splice(index, removes, id);
+  return copy;
+}
+
+/**
  * The ids of the kept records of a list, in the order of their keys, ties in list order.
  *
  * A full run decides every record and sorts once, feeding the records in the last order, which
  * the engine's adaptive sort finishes in little more than one pass. When no place was taken away,
  * and the context and the clock's direction are as last time, only the changed places (another
- * record, a new or emptied place, another mark, or keys that follow the clock) are decided again: a few are taken out of the last order and
- * put back by binary search, many are sorted among themselves and merged into the rest of the last
- * order in one pass. Keys are strict with the place as last tie-break, so every way gives the same
- * list.
+ * record, a new or emptied place, another mark, or keys that follow the clock) are decided again:
+ * a few are taken out of the last order and put back by binary search, many are sorted among
+ * themselves and merged into the rest of the last order in one pass. Keys are strict with the
+ * place as last tie-break, so every way gives the same list.
  */
 export function createSortedSelection(writeKeys: WriteOrderKeys) {
   let last: Remembered | null = null;
@@ -103,35 +149,42 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
   let touched = new Uint8Array(0);
 
   /** The places to decide again, a place perhaps more than once; null when all must be. */
-  function changedPlaces(input: SelectionInput, previous: Remembered): number[] | null {
+  function changedPlaces(input: Input, previous: Remembered): number[] | null {
     const changed = previous.running.slice();
     const { list, marks } = input;
     const before = previous.list;
-    if (input.edit?.from === before) {
-      for (const place of input.edit.places) changed.push(place);
+    const known =
+      input.edit?.from === before ? input.edit.places : (input.changesSince?.(before) ?? null);
+    if (known) {
+      for (const place of known) changed.push(place);
     } else if (list !== before) {
       for (let place = 0; place < list.length; place += 1) {
-        if (list[place] !== before[place]) changed.push(place);
+        if (list.at(place) !== before.at(place)) changed.push(place);
       }
     }
     if (marks.length !== previous.marks.length) return null;
     marks.forEach((current, which) => {
-      const before = previous.marks[which];
-      if (current === before) return;
-      const count = Math.max(current.length, before.length);
+      const earlier = previous.marks[which];
+      if (current === earlier) return;
+      const described = markChanges.get(current);
+      if (described?.from === earlier) {
+        for (const place of described.places) changed.push(place);
+        return;
+      }
+      const count = Math.max(current.length, earlier.length);
       for (let place = 0; place < count; place += 1) {
-        if ((current[place] ?? 0) !== (before[place] ?? 0)) changed.push(place);
+        if ((current[place] ?? 0) !== (earlier[place] ?? 0)) changed.push(place);
       }
     });
     return changed;
   }
 
-  const decide = (input: SelectionInput, place: number): Product | null => {
-    const product = input.list[place];
+  const decide = (input: Input, place: number): Product | null => {
+    const product = input.list.at(place) ?? null;
     return product !== null && input.keep(product, place) ? product : null;
   };
 
-  function canUpdate(input: SelectionInput, previous: Remembered | null): previous is Remembered {
+  function canUpdate(input: Input, previous: Remembered | null): previous is Remembered {
     return (
       previous !== null &&
       previous.sure &&
@@ -143,14 +196,10 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
   }
 
   /** Moves the changed places; false, with `previous` no longer usable, when it cannot be sure. */
-  function update(
-    input: SelectionInput,
-    previous: Remembered,
-    changed: readonly number[],
-  ): boolean {
+  function update(input: Input, previous: Remembered, changed: readonly number[]): boolean {
     const { keys, kept, places } = previous;
     const { k0, k1, k2, k3 } = keys;
-    const { list, now } = input;
+    const { now } = input;
     const compare = compareKeys(keys);
     // The first index whose place does not sort before `place`, or the length.
     const indexOf = (place: number) => {
@@ -164,10 +213,19 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
       return low;
     };
 
+    // The ids are copied once, at the first change of the order, and edited in place after.
     let ids: string[] | null = null;
-    const writableIds = () => (ids ??= previous.ids.slice());
+    const takeOut = (index: number) => {
+      if (ids) ids.splice(index, 1);
+      else ids = splicedCopy(previous.ids, index, 1);
+    };
+    const putIn = (index: number, id: string) => {
+      if (ids) ids.splice(index, 0, id);
+      else ids = splicedCopy(previous.ids, index, 0, id);
+    };
     const seen = new Set<number>();
-    const toInsert: number[] = [];
+    const toInsert: Product[] = [];
+    const insertPlaces: number[] = [];
     const running: number[] = [];
 
     // Every place still in the order holds the keys it was sorted by: a changed place is taken out
@@ -178,39 +236,45 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
       const wasKept = kept[place] === 1;
       const index = wasKept ? indexOf(place) : -1;
       if (wasKept && places[index] !== place) return false;
-      const before = [k0[place], k1[place], k2[place], k3[place]];
+      const before0 = k0[place];
+      const before1 = k1[place];
+      const before2 = k2[place];
+      const before3 = k3[place];
       const product = decide(input, place);
-      const isKept = product !== null;
       if (product !== null) {
         if (writeKeys(keys, place, product, now)) running.push(place);
         if (hasNaN(keys, place)) return false;
       }
       if (
         wasKept &&
-        isKept &&
-        k0[place] === before[0] &&
-        k1[place] === before[1] &&
-        k2[place] === before[2] &&
-        k3[place] === before[3] &&
-        (ids ?? previous.ids)[index] === product?.externalId
+        product !== null &&
+        k0[place] === before0 &&
+        k1[place] === before1 &&
+        k2[place] === before2 &&
+        k3[place] === before3 &&
+        (ids ?? previous.ids)[index] === product.externalId
       ) {
         continue;
       }
       if (wasKept) {
         places.splice(index, 1);
-        writableIds().splice(index, 1);
+        takeOut(index);
       }
-      kept[place] = isKept ? 1 : 0;
-      if (isKept) toInsert.push(place);
+      kept[place] = product !== null ? 1 : 0;
+      if (product !== null) {
+        toInsert.push(product);
+        insertPlaces.push(place);
+      }
     }
 
-    for (const place of toInsert) {
+    for (let i = 0; i < insertPlaces.length; i += 1) {
+      const place = insertPlaces[i];
       const index = indexOf(place);
       places.splice(index, 0, place);
-      writableIds().splice(index, 0, (list[place] as Product).externalId);
+      putIn(index, toInsert[i].externalId);
     }
 
-    previous.list = list;
+    previous.list = input.list;
     previous.marks = input.marks;
     previous.context = input.context;
     previous.now = now;
@@ -220,14 +284,16 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
   }
 
   /** Decides the changed places again and merges them back; false when it cannot be sure. */
-  function merge(input: SelectionInput, previous: Remembered, changed: readonly number[]): boolean {
+  function merge(input: Input, previous: Remembered, changed: readonly number[]): boolean {
     const { keys, kept, places } = previous;
     const { list, now } = input;
     const compare = compareKeys(keys);
     if (touched.length < list.length) touched = new Uint8Array(previous.kept.length);
     const { k0, k1, k2, k3 } = keys;
     const moved: number[] = [];
+    const movedIds = new Map<number, string>();
     const running: number[] = [];
+    let takenKept = 0;
     for (const place of changed) {
       if (touched[place] !== 0) continue;
       const wasKept = kept[place] === 1;
@@ -239,6 +305,7 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
       kept[place] = product !== null ? 1 : 0;
       if (product === null) {
         touched[place] = taken;
+        if (wasKept) takenKept += 1;
         continue;
       }
       if (writeKeys(keys, place, product, now)) running.push(place);
@@ -255,13 +322,15 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
         k1[place] === b1 &&
         k2[place] === b2 &&
         k3[place] === b3 &&
-        previous.list[place]?.externalId === product.externalId
+        previous.list.at(place)?.externalId === product.externalId
       ) {
         touched[place] = stays;
         continue;
       }
       touched[place] = taken;
+      if (wasKept) takenKept += 1;
       moved.push(place);
+      movedIds.set(place, product.externalId);
     }
     moved.sort(compare);
 
@@ -270,7 +339,9 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
     const before = previous.ids;
     const merged: number[] = [];
     const ids: string[] = [];
+    let same = places.length - takenKept + moved.length === before.length;
     const take = (place: number, id: string) => {
+      if (same && before[ids.length] !== id) same = false;
       merged.push(place);
       ids.push(id);
     };
@@ -280,18 +351,16 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
       if (touched[place] === taken) continue;
       while (next < moved.length && compare(moved[next], place) < 0) {
         const movedPlace = moved[next++];
-        take(movedPlace, (list[movedPlace] as Product).externalId);
+        take(movedPlace, movedIds.get(movedPlace) as string);
       }
       take(place, before[index]);
     }
     while (next < moved.length) {
       const movedPlace = moved[next++];
-      take(movedPlace, (list[movedPlace] as Product).externalId);
+      take(movedPlace, movedIds.get(movedPlace) as string);
     }
     for (const place of changed) touched[place] = 0;
 
-    let same = ids.length === before.length;
-    for (let i = 0; same && i < ids.length; i += 1) same = ids[i] === before[i];
     previous.list = list;
     previous.marks = input.marks;
     previous.context = input.context;
@@ -302,7 +371,7 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
     return true;
   }
 
-  function rebuild(input: SelectionInput, previous: Remembered | null): Remembered {
+  function rebuild(input: Input, previous: Remembered | null): Remembered {
     const { list, now } = input;
     const count = list.length;
     // Arrays large enough are taken over, the keys of every kept place being written afresh:
@@ -338,8 +407,8 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
       (a, b) => k0[a] - k0[b] || k1[a] - k1[b] || k2[a] - k2[b] || k3[a] - k3[b] || a - b,
     );
 
-    const ids = new Array<string>(places.length);
-    for (let i = 0; i < places.length; i += 1) ids[i] = (list[places[i]] as Product).externalId;
+    const ids: string[] = [];
+    for (const place of places) ids.push((list.at(place) as Product).externalId);
     return {
       list,
       marks: input.marks,
@@ -355,7 +424,7 @@ export function createSortedSelection(writeKeys: WriteOrderKeys) {
   }
 
   /** The ids in order; the same array as last time when nothing in it changed. */
-  return function sortedIdsOf(input: SelectionInput): readonly string[] {
+  return function sortedIdsOf(input: Input): readonly string[] {
     const previous = last;
     if (canUpdate(input, previous)) {
       const changed = changedPlaces(input, previous);

@@ -1,5 +1,6 @@
 import type { ExpertProfileFields } from '../store/models/expert';
 import { FilterType, type CategoryFilter, type ProductFilters } from '../store/models/filters';
+import type { OutboxEntry } from '../store/models/outbox';
 
 /** An expert profile as the login operation hands it to the store, with the given fields. */
 export function expertProfileFields(
@@ -34,5 +35,29 @@ export function filtersLettingAllThrough(
     ],
     activeFilters: 8,
     storageKey: null,
+  };
+}
+
+/** A reply of the outbox for the question, waiting and never asked for unless told otherwise. */
+export function outboxEntry(
+  id: string,
+  productId: string,
+  overrides: Partial<OutboxEntry> = {},
+): OutboxEntry {
+  return {
+    id,
+    productId,
+    text: `Reply ${id}`,
+    isAnswer: false,
+    attachment: null,
+    isFirstExpertReply: false,
+    isOneClickGreeting: false,
+    queuedAt: 1_800_000_000_000,
+    state: 'waiting',
+    failure: null,
+    retriesByItself: false,
+    attempts: 0,
+    seenMessageIds: [],
+    ...overrides,
   };
 }

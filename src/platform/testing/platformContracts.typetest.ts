@@ -11,6 +11,9 @@ import type { ReactNode } from 'react';
 import * as webActivity from '../appActivity';
 import * as phoneActivity from '../appActivity.native';
 import type { AppActivityAdapter } from '../appActivity.types';
+import * as webLeaving from '../appLeaving';
+import * as phoneLeaving from '../appLeaving.native';
+import type { AppLeavingAdapter } from '../appLeaving.types';
 import * as webPicker from '../attachmentPicker';
 import * as phonePicker from '../attachmentPicker.native';
 import type { AttachmentPicker } from '../attachmentPicker.types';
@@ -60,6 +63,7 @@ import * as memorySession from './memorySessionTokenStore';
 /** Each adapter's contract, by adapter. */
 interface Contracts {
   appActivity: AppActivityAdapter;
+  appLeaving: AppLeavingAdapter;
   attachmentPicker: AttachmentPicker;
   characterReferences: CharacterReferenceDecoder;
   credentialStore: CredentialStore;
@@ -77,6 +81,7 @@ interface Contracts {
 
 export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Adapter]> } = {
   appActivity: [webActivity.appActivity, phoneActivity.appActivity],
+  appLeaving: [webLeaving.appLeaving, phoneLeaving.appLeaving],
   attachmentPicker: [
     webPicker.attachmentPicker,
     phonePicker.attachmentPicker,
@@ -118,6 +123,10 @@ export const drifted: Contracts = {
     ...phoneActivity.appActivity,
     // @ts-expect-error: the way to stop hearing is a function
     onResume: () => true,
+  },
+  appLeaving: {
+    // @ts-expect-error: the way to stop listening is handed back
+    onLeaving: (_listener: (status: string) => void) => undefined,
   },
   attachmentPicker: {
     // @ts-expect-error: a pick says whether it was cancelled

@@ -13,7 +13,7 @@ import { createOnQuestionDetailsUpdate } from '../questionDetailsHandler';
 import { createOnItemUpdate } from '../questionListHandler';
 import { serialise } from '../testing/malformedUpdates';
 import { stateViolations } from '../testing/stateInvariants';
-import { detailsUpdate, listUpdate } from '../testing/updates';
+import { appliedAtOnce, detailsUpdate, listUpdate } from '../testing/updates';
 import { productIn, productIdsIn } from '../../store/models/product';
 import { pushUpdateOperations } from '../../operations/pushUpdates';
 
@@ -64,6 +64,7 @@ describe('a broken entry of the question list', () => {
       store.dispatch,
       pushUpdateOperations,
       () => undefined,
+      appliedAtOnce,
     )(listUpdate(serialise(payload)));
     return store.getState();
   }

@@ -23,13 +23,14 @@ import { lockAction } from '../../operations/locking';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { formatTimeAgo } from '../../text/formatTimeAgo';
 import { selectNowMs } from '../../selectors/inputs';
-import { productIn } from '../../store/models/product';
+import { selectOutboxEntries } from '../../selectors/outbox';
 import { padding, readableWidth } from '../../components/styles';
 import { FulfillmentReportCard } from '../premium/FulfillmentReportCard';
 import { FulfillmentReportPopup } from '../premium/FulfillmentReportPopup';
 import { ConversationNotice } from './ConversationNotice';
 import { MessageRow } from './MessageRow';
 import { OptionalDetails } from './OptionalDetails';
+import { OutboxReplies } from './OutboxReplies';
 import { QuestionBubble } from './QuestionBubble';
 
 /** "Respond to this question" takes the question with a short lock; replying renews it. */
@@ -70,9 +71,9 @@ function scrollListToEnd(list: FlatList<UiChatMessage>): void {
   else list.scrollToEnd({ animated: false });
 }
 
-/** Whether the expert's reply to the question is on its way to the server. */
-const selectIsSending = (state: AppState, productId: string): boolean =>
-  productIn(state.products, productId)?.isSendingMessage === true;
+/** How many of the expert's replies to the question wait in the outbox: one more is his send. */
+const selectOutboxCount = (state: AppState, productId: string): number =>
+  selectOutboxEntries(state).filter((entry) => entry.productId === productId).length;
 
 /**
  * The scrolling conversation of the open question, newest at the bottom. It opens at the newest
@@ -89,7 +90,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
   const selectModel = useMemo(makeGetQuestionDialogViewModel, []);
   const model = useSelector((state: AppState) => selectModel(state, productId));
   const nowMs = useSelector(selectNowMs);
-  const isSending = useSelector((state: AppState) => selectIsSending(state, productId));
+  const outboxCount = useSelector((state: AppState) => selectOutboxCount(state, productId));
   const { messages, hasCustomerReplyToExpert, isCompModelExpert } = model;
 
   const selectFocusedEntryId = useMemo(makeGetFocusedPremiumEntryId, []);
@@ -171,9 +172,14 @@ export const QuestionDialog = React.memo(function QuestionDialog({
     scrollToLatest();
   }, [focusedEntryId, messages, scrollToLatest]);
   // The expert's own reply brings him to the newest message, wherever he was reading.
+  const outboxCountBefore = useRef(outboxCount);
   useEffect(() => {
-    if (isSending) atEnd.current = true;
-  }, [isSending]);
+    const sent = outboxCount > outboxCountBefore.current;
+    outboxCountBefore.current = outboxCount;
+    if (!sent) return;
+    atEnd.current = true;
+    scrollToLatest();
+  }, [outboxCount, scrollToLatest]);
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -247,6 +253,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
   // padding of the content.
   const footer = (
     <View style={styles.footer}>
+      <OutboxReplies productId={model.productId} />
       {model.isFulfillmentReportRequired &&
         model.isPSAcceptPresentForCurrentExpert &&
         model.premiumServiceType !== undefined && (

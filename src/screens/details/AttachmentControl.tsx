@@ -30,7 +30,9 @@ export function AttachmentControl({ productId }: { productId: string }): React.J
       result = await attachmentPicker.pickPhotoOrVideo();
     } catch (error) {
       logWarning('ImagePicker Error: ', error);
-      dispatch(updatePendingMessageError({ productId, errorMessage: pickFailedMessage }));
+      dispatch(
+        updatePendingMessageError({ productId, errorMessage: pickFailedMessage, action: 'upload' }),
+      );
       return;
     }
     if (result.kind === 'cancelled') return;

@@ -4,6 +4,7 @@ import { receiveQuestionLock } from '../../operations/locking';
 import { questionDelta } from '../../operations/testing/operationsStore';
 import { setUpSandbox } from '../../operations/testing/sandboxContext';
 import { readReplyDraft } from '../../store/persistence/replyDrafts';
+import { productIn } from '../../store/models/product';
 import { freezeDate } from '../../testing/frozenDate';
 import { installNodeFetch } from '../testing/nodeFetch';
 import { renderWithStore } from '../testing/homeFixtures';
@@ -97,9 +98,15 @@ describe('the details screen against the sandbox', () => {
     expect(locks.map((entry) => entry.details.durationMinutes)).toEqual(asked);
   });
 
-  it('sends the reply, empties the box and forgets its kept draft', async () => {
+  it('sends the reply, shows it on its way, empties the box and forgets its kept draft', async () => {
     const opened = await openFreshQuestion();
     await lockPushed(opened, 60);
+    // The push channel is up and has brought the question's details.
+    await act(async () => {
+      const product = productIn(opened.t.store.getState().products, opened.questionId);
+      if (product) opened.t.store.dispatch(actions.updateQuestion(product));
+      opened.t.store.dispatch(actions.pushConnectionChanged('connected'));
+    });
     await fireEvent.changeText(screen.getByTestId('composer-input'), 'Is the battery new?');
     const kept = () => readReplyDraft(opened.expertId, opened.questionId);
     await waitFor(async () => expect(await kept()).toMatchObject({ text: 'Is the battery new?' }));
@@ -111,6 +118,9 @@ describe('the details screen against the sandbox', () => {
     });
     await waitFor(() => expect(screen.getByTestId('composer-input').props.value).toBe(''));
     await waitFor(async () => expect(await kept()).toBeNull());
+    // Its copy comes through the push channel, which this test does not run: it stays on its way.
+    expect(screen.getByText('Is the battery new?')).toBeTruthy();
+    expect(screen.getByText('Sending…')).toBeTruthy();
   });
 
   it('releases the lock with "Unlock" and goes back to the list', async () => {

@@ -2,16 +2,14 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, type TextInput } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { makeGetDetailsView, makeGetReplyBlock, type DetailsViewModel } from '../../selectors';
 import {
-  clearPendingMessageError,
-  listPath,
-  push,
-  tracking,
-  updatePendingMessageError,
-} from '../../store/actions';
+  makeGetDetailsView,
+  makeGetReplyBlock,
+  type DetailsViewModel,
+  type ReplyBlock,
+} from '../../selectors';
+import { clearPendingMessageError, listPath, push, tracking } from '../../store/actions';
 import type { AppDispatch, AppState } from '../../store/types';
-import { errorMessage } from '../../core/errorMessage';
 import { removeAction } from '../../operations/hiding';
 import { lockAction, optOutAction } from '../../operations/locking';
 import { restoreReplyDraft } from '../../operations/replyDrafts';
@@ -20,7 +18,13 @@ import { QuestionDialog } from '../conversation/QuestionDialog';
 import { ReportQuestion } from '../report/ReportQuestion';
 import { DetailsHeader } from './DetailsHeader';
 import { ErrorBar } from './ErrorBar';
-import { DetailsLoading, DetailsUnavailable, ReplyBlockLine } from './ReplyBlockLine';
+import { OptedOutNotice } from './OptedOutNotice';
+import {
+  DetailsLoading,
+  DetailsUnavailable,
+  ReplyBlockLine,
+  useReplyBlockText,
+} from './ReplyBlockLine';
 import { ReplyComposer } from './ReplyComposer';
 import { ReportMenu, type ReportChoice } from './ReportMenu';
 import { useQuestionUnavailable } from './useQuestionWait';
@@ -118,12 +122,9 @@ function ReadyDetails({
     setReportTitle(choice.title);
   };
 
+  // A failure shows above the composer; a rejection without one means nobody is logged in.
   const optOut = () => {
-    dispatch(optOutAction(productId)).catch((error: unknown) => {
-      // A rejection without a reason means nobody is logged in any more; there is nothing to say.
-      const reason = errorMessage(error);
-      if (reason !== '') dispatch(updatePendingMessageError({ productId, errorMessage: reason }));
-    });
+    dispatch(optOutAction(productId)).catch(() => undefined);
   };
 
   return (
@@ -149,7 +150,7 @@ function ReadyDetails({
       {model.canSendMessage ? (
         <ReplyComposer productId={productId} inputRef={inputRef} />
       ) : (
-        block !== null && <ReplyBlockLine block={block} />
+        block !== null && <BlockedReply productId={productId} block={block} />
       )}
       {isReportMenuOpen && (
         <ReportMenu onChoose={chooseReport} onClose={() => setReportMenuOpen(false)} />
@@ -158,6 +159,22 @@ function ReadyDetails({
         <ReportQuestion reportTitle={reportTitle} onClose={() => setReportTitle(null)} />
       )}
     </>
+  );
+}
+
+/** Why the expert cannot reply; once the customer opted out of him, with the way out. */
+function BlockedReply({
+  productId,
+  block,
+}: {
+  productId: string;
+  block: ReplyBlock;
+}): React.JSX.Element {
+  const text = useReplyBlockText(block);
+  return block.kind === 'optedOutByCustomer' ? (
+    <OptedOutNotice productId={productId} text={text} />
+  ) : (
+    <ReplyBlockLine block={block} />
   );
 }
 

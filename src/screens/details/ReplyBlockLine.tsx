@@ -46,8 +46,12 @@ export function useReplyBlockText(block: ReplyBlock): string {
 export function ReplyBlockLine({ block }: { block: ReplyBlock }): React.JSX.Element {
   const text = useReplyBlockText(block);
   return (
-    <View style={styles.bar}>
-      <View style={styles.content} testID="reply-block" accessibilityRole="text">
+    <View style={blockBarStyles.bar}>
+      <View
+        style={[blockBarStyles.column, styles.content]}
+        testID="reply-block"
+        accessibilityRole="text"
+      >
         <Image source={images.lockedByOther} style={styles.icon} accessibilityIgnoresInvertColors />
         <Text style={styles.text} testID="reply-block-text">
           {text}
@@ -88,16 +92,18 @@ export function DetailsUnavailable(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+/** The bar in the place of the composer and its column, which other such bars share. */
+export const blockBarStyles = StyleSheet.create({
   bar: {
     backgroundColor: colors.paleGrey,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hairline,
   },
+  column: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
+});
+
+const styles = StyleSheet.create({
   content: {
-    width: '100%',
-    maxWidth: readableWidth,
-    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: padding.md,

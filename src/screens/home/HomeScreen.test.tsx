@@ -10,6 +10,7 @@ import {
   logIn,
   question,
   renderWithStore,
+  selectEverything,
   setUpStore,
 } from '../testing/homeFixtures';
 import { HomeScreen } from './HomeScreen';
@@ -81,6 +82,24 @@ describe('HomeScreen', () => {
     await step(store, actions.loadedMyQuestions());
     expect(screen.queryByText('Please wait')).toBeNull();
     expect(screen.getByText('No questions available')).toBeTruthy();
+  });
+
+  it('shows the rows of a list still arriving once the login has finished, and waits while there are none', async () => {
+    const { store } = setUpStore();
+    logIn(store);
+    selectEverything(store);
+    await renderWithStore(store, <HomeScreen />);
+    await step(store, actions.addQuestions([question(hexId('a'))], 0, null));
+    expect(screen.getByText('Please wait')).toBeTruthy();
+    expect(screen.queryByTestId(`question-row-${hexId('a')}`)).toBeNull();
+
+    await step(store, actions.loginCompletelyFinished());
+    expect(screen.getByTestId(`question-row-${hexId('a')}`)).toBeTruthy();
+    expect(screen.queryByText('Please wait')).toBeNull();
+    // The list still arriving, "My questions" has nothing yet: it waits rather than saying so.
+    await step(store, actions.changeActiveTab(Tabs.MyQuestions));
+    expect(screen.getByText('Please wait')).toBeTruthy();
+    expect(screen.queryByText('No questions available')).toBeNull();
   });
 
   it('says that nothing is available when the filters leave nothing on "All questions"', async () => {

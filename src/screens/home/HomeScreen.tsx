@@ -8,7 +8,7 @@ import { AccountSetupState } from '../../store/models/accountSetup';
 import { Tabs } from '../../store/models/product';
 import type { AppDispatch, AppState } from '../../store/types';
 import { changeActiveTabThunk } from '../../operations/navigation';
-import { getIndexedProductIds, getIsLoadingQuestions } from '../../selectors';
+import { getActiveTabProductIds, getIsLoadingQuestions } from '../../selectors';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { ProfilePanel } from '../profile/ProfilePanel';
@@ -27,7 +27,7 @@ const unfinishedSetupStates: ReadonlySet<AccountSetupState> = new Set([
 const selectIsSetupUnfinished = (state: AppState): boolean =>
   unfinishedSetupStates.has(state.expertAccountSetupState.accountSetupState);
 const selectActiveTab = (state: AppState): Tabs => state.activeTab;
-const selectIsListEmpty = (state: AppState): boolean => getIndexedProductIds(state).length === 0;
+const selectIsListEmpty = (state: AppState): boolean => getActiveTabProductIds(state).length === 0;
 
 function LoadingState(): React.JSX.Element {
   const { t } = useTranslation();
@@ -56,10 +56,18 @@ function NoQuestions(): React.JSX.Element {
   );
 }
 
+const selectIsLoginFinished = (state: AppState): boolean => state.isLoginCompletelyFinished;
+
+/**
+ * The waiting text until the login has finished, and after it while the tab has no rows yet and
+ * its list is still on its way: a large list arrives in parts, and the rows of the first parts
+ * show meanwhile.
+ */
 function QuestionsContent(): React.JSX.Element {
   const isLoading = useSelector(getIsLoadingQuestions);
+  const isLoginFinished = useSelector(selectIsLoginFinished);
   const isEmpty = useSelector(selectIsListEmpty);
-  if (isLoading) return <LoadingState />;
+  if (isLoading && (isEmpty || !isLoginFinished)) return <LoadingState />;
   if (isEmpty) return <NoQuestions />;
   return <QuestionList />;
 }

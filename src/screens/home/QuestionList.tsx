@@ -1,17 +1,15 @@
 import React from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
-import { getIndexedProductIds, type IndexedProductId } from '../../selectors';
+import { getActiveTabProductIds } from '../../selectors';
 import { colors } from '../../components/styles';
 import { QuestionListRow } from './QuestionListRow';
 
-const keyOf = (item: IndexedProductId): string => item.externalId;
+const keyOf = (productId: string): string => productId;
 
 // A row is given its id only: it follows its own view model, and what moves it (an arrival
 // above it) leaves it as it is.
-const renderRow: ListRenderItem<IndexedProductId> = ({ item }) => (
-  <QuestionListRow productId={item.externalId} />
-);
+const renderRow: ListRenderItem<string> = ({ item }) => <QuestionListRow productId={item} />;
 
 /**
  * The active tab's entries. Rows differ in height (texts of up to three lines, optional notes), so
@@ -19,7 +17,7 @@ const renderRow: ListRenderItem<IndexedProductId> = ({ item }) => (
  * view model, so a pushed update redraws just the rows whose content changed.
  */
 export function QuestionList(): React.JSX.Element {
-  const entries = useSelector(getIndexedProductIds);
+  const entries = useSelector(getActiveTabProductIds);
   return (
     <FlatList
       data={entries}
@@ -27,7 +25,7 @@ export function QuestionList(): React.JSX.Element {
       renderItem={renderRow}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
-      windowSize={7}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       style={styles.list}
       testID="question-list"

@@ -97,7 +97,11 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${categoryTitle}: ${plainText}`}
+        accessibilityLabel={
+          model.hasUnsentReply
+            ? `${categoryTitle}: ${plainText}. ${t('Reply not sent')}`
+            : `${categoryTitle}: ${plainText}`
+        }
         onPress={open}
         style={[styles.row, isOpenBeside && styles.openBeside]}
         {...openEntryAccessibility(isOpenBeside)}
@@ -156,6 +160,11 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
           {model.postedTimeText !== null && (
             <Text style={styles.postedTime} testID="row-posted-time">
               {model.postedTimeText}
+            </Text>
+          )}
+          {model.hasUnsentReply && (
+            <Text style={styles.unsent} numberOfLines={1} testID="row-reply-not-sent">
+              {t('Reply not sent')}
             </Text>
           )}
           {model.requestedYouText !== null && (
@@ -252,5 +261,12 @@ const styles = StyleSheet.create({
   },
   postedTime: { ...fonts.sm, color: colors.grey, marginRight: padding.md },
   requestedYou: { ...fonts.sm, color: colors.lightRed, marginRight: padding.md, flexShrink: 1 },
+  unsent: {
+    ...fonts.sm,
+    color: colors.red,
+    fontWeight: 'bold',
+    marginRight: padding.md,
+    flexShrink: 1,
+  },
   rowSeparator: { marginTop: padding.xs, marginHorizontal: -padding.md },
 });

@@ -12,6 +12,7 @@ import {
   makeSelectSurgeDetails,
   type ProductSelector,
 } from '../../selectors';
+import { makeGetHasUnsentReply } from '../../selectors/outbox';
 import { createAppSelector, shallowEqualRecords } from '../../selectors/memo';
 import { selectNowMs, selectProductById } from '../../selectors/inputs';
 import { formatTimeAgo } from '../../text/formatTimeAgo';
@@ -37,6 +38,8 @@ export interface QuestionRowModel {
   requestedYouText: string | null;
   isDoubleIcon: boolean;
   isHidden: boolean;
+  /** A reply of the expert's to it waits for the connection or was not sent. */
+  hasUnsentReply: boolean;
 }
 
 const missingRow: QuestionRowModel = {
@@ -54,6 +57,7 @@ const missingRow: QuestionRowModel = {
   requestedYouText: null,
   isDoubleIcon: false,
   isHidden: false,
+  hasUnsentReply: false,
 };
 
 /** The customer's latest words stand in for the question on "My questions". */
@@ -89,6 +93,7 @@ export function makeSelectQuestionRowModel(): ProductSelector<QuestionRowModel> 
   const getShouldShowSurge = makeSelectShouldShowSurge();
   const getSurgeDetails = makeSelectSurgeDetails();
   const getHasCustomerRepliedAfterExpert = makeSelectHasCustomerRepliedAfterExpert();
+  const getHasUnsentReply = makeGetHasUnsentReply();
   return createAppSelector(
     [
       selectProductById,
@@ -101,6 +106,7 @@ export function makeSelectQuestionRowModel(): ProductSelector<QuestionRowModel> 
       selectIsCompModelExpert,
       getHasCustomerRepliedAfterExpert,
       selectNowMs,
+      getHasUnsentReply,
     ],
     (
       product,
@@ -113,6 +119,7 @@ export function makeSelectQuestionRowModel(): ProductSelector<QuestionRowModel> 
       isCompModelExpert,
       hasCustomerRepliedAfterExpert,
       nowMs,
+      hasUnsentReply,
     ): QuestionRowModel => {
       if (!product) return missingRow;
       const isMyQuestionsTab = activeTab === Tabs.MyQuestions;
@@ -136,6 +143,7 @@ export function makeSelectQuestionRowModel(): ProductSelector<QuestionRowModel> 
         requestedYouText: requestedYouText(product, nowMs),
         isDoubleIcon: isMyQuestionsTab && product.productType !== ProductType.Chat,
         isHidden: product.isHidden,
+        hasUnsentReply,
       };
     },
     { memoizeOptions: { resultEqualityCheck: shallowEqualRecords } },

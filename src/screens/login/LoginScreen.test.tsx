@@ -92,6 +92,7 @@ describe('login screen', () => {
     server.answerWith({ body: '{"result":false}' });
     credentialStoreDouble.seed({ username: 'ann', password: 'old-secret' });
     const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       await renderLogin();
       expect(await screen.findByText(wrongPasswordText)).toBeTruthy();
@@ -103,13 +104,16 @@ describe('login screen', () => {
         username: 'ann',
         password: 'old-secret',
       });
-      const lines = logs.mock.calls.map((call) => call.map(String).join(' '));
+      const lines = [...logs.mock.calls, ...warnings.mock.calls].map((call) =>
+        call.map(String).join(' '),
+      );
       expect(lines).toContain('request keychain credentials...');
       expect(lines).toContain('autologin: ann');
       expect(lines.some((line) => line.startsWith('LOGIN ERROR:'))).toBe(true);
       expect(lines.filter((line) => line.includes('old-secret'))).toEqual([]);
     } finally {
       logs.mockRestore();
+      warnings.mockRestore();
     }
   });
 

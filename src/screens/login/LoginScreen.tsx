@@ -90,7 +90,8 @@ export function LoginScreen(): React.JSX.Element {
       try {
         await dispatch(loginAction({ username: name, password: secret }));
       } catch (error) {
-        logInfo('LOGIN ERROR:', errorMessage(error));
+        // Release builds keep this line: a refused login is worth knowing of afterwards.
+        logWarning('LOGIN ERROR:', errorMessage(error));
         if (isMounted.current) setIsBusy(false);
         failureBanner.current = showError(loginFailureMessage(error, t));
         return;

@@ -1,6 +1,6 @@
 // "Sign Out" against the sandbox with the real store, HTTP client and push client: afterwards
-// nothing of the expert is left in the state, the device storage (beyond the filters and surges
-// kept for the next login), the push subscriptions or the server's device registrations.
+// nothing of the expert is left in the state, the device storage (beyond the filters, surges and
+// unsent replies kept for his next login), the push subscriptions or the server's device registrations.
 import { SeedUsers } from '../../../sandbox/seed/accounts';
 import { selectProductAction } from '../../operations/locking';
 import { isLoginTimerRunning, stopAllLoginTimers } from '../../operations/loginTimers';
@@ -102,6 +102,7 @@ describe('signing out', () => {
       expect(serialised).not.toContain(secret);
     }
     expect([...storage.entries.keys()].sort()).toEqual([
+      `@OB${SeedUsers.demo}`,
       `@PF${SeedUsers.demo}`,
       `@S${SeedUsers.demo}`,
     ]);

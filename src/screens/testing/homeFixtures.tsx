@@ -50,6 +50,11 @@ export function finishLoading(store: AppStore): void {
   store.dispatch(actions.loginCompletelyFinished());
   store.dispatch(actions.loadedAllQuestions());
   store.dispatch(actions.loadedMyQuestions());
+  selectEverything(store);
+}
+
+/** Every category and type selected in the filters. */
+export function selectEverything(store: AppStore): void {
   store.dispatch(
     actions.changeProductFilters({
       byCategories: [

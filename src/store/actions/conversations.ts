@@ -1,4 +1,10 @@
-import type { ChatMessage, ChatMessageEdit, ChatUserDetail, PendingMessage } from '../models/chat';
+import type {
+  ChatMessage,
+  ChatMessageEdit,
+  ChatUserDetail,
+  ComposerAction,
+  PendingMessage,
+} from '../models/chat';
 
 export const addChatUserDetails = (payload: ChatUserDetail[]) => ({
   type: 'CHAT_USER_DETAILS_RECEIVED' as const,
@@ -44,10 +50,25 @@ export const removePendingMessageAttachment = (productId: string) => ({
   type: 'PENDING_MESSAGE_ATTACHMENT_REMOVED' as const,
   productId,
 });
-export const updatePendingMessageError = (error: { productId: string; errorMessage: string }) => ({
+export const updatePendingMessageError = (error: {
+  productId: string;
+  errorMessage: string;
+  /** The action that failed, when its success is to take the message away. */
+  action?: ComposerAction;
+  /** A failure of the connection, which the push channel coming back takes away. */
+  fromConnection?: boolean;
+}) => ({
   type: 'PENDING_MESSAGE_ERRORED' as const,
   productId: error.productId,
   errorMessage: error.errorMessage,
+  action: error.action,
+  fromConnection: error.fromConnection === true,
+});
+/** The action went through: a message of its earlier failure goes. */
+export const composerActionSucceeded = (productId: string, action: ComposerAction) => ({
+  type: 'COMPOSER_ACTION_SUCCEEDED' as const,
+  productId,
+  action,
 });
 export const clearPendingMessageError = (productId: string) => ({
   type: 'PENDING_MESSAGE_ERROR_CLEARED' as const,
@@ -68,5 +89,6 @@ export type ConversationsAction = ReturnType<
   | typeof removePendingMessageAttachment
   | typeof updatePendingMessageError
   | typeof clearPendingMessageError
+  | typeof composerActionSucceeded
   | typeof clearPendingMessages
 >;

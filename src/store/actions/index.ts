@@ -10,6 +10,7 @@ import type { FiltersAction } from './filters';
 import type { TrackingAction } from './tracking';
 import type { TrackedAction } from './tracked';
 import type { RouterAction } from './router';
+import type { OutboxAction } from './outbox';
 
 export * from './session';
 export * from './pushNotifications';
@@ -23,6 +24,7 @@ export * from './filters';
 export * as tracking from './tracking';
 export * from './tracked';
 export * from './router';
+export * from './outbox';
 
 /** Every action of the catalogue, the tracking events and the router's own. */
 export type AppAction =
@@ -37,6 +39,7 @@ export type AppAction =
   | FiltersAction
   | TrackingAction
   | TrackedAction
-  | RouterAction;
+  | RouterAction
+  | OutboxAction;
 
 export type AppActionType = AppAction['type'];

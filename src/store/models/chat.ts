@@ -136,6 +136,21 @@ export interface ChatMessageEdit {
   text: string;
 }
 
+/** A message the current expert wrote himself: a reply, an answer or an attachment. */
+export function isOwnMessage(message: ChatMessage): boolean {
+  switch (message.type) {
+    case ChatMessageTypes.TextReply:
+    case ChatMessageTypes.ExpertAnswer:
+    case ChatMessageTypes.Attachment:
+      return message.isCurrentExpertReply;
+    default:
+      return false;
+  }
+}
+
+/** The actions of the details screen whose failure shows above the composer. */
+export type ComposerAction = 'lock' | 'edit' | 'upload' | 'optOut';
+
 /** The reply being written for one question. */
 export interface PendingMessage {
   productId?: string;
@@ -146,4 +161,8 @@ export interface PendingMessage {
   attachmentUrl?: string;
   attachmentLocalPath?: string;
   errorMessage?: string;
+  /** What failed: the message goes once the same action succeeds. */
+  errorAction?: ComposerAction;
+  /** The failure was the connection's: the message goes once the push channel is up again. */
+  errorFromConnection?: boolean;
 }

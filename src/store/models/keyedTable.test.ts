@@ -1,9 +1,13 @@
 import {
+  changedPlacesSince,
+  chunkSize,
   editOf,
   emptyTable,
+  keyAt,
   keysIn,
   packingHoles,
   placeIn,
+  placesIn,
   recordIn,
   recordsIn,
   sizeOf,
@@ -16,6 +20,12 @@ const tableOfCount = (count: number): KeyedTable<number> => {
   const draft = new TableDraft(emptyTable<number>());
   for (let i = 0; i < count; i++) draft.set(`k${i}`, i);
   return draft.finish();
+};
+
+/** The records by place, empty places as null. */
+const byPlace = <T>(table: KeyedTable<T>) => {
+  const list = placesIn(table);
+  return Array.from({ length: list.length }, (_, place) => list.at(place));
 };
 
 /** What the table holds, key by key in map order. */
@@ -109,7 +119,7 @@ describe('TableDraft', () => {
     const gone = packingHoles + 10;
     removeEach(Array.from({ length: gone - 2 }, (_, i) => `k${i + 2}`));
     expect([placeIn(table, `k${gone}`), sizeOf(table)]).toEqual([0, count - gone]);
-    expect(table.records).toHaveLength(count - gone);
+    expect(table.places).toBe(count - gone);
     expect(editOf(table)).toBeUndefined();
   });
 
@@ -189,10 +199,10 @@ describe('what a draft remembers of the tables it makes', () => {
         expect(table.holes).toBe(0);
         continue;
       }
-      expect(edit.from).toBe(source.records);
-      const count = Math.max(table.records.length, source.records.length);
-      for (let place = 0; place < count; place += 1) {
-        if (table.records[place] !== source.records[place]) expect(edit.places).toContain(place);
+      expect(edit.from).toBe(placesIn(source));
+      const [now, before] = [byPlace(table), byPlace(source)];
+      for (let place = 0; place < Math.max(now.length, before.length); place += 1) {
+        if (now[place] !== before[place]) expect(edit.places).toContain(place);
       }
     }
     expect(packs).toBeGreaterThan(0);
@@ -205,7 +215,58 @@ describe('what a draft remembers of the tables it makes', () => {
     draft.remove('k1');
     draft.set('k5', 5);
     const edited = draft.finish();
-    expect(editOf(edited)).toEqual({ from: [0, 1, 2, 3, 4], places: [3, 1, 5] });
-    expect(edited.records).toEqual([0, null, 2, 30, 4, 5]);
+    const edit = editOf(edited);
+    expect(edit?.from).toBe(placesIn(source));
+    expect(edit?.places).toEqual([3, 1, 5]);
+    expect(byPlace(source)).toEqual([0, 1, 2, 3, 4]);
+    expect(byPlace(edited)).toEqual([0, null, 2, 30, 4, 5]);
+  });
+
+  it('copies only the chunks of places it writes', () => {
+    const source = tableOfCount(3 * chunkSize + 10);
+    const draft = new TableDraft(source);
+    draft.set(`k${chunkSize + 5}`, -1);
+    draft.set('new', 1);
+    const edited = draft.finish();
+    const copied = (table: KeyedTable<unknown>, from: KeyedTable<unknown>) =>
+      table.records.flatMap((chunk, index) => (chunk === from.records[index] ? [] : [index]));
+    expect(copied(edited, source)).toEqual([1, 3]);
+    expect(edited.keys.slice(0, 3)).toEqual(source.keys.slice(0, 3));
+    expect(edited.keys[0]).toBe(source.keys[0]);
+    expect([keyAt(edited, 3 * chunkSize + 10), keyAt(edited, 3 * chunkSize + 11)]).toEqual([
+      'new',
+      null,
+    ]);
+  });
+
+  it('tells the places changed since an earlier table a few drafts back, and nothing else', () => {
+    const first = tableOfCount(2 * chunkSize);
+    let table = first;
+    const edit = (change: (draft: TableDraft<number>) => void) => {
+      const draft = new TableDraft(table);
+      change(draft);
+      table = draft.finish();
+    };
+    edit((draft) => draft.set('k3', 30));
+    const second = table;
+    edit((draft) => draft.remove(`k${chunkSize}`));
+    edit((draft) => draft.set('new', 1));
+    expect(changedPlacesSince(table, first)?.sort((a, b) => a - b)).toEqual([
+      3,
+      chunkSize,
+      2 * chunkSize,
+    ]);
+    expect(changedPlacesSince(table, second)?.sort((a, b) => a - b)).toEqual([
+      chunkSize,
+      2 * chunkSize,
+    ]);
+    expect(changedPlacesSince(table, table)).toEqual([]);
+    // Another line of tables, or one packed on the way, cannot be told.
+    expect(changedPlacesSince(table, tableOfCount(2 * chunkSize))).toBeNull();
+    edit((draft) => {
+      for (let i = 0; i < packingHoles + 2; i += 1) draft.remove(`k${4 + i}`);
+    });
+    expect(table.holes).toBe(0);
+    expect(changedPlacesSince(table, second)).toBeNull();
   });
 });

@@ -2,28 +2,48 @@
 //
 // A plain object of tens of thousands of keys costs time in proportion to its size to copy, and
 // more than that once it no longer fits the processor's caches, so one changed record would cost
-// as much as all of them. A table keeps its records in a list by place, in the order their keys
-// were first filed (the map order), and finds a key's place in one of a fixed number of small
-// objects, the slots, chosen by a hash of the key. Replacing records copies the list, a plain copy
-// of references, and leaves the slots as they are; a new key copies one slot object. A removed key
-// leaves an empty place, so that no other place moves; the table is packed again once many places
-// are empty. Everything is plain data, so a table can be serialised as it is.
+// as much as all of them. A table keeps its records by place, in the order their keys were first
+// filed (the map order), and finds a key's place in one of a fixed number of small objects, the
+// slots, chosen by a hash of the key. The places are held in chunks of a fixed size: an edit copies
+// the chunks it writes and the short list of chunks, never all the places, so that even a table of
+// fifty thousand records is changed without making any array of its size (an engine makes such
+// arrays outside its young generation, where they cost a collection of the whole heap in the end).
+// A new key copies one slot object. A removed key leaves an empty place, so that no other place
+// moves; the table is packed again once many places are empty. Everything is plain data, so a
+// table can be serialised as it is.
+
+/** Places per chunk of a table's keys and records. */
+export const chunkSize = 1024;
+const chunkBits = 10;
+const chunkMask = chunkSize - 1;
+
+/** Items by place, in chunks of `chunkSize` places; every chunk but the last is full. */
+export type Chunks<T> = readonly (readonly T[])[];
 
 export interface KeyedTable<T> {
   /** Each key's place, in the slot object its key hashes to. */
   readonly slots: readonly Readonly<Record<string, number>>[];
   /** The key at each place, in the order it was first filed; null where it was removed. */
-  readonly keys: readonly (string | null)[];
+  readonly keys: Chunks<string | null>;
   /** The record at each place; null where its key was removed. */
-  readonly records: readonly (T | null)[];
+  readonly records: Chunks<T | null>;
+  /** How many places there are, empty ones included. */
+  readonly places: number;
   /** How many places are empty. */
   readonly holes: number;
 }
 
+/** Items read by place: a plain list, or a table's records. */
+export interface PlaceList<T> {
+  readonly length: number;
+  /** The item at a place from 0 to `length - 1`. */
+  at(place: number): T | undefined;
+}
+
 /** How a table was made from another without packing: the places whose record changed. */
 export interface TableEdit<T> {
-  /** The other table's records by place. */
-  from: readonly (T | null)[];
+  /** The other table's records by place (`placesIn` of it). */
+  from: PlaceList<T | null>;
   /** The places set, filed or emptied; a place may appear more than once. */
   places: readonly number[];
 }
@@ -39,11 +59,18 @@ const emptySlot: Readonly<Record<string, number>> = Object.freeze(newSlot());
 let lastKey = '';
 let lastSlot = -1;
 
-/** The slot of a key: FNV-1a over its characters, folded to the slot count. */
+/** How many of a key's last characters choose its slot. */
+const hashedCharacters = 8;
+
+/**
+ * The slot of a key: FNV-1a over its last characters and its length, folded to the slot count.
+ * The keys are ids whose last characters differ (32 hex digits, or counters), so a few of them
+ * spread the keys as well as all would, at a quarter of the cost for each lookup.
+ */
 export function slotOf(key: string): number {
   if (key === lastKey && lastSlot !== -1) return lastSlot;
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < key.length; i += 1) {
+  let hash = Math.imul(0x811c9dc5 ^ key.length, 0x01000193);
+  for (let i = Math.max(0, key.length - hashedCharacters); i < key.length; i += 1) {
     hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
   }
   lastKey = key;
@@ -53,8 +80,9 @@ export function slotOf(key: string): number {
 
 const sharedEmpty: KeyedTable<never> = Object.freeze({
   slots: Object.freeze(new Array<Readonly<Record<string, number>>>(slotCount).fill(emptySlot)),
-  keys: Object.freeze([] as string[]),
-  records: Object.freeze([] as never[]),
+  keys: Object.freeze([] as never[][]),
+  records: Object.freeze([] as never[][]),
+  places: 0,
   holes: 0,
 });
 
@@ -86,6 +114,9 @@ function forgetLastPlace(): void {
   lastPlaceSlots = null;
 }
 
+const itemAt = <T>(chunks: Chunks<T>, place: number): T | undefined =>
+  chunks[place >> chunkBits]?.[place & chunkMask];
+
 /** The place of a key's record, or undefined. */
 export const placeIn = <T>(table: KeyedTable<T>, key: string): number | undefined =>
   placeInSlots(table.slots, key);
@@ -93,41 +124,116 @@ export const placeIn = <T>(table: KeyedTable<T>, key: string): number | undefine
 /** The record filed under `key`, or undefined. */
 export function recordIn<T>(table: KeyedTable<T>, key: string): T | undefined {
   const place = placeIn(table, key);
-  return place === undefined ? undefined : (table.records[place] ?? undefined);
+  return place === undefined ? undefined : (itemAt(table.records, place) ?? undefined);
 }
 
-export const sizeOf = <T>(table: KeyedTable<T>): number => table.keys.length - table.holes;
+/** The key at a place, or null where the place is empty or beyond the table. */
+export const keyAt = <T>(table: KeyedTable<T>, place: number): string | null =>
+  itemAt(table.keys, place) ?? null;
 
-// Remembered per table, never part of the state: derived data, rebuilt from the table when missing.
-const denseKeys = new WeakMap<KeyedTable<unknown>, readonly string[]>();
-const denseRecords = new WeakMap<KeyedTable<unknown>, readonly unknown[]>();
-const edits = new WeakMap<KeyedTable<unknown>, TableEdit<unknown>>();
+export const sizeOf = <T>(table: KeyedTable<T>): number => table.places - table.holes;
 
-/** Every key in map order; the same array for the same table. */
+/** A table's records by place, read through its chunks. */
+class ChunkedPlaces<T> implements PlaceList<T> {
+  constructor(
+    private readonly chunks: Chunks<T>,
+    readonly length: number,
+  ) {}
+
+  at(place: number): T | undefined {
+    return this.chunks[place >> chunkBits]?.[place & chunkMask];
+  }
+}
+
+// Remembered per table or per chunk list, never part of the state: derived data, rebuilt from the
+// table when missing.
+const placeLists = new WeakMap<Chunks<unknown>, PlaceList<unknown>>();
+const denseKeys = new WeakMap<Chunks<unknown>, readonly string[]>();
+const denseRecords = new WeakMap<Chunks<unknown>, readonly unknown[]>();
+
+/** One draft's edit: the records of its source, and the places it set, filed or emptied. */
+interface EditStep {
+  from: Chunks<unknown>;
+  fromPlaces: number;
+  places: readonly number[];
+}
+
+/** How many drafts back a table remembers its edits. */
+const followedEdits = 16;
+
+// The last drafts' edits of each table, its own first. Each table holds its own short list, so
+// that older tables and their records are free to go.
+const editSteps = new WeakMap<KeyedTable<unknown>, readonly EditStep[]>();
+
+function listOf<T>(chunks: Chunks<T>, length: number): PlaceList<T> {
+  let list = placeLists.get(chunks) as PlaceList<T> | undefined;
+  if (!list) {
+    list = new ChunkedPlaces(chunks, length);
+    placeLists.set(chunks, list);
+  }
+  return list;
+}
+
+/** The records by place, null where one was removed; the same list for the same table. */
+export const placesIn = <T>(table: KeyedTable<T>): PlaceList<T | null> =>
+  listOf(table.records, table.places);
+
+/** The items of every chunk in order, those that are not null. */
+function dense<T>(chunks: Chunks<T | null>): T[] {
+  const items: T[] = [];
+  for (const chunk of chunks) {
+    for (const item of chunk) if (item !== null) items.push(item);
+  }
+  return items;
+}
+
+/** Every key in map order; the same array while the table's keys are the same. */
 export function keysIn<T>(table: KeyedTable<T>): readonly string[] {
-  if (table.holes === 0) return table.keys as readonly string[];
-  let keys = denseKeys.get(table);
+  let keys = denseKeys.get(table.keys);
   if (!keys) {
-    keys = table.keys.filter((key): key is string => key !== null);
-    denseKeys.set(table, keys);
+    keys = dense(table.keys);
+    denseKeys.set(table.keys, keys);
   }
   return keys;
 }
 
 /** Every record in map order; the same array for the same table. */
 export function recordsIn<T>(table: KeyedTable<T>): readonly T[] {
-  if (table.holes === 0) return table.records as readonly T[];
-  let records = denseRecords.get(table) as readonly T[] | undefined;
+  let records = denseRecords.get(table.records) as readonly T[] | undefined;
   if (!records) {
-    records = table.records.filter((record): record is T => record !== null);
-    denseRecords.set(table, records);
+    records = dense(table.records);
+    denseRecords.set(table.records, records);
   }
   return records;
 }
 
 /** How a draft made the table from another, when it did not pack it; otherwise undefined. */
 export function editOf<T>(table: KeyedTable<T>): TableEdit<T> | undefined {
-  return edits.get(table) as TableEdit<T> | undefined;
+  const step = editSteps.get(table)?.[0];
+  return (
+    step && {
+      from: listOf(step.from as Chunks<T | null>, step.fromPlaces),
+      places: step.places,
+    }
+  );
+}
+
+/**
+ * The places whose key or record may differ between an earlier table and this one, when this one
+ * was made from it by a few drafts without packing; otherwise null. A place may appear more than
+ * once. Everywhere else both tables hold the same key and the same record.
+ */
+export function changedPlacesSince<T>(
+  table: KeyedTable<T>,
+  earlier: KeyedTable<T>,
+): number[] | null {
+  if (table.records === earlier.records) return [];
+  const places: number[] = [];
+  for (const step of editSteps.get(table) ?? []) {
+    for (const place of step.places) places.push(place);
+    if (step.from === earlier.records) return places;
+  }
+  return null;
 }
 
 /** A table of the given records, each filed under its key in turn (a later one replaces). */
@@ -140,11 +246,14 @@ export function tableOf<T>(records: readonly T[], keyOf: (record: T) => string):
 /** Empty places are taken out once they are this many and more than the records left. */
 export const packingHoles = 1024;
 
-function packed<T>(keys: readonly (string | null)[], records: readonly (T | null)[]) {
+function packed<T>(keys: Chunks<string | null>, records: Chunks<T | null>) {
   const draft = new TableDraft(emptyTable<T>());
-  for (let place = 0; place < keys.length; place += 1) {
-    const key = keys[place];
-    if (key !== null) draft.set(key, records[place] as T);
+  for (let chunk = 0; chunk < keys.length; chunk += 1) {
+    const chunkKeys = keys[chunk];
+    for (let i = 0; i < chunkKeys.length; i += 1) {
+      const key = chunkKeys[i];
+      if (key !== null) draft.set(key, records[chunk][i] as T);
+    }
   }
   return draft.finishWithoutEdit();
 }
@@ -162,6 +271,42 @@ function slotKeysOf(slot: Readonly<Record<string, number>>): readonly string[] {
   return names;
 }
 
+/** Chunks of a source, copied one by one as they are first written. */
+class ChunkWriter<T> {
+  private chunks: (readonly T[])[] | null = null;
+  private readonly own = new Set<number>();
+
+  constructor(private readonly source: Chunks<T>) {}
+
+  get current(): Chunks<T> {
+    return this.chunks ?? this.source;
+  }
+
+  get written(): boolean {
+    return this.chunks !== null;
+  }
+
+  /** The chunk of a place, copied before its first change; a new chunk for a place past them. */
+  chunkOf(place: number): T[] {
+    const index = place >> chunkBits;
+    const chunks = (this.chunks ??= this.source.slice());
+    if (!this.own.has(index)) {
+      chunks[index] = index < chunks.length ? chunks[index].slice() : [];
+      this.own.add(index);
+    }
+    return chunks[index] as T[];
+  }
+
+  set(place: number, item: T): void {
+    this.chunkOf(place)[place & chunkMask] = item;
+  }
+
+  /** Files an item at the place just past the last one. */
+  append(place: number, item: T): void {
+    this.chunkOf(place).push(item);
+  }
+}
+
 /**
  * Edits of one table into a new table; the source is never touched. Reads see the edits made so
  * far. `finish` gives the source itself when nothing was written or removed.
@@ -172,12 +317,16 @@ export class TableDraft<T> {
   private readonly ownSlots = new Uint8Array(slotCount);
   private readonly sourceSlotKeys: (readonly string[])[] = [];
   private readonly ownSlotKeys: (string[] | undefined)[] = [];
-  private keys: (string | null)[] | null = null;
-  private records: (T | null)[] | null = null;
+  private readonly keys: ChunkWriter<string | null>;
+  private readonly records: ChunkWriter<T | null>;
+  private places: number;
   private holes: number;
   private readonly changed: number[] = [];
 
   constructor(private readonly source: KeyedTable<T>) {
+    this.keys = new ChunkWriter(source.keys);
+    this.records = new ChunkWriter(source.records);
+    this.places = source.places;
     this.holes = source.holes;
   }
 
@@ -187,9 +336,7 @@ export class TableDraft<T> {
 
   get(key: string): T | undefined {
     const place = this.placeOf(key);
-    return place === undefined
-      ? undefined
-      : ((this.records ?? this.source.records)[place] ?? undefined);
+    return place === undefined ? undefined : (itemAt(this.records.current, place) ?? undefined);
   }
 
   has(key: string): boolean {
@@ -197,18 +344,17 @@ export class TableDraft<T> {
   }
 
   set(key: string, value: T): void {
-    const records = (this.records ??= this.source.records.slice());
     let place = this.placeOf(key);
     if (place === undefined) {
-      const keys = (this.keys ??= this.source.keys.slice());
-      place = keys.length;
-      keys.push(key);
-      records.push(value);
+      place = this.places;
+      this.places += 1;
+      this.keys.append(place, key);
+      this.records.append(place, value);
       // No prototype, so even "__proto__" is filed as a key like any other.
       this.writableSlot(key)[key] = place;
       this.writableSlotKeys(key).push(key);
     } else {
-      records[place] = value;
+      this.records.set(place, value);
     }
     this.changed.push(place);
   }
@@ -219,26 +365,31 @@ export class TableDraft<T> {
     delete this.writableSlot(key)[key];
     const names = this.writableSlotKeys(key);
     names.splice(names.indexOf(key), 1);
-    (this.keys ??= this.source.keys.slice())[place] = null;
-    (this.records ??= this.source.records.slice())[place] = null;
+    this.keys.set(place, null);
+    this.records.set(place, null);
     this.holes += 1;
     this.changed.push(place);
   }
 
   finish(): KeyedTable<T> {
-    if (!this.records) return this.source;
-    const keys = this.keys ?? this.source.keys;
-    if (this.holes >= packingHoles && this.holes * 2 > keys.length) {
-      return packed(keys, this.records);
+    if (!this.records.written) return this.source;
+    if (this.holes >= packingHoles && this.holes * 2 > this.places) {
+      return packed(this.keys.current, this.records.current);
     }
     const table = this.finishWithoutEdit();
-    edits.set(table, { from: this.source.records, places: this.changed });
+    const step: EditStep = {
+      from: this.source.records,
+      fromPlaces: this.source.places,
+      places: this.changed,
+    };
+    const earlier = editSteps.get(this.source) ?? [];
+    editSteps.set(table, [step, ...earlier.slice(0, followedEdits - 1)]);
     return table;
   }
 
   /** The table as edited, with no record of how it was made from its source. */
   finishWithoutEdit(): KeyedTable<T> {
-    if (!this.records) return this.source;
+    if (!this.records.written) return this.source;
     const slots = this.slots ?? this.source.slots;
     for (let index = 0; index < slotCount; index += 1) {
       if (this.ownSlots[index] === 1) {
@@ -247,8 +398,9 @@ export class TableDraft<T> {
     }
     return {
       slots,
-      keys: this.keys ?? this.source.keys,
-      records: this.records,
+      keys: this.keys.current,
+      records: this.records.current,
+      places: this.places,
       holes: this.holes,
     };
   }

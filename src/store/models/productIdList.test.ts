@@ -22,4 +22,15 @@ describe('product id list', () => {
     expect(list).toEqual(['a', 'b']);
     expect(appendNewIds(list, ['c', 'a'])).toEqual(['a', 'b', 'c']);
   });
+
+  it.each([
+    ['one id', ['k7']],
+    ['a few ids out of order, and one it does not hold', ['k30', 'k2', 'missing', 'k17']],
+    ['many ids at once', Array.from({ length: 12 }, (_, i) => `k${3 * i}`)],
+  ])('takes out %s, keeping the order of the rest', (_name, gone) => {
+    const all = Array.from({ length: 40 }, (_, i) => `k${i}`);
+    const list = appendNewIds([], all);
+    expect(withoutIds(list, gone)).toEqual(all.filter((id) => !gone.includes(id)));
+    expect(list).toEqual(all);
+  });
 });

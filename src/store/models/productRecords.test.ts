@@ -1,8 +1,10 @@
 import type { QuestionDelta, RequestDelta } from './listEntries';
+import { compareProductsAt } from '../../selectors/listOrder';
 import { ProductType, type Product, productIn, productIdsIn } from './product';
 import {
   computePriority,
   fillProductGaps,
+  inListOrder,
   indexProductsById,
   mergePostedQuestion,
   modifyQuestion,
@@ -354,5 +356,33 @@ describe('fillProductGaps', () => {
   it('gives the record itself when there is nothing to fill', () => {
     const complete = posted();
     expect(fillProductGaps(complete, posted({ categoryName: 'Other' }))).toBe(complete);
+  });
+});
+
+describe('inListOrder', () => {
+  const now = 1_700_000_000;
+  const entry = (n: number, fields: Partial<QuestionDelta>): QuestionDelta => ({
+    Delta: 'A',
+    ExternalQuestionID: n.toString(16).padStart(32, '0'),
+    ...fields,
+  });
+
+  it('puts the entries where their records come in the list', () => {
+    // Few distinct values, so that records tie often; some reservations run, some have ended.
+    const entries = Array.from({ length: 60 }, (_, n) =>
+      entry(n, {
+        IsLockedByYou: n % 7 === 0,
+        IsWaitingForYou: n % 5 === 0,
+        IsAbandonedQuestion: n % 3 === 0,
+        QuestionPostedUTC: now - 100 * (n % 4),
+        LastResponseUTC: now - 10 * (n % 6),
+        LockedUntilUTC: n % 9 === 0 ? now + 31 - (n % 4) * 10 : n % 11 === 0 ? now - 5 : null,
+      }),
+    );
+    const records = entries.map((item) => transformQuestion(item, false, null));
+    const listed = [...records].sort((a, b) => compareProductsAt(now, a, b));
+    expect(inListOrder(entries, now).map((item) => item.ExternalQuestionID)).toEqual(
+      listed.map((record) => record.externalId),
+    );
   });
 });

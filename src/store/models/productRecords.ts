@@ -134,6 +134,28 @@ function latestQuestionActivity(entry: QuestionDelta, existing: number): number 
   );
 }
 
+/**
+ * The question entries in the order their records come in the lists, as far as the entries
+ * themselves tell: questions reserved at `now` (Unix seconds) first, the soonest end first, then by
+ * priority and latest activity; ties keep the order they came in. A list too large for one task is
+ * applied in this order, so that what is applied first is what the lists show first.
+ */
+export function inListOrder(entries: readonly QuestionDelta[], now: number): QuestionDelta[] {
+  const keys = entries.map((entry, index) => {
+    const left = entry.LockedUntilUTC ? Math.floor(entry.LockedUntilUTC - now) : 0;
+    return left > 0
+      ? { index, group: 0, first: left, second: 0 }
+      : {
+          index,
+          group: 1,
+          first: -computePriority(entry),
+          second: -latestQuestionActivity(entry, 0),
+        };
+  });
+  keys.sort((a, b) => a.group - b.group || a.first - b.first || a.second - b.second);
+  return keys.map((key) => entries[key.index]);
+}
+
 function lockAfter(entry: QuestionDelta, existing: Product): Product['locked'] {
   if (!present(entry.IsLockedByYou)) return existing.locked;
   if (!entry.IsLockedByYou) return false;

@@ -7,7 +7,14 @@ export {
   type CategoryProfiles,
 } from './productFilters';
 export { parseStoredSurges, restoreSurges, surgesFormat } from './surges';
-export { replyDraftsStorageKey } from './storageKeys';
+export { outboxStorageKey, replyDraftsStorageKey } from './storageKeys';
+export {
+  encodeStoredOutbox,
+  interruptedSendText,
+  outboxFormat,
+  parseStoredOutbox,
+  restoreOutbox,
+} from './outbox';
 export {
   parseStoredReplyDrafts,
   readReplyDraft,

@@ -6,3 +6,6 @@ export const surgesStorageKey = (expertId: string): string => `@S${expertId}`;
 
 /** Storage key of the expert's unsent replies. */
 export const replyDraftsStorageKey = (expertId: string): string => `@RD${expertId}`;
+
+/** Storage key of the expert's replies that the server has not taken yet. */
+export const outboxStorageKey = (expertId: string): string => `@OB${expertId}`;

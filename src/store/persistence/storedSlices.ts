@@ -2,10 +2,12 @@ import { encodeStoredRecord } from '../../core/storedRecord';
 import { productFiltersFormat } from './productFilters';
 import { persistedSlice, type SliceWatch } from './slicePersistence';
 import { surgesFormat } from './surges';
+import { encodeStoredOutbox } from './outbox';
 
 // The slices kept across restarts, each under the key its record names once the login has set it.
-// Neither changes often enough to wait for a pause: a filter changes on the expert's choice, the
-// surges only when a list update brings a new or changed one.
+// None changes often enough to wait for a pause: a filter changes on the expert's choice, the
+// surges only when a list update brings a new or changed one, the outbox when a reply is sent or
+// its state changes (each such change is written at once, so that a closed app loses none).
 
 export const storedSlices: readonly SliceWatch[] = [
   persistedSlice({
@@ -21,5 +23,12 @@ export const storedSlices: readonly SliceWatch[] = [
       surges.storageKey === null
         ? null
         : { key: surges.storageKey, text: encodeStoredRecord(surgesFormat, surges) },
+  }),
+  persistedSlice({
+    select: (state) => state.outbox.stored,
+    toStorage: (outbox) =>
+      outbox.storageKey === null
+        ? null
+        : { key: outbox.storageKey, text: encodeStoredOutbox(outbox) },
   }),
 ];

@@ -262,6 +262,39 @@ describe('pending messages', () => {
     expect(cleared[questionA]).toEqual({});
   });
 
+  it.each<[string, AppAction, boolean]>([
+    ['the same action succeeding', actions.composerActionSucceeded(questionA, 'lock'), false],
+    ['another action succeeding', actions.composerActionSucceeded(questionA, 'upload'), true],
+    ['the push channel coming back', actions.pushConnectionChanged('connected'), false],
+    ['the push channel going down', actions.pushConnectionChanged('offline'), true],
+  ])('takes a lock failed for the connection away on %s: %s', (_name, action, stays) => {
+    const failed = pendingAfter(
+      { [questionA]: { productId: questionA, text: 'Draft' } },
+      actions.updatePendingMessageError({
+        productId: questionA,
+        errorMessage: 'The server could not be reached.',
+        action: 'lock',
+        fromConnection: true,
+      }),
+    );
+    const after = pendingAfter(failed, action);
+    expect(after[questionA]).toEqual(
+      stays ? failed[questionA] : { productId: questionA, text: 'Draft' },
+    );
+  });
+
+  it('keeps a refusal, which is not the connection’s, when the push channel comes back', () => {
+    const refused = pendingAfter(
+      {},
+      actions.updatePendingMessageError({
+        productId: questionA,
+        errorMessage: 'No',
+        action: 'lock',
+      }),
+    );
+    expect(pendingAfter(refused, actions.pushConnectionChanged('connected'))).toBe(refused);
+  });
+
   it.each<[string, AppAction]>([
     ['clearing an error', actions.clearPendingMessageError(questionB)],
     ['removing an attachment', actions.removePendingMessageAttachment(questionB)],

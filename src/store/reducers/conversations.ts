@@ -155,6 +155,32 @@ function attachmentUpdated(
   return { ...state, [productId]: next };
 }
 
+function withoutError(message: PendingMessage): PendingMessage {
+  if (!(
+    'errorMessage' in message ||
+    'errorAction' in message ||
+    'errorFromConnection' in message
+  )) {
+    return message;
+  }
+  const rest = { ...message };
+  delete rest.errorMessage;
+  delete rest.errorAction;
+  delete rest.errorFromConnection;
+  return rest;
+}
+
+/** The connection is back: the failures that were the connection's are no longer true. */
+function withoutConnectionErrors(state: PendingMessageMap): PendingMessageMap {
+  let next: PendingMessageMap | null = null;
+  for (const [productId, message] of Object.entries(state)) {
+    if (!message.errorFromConnection) continue;
+    next ??= { ...state };
+    next[productId] = withoutError(message);
+  }
+  return next ?? state;
+}
+
 function changePending(
   state: PendingMessageMap,
   productId: string,
@@ -183,18 +209,23 @@ export function pendingMessages(
         action.attachmentUrl,
         action.attachmentLocalPath,
       );
-    case 'PENDING_MESSAGE_ERRORED':
-      return {
-        ...state,
-        [action.productId]: { ...state[action.productId], errorMessage: action.errorMessage },
+    case 'PENDING_MESSAGE_ERRORED': {
+      const message: PendingMessage = {
+        ...withoutError(state[action.productId] ?? {}),
+        errorMessage: action.errorMessage,
       };
+      if (action.action) message.errorAction = action.action;
+      if (action.fromConnection) message.errorFromConnection = true;
+      return { ...state, [action.productId]: message };
+    }
     case 'PENDING_MESSAGE_ERROR_CLEARED':
-      return changePending(state, action.productId, (message) => {
-        if (!('errorMessage' in message)) return message;
-        const rest = { ...message };
-        delete rest.errorMessage;
-        return rest;
-      });
+      return changePending(state, action.productId, withoutError);
+    case 'COMPOSER_ACTION_SUCCEEDED':
+      return changePending(state, action.productId, (message) =>
+        message.errorAction === action.action ? withoutError(message) : message,
+      );
+    case 'PUSH_CONNECTION_CHANGED':
+      return action.status === 'connected' ? withoutConnectionErrors(state) : state;
     case 'PENDING_MESSAGE_ATTACHMENT_REMOVED':
       return changePending(state, action.productId, (message) =>
         'attachmentName' in message ||

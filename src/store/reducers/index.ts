@@ -10,6 +10,7 @@ import * as premium from './premiumServices';
 import { expertAccountSetupState } from './accountSetup';
 import { minnowForNewbiesSetupState } from './newbie';
 import { productFilters, surges } from './filters';
+import { outbox } from './outbox';
 
 /** The state tree, slice by slice in its documented order. */
 export function createRootReducer(router: Reducer<RouterState>) {
@@ -51,6 +52,7 @@ export function createRootReducer(router: Reducer<RouterState>) {
     activeMyQuestionFilter: questions.activeMyQuestionFilter,
     filteredMyQuestionIds: questions.filteredMyQuestionIds,
     phoneCallErrorProductIds: premium.phoneCallErrorProductIds,
+    outbox,
   });
 }
 
