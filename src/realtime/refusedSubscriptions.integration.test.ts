@@ -48,7 +48,11 @@ const goTo = (moment: 'background' | 'resume') => {
  * timers and the library's, without the test waiting for it: a round trip on this machine takes a
  * few of these steps, far fewer than any of the library's timeouts.
  */
-async function fakeMsUntil(what: string, condition: () => boolean, limitMs = 60_000) {
+async function fakeMsUntil(
+  what: string,
+  condition: () => boolean,
+  { limitMs = 60_000, stepMs = 1 }: { limitMs?: number; stepMs?: number } = {},
+) {
   let elapsed = 0;
   for (;;) {
     for (let turn = 0; turn < 200 && !condition(); turn += 1) {
@@ -56,8 +60,8 @@ async function fakeMsUntil(what: string, condition: () => boolean, limitMs = 60_
     }
     if (condition()) return elapsed;
     if (elapsed >= limitMs) throw new Error(`Gave up waiting for ${what}`);
-    await jest.advanceTimersByTimeAsync(1);
-    elapsed += 1;
+    await jest.advanceTimersByTimeAsync(stepMs);
+    elapsed += stepMs;
   }
 }
 
@@ -137,9 +141,12 @@ describe('refused subscriptions', () => {
     const since = actions.length;
     // A new session makes the library subscribe the list again: it is refused three times.
     await file.control.closePushConnections({ dropSessions: true });
+    // Seconds of waits between the attempts: the clock moves on in coarser steps here, as only
+    // their sum is read, from below.
     const tookMs = await fakeMsUntil(
       'the list accepted again',
       () => statusesSince(since).at(-1) === 'connected',
+      { stepMs: 10 },
     );
     const statuses = statusesSince(since);
     expect(statuses).toContain('retrying');
