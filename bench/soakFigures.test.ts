@@ -34,6 +34,12 @@ describe('soak growth', () => {
     expect(growthPerMinute(samples.slice(0, 4), 4)).toBeNull();
   });
 
+  it('calls a count flat whose single readings jump with what is shown, not one that climbs', () => {
+    const swinging = [790, 930, 789, 890, 791, 935, 789, 880, 790];
+    const growth = growthPerMinute(minutes([1, 1, 1, 1, 1, 1, 1, 1, 1], swinging), 1);
+    expect(growth?.nodesFlat).toBe(true);
+  });
+
   it('calls a count that climbs minute after minute not flat', () => {
     const growth = growthPerMinute(
       minutes([1, 1, 1, 1, 1, 1], [2000, 2030, 2060, 2090, 2120, 2150]),

@@ -12,7 +12,7 @@ export interface SoakGrowth {
   heapMb: number;
   domNodes: number;
   listeners: number;
-  /** What the slope adds over the measured minutes stays within the counts' own swing. */
+  /** The counts' floors stay where they were (see `isFlat`). */
   nodesFlat: boolean;
   listenersFlat: boolean;
 }
@@ -32,13 +32,16 @@ export function slopeOf(points: readonly (readonly [number, number])[]): number 
 }
 
 /**
- * A count is flat when its fitted change over the whole span is no more than 2 % of its mean (and
- * at least 20 nodes or listeners): a list that shows a few more or fewer rows moves it by that
- * much either way, a leak adds up minute after minute.
+ * A count is flat when its floor, the lowest reading of the last third of the minutes, is no
+ * higher than that of the first third by more than 2 % (and at least 20 nodes or listeners): what
+ * the page shows at the moment of a reading (an alert, an open question) lifts single readings, a
+ * leak lifts them all.
  */
-function isFlat(slope: number, span: number, values: readonly number[]): boolean {
-  const mean = values.reduce((sum, value) => sum + value, 0) / values.length;
-  return Math.abs(slope * span) <= Math.max(20, mean * 0.02);
+function isFlat(values: readonly number[]): boolean {
+  const third = Math.max(1, Math.floor(values.length / 3));
+  const first = Math.min(...values.slice(0, third));
+  const last = Math.min(...values.slice(-third));
+  return last - first <= Math.max(20, first * 0.02);
 }
 
 /** The growth after `warmUpMinutes`, or null with fewer than two readings after it. */
@@ -50,22 +53,13 @@ export function growthPerMinute(
   if (measured.length < 2) return null;
   const slope = (pick: (sample: SoakSample) => number) =>
     slopeOf(measured.map((sample) => [sample.minute, pick(sample)] as const));
-  const span = (measured.at(-1)?.minute ?? 0) - (measured[0]?.minute ?? 0);
   const domNodes = slope((sample) => sample.domNodes);
   const listeners = slope((sample) => sample.listeners);
   return {
     heapMb: slope((sample) => sample.heapMb),
     domNodes,
     listeners,
-    nodesFlat: isFlat(
-      domNodes,
-      span,
-      measured.map((sample) => sample.domNodes),
-    ),
-    listenersFlat: isFlat(
-      listeners,
-      span,
-      measured.map((sample) => sample.listeners),
-    ),
+    nodesFlat: isFlat(measured.map((sample) => sample.domNodes)),
+    listenersFlat: isFlat(measured.map((sample) => sample.listeners)),
   };
 }
