@@ -59,5 +59,15 @@ describe.each(Object.entries(viewports))('at %s size', (size, viewport) => {
       [messageId, cutLength] as const,
     );
     expect(await longestTask()).toBeLessThanOrEqual(100);
+
+    // The expert's own over-long reply is held back before it is sent, with the limit.
+    await page.getByTestId('composer-input').fill('a'.repeat(100_001));
+    await expect(page.getByTestId('composer-too-long').innerText()).resolves.toBe(
+      'This reply is too long: at most 100,000 characters (100,001 now).',
+    );
+    await expect(page.getByTestId('send-button').getAttribute('aria-disabled')).resolves.toBe(
+      'true',
+    );
+    await suite.finish(visit, `reply-too-long-${size}`);
   });
 });
