@@ -297,8 +297,9 @@ async function main(): Promise<void> {
 
   const bundle = measureBundle(webBuild);
   console.log(
-    `Web bundle: ${bundle.files} script(s), ${kb(bundle.bytes)} (limit ${kb(bundleLimits.bytes)}: ${verdict(bundle.bytes, bundleLimits.bytes)}), ` +
-      `${kb(bundle.gzipBytes)} gzip (limit ${kb(bundleLimits.gzipBytes)}: ${verdict(bundle.gzipBytes, bundleLimits.gzipBytes)})`,
+    `Web bundle at start: ${bundle.files} script(s), ${kb(bundle.bytes)} (limit ${kb(bundleLimits.bytes)}: ${verdict(bundle.bytes, bundleLimits.bytes)}), ` +
+      `${kb(bundle.gzipBytes)} gzip (limit ${kb(bundleLimits.gzipBytes)}: ${verdict(bundle.gzipBytes, bundleLimits.gzipBytes)}); ` +
+      `fetched on demand: ${bundle.onDemand.files} script(s), ${kb(bundle.onDemand.bytes)}, ${kb(bundle.onDemand.gzipBytes)} gzip`,
   );
 
   const sandbox = await startSandbox({ port: 0, webRoot: webBuild, autopilot: false });

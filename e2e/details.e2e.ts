@@ -76,7 +76,8 @@ describe('the details screen', () => {
     await expect(text.innerText()).resolves.toContain('Kernel-Power 41 error');
     const edited = page.locator('[data-testid^="message-edited-"]');
     await edited.first().waitFor();
-    await expect(edited.first().innerText()).resolves.toBe('Edited by 100001');
+    // The demo expert edited it himself: the note says so without a name, and never with an id.
+    await expect(edited.first().innerText()).resolves.toBe('Edited');
     const rating = page.locator('[data-testid^="rating-"]');
     await rating.waitFor();
     await expect(rating.locator('[data-testid^="star-filled-"]').count()).resolves.toBe(5);
@@ -350,6 +351,35 @@ describe('the details screen', () => {
   });
 
   it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])(
+    'shows another expert’s lock of the open question as it is taken, and keeps it (%s)',
+    async (size, viewport) => {
+      const { visit, page, questionId } = await logInAndOpenFresh(
+        viewport,
+        'My wipers stop halfway across the windscreen.',
+      );
+      await page.getByTestId('LockButton').waitFor();
+
+      await suite.control.otherExpertLock({ questionId, expert: 'rivera.expert', minutes: 20 });
+      const line = page.getByTestId('reply-block-text');
+      await line.waitFor();
+      await expect(line.innerText()).resolves.toMatch(/^Locked by /);
+      await page.getByTestId('LockButton').waitFor({ state: 'detached' });
+      // The list update saying "not locked by you" follows the lock event; a customer's reply
+      // pushed now comes behind both, and the lock is still shown once it is there.
+      const text = 'Is it the motor or the linkage?';
+      await suite.control.customerReply({ questionId, text });
+      await page.getByTestId('question-dialog').getByText(text, { exact: true }).waitFor();
+      await expect(line.innerText()).resolves.toMatch(/^Locked by /);
+      await expect(page.getByTestId('LockButton').count()).resolves.toBe(0);
+      await expect(page.getByTestId('reply-composer').count()).resolves.toBe(0);
+      await suite.finish(visit, `details-locked-while-open-${size}`);
+    },
+  );
+
+  it.each([
     ['closed', 'closed', 'This question is closed. No more replies can be posted.'],
     [
       'customerOptedOut',
@@ -364,6 +394,10 @@ describe('the details screen', () => {
     await logInByLink(visit.page);
     await expect(visit.page.getByTestId('reply-block-text').innerText()).resolves.toBe(line);
     await expect(visit.page.getByTestId('reply-composer').count()).resolves.toBe(0);
+    // Said once: the conversation above adds no notice of its own that the question is closed.
+    if (seedName === 'closed') {
+      await expect(visit.page.getByTestId('conversation-notice').count()).resolves.toBe(0);
+    }
     await suite.finish(visit, `details-${seedName}`);
   });
 

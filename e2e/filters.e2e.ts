@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { appTimeoutMs, drawnQuestionIds, questionRows } from './support/appPage';
+import { coveredPointsOf } from './support/layout';
 import { closeSeededRequestAlert, SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
 jest.setTimeout(8 * appTimeoutMs);
@@ -240,6 +241,109 @@ describe('filters and search on "All questions"', () => {
     await page.getByTestId(`question-row-${first}`).waitFor();
     await suite.finish(visit, 'hidden-mode-phone');
   });
+});
+
+describe('what a hide says', () => {
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])(
+    'says "Question hidden" under the list, covering nothing, and "Undo" brings it back (%s)',
+    async (size, viewport) => {
+      const visit = await suite.open({ viewport });
+      const { page } = visit;
+      await suite.logIn(visit);
+      const [first] = await drawnQuestionIds(page);
+      await page.getByTestId(`hide-button-${first}`).click();
+      await page.getByTestId(`question-row-${first}`).waitFor({ state: 'detached' });
+
+      const notice = page.getByTestId('hide-notice');
+      const undo = page.getByTestId('hide-notice-undo');
+      await notice.waitFor();
+      // Holding "Undo" (the keyboard focus on it, or the pointer over it) keeps the notice for as
+      // long as the test looks at it, instead of the few seconds it stays on its own.
+      if (size === 'desktop') await undo.focus();
+      else await undo.hover();
+      await expect(page.getByTestId('hide-notice-text').innerText()).resolves.toBe(
+        'Question hidden',
+      );
+      await expect(page.getByTestId('snackbar-area').getAttribute('aria-live')).resolves.toBe(
+        'polite',
+      );
+      // In the flow below the list, not over its last rows.
+      const list = await page.getByTestId('question-list').boundingBox();
+      const box = await notice.boundingBox();
+      expect((list?.y ?? 0) + (list?.height ?? 0)).toBeLessThanOrEqual((box?.y ?? 0) + 1);
+      await expect(coveredPointsOf(page.getByTestId('hide-notice-undo'))).resolves.toEqual([]);
+      await suite.finish(visit, `hide-notice-${size}`);
+
+      await suite.waitForLog((entry) => entry.kind === 'hide' && entry.questionId === first);
+      if (size === 'desktop') {
+        // By keyboard alone: the focus is on "Undo", and Enter takes the hide back.
+        await page.keyboard.press('Enter');
+      } else {
+        await undo.click();
+      }
+      await page.getByTestId(`question-row-${first}`).waitFor();
+      await notice.waitFor({ state: 'detached' });
+      await suite.waitForLog((entry) => entry.kind === 'show' && entry.questionId === first);
+      await suite.finish(visit, `hide-undone-${size}`);
+    },
+  );
+
+  it('puts the row back and says why when the server refuses the hide', async () => {
+    const visit = await suite.open({ viewport: viewports.phone });
+    const { page } = visit;
+    await suite.logIn(visit);
+    await suite.control.addFault({
+      endpoint: '/question/hide',
+      count: 1,
+      message: 'This question cannot be hidden right now.',
+    });
+    const [first] = await drawnQuestionIds(page);
+    await page.getByTestId(`hide-button-${first}`).click();
+    const text = page.getByTestId('hide-notice-text');
+    await expect(text.innerText()).resolves.toBe(
+      'The question could not be hidden: This question cannot be hidden right now.',
+    );
+    await page.getByTestId(`question-row-${first}`).waitFor();
+    await expect(page.getByTestId('hide-notice-undo').count()).resolves.toBe(0);
+    await suite.finish(visit, 'hide-refused-phone');
+  });
+});
+
+describe('the notification prompt and the filter panels', () => {
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])(
+    'steps aside while a panel is open, so nothing covers "Apply" (%s)',
+    async (size, viewport) => {
+      const visit = await suite.open({ viewport, notificationPrompt: true });
+      const { page } = visit;
+      await suite.logIn(visit);
+      const prompt = page.getByTestId('notification-prompt');
+      await prompt.waitFor();
+      if (size === 'phone') {
+        // Under the list, in its flow: the list ends where the prompt begins.
+        const list = await page.getByTestId('question-list').boundingBox();
+        const box = await prompt.boundingBox();
+        expect((list?.y ?? 0) + (list?.height ?? 0)).toBeLessThanOrEqual((box?.y ?? 0) + 1);
+      }
+
+      await openFilterPanel(page, 'filter-by-category');
+      const apply = page.getByTestId('category-filter-panel-apply');
+      await apply.waitFor();
+      await prompt.waitFor({ state: 'detached' });
+      await expect(coveredPointsOf(apply)).resolves.toEqual([]);
+      await suite.finish(visit, `filter-panel-without-prompt-${size}`);
+
+      await apply.click();
+      await page.getByTestId('category-filter-panel').waitFor({ state: 'detached' });
+      await prompt.waitFor();
+      await suite.finish(visit, `prompt-after-panel-${size}`);
+    },
+  );
 });
 
 describe('search on a list of 5,000 questions', () => {

@@ -133,6 +133,35 @@ describe('the expert statistics panel', () => {
     await suite.finish(visit, 'profile-panel-after-link');
   });
 
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])(
+    'opens the public site’s pages from the entries drawn as links (%s)',
+    async (size, viewport) => {
+      const visit = await suite.open({ viewport });
+      const { page, context } = visit;
+      await suite.logIn(visit);
+      await openPanel(page);
+      const base = suite.sandbox.baseUrl;
+      for (const [entry, url] of [
+        ['profile-view-profile', `${base}/qx/expert/profile`],
+        ['profile-my-account', `${base}/qx/account`],
+        ['profile-private-messages', `${base}/qx/account/messages`],
+        ['profile-my-dashboard', `${base}/qx/expert/dashboard`],
+        ['profile-help-center', `${base}/qx/`],
+      ]) {
+        const link = page.getByTestId(entry);
+        await expect(link.getAttribute('role')).resolves.toBe('link');
+        const [opened] = await Promise.all([context.waitForEvent('page'), link.click()]);
+        await opened.waitForLoadState();
+        expect([entry, opened.url()]).toEqual([entry, url]);
+        await opened.close();
+      }
+      await suite.finish(visit, `profile-panel-links-${size}`);
+    },
+  );
+
   it('signs out to an empty login screen that a reload keeps, with nothing left subscribed', async () => {
     const visit = await suite.open({ viewport: viewports.phone });
     const { page } = visit;

@@ -143,6 +143,81 @@ describe('premium service requests in a browser', () => {
     await thanks.waitFor({ state: 'detached' });
   });
 
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])(
+    'takes a number typed key by key with its calling code, and says when the call has ended (%s)',
+    async (size, viewport) => {
+      const visit = await suite.open({ viewport });
+      const { page } = visit;
+      await suite.logIn(visit);
+      const questionId = await openRequestFromAlert(page, 'PhoneCall');
+      await page.getByTestId('AcceptPremiumServiceButton').click();
+      await page.getByTestId('premium-service-card-Accepted').waitFor();
+      await page.getByTestId('CallCustomerButton').click();
+      await waitUntilInPlace(page.getByTestId('phone-call-screen'));
+
+      const input = page.getByTestId('phone-number-input');
+      await input.fill('');
+      await input.pressSequentially('+44 20 7946 0958');
+      await expect(input.inputValue()).resolves.toBe('20 7946 0958');
+      await expect(page.getByTestId('country-selector').innerText()).resolves.toBe('GB +44');
+      await expect(page.getByTestId('phone-number-hint').count()).resolves.toBe(0);
+      await saveScreenshot(page, `phone-call-number-typed-${size}`);
+
+      await suite.control.callOutcome('completed', { durationSeconds: 125 });
+      await page.getByTestId('call-customer-now-button').click();
+      await page.getByTestId('call-in-progress').waitFor();
+      // The sandbox takes numbers in international form only.
+      await suite.waitForLog(
+        (entry) => entry.kind === 'phone-call' && entry.questionId === questionId,
+      );
+      const ended = page.getByTestId('call-ended');
+      await ended.waitFor();
+      await expect(page.getByTestId('call-ended-title').innerText()).resolves.toBe(
+        'The call has ended after 2 min 5 s.',
+      );
+      await expect(page.getByTestId('call-ended-next').innerText()).resolves.toBe(
+        'Next: leave feedback on the call in the question within 36 hours to be paid for it.',
+      );
+      await expect(page.getByTestId('call-in-progress').count()).resolves.toBe(0);
+      await suite.finish(visit, `phone-call-ended-${size}`);
+
+      await page.getByTestId('back-to-question').click();
+      await page.getByTestId('phone-call-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('leave-feedback-button').waitFor();
+    },
+  );
+
+  it('fetches the call screen once it is offered, and again after a failed fetch', async () => {
+    const visit = await suite.open({ viewport: viewports.phone });
+    const { page } = visit;
+    // The screen's own script does not come: the screen says so, and closes as it would.
+    const screenScript = /\/PhoneCallScreen-[0-9a-f]+\.js$/;
+    await page.route(screenScript, (route) => route.abort());
+    await suite.logIn(visit);
+    await openRequestFromAlert(page, 'PhoneCall');
+    await page.getByTestId('AcceptPremiumServiceButton').click();
+    await page.getByTestId('CallCustomerButton').click();
+    const notLoaded = page.getByTestId('phone-call-screen-not-loaded');
+    await expect(notLoaded.innerText()).resolves.toContain(
+      'The call screen could not be loaded. Please check your connection and try again.',
+    );
+    await saveScreenshot(page, 'phone-call-screen-not-loaded-phone');
+    await page.getByTestId('premium-screen-close').click();
+    await notLoaded.waitFor({ state: 'detached' });
+
+    await page.unroute(screenScript);
+    await page.getByTestId('CallCustomerButton').click();
+    await page.getByTestId('phone-number-input').waitFor();
+    await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
+    // The refused fetches are on the console; nothing else went wrong.
+    expect(visit.errors.filter((line) => !line.includes('ERR_FAILED'))).toEqual([]);
+    visit.errors.length = 0;
+    await suite.finish(visit, 'phone-call-screen-loaded-phone');
+  });
+
   it('opens a request that several messages follow with its card in view', async () => {
     const visit = await suite.open({ viewport: viewports.phone });
     const { page } = visit;
@@ -273,10 +348,14 @@ describe('custom offers in a browser', () => {
     for (const refused of ['4', '501']) {
       await price.fill(refused);
       await expectDisabled(send, true);
+      await expect(page.getByTestId('offer-price-rule').innerText()).resolves.toBe(
+        'Enter a price from $5 to $500',
+      );
     }
     await expect(page.getByText('Price ($5 - $500):').isVisible()).resolves.toBe(true);
     await saveScreenshot(page, 'offer-price-refused-phone');
     await price.fill('50');
+    await page.getByTestId('offer-price-rule').waitFor({ state: 'detached' });
     await page.getByTestId('offer-description-input').fill('A full review of your 1099 forms.');
     await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await price.focus();
@@ -319,6 +398,11 @@ describe('custom offers in a browser', () => {
     expect(box?.width).toBeLessThan(480);
     await waitUntilInPlace(screen);
     await suite.finish(visit, 'offer-screen-desktop');
+    await page.getByTestId('PriceInput').fill('501');
+    await expect(page.getByTestId('offer-price-rule').innerText()).resolves.toBe(
+      'Enter a price from $5 to $500',
+    );
+    await suite.finish(visit, 'offer-price-refused-desktop');
   });
 });
 

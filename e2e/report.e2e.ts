@@ -92,6 +92,30 @@ describe('the report dialog', () => {
     await suite.finish(visit, 'report-own-question-removed-phone');
   });
 
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])('files one report for a double click on "Send report" (%s)', async (size, viewport) => {
+    await suite.control.addFault({ endpoint: 'sendquestionreport', count: 1, hold: true });
+    const visit = await suite.open({ viewport });
+    const { page } = visit;
+    await suite.logIn(visit);
+    const [questionId] = await drawnQuestionIds(page);
+    await openReport(page, questionId, 'customer-care');
+
+    const send = page.getByTestId('report-send');
+    await send.dblclick();
+    // The first report is held by the sandbox; the second click found the button waiting for it.
+    await send.and(page.locator('[aria-disabled="true"]')).waitFor();
+    await suite.finish(visit, `report-sending-${size}`);
+    await suite.control.releaseHeldAnswers();
+    await page.getByTestId('report-success').waitFor();
+    const reports = (await suite.control.log()).entries.filter(
+      (entry) => entry.kind === 'report' && entry.questionId === questionId,
+    );
+    expect(reports).toHaveLength(1);
+  });
+
   it('shows the error box when the sandbox fails the report, and nothing of it after "Cancel"', async () => {
     await suite.control.addFault({ endpoint: 'sendquestionreport', count: 1, status: 503 });
     const visit = await suite.open({ viewport: viewports.phone });

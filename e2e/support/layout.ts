@@ -32,3 +32,24 @@ export async function focusFrameColourOf(page: Page): Promise<string> {
 
 /** The frame colour of every text box of the app while it has the focus. */
 export const focusBlue = 'rgb(45, 143, 213)';
+
+/**
+ * The points of the control that a touch or a click would reach on something else: its centre
+ * and the middles of its edges, just inside. Empty when nothing (a prompt, a banner, a toast)
+ * lies over any of them.
+ */
+export async function coveredPointsOf(control: Locator): Promise<string[]> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const points: Array<[string, number, number]> = [
+      ['centre', box.left + box.width / 2, box.top + box.height / 2],
+      ['top', box.left + box.width / 2, box.top + 2],
+      ['bottom', box.left + box.width / 2, box.bottom - 2],
+      ['left', box.left + 2, box.top + box.height / 2],
+      ['right', box.right - 2, box.top + box.height / 2],
+    ];
+    return points
+      .filter(([, x, y]) => !element.contains(document.elementFromPoint(x, y)))
+      .map(([name]) => name);
+  });
+}

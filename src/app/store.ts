@@ -10,6 +10,7 @@ import { withExtraArgument } from 'redux-thunk';
 import type { History } from 'history';
 import type { AppAction } from '../store/actions';
 import { persistSlices, storedSlices } from '../store/persistence';
+import { bindOperationsToLogin } from '../store/loginBoundOperations';
 import { createRootReducer } from '../store/reducers';
 import {
   isBatchAction,
@@ -113,6 +114,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     applyMiddleware(
       batchMiddleware,
       routerMiddleware,
+      bindOperationsToLogin,
       withExtraArgument(realtime),
       ...actionLog,
       analyticsMiddleware(options.analytics ?? noAnalytics),

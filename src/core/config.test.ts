@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { defaultSettings, get, initConfig, set } from './config';
+import { defaultSettings, get, initConfig, publicPageUrl, set } from './config';
 
 describe('settings', () => {
   it('refuses to be read or changed before start-up has initialised them', () => {
@@ -25,6 +25,22 @@ describe('settings', () => {
     expect(get('qxBaseUrl')).toBe('https://www.quendrix.jp/experts');
     await i18next.changeLanguage('en-US');
     expect(get('qxBaseUrl')).toBe('https://www.quendrix.com/experts');
+  });
+
+  it.each([
+    ['a path of the public site', '/account', 'https://www.quendrix.com/account'],
+    ['a whole https address', 'https://accounts.example/me', 'https://accounts.example/me'],
+    ['a whole http address', 'http://127.0.0.1:8787/qx/me', 'http://127.0.0.1:8787/qx/me'],
+    ['another scheme', 'javascript:alert(1)', 'https://www.quendrix.com/account'],
+    ['an address without a scheme', '//elsewhere.example/me', 'https://www.quendrix.com/account'],
+    ['an empty setting', '', 'https://www.quendrix.com/account'],
+  ])('opens the panel’s page set as %s, or else its default', (_, setting, opened) => {
+    initConfig({
+      ...defaultSettings(),
+      qxBaseUrl: 'https://www.quendrix.com/',
+      accountPageUrl: setting,
+    });
+    expect(publicPageUrl('accountPageUrl')).toBe(opened);
   });
 
   describe('of the log', () => {

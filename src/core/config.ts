@@ -18,6 +18,14 @@ export interface Settings {
   devCustomerSiteHost: string;
   /** Base of the expert help centre's pages (support request form, articles). */
   helpCenterUrl: string;
+  /**
+   * Pages of the public site that the expert's panel opens: a path on the public site (the
+   * address of `qxBaseUrl` in the interface language), or a whole http(s) address.
+   */
+  profilePageUrl: string;
+  accountPageUrl: string;
+  privateMessagesPageUrl: string;
+  dashboardPageUrl: string;
   /** How long a call to the expert API may take, answer body included, before it fails. */
   requestTimeoutMs: number;
   /** The same for an attachment upload: up to 20 MB over a slow phone uplink. */
@@ -54,6 +62,30 @@ export const productionHelpCenterUrl = 'https://experthelp.quendrix.com';
 function envFlag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return value === 'true' || value === '1';
+}
+
+/** The public site's pages in production, as paths on its localised address. */
+export const defaultPublicPages = {
+  profilePageUrl: '/expert/profile',
+  accountPageUrl: '/account',
+  privateMessagesPageUrl: '/account/messages',
+  dashboardPageUrl: '/expert/dashboard',
+} as const;
+
+export type PublicPageSetting = keyof typeof defaultPublicPages;
+
+// A path of the site ("/account", not "//elsewhere") or an http(s) address with a host: nothing
+// else may be opened from the panel (no "javascript:", no other schemes).
+const sitePath = /^\/(?!\/)\S*$/;
+const webAddress = /^https?:\/\/[^\s/?#]+\S*$/i;
+
+/** Whether a page setting is one the panel may open. */
+export function isPublicPageAddress(value: string): boolean {
+  return sitePath.test(value) || webAddress.test(value);
+}
+
+function envPage(value: string | undefined, name: PublicPageSetting): string {
+  return value && isPublicPageAddress(value) ? value : defaultPublicPages[name];
 }
 
 function envNumber(value: string | undefined, fallback: number): number {
@@ -98,6 +130,13 @@ export function defaultSettings(host: HostSettings = {}): Settings {
       host.helpCenterUrl ?? (process.env.EXPO_PUBLIC_HELP_CENTER_URL || productionHelpCenterUrl),
     requestTimeoutMs: 30000,
     uploadTimeoutMs: 300000,
+    profilePageUrl: envPage(process.env.EXPO_PUBLIC_PROFILE_PAGE_URL, 'profilePageUrl'),
+    accountPageUrl: envPage(process.env.EXPO_PUBLIC_ACCOUNT_PAGE_URL, 'accountPageUrl'),
+    privateMessagesPageUrl: envPage(
+      process.env.EXPO_PUBLIC_PRIVATE_MESSAGES_PAGE_URL,
+      'privateMessagesPageUrl',
+    ),
+    dashboardPageUrl: envPage(process.env.EXPO_PUBLIC_DASHBOARD_PAGE_URL, 'dashboardPageUrl'),
     ...logSettings(),
   };
 }
@@ -127,6 +166,16 @@ export function get<K extends SettingName>(name: K): Settings[K] {
 export function set<K extends SettingName>(name: K, value: Settings[K]): void {
   if (!settings) throw new Error(notInitialized);
   settings[name] = value;
+}
+
+/**
+ * The address of a page of the public site the panel opens: a path on the localised public site,
+ * or the whole address set for it; a setting changed to anything else gives its default page.
+ */
+export function publicPageUrl(name: PublicPageSetting): string {
+  const value = get(name);
+  const page = isPublicPageAddress(value) ? value : defaultPublicPages[name];
+  return page.startsWith('/') ? get('qxBaseUrl').replace(/\/+$/, '') + page : page;
 }
 
 /** A page of the expert help centre, by its path. */

@@ -298,6 +298,34 @@ const cases: OperationCase[] = [
   },
 ];
 
+/** No operation of the ended login is shown as under way, and the reply typed is still there. */
+function expectNothingUnderWay(state: State, questionId: string, typed: string | undefined) {
+  expect({
+    lock: state.ui.lockInProgress,
+    contactInfo: state.ui.sendContactInfoInProgress,
+    offer: state.ui.sendPSOfferInProgress,
+    call: state.phoneCallOffer.callState === ActionState.InProgress,
+    answer: state.autoPremiumService.state === ActionState.InProgress,
+    templates: state.customPremiumService?.areTemplatesLoading === true,
+    report: state.fulfillmentReportInfo.isSubmitInProgress,
+    setUp: state.ui.expertAccountSetupState.isUpdating,
+    upload: state.pendingMessages[questionId]?.attachmentName !== undefined,
+    sending: productIn(state.products, questionId)?.isSendingMessage === true,
+  }).toEqual({
+    lock: false,
+    contactInfo: false,
+    offer: false,
+    call: false,
+    answer: false,
+    templates: false,
+    report: false,
+    setUp: false,
+    upload: false,
+    sending: false,
+  });
+  expect(state.pendingMessages[questionId]?.text).toBe(typed);
+}
+
 /** The rejection of an operation that passes its failure on, or null when it completed. */
 async function outcomeOf(work: Promise<unknown>): Promise<string | null> {
   try {
@@ -329,6 +357,7 @@ describe.each(cases)('$name', (operation) => {
       await ctx.control.clearFaults();
       const added = await ctx.control.addFault({ endpoint: operation.endpoint, count: 1, ...rule });
       operation.prepare?.(t, questionId);
+      const typed = t.store.getState().pendingMessages[questionId]?.text;
       const isLate = 'delayMs' in rule;
       // A late answer: on a fake clock the sandbox holds it for four deadlines, and the clock moves
       // on by one deadline once the call has reached the sandbox.
@@ -348,7 +377,14 @@ describe.each(cases)('$name', (operation) => {
       if (rejection !== null) expect([fault, rejection]).toEqual([fault, reason]);
       // The fault was met: the call reached the endpoint named.
       expect((await ctx.control.faults()).faults).toEqual([]);
-      operation.failed(t.store.getState(), questionId, reason);
+      if ('status' in rule && rule.status === 401) {
+        // The session's end is what the expert is told; the operation's own end, should it come
+        // after the logout, is dropped with the login, and the logout leaves nothing under way.
+        await waitFor(() => t.store.getState().login === null, 'the end of the session');
+        expectNothingUnderWay(t.store.getState(), questionId, typed);
+      } else {
+        operation.failed(t.store.getState(), questionId, reason);
+      }
     }
 
     // The 401 ended the session: back to the login screen, with the reason on it.

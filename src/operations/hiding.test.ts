@@ -71,22 +71,48 @@ describe('toggleHiddenProductAction', () => {
     ]);
   });
 
-  it('shows the product again when the server refuses to hide it; the details screen stays closed', async () => {
+  it('tells of the hide, and takes the notice back with the hide when shown again', async () => {
     const { t, questionId } = await expertWith('otherExpertsQuestion');
-    await ctx.control.addFault({ endpoint: '/question/hide', count: 1, status: 500 });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    t.store.dispatch(push(productPath(questionId)));
 
     await t.store.dispatch(toggleHiddenProductAction(questionId));
-    expect(productIn(t.store.getState().products, questionId)?.isHidden).toBe(true);
-    await waitFor(
-      () => productIn(t.store.getState().products, questionId)?.isHidden === false,
-      'the undo',
-    );
+    expect(t.store.getState().ui.hideNotice).toEqual({ kind: 'hidden', productId: questionId });
+    await ctx.awaitActivity('hide');
 
-    expect(t.store.getState().activeProductId).toBeNull();
-    expect(warn).toHaveBeenCalledWith('Request failed:', 'Injected failure (HTTP 500)');
+    await t.store.dispatch(toggleHiddenProductAction(questionId));
+    expect(productIn(t.store.getState().products, questionId)?.isHidden).toBe(false);
+    expect(t.store.getState().ui.hideNotice).toBeNull();
+    expect(await ctx.awaitActivity('show')).toMatchObject([{ questionId }]);
   });
+
+  it.each([
+    ['hide', '/question/hide', false, 'hideRefused'],
+    ['show again', '/question/show', true, 'showRefused'],
+  ] as const)(
+    'puts the product back and says why when the server refuses to %s it; the details screen stays closed',
+    async (_label, endpoint, wasHidden, kind) => {
+      const { t, questionId } = await expertWith('otherExpertsQuestion');
+      if (wasHidden) {
+        await t.store.dispatch(toggleHiddenProductAction(questionId));
+        await ctx.awaitActivity('hide');
+      }
+      await ctx.control.addFault({ endpoint, count: 1, message: 'Try again tomorrow.' });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      t.store.dispatch(push(productPath(questionId)));
+
+      await t.store.dispatch(toggleHiddenProductAction(questionId));
+      expect(productIn(t.store.getState().products, questionId)?.isHidden).toBe(!wasHidden);
+      await waitFor(() => t.store.getState().ui.hideNotice?.kind === kind, 'the refusal');
+
+      expect(productIn(t.store.getState().products, questionId)?.isHidden).toBe(wasHidden);
+      expect(t.store.getState().ui.hideNotice).toEqual({
+        kind,
+        productId: questionId,
+        reason: 'Try again tomorrow.',
+      });
+      expect(t.store.getState().activeProductId).toBe(wasHidden ? questionId : null);
+      expect(warn).toHaveBeenCalledWith('Request failed:', 'Try again tomorrow.');
+    },
+  );
 });
 
 describe('removeAction', () => {

@@ -1,6 +1,8 @@
 import * as api from '../api';
 import {
   errorHappened,
+  hideNoticeDismissed,
+  hideNoticeShown,
   hideProduct,
   listPath,
   push,
@@ -61,8 +63,9 @@ export function reportTypeOf(reportTitle: string): number {
 }
 
 /**
- * Hides a shown product or shows a hidden one at once; a refusal by the server undoes it.
- * Completes without waiting for the server.
+ * Hides a shown product or shows a hidden one at once; a refusal by the server undoes it and the
+ * list says why. A hide is told in the list with the way to take it back, which is this same
+ * operation again. Completes without waiting for the server.
  */
 export const toggleHiddenProductAction =
   (productId: string): Operation<Promise<void>> =>
@@ -73,19 +76,32 @@ export const toggleHiddenProductAction =
     const product = productIn(state.products, productId);
     if (!product) return;
     const section = sectionOf(product, state.activeTab);
-    const undo = (undoAction: Dispatchable) => (error: unknown) => {
-      logWarning('Request failed:', errorMessage(error));
-      dispatch(undoAction);
-    };
+    const undo =
+      (undoAction: Dispatchable, kind: 'hideRefused' | 'showRefused') => (error: unknown) => {
+        const reason = errorMessage(error);
+        logWarning('Request failed:', reason);
+        dispatch(batchActions([undoAction, hideNoticeShown({ kind, productId, reason })]));
+      };
     if (product.isHidden) {
-      dispatch(unhideProduct(productId));
-      api.showQuestion(tokens, productId, section).catch(undo(hideProduct(productId)));
+      const notice = state.ui.hideNotice;
+      dispatch(
+        batchActions([
+          unhideProduct(productId),
+          // Taken back: the notice of this question's hide has nothing more to offer.
+          ...(notice?.productId === productId ? [hideNoticeDismissed()] : []),
+        ]),
+      );
+      api
+        .showQuestion(tokens, productId, section)
+        .catch(undo(hideProduct(productId), 'showRefused'));
       return;
     }
-    dispatch(hideProduct(productId));
+    dispatch(
+      batchActions([hideProduct(productId), hideNoticeShown({ kind: 'hidden', productId })]),
+    );
     api
       .hideQuestion(tokens, productId, section, state.ui.hideReason)
-      .catch(undo(unhideProduct(productId)));
+      .catch(undo(unhideProduct(productId), 'hideRefused'));
     if (state.activeProductId !== null) dispatch(push(listPath));
   };
 

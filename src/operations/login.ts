@@ -21,13 +21,7 @@ import {
 import { getProductId } from '../store/models/route';
 import { Tabs } from '../store/models/product';
 import { restoreOutbox, restoreProductFilters, restoreSurges } from '../store/persistence';
-import type {
-  AppDispatch,
-  Dispatchable,
-  GetState,
-  Operation,
-  RealtimeClient,
-} from '../store/types';
+import type { AppDispatch, GetState, Operation, RealtimeClient } from '../store/types';
 import { getExpertAccountSetupState, loadHelpCenterNotifications } from './accountSetup';
 import { authTokensOf, notLoggedIn } from './auth';
 import { myQuestionsLoadedThunk } from './listMaintenance';
@@ -72,12 +66,9 @@ function loadOpenQuestions(
   tokens: api.AuthTokens,
   directLinkProductId: string | null,
 ): Promise<void> {
-  const period = getState().login;
   return api
     .getOpenQuestions(tokens, get('openQuestionsCount'), directLinkProductId ?? '')
     .then((questions) => {
-      // An answer that comes after a logout belongs to a period of work that has ended.
-      if (getState().login !== period) return;
       if (questions.length === 0) {
         dispatch(changeActiveTabThunk(Tabs.AllQuestions));
         dispatch(loadedMyQuestions());
@@ -86,14 +77,6 @@ function loadOpenQuestions(
       dispatch(myQuestionsLoadedThunk(questions.map(openQuestionToDelta)));
       if (directLinkProductId !== null) dispatch(changeActiveTab(Tabs.MyQuestions));
     });
-}
-
-/**
- * A dispatch for the steps a login starts without waiting: once the login is undone, what they
- * still bring is dropped instead of landing in the state of a login that no longer exists.
- */
-function attemptDispatch(dispatch: AppDispatch, isCurrent: () => boolean): AppDispatch {
-  return ((item: Dispatchable) => (isCurrent() ? dispatch(item) : undefined)) as AppDispatch;
 }
 
 /** Takes back what a failed login started: subscriptions, credentials of the push client, state. */
@@ -108,12 +91,12 @@ function undoLogin(dispatch: AppDispatch, realtime: RealtimeClient): void {
 
 /**
  * The required part of a login (steps that must all succeed): the credentials, the push
- * subscription, the profile and the roles. The steps it starts on the way run with `started`.
+ * subscription, the profile and the roles. The steps it starts on the way are operations of their
+ * own, bound to this login: when the login is undone, what they still bring is dropped.
  */
 async function openSession(
   session: KeptSession,
   dispatch: AppDispatch,
-  started: AppDispatch,
   getState: GetState,
   realtime: RealtimeClient,
 ): Promise<void> {
@@ -131,10 +114,7 @@ async function openSession(
   );
   dispatch(resetRedirectUrl());
 
-  startStep(
-    'loading the account set-up state',
-    getExpertAccountSetupState()(started, getState, realtime),
-  );
+  startStep('loading the account set-up state', dispatch(getExpertAccountSetupState()));
 
   const profileTokens = authTokensOf(getState());
   if (!profileTokens) return notLoggedIn();
@@ -143,17 +123,14 @@ async function openSession(
   dispatch(expertDetailsReceived(details));
   startStep(
     'reading the stored product filters',
-    restoreProductFilters(expertId, details.categoryProfiles, started),
+    dispatch((bound) => restoreProductFilters(expertId, details.categoryProfiles, bound)),
   );
 
   const rolesTokens = authTokensOf(getState());
   if (!rolesTokens) return notLoggedIn();
   const roles = await api.getExpertRoles(rolesTokens);
   dispatch(expertRolesReceived(withoutRepeats(roles)));
-  startStep(
-    'loading the help-centre notifications',
-    loadHelpCenterNotifications()(started, getState, realtime),
-  );
+  startStep('loading the help-centre notifications', dispatch(loadHelpCenterNotifications()));
 }
 
 /** The first step of every login: the direct-link product, the timings and the date. */
@@ -176,12 +153,9 @@ async function openPeriodOfWork(
   getState: GetState,
   realtime: RealtimeClient,
 ): Promise<void> {
-  let isCurrent = true;
-  const started = attemptDispatch(dispatch, () => isCurrent);
   try {
-    await openSession(session, dispatch, started, getState, realtime);
+    await openSession(session, dispatch, getState, realtime);
   } catch (error) {
-    isCurrent = false;
     undoLogin(dispatch, realtime);
     logWarning('Login undone:', errorMessage(error));
     throw error;
@@ -210,7 +184,7 @@ async function openPeriodOfWork(
   startSessionTimers(dispatch, getState);
 
   startStep('reading the stored surges', restoreSurges(session.userId, dispatch));
-  startStep('reading the kept outbox', restoreOutbox(session.userId, started));
+  startStep('reading the kept outbox', restoreOutbox(session.userId, dispatch));
 }
 
 /**

@@ -7,7 +7,7 @@ import { resetCredentials } from '../platform/credentialStore';
 import { sessionTokenStore } from '../platform/sessionTokenStore';
 import { clearPendingMessages, logout, setRedirectUrl } from '../store/actions';
 import type { AppDispatch, GetState, Operation } from '../store/types';
-import { notLoggedIn } from './auth';
+import { authTokensOf, notLoggedIn } from './auth';
 import { stopAllLoginTimers } from './loginTimers';
 import { unregisterPushNotificationsAction } from './pushNotifications';
 import { flushReplyDraftSaves } from './replyDrafts';
@@ -39,7 +39,8 @@ function stopWatching(): void {
 /** Ends the period of work: subscriptions, push registration and timers go; the store stays. */
 export const logoutAction =
   (): Operation<Promise<void>> => async (dispatch, getState, realtime) => {
-    if (!getState().login) return notLoggedIn();
+    const tokens = authTokensOf(getState());
+    if (!tokens) return notLoggedIn();
     // The replies being written are kept for this expert before the logout takes them away.
     flushReplyDraftSaves();
     sessionTokenStore.drop();
@@ -48,10 +49,14 @@ export const logoutAction =
     realtime.unsubscribeQuestionList();
     realtime.setExpertId(null);
     realtime.setApiKey(null);
-    startStep('removing the push registration', dispatch(unregisterPushNotificationsAction()));
     stopAllLoginTimers();
     dispatch(setRedirectUrl(`${get('apiUrl')}/Auth/LogOff?Area=`));
     dispatch(logout());
+    // Started after "LOGOUT", so that it belongs to the logged-out state and its answer still lands.
+    startStep(
+      'removing the push registration',
+      dispatch(unregisterPushNotificationsAction(tokens)),
+    );
   };
 
 /**

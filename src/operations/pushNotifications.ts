@@ -133,8 +133,10 @@ export const registerPushNotificationsAction =
 
 /** Removes the device token from the server; runs at logout while the credentials are still there. */
 export const unregisterPushNotificationsAction =
-  (): Operation<Promise<string | undefined>> => async (dispatch, getState) => {
-    const tokens = authTokensOf(getState());
+  (loginTokens?: api.AuthTokens): Operation<Promise<string | undefined>> =>
+  async (dispatch, getState) => {
+    // The logout hands over the tokens of the login it ends, as it starts this after "LOGOUT".
+    const tokens = loginTokens ?? authTokensOf(getState());
     if (!tokens) return notLoggedIn();
     const token = DevicePushNotifications.getDeviceToken();
     if (token === null) return notRegisteredMessage;

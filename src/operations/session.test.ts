@@ -4,7 +4,7 @@ import { loadedAllQuestions, productPath } from '../store/actions';
 import { Tabs, productsIn, productIdsIn } from '../store/models/product';
 import { isLoginTimerRunning, stopAllLoginTimers } from './loginTimers';
 import { loginAction } from './login';
-import { logoutAction } from './logout';
+import { logoutAction, signOutAction } from './logout';
 import { getExpertStats } from './statistics';
 import {
   createOperationsStore,
@@ -483,6 +483,24 @@ describe('getExpertStats', () => {
     });
     expect(stats?.compModel).toMatchObject({ tier: 3 });
     expect(stats?.compModel).not.toHaveProperty('tierSet');
+  });
+
+  it('drops an answer of the earlier login that comes after Sign Out and the next expert’s login', async () => {
+    const t = await ctx.loggedIn();
+    const demoStats = t.store.getState().loggedInExpert?.stats;
+    await ctx.control.addFault({ endpoint: 'getexpertstats', count: 1, hold: true });
+    const late = t.store.dispatch(getExpertStats());
+    await t.store.dispatch(signOutAction());
+    await logInAs(t, 'compmodel.expert');
+    await waitFor(() => t.store.getState().loggedInExpert?.stats != null, 'his own statistics');
+    const ownStats = t.store.getState().loggedInExpert?.stats;
+    expect(ownStats).not.toEqual(demoStats);
+
+    // The demo expert's answer comes now, and everything the store does with it has run.
+    await ctx.control.releaseHeldAnswers();
+    await late;
+    await requests.settled();
+    expect(t.store.getState().loggedInExpert?.stats).toBe(ownStats);
   });
 
   it('asks for the comp-model figures of an expert on that experiment', async () => {

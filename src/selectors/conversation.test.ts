@@ -201,6 +201,7 @@ describe('UI chat messages', () => {
       isCustomer: true,
       message: '<p>help</p>',
       editable: false,
+      edit: null,
     });
     expect(list.slice(2, 5).map((message) => 'name' in message && message.name)).toEqual([
       'Live phone call',
@@ -213,6 +214,17 @@ describe('UI chat messages', () => {
     });
     expect(list[6]).toMatchObject({ expertName: 'Bob Stone', isActiveExpert: false });
     expect(list[7]).toEqual({ id: 'rate', time: 8, type: UiChatMessageType.ExpertRate, rate: 5 });
+  });
+
+  it.each([
+    ['by the expert himself', EXPERT_ID, { editorName: null }],
+    ['by another of the conversation’s users', OTHER_EXPERT_ID, { editorName: 'Bob Stone' }],
+    ['by a user the conversation does not know', '9999', { editorName: null }],
+  ])('names the editor of a reply edited %s, never by id', (_, editorId, edit) => {
+    const [reply] = uiMessages([
+      customerReply('1', 1, `Fixed.<edited><editID>${editorId}</editID></edited>`),
+    ]);
+    expect(reply).toMatchObject({ type: UiChatMessageType.Text, edit });
   });
 
   it('shows an empty expert name for a customer opt-out whose expert has no profile', () => {

@@ -15,10 +15,16 @@ import {
   selectLoggedInExpert,
   selectProductById,
   selectProductIdArg,
+  selectProfiles,
 } from './inputs';
 import { makeGetInitialLockError, makeGetIsLockAllowed } from './permissions';
 import { makeSelectHasCustomerRepliedAfterExpert } from './rowViews';
-import { makeGetUiChatMessages, type UiChatMessage } from './uiChatMessages';
+import {
+  editNoteOf,
+  makeGetUiChatMessages,
+  type EditNote,
+  type UiChatMessage,
+} from './uiChatMessages';
 
 /** The conversation view's model of one question (times are drawn against the clock apart). */
 export interface QuestionDialogViewModel {
@@ -26,6 +32,8 @@ export interface QuestionDialogViewModel {
   productId: string;
   /** The question's text as last edited (HTML as stored). */
   text: string;
+  /** Who edited the question, for its note; null when it was never edited. */
+  questionEdit: EditNote | null;
   username: string;
   utcSeconds: number;
   optionalDetails: OptionalDetailList;
@@ -57,7 +65,12 @@ export function sameUiMessage(a: UiChatMessage, b: UiChatMessage): boolean {
   const userA = 'user' in a ? a.user : null;
   const userB = 'user' in b ? b.user : null;
   if (userA && userB && !sameUser(userA, userB)) return false;
-  return shallowEqualRecords({ ...a, user: null }, { ...b, user: null });
+  const editA = 'edit' in a ? a.edit : null;
+  const editB = 'edit' in b ? b.edit : null;
+  if ((editA === null) !== (editB === null) || editA?.editorName !== editB?.editorName) {
+    return false;
+  }
+  return shallowEqualRecords({ ...a, user: null, edit: null }, { ...b, user: null, edit: null });
 }
 
 /**
@@ -120,6 +133,10 @@ function selectQuestionText(state: AppState, productId: string): string {
 
 export function makeGetQuestionDialogViewModel(): ProductSelector<QuestionDialogViewModel> {
   const getMessages = makeGetStableUiChatMessages();
+  const getQuestionEdit = createAppSelector(
+    [selectQuestionText, selectProfiles, selectLoggedInExpert],
+    editNoteOf,
+  );
   const getHasCustomerReplyToExpert = makeSelectHasCustomerRepliedAfterExpert();
   const getIsLockAllowed = makeGetIsLockAllowed();
   const getIsPSAcceptPresent = makeGetIsPSAcceptPresentForCurrentExpert();
@@ -142,6 +159,7 @@ export function makeGetQuestionDialogViewModel(): ProductSelector<QuestionDialog
       getIsOptedOutByCustomer,
       selectHideMenuOpened,
       selectActiveTab,
+      getQuestionEdit,
     ],
     (
       productId,
@@ -159,6 +177,7 @@ export function makeGetQuestionDialogViewModel(): ProductSelector<QuestionDialog
       optedOutByCustomer,
       hideMenuOpened,
       activeTab,
+      questionEdit,
     ): QuestionDialogViewModel => {
       const isClosed = product?.isClosed === true;
       const isAdministrativelyLocked = product?.isAdministrativelyLocked === true;
@@ -166,6 +185,7 @@ export function makeGetQuestionDialogViewModel(): ProductSelector<QuestionDialog
         exists: product !== undefined,
         productId: product?.externalId ?? productId,
         text,
+        questionEdit,
         username: product?.username ?? '',
         utcSeconds: product?.utcSeconds ?? 0,
         optionalDetails: product?.optionalDetails ?? NO_DETAILS,

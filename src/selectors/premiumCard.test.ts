@@ -123,6 +123,13 @@ describe('premium service card answers', () => {
     ['an open request', true, true, []],
     ['a request open to all experts', true, false, [ps(OpenToAllExperts, OTHER_EXPERT_ID)]],
     ['a request another expert declined', true, false, [ps(RejectedByExpert, OTHER_EXPERT_ID)]],
+    ['a request I declined', false, false, [ps(RejectedByExpert)]],
+    [
+      'a request I declined, now open to all',
+      false,
+      false,
+      [ps(RejectedByExpert), { ...ps(OpenToAllExperts, EXPERT_ID, PhoneCall, 11), id: 'open' }],
+    ],
     ['an accepted request', false, false, [ps(Accepted, OTHER_EXPERT_ID)]],
     ['an expired request', false, false, [ps(Expired, CUSTOMER_ID)]],
     ['a request whose payment failed for me', false, false, [ps(Unfunded)]],

@@ -121,7 +121,9 @@ export function makeGetPremiumCardConversation(): ProductSelector<PremiumCardCon
     ): PremiumCardConversation => {
       const outcomes = premiumServiceOutcomes(messages, expertId);
       const customerId = customerIdOf(product, messages);
-      const canExpertInteract = !outcomes.accepted && !outcomes.expired && !outcomes.unfundedMine;
+      // A request this expert declined is not his to accept any more, even once it is open to all.
+      const canExpertInteract =
+        !outcomes.accepted && !outcomes.expired && !outcomes.unfundedMine && !outcomes.declinedMine;
       return {
         productId,
         customerId,

@@ -55,6 +55,14 @@ describe('phone call progress in the conversation', () => {
       PhoneCallProgress.InProgress,
     ],
     [
+      'the expert hung up first, the customer’s end on its way',
+      [
+        [CUSTOMER_ID, InProgress],
+        [EXPERT_ID, Completed],
+      ],
+      PhoneCallProgress.InProgress,
+    ],
+    [
       'both completed',
       [
         [CUSTOMER_ID, Completed],
@@ -129,6 +137,8 @@ describe('phone call screen model', () => {
       storedPhoneNumber: '+14155550123',
       callState: ActionState.Error,
       message: 'Refused',
+      isCallUnderWay: false,
+      endedCall: null,
     });
   });
 

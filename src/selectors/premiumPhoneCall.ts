@@ -1,5 +1,5 @@
 import { ChatMessageTypes, type ChatMessage, type ChatUser } from '../store/models/chat';
-import { type ActionState, TwilioPhoneCallStatus } from '../store/models/premiumService';
+import { ActionState, TwilioPhoneCallStatus } from '../store/models/premiumService';
 import type { AppState } from '../store/types';
 import {
   makeGetAllConversationMessages,
@@ -7,7 +7,7 @@ import {
   MergedTwilioPhoneCallState,
 } from './conversation';
 import { createAppSelector, type ProductSelector } from './memo';
-import { selectLoggedInExpert, selectProductById } from './inputs';
+import { selectLoggedInExpert, selectProductById, selectProfiles } from './inputs';
 import { customerIdOf } from './premiumContact';
 
 export interface PhoneCallScreenModel {
@@ -18,20 +18,63 @@ export interface PhoneCallScreenModel {
   storedPhoneNumber: string;
   callState: ActionState;
   message: string;
+  /**
+   * The call is under way: the server took the request, and the call has not ended yet (its
+   * legs may already have been told apart, which makes the call state `Final`).
+   */
+  isCallUnderWay: boolean;
+  /** The call this screen started, once it is over: how it ended and how long it lasted. */
+  endedCall: EndedPhoneCall | null;
+}
+
+export interface EndedPhoneCall {
+  reachedCustomer: boolean;
+  /** Seconds of the expert's leg. */
+  durationSeconds: number;
 }
 
 const selectPhoneCallOffer = (state: AppState) => state.phoneCallOffer;
 
+const isOver = (progress: PhoneCallProgress): boolean =>
+  progress === PhoneCallProgress.Completed ||
+  progress === PhoneCallProgress.Failed ||
+  progress === PhoneCallProgress.Unavailable;
+
+/**
+ * Where the call the screen started stands: under way from the server's yes until its legs tell
+ * that it is over, then ended (the latest call of the conversation, with its outcome and length).
+ */
+function callStageOf(
+  callState: ActionState,
+  messages: readonly ChatMessage[],
+  profiles: Record<string, ChatUser>,
+  expertId: string,
+): Pick<PhoneCallScreenModel, 'isCallUnderWay' | 'endedCall'> {
+  if (callState === ActionState.Success) return { isCallUnderWay: true, endedCall: null };
+  if (callState !== ActionState.Final) return { isCallUnderWay: false, endedCall: null };
+  const latest = summarisePhoneCalls(messages, profiles, expertId).at(-1);
+  if (!latest) return { isCallUnderWay: false, endedCall: null };
+  if (!isOver(latest.progress)) return { isCallUnderWay: true, endedCall: null };
+  return {
+    isCallUnderWay: false,
+    endedCall: {
+      reachedCustomer: latest.progress === PhoneCallProgress.Completed,
+      durationSeconds: latest.duration,
+    },
+  };
+}
+
 export function makeGetPhoneCallScreenModel(): ProductSelector<PhoneCallScreenModel> {
   const getMessages = makeGetAllConversationMessages();
   return createAppSelector(
-    [selectProductById, getMessages, selectLoggedInExpert, selectPhoneCallOffer],
-    (product, messages, expert, offer): PhoneCallScreenModel => ({
+    [selectProductById, getMessages, selectLoggedInExpert, selectPhoneCallOffer, selectProfiles],
+    (product, messages, expert, offer, profiles): PhoneCallScreenModel => ({
       categoryId: product?.categoryId ?? '',
       customerId: customerIdOf(product, messages),
       storedPhoneNumber: expert?.phoneNumber ?? '',
       callState: offer.callState,
       message: offer.message,
+      ...callStageOf(offer.callState, messages, profiles, expert?.expertId ?? ''),
     }),
   );
 }
@@ -75,8 +118,9 @@ const FINAL_PROGRESS: Record<MergedTwilioPhoneCallState, PhoneCallProgress> = {
 
 /**
  * The progress of one call from the latest status of each leg. Once a leg has ended the call is
- * judged as the merged phone calls judge it; a customer who hung up after talking keeps the call
- * in progress until the expert's leg ends too.
+ * judged as the merged phone calls judge it; whichever of the two hung up first after talking,
+ * the call stays in progress until the other leg has ended too (the legs report one by one, and
+ * the call must not look unanswered in between).
  */
 export function phoneCallProgress(
   customer: TwilioPhoneCallStatus | undefined,
@@ -84,6 +128,9 @@ export function phoneCallProgress(
 ): PhoneCallProgress {
   const customerEnded = customer !== undefined && ENDED.has(customer);
   const expertEnded = expert !== undefined && ENDED.has(expert);
+  if (expertEnded && customer === TwilioPhoneCallStatus.InProgress) {
+    return PhoneCallProgress.InProgress;
+  }
   if (expertEnded || (customerEnded && customer !== TwilioPhoneCallStatus.Completed)) {
     // A call whose customer leg never started ended without the customer.
     const customerStatus = customer ?? TwilioPhoneCallStatus.Canceled;

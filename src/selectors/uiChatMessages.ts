@@ -6,6 +6,7 @@ import { createAppSelector, type ProductSelector } from './memo';
 import { selectLoggedInExpert, selectProfiles } from './inputs';
 import { makeGetCanSeeContactInfo } from './permissions';
 import { summarisePhoneCalls, type PhoneCallProgress } from './premiumPhoneCall';
+import { editorIdOf } from '../text/textFromHtml';
 
 export enum UiChatMessageType {
   Text = 'TextMessage',
@@ -32,6 +33,29 @@ export interface UiTextMessage extends UiMessageBase {
   isCustomer: boolean;
   message: string;
   editable: boolean;
+  /** Who edited the message, for its "Edited by" note; null when it was never edited. */
+  edit: EditNote | null;
+}
+
+/**
+ * An edit's note names the editor from the conversation's users. The name is null when the
+ * expert edited it himself, or when the editor is not among the users: the note then says only
+ * "Edited", never a user id.
+ */
+export interface EditNote {
+  editorName: string | null;
+}
+
+export function editNoteOf(
+  text: string,
+  profiles: Record<string, ChatUser>,
+  expert: LoggedInExpert | null,
+): EditNote | null {
+  const editorId = editorIdOf(text);
+  if (editorId === null) return null;
+  if (expert !== null && editorId === expert.expertId) return { editorName: null };
+  const name = profiles[editorId]?.name;
+  return { editorName: name ? name : null };
 }
 
 export interface UiAttachmentMessage extends UiMessageBase {
@@ -191,6 +215,7 @@ function toUiMessage(
       };
     default: {
       const isExpert = 'isExpertReply' in message && message.isExpertReply;
+      const text = ('text' in message ? message.text : '') ?? '';
       return {
         id,
         time,
@@ -198,8 +223,9 @@ function toUiMessage(
         user: authorOf(message.userId, profiles, expert),
         isExpert,
         isCustomer: 'isCustomerReply' in message && message.isCustomerReply,
-        message: ('text' in message ? message.text : '') ?? '',
+        message: text,
         editable: editable && isExpert,
+        edit: editNoteOf(text, profiles, expert),
       };
     }
   }

@@ -13,6 +13,12 @@ function convertEditMarker(text: string): string {
   return `${before}${SPLIT_MARKER}Edited by ${match[1]}`;
 }
 
+/** The user id in a message's edit marker: who edited it last; null for a message never edited. */
+export function editorIdOf(text: string): string | null {
+  const match = editMarker.exec(text);
+  return match ? decode(match[1] ?? '').trim() : null;
+}
+
 /** Edit marker converted and character references decoded; tags are kept. */
 export function unescape(text: string): string {
   return decode(convertEditMarker(text));

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '../../testing/testingLibrary';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
 import { addRequestsAction } from '../../operations/listMaintenance';
 import * as actions from '../../store/actions';
 import { productPath } from '../../store/actions';
@@ -14,8 +16,11 @@ import {
   setUpStore,
 } from '../testing/homeFixtures';
 import { keyValueStorage } from '../../platform/keyValueStorage';
+import { useCoveringLayer } from '../../components/coveringLayers';
 import { BackgroundAttention } from './BackgroundAttention';
-import { notificationPromptKey } from './notificationPromptRecord';
+import { NotificationPrompt } from './NotificationPrompt';
+import { encodeStoredRecord } from '../../core/storedRecord';
+import { notificationPromptFormat, notificationPromptKey } from './notificationPromptRecord';
 
 jest.mock('../../platform/pageAttention', () =>
   jest.requireActual('../../platform/testing/fakePageAttention').fakePageAttentionModule(),
@@ -28,7 +33,16 @@ const answeredId = hexId('b');
 
 beforeEach(() => page.reset());
 
-/** A logged-in expert with two own questions: one waiting for him, one he answered last. */
+/** A menu or panel over the list, as the filter menu and the profile panel are. */
+function CoveringPanel(): null {
+  useCoveringLayer();
+  return null;
+}
+
+/**
+ * A logged-in expert with two own questions: one waiting for him, one he answered last. The
+ * prompt's place under the list comes with the home screen, drawn here on its own.
+ */
 async function renderLoggedIn() {
   const { store } = setUpStore();
   logIn(store);
@@ -52,7 +66,13 @@ async function renderLoggedIn() {
     ),
   );
   store.dispatch(actions.markAsMyQuestion([waitingId, answeredId]));
-  await renderWithStore(store, <BackgroundAttention />);
+  await renderWithStore(
+    store,
+    <>
+      <BackgroundAttention />
+      <NotificationPrompt placement="underList" />
+    </>,
+  );
   return store;
 }
 
@@ -149,5 +169,27 @@ describe('the tab in the background', () => {
     reads.mockRestore();
     expect(screen.queryByTestId('notification-prompt')).toBeNull();
     expect(page.permissionRequests).toBe(1);
+  });
+
+  it('keeps the prompt away while a menu or panel covers the list', async () => {
+    page.setPermission('default');
+    // Not answered in this browser, whatever an earlier test answered.
+    await keyValueStorage.setItem(
+      notificationPromptKey,
+      encodeStoredRecord(notificationPromptFormat, { answered: false }),
+    );
+    const store = await renderLoggedIn();
+    await screen.findByTestId('notification-prompt');
+    const tree = (covered: boolean) => (
+      <Provider store={store as unknown as Store}>
+        <BackgroundAttention />
+        <NotificationPrompt placement="underList" />
+        {covered && <CoveringPanel />}
+      </Provider>
+    );
+    await screen.rerender(tree(true));
+    expect(screen.queryByTestId('notification-prompt')).toBeNull();
+    await screen.rerender(tree(false));
+    expect(screen.getByTestId('notification-prompt')).toBeTruthy();
   });
 });

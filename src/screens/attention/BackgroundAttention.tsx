@@ -24,5 +24,5 @@ function LoggedInAttention(): React.JSX.Element {
   useEffect(() => pageAttention.setTitle(attentionTitle(waitingCount)), [waitingCount]);
   useEffect(() => () => pageAttention.setTitle(appName), []);
   useBackgroundNotices();
-  return <NotificationPrompt />;
+  return <NotificationPrompt placement="besideList" />;
 }

@@ -5,7 +5,8 @@ import { parseDialogTranscript } from '../../text/parseDialogTranscript';
 import { colors, fonts, padding } from '../../components/styles';
 import { Avatar } from './Avatar';
 import { bubbleStyles } from './bubbleStyles';
-import { displayTextOf, transcriptLineText } from './displayText';
+import type { EditNote } from '../../selectors';
+import { displayTextOf, transcriptLineText, useEditNoteText } from './displayText';
 
 export interface QuestionBubbleProps {
   /** The question's text as stored (HTML). */
@@ -13,6 +14,8 @@ export interface QuestionBubbleProps {
   username: string;
   /** The question's "ago" text, or null while it is not shown. */
   timeText: string | null;
+  /** Who edited the question, or null when nobody did. */
+  edit: EditNote | null;
 }
 
 /** The customer's question: a transcript as speaker lines, anything else as a customer message. */
@@ -20,8 +23,10 @@ export const QuestionBubble = React.memo(function QuestionBubble({
   text,
   username,
   timeText,
+  edit,
 }: QuestionBubbleProps): React.JSX.Element {
   const transcript = useMemo(() => parseDialogTranscript(text), [text]);
+  const editedNote = useEditNoteText(edit);
   const customer: ChatUser = useMemo(
     () => ({ id: '', name: username, avatar: '', userType: 'Customer' }),
     [username],
@@ -43,7 +48,7 @@ export const QuestionBubble = React.memo(function QuestionBubble({
       </View>
     );
   }
-  const { body, editedNote } = displayTextOf(text);
+  const { body } = displayTextOf(text);
   return (
     <View style={bubbleStyles.row} testID="question-bubble">
       <Avatar user={customer} isExpert={false} />
@@ -58,7 +63,10 @@ export const QuestionBubble = React.memo(function QuestionBubble({
             {body}
           </Text>
           {editedNote !== null && (
-            <Text style={[bubbleStyles.editedNote, bubbleStyles.customerEditedNote]}>
+            <Text
+              style={[bubbleStyles.editedNote, bubbleStyles.customerEditedNote]}
+              testID="question-edited"
+            >
               {editedNote}
             </Text>
           )}

@@ -183,7 +183,12 @@ describe('the conversation', () => {
       attachment('a1', NOW_S - 200, CUSTOMER_ID, 'https://files.test/photo.PNG'),
       textReply('c1', NOW_S - 500, 'Hello?', 'customer'),
       call,
-      textReply('e1', NOW_S - 400, 'Hi!<edited><editID>77</editID></edited>', 'expert'),
+      textReply(
+        'e1',
+        NOW_S - 400,
+        `Hi!<edited><editID>${OTHER_EXPERT_ID}</editID></edited>`,
+        'expert',
+      ),
       attachment('a2', NOW_S - 100, EXPERT_ID, 'https://files.test/guide.pdf'),
       optOut(ChatMessageTypes.ExpertOptOut, OTHER_EXPERT_ID, NOW_S - 50),
     );
@@ -200,7 +205,8 @@ describe('the conversation', () => {
     ]);
     expect(screen.getByTestId(`card-${call.id}`)).toHaveTextContent(Q);
     expect(screen.getByTestId('message-text-e1')).toHaveTextContent('Hi!');
-    expect(screen.getByTestId('message-edited-e1')).toHaveTextContent('Edited by 77');
+    // The editor by his name among the conversation's users, never by his id.
+    expect(screen.getByTestId('message-edited-e1')).toHaveTextContent('Edited by Rivera M.');
     expect(screen.getByText('Rivera M. opted out of this question')).toBeTruthy();
   });
 
@@ -380,15 +386,24 @@ describe('taking the question', () => {
   });
 
   it.each([
-    ['closed', { IsClosed: true }, 'The question closed for further posting'],
-    ['locked by another expert', {}, 'Locked by another Expert'],
-  ])('says when the question is %s, without the respond button', async (label, fields, notice) => {
-    const store = setUp(fields);
-    if (label.startsWith('locked')) {
-      store.dispatch(actions.setQuestionLocked(Q, false, NOW_S, NOW_S + 600, OTHER_EXPERT_ID));
-    }
-    await show(store);
-    expect(screen.getByTestId('conversation-notice')).toHaveTextContent(notice);
+    ['closed, in a popup', { IsClosed: true }, true, 'The question closed for further posting'],
+    ['locked by another expert', {}, false, 'Locked by another Expert'],
+  ])(
+    'says when the question is %s, without the respond button',
+    async (label, fields, isPopup, notice) => {
+      const store = setUp(fields);
+      if (label.startsWith('locked')) {
+        store.dispatch(actions.setQuestionLocked(Q, false, NOW_S, NOW_S + 600, OTHER_EXPERT_ID));
+      }
+      await show(store, { isPopup });
+      expect(screen.getByTestId('conversation-notice')).toHaveTextContent(notice);
+      expect(screen.queryByTestId('LockButton')).toBeNull();
+    },
+  );
+
+  it('leaves the closed notice to the place of the composer on the details screen', async () => {
+    await show(setUp({ IsClosed: true }));
+    expect(screen.queryByTestId('conversation-notice')).toBeNull();
     expect(screen.queryByTestId('LockButton')).toBeNull();
   });
 });

@@ -239,14 +239,17 @@ export const QuestionDialog = React.memo(function QuestionDialog({
       <QuestionBubble
         text={model.text}
         username={model.username}
+        edit={model.questionEdit}
         timeText={hasCustomerReplyToExpert ? formatTimeAgo(nowMs, model.utcSeconds, t) : null}
       />
       {model.optionalDetails.length > 0 && <OptionalDetails details={model.optionalDetails} />}
     </>
   );
 
+  // On the details screen the place of the composer says that the question is closed; only the
+  // popup, which has no composer, says it here.
   let notice: string | null = null;
-  if (model.isClosed) notice = t('The question closed for further posting');
+  if (model.isClosed) notice = isPopup ? t('The question closed for further posting') : null;
   else if (!model.isLockAllowed) notice = t('Locked by another Expert');
 
   // The list's bottom padding lives in its footer: scrolling to the end counts the footer, not the

@@ -9,7 +9,7 @@ import { bubbleStyles as styles } from './bubbleStyles';
 import { TextButton } from '../../components/TextButton';
 import { colors } from '../../components/styles';
 import { cutText } from '../../text/cutText';
-import { displayTextOf, longMessage } from './displayText';
+import { displayTextOf, longMessage, useEditNoteText } from './displayText';
 
 export interface TextBubbleProps {
   message: UiTextMessage;
@@ -25,7 +25,8 @@ export const TextBubble = React.memo(function TextBubble({
   onEdit,
 }: TextBubbleProps): React.JSX.Element {
   const { t } = useTranslation();
-  const { body, editedNote } = displayTextOf(message.message);
+  const { body } = displayTextOf(message.message);
+  const editedNote = useEditNoteText(message.edit);
   const isExpert = message.isExpert;
   // A very long message is drawn a part at a time: the whole of a megabyte would hold the page
   // for seconds.

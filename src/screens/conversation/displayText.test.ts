@@ -4,9 +4,9 @@ import { displayTextOf } from './displayText';
 describe('displayTextOf', () => {
   it.each([
     [
-      'an edited message: body, then the note naming the editor',
+      'an edited message without the edit marker’s note',
       'Check the fuse first.<edited><editID>77</editID></edited>',
-      { body: 'Check the fuse first.', editedNote: 'Edited by 77' },
+      'Check the fuse first.',
     ],
     ['two lines joined by a break tag', 'First line<br/>Second line', 'First line\nSecond line'],
     ['list items', '<ul><li>Oil</li><li>Filter</li></ul>', '- Oil\n- Filter'],
@@ -17,9 +17,7 @@ describe('displayTextOf', () => {
     ],
     ['a character reference', 'Salt &amp; pepper', 'Salt & pepper'],
   ])('shows %s', (_label, stored, expected) => {
-    const shown = displayTextOf(stored);
-    if (typeof expected === 'string') expect(shown).toEqual({ body: expected, editedNote: null });
-    else expect(shown).toEqual(expected);
+    expect(displayTextOf(stored)).toEqual({ body: expected });
   });
 });
 

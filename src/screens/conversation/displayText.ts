@@ -1,9 +1,13 @@
+import { useTranslation } from 'react-i18next';
+import type { EditNote } from '../../selectors';
 import { SPLIT_MARKER, textFromHtml, unescape } from '../../text/textFromHtml';
 
-/** A stored message as shown: its body, and the "Edited by" note of an edited message. */
+/**
+ * A stored message as shown: its body without the edit marker. Who edited it comes with the
+ * message's view model (by name, never by id), so the marker's own note is left out.
+ */
 export interface DisplayText {
   body: string;
-  editedNote: string | null;
 }
 
 const cache = new Map<string, DisplayText>();
@@ -18,13 +22,9 @@ export function displayTextOf(stored: string): DisplayText {
   if (known) return known;
   const plain = textFromHtml(stored);
   const index = plain.indexOf(SPLIT_MARKER);
-  const result: DisplayText =
-    index === -1
-      ? { body: plain.trim(), editedNote: null }
-      : {
-          body: plain.slice(0, index).trim(),
-          editedNote: plain.slice(index + SPLIT_MARKER.length).trim(),
-        };
+  const result: DisplayText = {
+    body: (index === -1 ? plain : plain.slice(0, index)).trim(),
+  };
   if (cache.size >= cacheLimit) cache.delete(cache.keys().next().value as string);
   cache.set(stored, result);
   return result;
@@ -37,3 +37,11 @@ export function transcriptLineText(what: string): string {
 
 /** A long message shows its first characters at first, and this many more at each "Show more". */
 export const longMessage = { firstChars: 3000, moreChars: 30000 } as const;
+/** The note under an edited message: "Edited by" its editor's name, or "Edited" alone. */
+export function useEditNoteText(edit: EditNote | null): string | null {
+  const { t } = useTranslation();
+  if (!edit) return null;
+  return edit.editorName !== null
+    ? t('Edited by {{name}}', { name: edit.editorName })
+    : t('Edited');
+}

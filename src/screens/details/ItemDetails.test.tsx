@@ -440,6 +440,20 @@ describe('the composer', () => {
     expect(screen.getByTestId('composer-input')).toHaveStyle({ height: 36 });
   });
 
+  it('moves the box’s cap with the window when it is resized', async () => {
+    await setWindow({ width: 412, height: 1000 });
+    const { store } = setUp();
+    await takenQuestion(store);
+    await fireEvent(screen.getByTestId('composer-input'), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 300, height: 600 } },
+    });
+    expect(screen.getByTestId('composer-input')).toHaveStyle({ height: 176 });
+    await setWindow({ width: 412, height: 700 });
+    expect(screen.getByTestId('composer-input')).toHaveStyle({ height: 90 });
+    await setWindow({ width: 412, height: 1000 });
+    expect(screen.getByTestId('composer-input')).toHaveStyle({ height: 176 });
+  });
+
   it('opens the premium service offer only when it may be offered, and closes it', async () => {
     const { store } = setUp();
     await takenQuestion(store);

@@ -28,7 +28,7 @@ import { TextButton } from '../../components/TextButton';
 import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
 import { ContactInfoScreen } from '../premium/ContactInfoScreen';
-import { PhoneCallScreen } from '../premium/PhoneCallScreen';
+import { PhoneCallScreen, preloadPhoneCallScreen } from '../premium/LazyPhoneCallScreen';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
 import { AttachmentControl } from './AttachmentControl';
 import { ComposerStatusRow } from './ComposerStatusRow';
@@ -38,7 +38,6 @@ import {
   isSendShortcut,
   replyLengthLimit,
   isTablet,
-  MIN_BOX_HEIGHT,
   remainingLockSeconds,
   shouldRelockOnTyping,
   type KeyPress,
@@ -85,7 +84,9 @@ function ComposerPanel({
 
   const { isFocused, onFocus, onBlur } = useFocusFrame();
   const [boxText, setBoxText] = useState('');
-  const [boxHeight, setBoxHeight] = useState(MIN_BOX_HEIGHT);
+  // The text's own height; the box's follows from it and from the window, so a resize moves its cap.
+  const [contentHeight, setContentHeight] = useState(0);
+  const boxHeight = composerBoxHeight(contentHeight, screenHeight);
   const [openScreen, setOpenScreen] = useState<OpenScreen>(null);
   // The text of the expert's last keystroke: when the store gives it back, the box keeps its own.
   const lastTyped = useRef<string | null>(null);
@@ -116,7 +117,7 @@ function ComposerPanel({
     dispatch(
       sendMessage(message, model.isFirstExpertMessage, message.text === model.greeting),
     ).catch(ignore);
-    setBoxHeight(MIN_BOX_HEIGHT);
+    setContentHeight(0);
     inputRef.current?.blur();
   };
 
@@ -140,11 +141,14 @@ function ComposerPanel({
   const onContentSizeChange = (
     event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>,
   ) => {
-    const contentHeight = event.nativeEvent.contentSize.height - reportedPadding;
-    setBoxHeight(composerBoxHeight(contentHeight, screenHeight));
+    setContentHeight(event.nativeEvent.contentSize.height - reportedPadding);
   };
 
   const closeScreen = useCallback(() => setOpenScreen(null), []);
+  // Fetched while "Call customer" is offered, so that its screen is there when touched.
+  useEffect(() => {
+    if (model.canInitiateCustomerCall) preloadPhoneCallScreen().catch(() => undefined);
+  }, [model.canInitiateCustomerCall]);
   const openOffer = () => {
     inputRef.current?.blur();
     setOpenScreen('offer');

@@ -8,6 +8,7 @@ import type { AppDispatch } from '../../store/types';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { useBackAction } from '../../components/useBackAction';
+import { useCoveringLayer } from '../../components/coveringLayers';
 import { CategoryFilterPanel } from './CategoryFilterPanel';
 import { TypeFilterPanel } from './TypeFilterPanel';
 
@@ -50,6 +51,7 @@ export function FilterMenu({ onClose }: FilterMenuProps): React.JSX.Element {
   const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
   const [container, setContainer] = useState(ContainerType.GeneralHover);
+  useCoveringLayer();
   const toShortMenu = useCallback(() => setContainer(ContainerType.GeneralHover), []);
   // The way back leaves a panel for the short menu, and the short menu for the list.
   useBackAction(container === ContainerType.GeneralHover ? onClose : toShortMenu);

@@ -15,6 +15,8 @@ import { ProfilePanel } from '../profile/ProfilePanel';
 import { FilterMenu } from '../filters/FilterMenu';
 import { NewbieCard } from '../newbie/NewbieCard';
 import { AllQuestionsHeader } from './AllQuestionsHeader';
+import { NotificationPrompt } from '../attention/NotificationPrompt';
+import { HideNotice } from './HideNotice';
 import { HomeHeader } from './HomeHeader';
 import { QuestionList } from './QuestionList';
 
@@ -121,6 +123,8 @@ function HomeTabs(): React.JSX.Element {
             <FilterMenu onClose={closeFilterMenu} />
           )}
         </View>
+        <NotificationPrompt placement="underList" />
+        <HideNotice />
         {isProfileOpen && <ProfilePanel onClose={closeProfile} />}
       </View>
     </SafeAreaView>

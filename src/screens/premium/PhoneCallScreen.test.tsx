@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '../../testing/testingLibrary';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import { ActionState } from '../../store/models/premiumService';
+import * as actions from '../../store/actions';
+import { ChatMessageTypes } from '../../store/models/chat';
+import { ActionState, TwilioPhoneCallStatus } from '../../store/models/premiumService';
+import { updateActivePhoneCallStateThunk } from '../../operations/premiumServices';
+import type { AppStore } from '../../testing/appStore';
 import { renderWithStore } from '../testing/homeFixtures';
+import { EXPERT_ID } from '../testing/homeFixtures';
 import {
   CUSTOMER_ID,
   QUESTION_ID,
@@ -45,6 +50,29 @@ describe('phone number entry', () => {
     (country, typed, shown, international, valid) => {
       const start = entryWithCountry(entryFromStoredNumber(''), country);
       expect(entryFromTypedText(typed, start)).toMatchObject({
+        shownText: shown,
+        international,
+        isValid: valid,
+      });
+    },
+  );
+
+  /** The field after each key of the text in turn, as the keyboard changes its value. */
+  const typeKeyByKey = (text: string, start = entryFromStoredNumber('')) =>
+    [...text].reduce((entry, key) => entryFromTypedText(entry.shownText + key, entry), start);
+
+  it.each([
+    ['+44 20 7946 0958', 'US', 'GB', '20 7946 0958', '+442079460958', true],
+    ['+1 415 555 0123', 'DE', 'US', '415 555 0123', '+14155550123', true],
+    ['+81 90 1234 5678', 'US', 'JP', '90 1234 5678', '+819012345678', true],
+    // Until the digits make a calling code, the field shows them after the "+".
+    ['+4', 'US', 'US', '+4', '+1', false],
+  ] as const)(
+    'typed key by key, "%s" in %s picks %s as pasting does, shown "%s"',
+    (typed, country, picked, shown, international, valid) => {
+      const start = entryWithCountry(entryFromStoredNumber(''), country);
+      expect(typeKeyByKey(typed, start)).toMatchObject({
+        country: picked,
         shownText: shown,
         international,
         isValid: valid,
@@ -129,6 +157,74 @@ describe('PhoneCallScreen', () => {
       customerId: CUSTOMER_ID,
       ExpertPhoneNumber: '+12015550123',
     });
+    await fireEvent.press(screen.getByTestId('back-to-question'));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  /** Statuses of the call's two legs as the push server reports them, each a message of its own. */
+  let reported = 0;
+  async function legsReport(
+    store: AppStore,
+    ...legs: Array<[userId: string, status: TwilioPhoneCallStatus, durationSeconds: number]>
+  ) {
+    await act(async () => {
+      store.dispatch(actions.push(actions.productPath(QUESTION_ID)));
+      store.dispatch(
+        actions.addChatMessages(
+          QUESTION_ID,
+          legs.map(([userId, status, durationSeconds]) => ({
+            id: `call-7-${userId}-${status}`,
+            type: ChatMessageTypes.TwilioPhoneCall as const,
+            time: 1_700_000_000 + (reported += 1),
+            userId,
+            durationSeconds,
+            conferenceId: 7,
+            status,
+          })),
+        ),
+      );
+      store.dispatch(updateActivePhoneCallStateThunk(QUESTION_ID, 7));
+    });
+  }
+
+  it.each([
+    [
+      'reached the customer',
+      TwilioPhoneCallStatus.Completed,
+      'The call has ended after 2 min 5 s.',
+      'Next: leave feedback on the call in the question within 36 hours to be paid for it.',
+    ],
+    [
+      'did not reach the customer',
+      TwilioPhoneCallStatus.NoAnswer,
+      'The call ended without reaching the customer.',
+      'You can call again now, or go back to the question.',
+    ],
+  ])('says that a call which %s has ended, and what comes next', async (_, status, title, next) => {
+    server.answer('dotwiliocall', { body: { result: true } });
+    const { store, onClose } = await renderCall({ expert: { phoneNumber: '+14155550123' } });
+    await fireEvent.press(screen.getByTestId('call-customer-now-button'));
+    await screen.findByTestId('call-in-progress');
+
+    // Both legs known, the customer's phone ringing: the call goes on.
+    await legsReport(
+      store,
+      [EXPERT_ID, TwilioPhoneCallStatus.InProgress, 0],
+      [CUSTOMER_ID, TwilioPhoneCallStatus.Ringing, 0],
+    );
+    expect(store.getState().phoneCallOffer.callState).toBe(ActionState.Final);
+    expect(screen.getByTestId('call-in-progress')).toBeTruthy();
+    expect(screen.queryByTestId('call-ended')).toBeNull();
+
+    await legsReport(
+      store,
+      [CUSTOMER_ID, status, 0],
+      [EXPERT_ID, TwilioPhoneCallStatus.Completed, 125],
+    );
+    expect(screen.queryByTestId('call-in-progress')).toBeNull();
+    expect(screen.getByTestId('call-ended-title')).toHaveTextContent(title);
+    expect(screen.getByTestId('call-ended-next')).toHaveTextContent(next);
+    expect(callDisabled()).toBe(false);
     await fireEvent.press(screen.getByTestId('back-to-question'));
     expect(onClose).toHaveBeenCalled();
   });

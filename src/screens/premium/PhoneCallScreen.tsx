@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import { makeGetPhoneCallScreenModel } from '../../selectors';
+import { makeGetPhoneCallScreenModel, type EndedPhoneCall } from '../../selectors';
 import { resetPremiumServicePhoneCall, updateExpertPhoneNumber } from '../../store/actions';
 import { ActionState } from '../../store/models/premiumService';
 import type { AppDispatch, AppState } from '../../store/types';
@@ -36,7 +36,7 @@ export function PhoneCallScreen({
     [dispatch],
   );
 
-  const inProgress = model.callState === ActionState.Success;
+  const inProgress = model.isCallUnderWay;
   const hint = !entry.isValid
     ? t('Please enter valid phone number')
     : model.callState === ActionState.Error
@@ -54,17 +54,50 @@ export function PhoneCallScreen({
     );
   };
 
-  const footer = inProgress ? (
+  const backToQuestion = (
     <View style={styles.backLink}>
       <TextButton title={t('Back to question')} onPress={onClose} testID="back-to-question" />
     </View>
-  ) : (
+  );
+  const callButton = (
     <ButtonSolidRed
       title={t('Call customer now')}
       onPress={call}
       disabled={!canCall}
       testID="call-customer-now-button"
     />
+  );
+  const { endedCall } = model;
+  // After a call the way back to the question comes first: the report waits there.
+  const footer = inProgress ? (
+    backToQuestion
+  ) : endedCall ? (
+    <View>
+      {endedCall.reachedCustomer ? (
+        <>
+          <ButtonSolidRed
+            title={t('Back to question')}
+            onPress={onClose}
+            testID="back-to-question"
+          />
+          <View style={styles.backLink}>
+            <TextButton
+              title={t('Call customer now')}
+              onPress={call}
+              disabled={!canCall}
+              testID="call-customer-now-button"
+            />
+          </View>
+        </>
+      ) : (
+        <>
+          {callButton}
+          {backToQuestion}
+        </>
+      )}
+    </View>
+  ) : (
+    callButton
   );
 
   return (
@@ -77,6 +110,7 @@ export function PhoneCallScreen({
       <Text style={styles.heading} accessibilityRole="header">
         {t('Live phone call')}
       </Text>
+      {endedCall && <CallEnded call={endedCall} />}
       {inProgress && (
         <View style={styles.inProgress} testID="call-in-progress">
           <Image
@@ -103,7 +137,36 @@ export function PhoneCallScreen({
   );
 }
 
+/** How the call ended, how long it lasted, and what comes next. */
+function CallEnded({ call }: { call: EndedPhoneCall }): React.JSX.Element {
+  const { t } = useTranslation();
+  const minutes = Math.floor(call.durationSeconds / 60);
+  const seconds = call.durationSeconds % 60;
+  return (
+    <View style={styles.ended} testID="call-ended" accessibilityLiveRegion="polite">
+      <Text style={styles.endedTitle} testID="call-ended-title">
+        {call.reachedCustomer
+          ? t('The call has ended after {{minutes}} min {{seconds}} s.', { minutes, seconds })
+          : t('The call ended without reaching the customer.')}
+      </Text>
+      <Text style={styles.endedNext} testID="call-ended-next">
+        {call.reachedCustomer
+          ? t('Next: leave feedback on the call in the question within 36 hours to be paid for it.')
+          : t('You can call again now, or go back to the question.')}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  ended: {
+    backgroundColor: colors.paleGrey,
+    borderRadius: 4,
+    padding: padding.md,
+    marginBottom: padding.md,
+  },
+  endedTitle: { ...fonts.lg, fontWeight: 'bold' },
+  endedNext: { ...fonts.md, marginTop: padding.xs },
   heading: {
     ...fonts.xl,
     fontWeight: 'bold',

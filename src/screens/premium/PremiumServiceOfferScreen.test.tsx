@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '../../testing/testingLibrary';
+import i18next from 'i18next';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -97,13 +98,33 @@ describe('PremiumServiceOfferScreen', () => {
     ['5', false],
     ['500', false],
     ['501', true],
-  ])('with a price of %s keeps "Send" disabled: %s', async (price, disabled) => {
+  ])('with a price of %s keeps "Send" disabled, and says why: %s', async (price, disabled) => {
     await renderOffer();
     await choose(0);
     await fireEvent.changeText(screen.getByTestId('PriceInput'), price);
     expect(sendDisabled()).toBe(disabled);
     const priceColour = StyleSheet.flatten(screen.getByTestId('PriceInput').props.style).color;
     expect(priceColour === colors.red).toBe(disabled);
+    const rule = screen.queryByTestId('offer-price-rule');
+    if (disabled) expect(rule).toHaveTextContent('Enter a price from $5 to $500');
+    else expect(rule).toBeNull();
+  });
+
+  it('says the price rule with the amounts as the interface language writes them', async () => {
+    await act(async () => {
+      await i18next.changeLanguage('de');
+    });
+    try {
+      await renderOffer();
+      await fireEvent.changeText(screen.getByTestId('PriceInput'), '4');
+      expect(screen.getByTestId('offer-price-rule')).toHaveTextContent(
+        'Geben Sie einen Preis von 5 $ bis 500 $ ein',
+      );
+    } finally {
+      await act(async () => {
+        await i18next.changeLanguage('en');
+      });
+    }
   });
 
   it('keeps the digits of what is typed, three at most', async () => {

@@ -3,10 +3,13 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { focusRing } from '../../platform/focusRing';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
+import { formatMoney } from '../../i18n/formats';
 import {
   canSendOffer,
   isValidOfferPrice,
   makeGetOfferScreenModel,
+  MAX_OFFER_PRICE,
+  MIN_OFFER_PRICE,
   priceDigits,
   templatePriceText,
   type OfferDraft,
@@ -112,6 +115,14 @@ export function PremiumServiceOfferScreen({
           testID="PriceInput"
         />
       </View>
+      {draft.priceText !== '' && !priceIsValid && (
+        <Text style={styles.priceRule} testID="offer-price-rule" accessibilityLiveRegion="polite">
+          {t('Enter a price from {{min}} to {{max}}', {
+            min: formatMoney(MIN_OFFER_PRICE, 'USD'),
+            max: formatMoney(MAX_OFFER_PRICE, 'USD'),
+          })}
+        </Text>
+      )}
       <Text style={styles.hint}>
         {t(
           'The amount you enter will be added to the current question value and presented to the customer. Your potential payout will be a percentage of the question’s total value.',
@@ -161,5 +172,6 @@ const styles = StyleSheet.create({
   dollar: { ...fonts.lg, fontWeight: 'bold' },
   priceInput: { ...fonts.lg, flex: 1, paddingHorizontal: padding.sm + padding.xs },
   invalidPrice: { color: colors.red },
+  priceRule: { ...fonts.sm, color: colors.red, marginTop: padding.xs },
   hint: { ...fonts.sm, color: colors.grey, marginTop: padding.sm },
 });

@@ -20,7 +20,10 @@ export interface PhoneNumberEntry {
   country: CountryCode;
   /** The digits typed after the calling code. */
   nationalDigits: string;
-  /** What the field shows: those digits grouped as the country writes them. */
+  /**
+   * What the field shows: those digits grouped as the country writes them, or, while a calling
+   * code is being typed ("+4" on the way to "+44"), the "+" and the digits so far.
+   */
   shownText: string;
   /** "+", the calling code and the digits: what is stored and sent. */
   international: string;
@@ -65,12 +68,19 @@ function entryOf(country: CountryCode, nationalDigits: string): PhoneNumberEntry
 }
 
 /**
- * A country for a number the library cannot place in one: the default country when the code is
- * its own, else the first country with that code.
+ * A country for a number the library cannot place in one: the given country when the code is its
+ * own (the default country unless one is given), else the code's main country ("GB" for 44).
  */
-function countryOfCallingCode(code: string): CountryCode {
-  if (callingCodeOf(DEFAULT_COUNTRY) === code) return DEFAULT_COUNTRY;
-  return knownCountries().find((candidate) => callingCodeOf(candidate) === code) ?? DEFAULT_COUNTRY;
+function countryOfCallingCode(code: string, preferred: CountryCode = DEFAULT_COUNTRY): CountryCode {
+  if (callingCodeOf(preferred) === code) return preferred;
+  return metadata.country_calling_codes[code]?.[0] ?? DEFAULT_COUNTRY;
+}
+
+/** The calling code at the start of the digits, once they hold a whole one ("44" of "4420"). */
+function leadingCallingCode(digits: string): string | undefined {
+  const reader = new AsYouType(undefined, metadata);
+  reader.input(`+${digits}`);
+  return reader.getCallingCode();
 }
 
 /** The field as it opens: the stored number read as an international number, else empty in "US". */
@@ -84,17 +94,21 @@ export function entryFromStoredNumber(stored: string): PhoneNumberEntry {
 /**
  * The field after a change of its text. The field holds the number after the calling code, so
  * its digits are the national part as they stand; only a number typed or pasted with a leading
- * "+" carries its own calling code, which then chooses the country. Deleting a grouping character
- * deletes the digit before it, or the grouping would put it straight back.
+ * "+" carries its own calling code, which then chooses the country: pasted whole, or typed key by
+ * key, the field showing "+" and the digits until they make a calling code. Deleting a grouping
+ * character deletes the digit before it, or the grouping would put it straight back.
  */
 export function entryFromTypedText(text: string, previous: PhoneNumberEntry): PhoneNumberEntry {
   const trimmed = text.trim();
   if (trimmed.startsWith('+')) {
-    const parsed = parsePhoneNumberFromString(`+${digitsOf(trimmed)}`);
-    if (parsed?.country) return entryOf(parsed.country, parsed.nationalNumber);
-    const code = callingCodeOf(previous.country);
     const digits = digitsOf(trimmed);
-    return entryOf(previous.country, digits.startsWith(code) ? digits.slice(code.length) : digits);
+    const parsed = parsePhoneNumberFromString(`+${digits}`);
+    if (parsed?.country) return entryOf(parsed.country, parsed.nationalNumber);
+    const code = leadingCallingCode(digits);
+    if (code === undefined) {
+      return { ...entryOf(previous.country, ''), shownText: `+${digits}` };
+    }
+    return entryOf(countryOfCallingCode(code, previous.country), digits.slice(code.length));
   }
   let digits = digitsOf(trimmed);
   if (digits === previous.nationalDigits && trimmed.length < previous.shownText.length) {

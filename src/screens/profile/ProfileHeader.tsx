@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { colors, fonts, padding } from '../../components/styles';
 
@@ -7,12 +7,19 @@ export interface ProfileHeaderProps {
   name: string;
   pictureUrl: string | null;
   period: string;
+  /** Opens the expert's public profile. */
+  onViewProfile: () => void;
 }
 
 const pictureSize = 55;
 
 /** The expert's round picture and name, and the period the statistics cover. */
-export function ProfileHeader({ name, pictureUrl, period }: ProfileHeaderProps): React.JSX.Element {
+export function ProfileHeader({
+  name,
+  pictureUrl,
+  period,
+  onViewProfile,
+}: ProfileHeaderProps): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <View style={styles.header} testID="profile-header">
@@ -31,7 +38,15 @@ export function ProfileHeader({ name, pictureUrl, period }: ProfileHeaderProps):
           <Text style={styles.name} numberOfLines={1} testID="profile-name">
             {name}
           </Text>
-          <Text style={styles.viewProfile}>{t('View profile')}</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={t('View profile')}
+            onPress={onViewProfile}
+            style={({ pressed }) => [styles.viewProfileTarget, pressed && styles.pressed]}
+            testID="profile-view-profile"
+          >
+            <Text style={styles.viewProfile}>{t('View profile')}</Text>
+          </Pressable>
         </View>
       </View>
       <Text style={styles.period} testID="profile-period">
@@ -48,6 +63,9 @@ const styles = StyleSheet.create({
   noPicture: { backgroundColor: colors.lightGrey },
   names: { flex: 1, marginLeft: padding.md },
   name: { ...fonts.lg, fontWeight: 'bold' },
+  // A touch target of 44 points high around the small link text.
+  viewProfileTarget: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
   viewProfile: { ...fonts.sm, color: colors.lightBlue },
   period: {
     ...fonts.sm,

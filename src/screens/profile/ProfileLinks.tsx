@@ -2,63 +2,98 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import {
+  aboutPageUrl,
+  accountPageUrl,
+  dashboardPageUrl,
+  expertAgreementUrl,
+  helpCenterHomeUrl,
+  privateMessagesPageUrl,
+} from './links';
 
 export interface ProfileLinksProps {
   privateMessagesCount: number;
-  onExpertAgreement: () => void;
-  onAboutPage: () => void;
+  /** Opens a page of the public site in the browser. */
+  onOpenPage: (url: string) => void;
   onSignOut: () => void;
 }
 
-/** An entry the marketplace has no page for in this app: shown, but not touchable. */
-function PlainEntry({ children, testID }: { children: React.ReactNode; testID: string }) {
-  return (
-    <View style={styles.entry} testID={testID}>
-      <Text style={styles.entryText}>{children}</Text>
-    </View>
-  );
-}
-
-interface ActionEntryProps {
+interface EntryProps {
   title: string;
   onPress: () => void;
   role: 'link' | 'button';
   color?: string;
   testID: string;
+  /** Drawn after the title, in its line, and named with it. */
+  extra?: React.ReactNode;
+  label?: string;
 }
 
-function ActionEntry({ title, onPress, role, color, testID }: ActionEntryProps): React.JSX.Element {
+function Entry({ title, onPress, role, color, testID, extra, label }: EntryProps) {
   return (
     <Pressable
       accessibilityRole={role}
-      accessibilityLabel={title}
+      accessibilityLabel={label ?? title}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       testID={testID}
     >
-      <Text style={[styles.entryText, color !== undefined && { color }]}>{title}</Text>
+      <Text style={[styles.entryText, color !== undefined && { color }]}>
+        {title}
+        {extra}
+      </Text>
     </Pressable>
   );
 }
 
-/** "Personal settings": the account links, "Sign Out" and, set apart, the help centre. */
+/**
+ * "Personal settings": the account's pages on the public site, "Sign Out" and, set apart, the
+ * help centre. Every entry opens its page; none is drawn as a link without being one.
+ */
 export function ProfileLinks({
   privateMessagesCount,
-  onExpertAgreement,
-  onAboutPage,
+  onOpenPage,
   onSignOut,
 }: ProfileLinksProps): React.JSX.Element {
   const { t } = useTranslation();
-  const actionRows: ActionEntryProps[] = [
+  const page = (url: () => string) => () => onOpenPage(url());
+  const rows: EntryProps[] = [
+    {
+      title: t('My account'),
+      onPress: page(accountPageUrl),
+      role: 'link',
+      testID: 'profile-my-account',
+    },
+    {
+      title: t('Private messages '),
+      onPress: page(privateMessagesPageUrl),
+      role: 'link',
+      testID: 'profile-private-messages',
+      label:
+        privateMessagesCount > 0
+          ? `${t('Private messages ')}(${privateMessagesCount})`
+          : t('Private messages '),
+      extra: privateMessagesCount > 0 && (
+        <Text style={styles.count} testID="profile-private-messages-count">
+          {`(${privateMessagesCount})`}
+        </Text>
+      ),
+    },
+    {
+      title: t('My dashboard'),
+      onPress: page(dashboardPageUrl),
+      role: 'link',
+      testID: 'profile-my-dashboard',
+    },
     {
       title: t('Expert Agreement'),
-      onPress: onExpertAgreement,
+      onPress: page(expertAgreementUrl),
       role: 'link',
       testID: 'profile-expert-agreement',
     },
     {
       title: t('About this page'),
-      onPress: onAboutPage,
+      onPress: page(aboutPageUrl),
       role: 'link',
       testID: 'profile-about-page',
     },
@@ -73,30 +108,19 @@ export function ProfileLinks({
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.content} testID="profile-links">
       <Text style={styles.heading}>{t('Personal settings')}</Text>
-      {[
-        <PlainEntry key="account" testID="profile-my-account">
-          {t('My account')}
-        </PlainEntry>,
-        <PlainEntry key="messages" testID="profile-private-messages">
-          {t('Private messages ')}
-          {privateMessagesCount > 0 && (
-            <Text style={styles.count} testID="profile-private-messages-count">
-              {`(${privateMessagesCount})`}
-            </Text>
-          )}
-        </PlainEntry>,
-        <PlainEntry key="dashboard" testID="profile-my-dashboard">
-          {t('My dashboard')}
-        </PlainEntry>,
-        ...actionRows.map((row) => <ActionEntry key={row.testID} {...row} />),
-      ].map((entry, index) => (
-        <React.Fragment key={entry.key}>
+      {rows.map((row, index) => (
+        <React.Fragment key={row.testID}>
           {index > 0 && <View style={commonStyles.hairline} />}
-          {entry}
+          <Entry {...row} />
         </React.Fragment>
       ))}
       <View style={[commonStyles.hairline, styles.apart]} />
-      <PlainEntry testID="profile-help-center">{t('Expert Help Center')}</PlainEntry>
+      <Entry
+        title={t('Expert Help Center')}
+        onPress={page(helpCenterHomeUrl)}
+        role="link"
+        testID="profile-help-center"
+      />
     </ScrollView>
   );
 }

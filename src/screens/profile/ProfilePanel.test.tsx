@@ -166,6 +166,22 @@ describe('ProfilePanel without a server', () => {
     expect(screen.getByTestId('sign-out-button')).toHaveTextContent('Abmelden');
   });
 
+  it.each([
+    ['profile-view-profile', 'https://www.quendrix.de/expert/profile'],
+    ['profile-my-account', 'https://www.quendrix.de/account'],
+    ['profile-private-messages', 'https://www.quendrix.de/account/messages'],
+    ['profile-my-dashboard', 'https://www.quendrix.de/expert/dashboard'],
+    ['profile-help-center', 'https://experthelp.quendrix.com/'],
+  ])('opens the page of %s on the public site of the interface language', async (entry, url) => {
+    await act(async () => {
+      await i18next.changeLanguage('de');
+    });
+    await showPanel(offlineStore(2));
+    expect(screen.getByTestId(entry).props.accessibilityRole).toBe('link');
+    await fireEvent.press(screen.getByTestId(entry));
+    expect(Linking.openURL).toHaveBeenLastCalledWith(url);
+  });
+
   it('tells the expert when the device has nothing to open a link with', async () => {
     jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no browser'));
     await showPanel(offlineStore());

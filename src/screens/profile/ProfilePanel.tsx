@@ -14,8 +14,9 @@ import { HelpDialog } from './HelpDialog';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileLinks } from './ProfileLinks';
 import { StatisticsBlock } from './StatisticsBlock';
-import { aboutPageUrl, expertAgreementUrl, helpArticleUrl, supportMailUrl } from './links';
+import { helpArticleUrl, profilePageUrl, supportMailUrl } from './links';
 import { openAddress } from '../../platform/openAddress';
+import { useCoveringLayer } from '../../components/coveringLayers';
 
 export interface ProfilePanelProps {
   /** Hides the panel: the Escape key in a browser, the device's back action on phones. */
@@ -63,6 +64,7 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
   const model = useSelector(getProfilePanelModel);
   const isLoading = useStatisticsLoad(model.statsByEmail);
   const [isHelpOpen, setIsHelpOpen] = useState(false);
+  useCoveringLayer();
   // While the help dialog is open, the way back closes the dialog (its own), not the panel.
   useBackAction(onClose, !isHelpOpen);
 
@@ -77,6 +79,7 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
     setIsHelpOpen(false);
     openAddress(supportMailUrl(), t('No mail program could be started.'), ['mailto']);
   }, [t]);
+  const openPage = useCallback((url: string) => openAddress(url, cannotOpen), [cannotOpen]);
   const onSignOut = useCallback(() => {
     // Refused only when nobody is logged in, and then there is nothing left to sign out of.
     dispatch(signOutAction()).catch(() => undefined);
@@ -89,12 +92,12 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
           name={model.name}
           pictureUrl={model.pictureUrl}
           period={translateKnown(model.period)}
+          onViewProfile={() => openPage(profilePageUrl())}
         />
         <StatisticsBlock model={model} isLoading={isLoading} onHelp={openHelp} />
         <ProfileLinks
           privateMessagesCount={model.privateMessagesCount}
-          onExpertAgreement={() => openAddress(expertAgreementUrl(), cannotOpen)}
-          onAboutPage={() => openAddress(aboutPageUrl(), cannotOpen)}
+          onOpenPage={openPage}
           onSignOut={onSignOut}
         />
         <View style={commonStyles.hairline} />

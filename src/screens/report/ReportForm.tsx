@@ -17,6 +17,8 @@ export interface ReportFormProps {
   errorText: string | null;
   onCloseError: () => void;
   onSend: () => void;
+  /** A report is on its way: "Send report" waits for its outcome. */
+  isSending: boolean;
   onCancel: () => void;
 }
 
@@ -49,6 +51,7 @@ export function ReportForm({
   errorText,
   onCloseError,
   onSend,
+  isSending,
   onCancel,
 }: ReportFormProps): React.JSX.Element {
   const { t } = useTranslation();
@@ -82,6 +85,7 @@ export function ReportForm({
         <ButtonSolidRed
           title={t('Send report')}
           onPress={onSend}
+          disabled={isSending}
           style={styles.send}
           testID="report-send"
         />

@@ -169,6 +169,20 @@ describe('ReportQuestion', () => {
     expect(logged.mock.calls).toEqual([failure, failure]);
   });
 
+  it('files one report for a second press while the first is on its way', async () => {
+    await control.addFault({ endpoint: 'sendquestionreport', count: 1, hold: true });
+    const { store } = await withOwnQuestionOpen();
+    await showDialog(store, customerCare);
+
+    await fireEvent.press(screen.getByTestId('report-send'));
+    expect(screen.getByTestId('report-send')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('report-send'));
+    await act(() => control.releaseHeldAnswers());
+
+    await screen.findByTestId('report-success');
+    expect(await reports()).toHaveLength(1);
+  });
+
   it('opens without the outcome of an attempt whose dialog went away with its question', async () => {
     const { store } = await withOwnQuestionOpen();
     store.dispatch(actions.questionReportAlert(false, '<b>Earlier failure.</b> Old.'));

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -42,6 +42,15 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
   const outcome = useSelector(getReportOutcome);
   const [comment, setComment] = useState('');
   const [isErrorClosed, setIsErrorClosed] = useState(false);
+  // One report at a time: a second press (a double click) while one is on its way files nothing.
+  const [isSending, setIsSending] = useState(false);
+  const sending = useRef(false);
+  useEffect(
+    () => () => {
+      sending.current = false;
+    },
+    [],
+  );
   const window = useWindowDimensions();
   // A phone gets the whole screen; a wide window a card in its middle, as high as its content and
   // at most as high as a phone.
@@ -59,13 +68,22 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
   }, []);
 
   const send = useCallback(() => {
-    if (productId === null) return;
+    if (productId === null || sending.current) return;
+    sending.current = true;
+    setIsSending(true);
     dispatch(tracking.ReportQuestionSubmitted(kind.reportTypeId, comment !== ''));
     // The earlier outcome goes before the new attempt starts, so its own outcome is never cleared.
     dispatch(closeAlert());
     setIsErrorClosed(false);
     // A failure arrives as the outcome alert, which the error box shows.
-    dispatch(sendQuestionReportAction(productId, reportTitle, comment)).catch(() => undefined);
+    dispatch(sendQuestionReportAction(productId, reportTitle, comment))
+      .catch(() => undefined)
+      .finally(() => {
+        // A dialog that went away meanwhile has nothing left to enable.
+        if (!sending.current) return;
+        sending.current = false;
+        setIsSending(false);
+      });
   }, [comment, dispatch, kind.reportTypeId, productId, reportTitle]);
 
   const cancel = useCallback(() => {
@@ -103,6 +121,7 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
                 errorText={isErrorClosed ? null : outcome.errorText}
                 onCloseError={() => setIsErrorClosed(true)}
                 onSend={send}
+                isSending={isSending}
                 onCancel={cancel}
               />
             )}

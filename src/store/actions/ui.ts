@@ -1,4 +1,9 @@
-import type { HideReason, PremiumServiceAlert, PushConnectionStatus } from '../models/ui';
+import type {
+  HideNotice,
+  HideReason,
+  PremiumServiceAlert,
+  PushConnectionStatus,
+} from '../models/ui';
 
 export const toggleHiddenProductsMode = () => ({ type: 'HIDDEN_PRODUCTS_MODE_TOGGLED' as const });
 export const showHideProductMenu = (isVisible: boolean) => ({
@@ -39,6 +44,13 @@ export const questionDetailsRefused = (productId: string) => ({
   productId,
 });
 
+/** The list tells of a hide, or of a refused one; a later notice takes the place of this one. */
+export const hideNoticeShown = (notice: HideNotice) => ({
+  type: 'HIDE_NOTICE_SHOWN' as const,
+  notice,
+});
+export const hideNoticeDismissed = () => ({ type: 'HIDE_NOTICE_DISMISSED' as const });
+
 export type UiAction = ReturnType<
   | typeof toggleHiddenProductsMode
   | typeof showHideProductMenu
@@ -50,4 +62,6 @@ export type UiAction = ReturnType<
   | typeof premiumServiceUpsellOfferProposed
   | typeof pushConnectionChanged
   | typeof questionDetailsRefused
+  | typeof hideNoticeShown
+  | typeof hideNoticeDismissed
 >;

@@ -116,6 +116,13 @@ describe('modifyQuestion', () => {
     });
   });
 
+  it('keeps another expert’s lock when the entry says it is not locked by this expert', () => {
+    const othersLock = { byYou: false, expiryTime: 900, holderId: '5002' };
+    const lockedByOther = { ...transformQuestion(question(), false, null), locked: othersLock };
+    const next = modifyQuestion(lockedByOther, question({ IsLockedByYou: false }), false, null);
+    expect(next.locked).toBe(othersLock);
+  });
+
   it('gives a lock without expiry when there was none', () => {
     expect(transformQuestion(question({ IsLockedByYou: true }), false, null).locked).toEqual({
       byYou: true,

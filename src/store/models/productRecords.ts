@@ -158,7 +158,10 @@ export function inListOrder(entries: readonly QuestionDelta[], now: number): Que
 
 function lockAfter(entry: QuestionDelta, existing: Product): Product['locked'] {
   if (!present(entry.IsLockedByYou)) return existing.locked;
-  if (!entry.IsLockedByYou) return false;
+  // "Not locked by you" ends only this expert's own lock: another expert's lock comes and goes
+  // with its own lock events, and the list update that follows the lock event must not undo it.
+  if (!entry.IsLockedByYou)
+    return existing.locked && !existing.locked.byYou ? existing.locked : false;
   // The same lock again: the record keeps it rather than an equal copy.
   if (existing.locked && existing.locked.byYou) return existing.locked;
   const lock: LockRecord = {

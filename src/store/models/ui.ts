@@ -44,3 +44,11 @@ export type AlertRecord = PremiumServiceAlert | ErrorAlert | FulfillmentAlert | 
  * again.
  */
 export type PushConnectionStatus = 'connecting' | 'connected' | 'offline' | 'retrying';
+
+/**
+ * What the list says after a hide from one of its rows: that the question was hidden (with a way
+ * to show it again), or why the server refused to hide it or to show it again.
+ */
+export type HideNotice =
+  | { kind: 'hidden'; productId: string }
+  | { kind: 'hideRefused' | 'showRefused'; productId: string; reason: string };

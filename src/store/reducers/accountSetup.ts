@@ -89,6 +89,9 @@ export function accountSetupUi(
     case 'ACTION_ERROR':
       if (action.action.type !== stepUpdate) return state;
       return { ...state, isUpdating: false, isNeedToShowSystemError: true };
+    // A step under way ends with the login: its answer is dropped.
+    case 'LOGOUT':
+      return state.isUpdating ? { ...state, isUpdating: false } : state;
     default:
       return state;
   }

@@ -155,6 +155,20 @@ function attachmentUpdated(
   return { ...state, [productId]: next };
 }
 
+/**
+ * The replies as the logout leaves them: the text stays for the same expert, but an upload under
+ * way goes, as its answer is dropped with the login and the composer would wait for it for good.
+ */
+function withoutUploadsUnderWay(state: PendingMessageMap): PendingMessageMap {
+  let next: PendingMessageMap | null = null;
+  for (const [productId, message] of Object.entries(state)) {
+    if (message.attachmentName === undefined || message.attachmentUrl !== undefined) continue;
+    next ??= { ...state };
+    next[productId] = withoutAttachment(message);
+  }
+  return next ?? state;
+}
+
 function withoutError(message: PendingMessage): PendingMessage {
   if (!(
     'errorMessage' in message ||
@@ -199,6 +213,8 @@ export function pendingMessages(
   switch (action.type) {
     case 'PENDING_MESSAGES_CLEARED':
       return Object.keys(state).length === 0 ? state : initialPendingMessages;
+    case 'LOGOUT':
+      return withoutUploadsUnderWay(state);
     case 'PENDING_MESSAGE_UPDATED':
       return { ...state, [action.message.productId]: action.message };
     case 'PENDING_MESSAGE_ATTACHMENT_UPDATED':

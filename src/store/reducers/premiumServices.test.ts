@@ -294,4 +294,18 @@ describe('the five premium service slices in the store', () => {
     for (const slice of slices) expect(after[slice]).toBe(before[slice]);
     expect(after.phoneCallOffer).toEqual({ callState: ActionState.Error, message: 'Busy line' });
   });
+
+  it('end what is under way at a logout, whose answers are dropped with the login', () => {
+    const { store } = createTestStore();
+    store.dispatch(actions.premiumServiceUpsellOffersLoading(productId));
+    store.dispatch(actions.actionInProgress(actions.initiatePremiumServicePhoneCall()));
+    store.dispatch(actions.actionInProgress(actions.acceptAutoPremiumServiceOffer(productId)));
+    store.dispatch(actions.actionInProgress(actions.fulfillmentReportSubmitted()));
+    store.dispatch(actions.logout());
+    const after = store.getState();
+    expect(after.customPremiumService).toBeNull();
+    expect(after.phoneCallOffer.callState).toBe(ActionState.Initial);
+    expect(after.autoPremiumService.state).toBe(ActionState.Initial);
+    expect(after.fulfillmentReportInfo.isSubmitInProgress).toBe(false);
+  });
 });

@@ -119,6 +119,9 @@ export function customPremiumService(
         areTemplatesLoading: false,
         loadingError: true,
       };
+    // The answer of a load under way is dropped after the logout; the next opening loads afresh.
+    case 'LOGOUT':
+      return state?.areTemplatesLoading ? null : state;
     default:
       return state;
   }
@@ -133,6 +136,9 @@ export function phoneCallOffer(
   switch (action.type) {
     case 'PREMIUM_SERVICE_PHONE_CALL_RESET':
       return initialPhoneCallOffer;
+    // A request under way ends with the login, whose answers are dropped.
+    case 'LOGOUT':
+      return state.callState === ActionState.InProgress ? initialPhoneCallOffer : state;
     case 'PREMIUM_SERVICE_PHONE_CALL_STATE_UPDATE':
       return { ...state, callState: action.state };
   }
@@ -160,6 +166,10 @@ export function autoPremiumService(
   state: AutoPremiumServiceRecord = initialAutoPremiumService,
   action: AppAction,
 ): AutoPremiumServiceRecord {
+  // An answer still on its way when the login ends is dropped: nothing waits for it any more.
+  if (action.type === 'LOGOUT') {
+    return state.state === ActionState.InProgress ? initialAutoPremiumService : state;
+  }
   const found = trackedStage(action, autoOfferActions);
   if (!found) return state;
   const base = {
@@ -204,6 +214,9 @@ export function fulfillmentReportInfo(
       };
     case 'FULFILLMENT_POPUP_SET_IS_OPENED':
       return { ...state, isFulfillmentPopUpOpened: action.isOpened };
+    // The answers typed stay for the same expert; a submission under way ends with the login.
+    case 'LOGOUT':
+      return state.isSubmitInProgress ? { ...state, isSubmitInProgress: false } : state;
   }
   switch (trackedStage(action, reportSubmission)?.stage) {
     case 'started':

@@ -176,7 +176,7 @@ describe('progress flags of tracked operations', () => {
 });
 
 describe('the ui record on logout', () => {
-  it('resets only the alert and the hidden products mode', () => {
+  it('resets the alert, the hidden products mode and what is under way', () => {
     const { store } = createTestStore();
     for (const action of [
       actions.errorHappened('x'),
@@ -194,12 +194,16 @@ describe('the ui record on logout', () => {
     }
     const before = store.getState().ui;
     store.dispatch(actions.logout());
+    // What was under way ends with the login: its answers are dropped with it.
     expect(store.getState().ui).toEqual({
       ...before,
       alert: null,
       isHiddenProductsMode: false,
+      lockInProgress: false,
+      sendContactInfoInProgress: false,
+      sendPSOfferInProgress: false,
+      expertAccountSetupState: { ...before.expertAccountSetupState, isUpdating: false },
     });
-    expect(store.getState().ui.expertAccountSetupState).toBe(before.expertAccountSetupState);
   });
 
   it('returns the very same record for actions it does not handle', () => {

@@ -1,6 +1,11 @@
 import { combineReducers } from 'redux';
 import { LOCATION_CHANGE, type AppAction } from '../actions';
-import { HideReason, type AlertRecord, type PushConnectionStatus } from '../models/ui';
+import {
+  HideReason,
+  type AlertRecord,
+  type HideNotice,
+  type PushConnectionStatus,
+} from '../models/ui';
 import { accountSetupUi } from './accountSetup';
 
 /** Where an action stands for an operation tracked by the in-progress and error wrappers. */
@@ -25,10 +30,14 @@ export function trackedStage(action: AppAction, types: ReadonlySet<string>): Tra
   return types.has(action.type) ? { stage: 'succeeded', action } : null;
 }
 
-/** A busy flag that is on while one of the named operations runs. */
+/**
+ * A busy flag that is on while one of the named operations runs. The logout ends it: what an
+ * operation brings after its login has gone is dropped, its own end included.
+ */
 function progressFlag(...types: string[]) {
   const tracked = new Set(types);
   return (state = false, action: AppAction): boolean => {
+    if (action.type === 'LOGOUT') return false;
     const found = trackedStage(action, tracked);
     return found ? found.stage === 'started' : state;
   };
@@ -113,6 +122,19 @@ export function refusedQuestionDetails(
   }
 }
 
+/** The list's word on the last hide, until it is dismissed or the expert logs out. */
+export function hideNotice(state: HideNotice | null = null, action: AppAction): HideNotice | null {
+  switch (action.type) {
+    case 'HIDE_NOTICE_SHOWN':
+      return action.notice;
+    case 'HIDE_NOTICE_DISMISSED':
+    case 'LOGOUT':
+      return null;
+    default:
+      return state;
+  }
+}
+
 export const ui = combineReducers({
   alert,
   isHiddenProductsMode,
@@ -124,6 +146,7 @@ export const ui = combineReducers({
   expertAccountSetupState: accountSetupUi,
   pushConnection,
   refusedQuestionDetails,
+  hideNotice,
 });
 
 export type UiState = ReturnType<typeof ui>;

@@ -10,6 +10,7 @@ import connection from './connection';
 import web from './web';
 import desktop from './desktop';
 import liveness from './liveness';
+import feedback from './feedback';
 import delivery from './delivery';
 
 /** Each area's texts, kept apart so that areas can be translated independently. */
@@ -25,6 +26,7 @@ export const sections: Readonly<Record<string, SectionTables>> = {
   web,
   desktop,
   liveness,
+  feedback,
   delivery,
 };
 
