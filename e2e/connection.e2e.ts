@@ -1,6 +1,6 @@
 import { saveScreenshot } from './support/artifacts';
-import { appTimeoutMs, openQuestion } from './support/appPage';
-import { setUpBrowserSuite, viewports } from './support/suite';
+import { accountOf, appTimeoutMs, openQuestion, submitLogin } from './support/appPage';
+import { closeSeededRequestAlert, SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
 // A short keep-alive, so that the app notices a silent push channel within a few seconds.
 const suite = setUpBrowserSuite({ keepAliveMs: 1000 });
@@ -71,8 +71,11 @@ describe('refused subscriptions in a browser', () => {
       await page.getByText('Your session has ended. Please log in again.').waitFor();
       await saveScreenshot(page, `session-ended-by-push-${name}`);
 
-      // The address still names the question: it opens again after the login, with the reply.
-      await suite.logIn(visit);
+      // The address still names the question: it opens again after the login (on a phone in
+      // place of the list), with the reply.
+      const account = accountOf(suite.sandbox, SeedUsers.demo);
+      await submitLogin(page, account.userName, account.password);
+      await closeSeededRequestAlert(page);
       await page.getByTestId('composer-input').waitFor();
       await expect(page.getByTestId('composer-input').inputValue()).resolves.toBe(draft);
       await suite.finish(visit, `session-ended-draft-kept-${name}`);
