@@ -9,6 +9,8 @@ import {
 import type { AppState } from '../src/store/types';
 import {
   getActiveTabProductIds,
+  getAllQuestionsTabCount,
+  getMyQuestionsTabCount,
   getProductIdsForAllQuestionsTab,
   getProductIdsForMyQuestionsTab,
 } from '../src/selectors';
@@ -27,11 +29,13 @@ function loggedInState(reducer: Reducer<AppState, AppAction>, searchPhrase: stri
   return state;
 }
 
-/** What a screen reads after an update: the active tab's ids and both tabs' lists. */
+/** What a screen reads after an update: the active tab's ids, both tabs' lists and their counts. */
 function recomputeBothTabs(state: AppState): void {
   getActiveTabProductIds(state);
   getProductIdsForAllQuestionsTab(state);
   getProductIdsForMyQuestionsTab(state);
+  getMyQuestionsTabCount(state);
+  getAllQuestionsTabCount(state);
 }
 
 /**

@@ -13,6 +13,7 @@ import {
 } from './support/appPage';
 import { expectNotStored } from './support/storage';
 import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
+import { respond as takeWithRespond } from './support/composer';
 
 // The web build on a desk's screen: from 1024 points on, the question list and the open question
 // stand side by side; below, the phone's stack stays as it is. Resizing across keeps the question.
@@ -52,11 +53,7 @@ async function composerText(page: Page): Promise<string> {
   return page.getByTestId('composer-input').inputValue();
 }
 
-async function respond(page: Page, questionId: string): Promise<void> {
-  await page.getByTestId('LockButton').click();
-  await suite.waitForLog((entry) => entry.kind === 'lock' && entry.questionId === questionId);
-  await page.getByTestId('reply-composer').waitFor();
-}
+const respond = (page: Page, questionId: string) => takeWithRespond(suite, page, questionId);
 
 async function finish(visit: AppPage, screenshot: string): Promise<void> {
   await expectNotStored(visit, [accountOf(suite.sandbox, SeedUsers.demo).password]);

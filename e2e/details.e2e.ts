@@ -18,6 +18,7 @@ import {
   viewports,
   type BrowserSuite,
 } from './support/suite';
+import { attachThrough, composerEmptied, respond as takeWithRespond } from './support/composer';
 
 // A step waits up to appTimeoutMs; a journey is a handful of steps.
 jest.setTimeout(6 * appTimeoutMs);
@@ -46,20 +47,7 @@ async function logInAndOpenFresh(viewport: Viewport, text: string) {
 }
 
 /** Takes the lock of an open question with "Respond to this question". */
-async function respond(page: Page, questionId: string): Promise<void> {
-  await page.getByTestId('LockButton').click();
-  await suite.waitForLog((entry) => entry.kind === 'lock' && entry.questionId === questionId);
-  await page.getByTestId('reply-composer').waitFor();
-}
-
-/** The composer empties itself once the server has taken the reply. */
-async function composerEmptied(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="composer-input"]') as HTMLTextAreaElement | null)
-        ?.value === '',
-  );
-}
+const respond = (page: Page, questionId: string) => takeWithRespond(suite, page, questionId);
 
 async function typeReply(page: Page, text: string): Promise<void> {
   await page.getByTestId('composer-input').fill(text);
@@ -186,11 +174,11 @@ describe('the details screen', () => {
       );
       await respond(page, questionId);
 
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('attach-button').click();
-      await (
-        await chooser
-      ).setFiles({ name: 'fuse-box.png', mimeType: 'image/png', buffer: samplePng() });
+      await attachThrough(page, 'photo-or-video', {
+        name: 'fuse-box.png',
+        mimeType: 'image/png',
+        buffer: samplePng(),
+      });
       await page.getByTestId('attachment-preview-image').waitFor();
       await suite.waitForLog((entry) => entry.kind === 'upload');
       await page.getByTestId('attachment-uploading').waitFor({ state: 'detached' });
@@ -225,11 +213,11 @@ describe('the details screen', () => {
     await respond(page, questionId);
     // The upload is held back, so that the preview and its "Uploading..." stay drawn.
     await suite.control.addFault({ endpoint: 'postfileattachmentajax', hold: true });
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('attach-button').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'router.png', mimeType: 'image/png', buffer: samplePng() });
+    await attachThrough(page, 'photo-or-video', {
+      name: 'router.png',
+      mimeType: 'image/png',
+      buffer: samplePng(),
+    });
     await page.getByTestId('attachment-uploading').waitFor();
 
     const other = await freshQuestion(suite.control, 'My printer will not print in colour.');
@@ -272,11 +260,11 @@ describe('the details screen', () => {
     await respond(page, questionId);
 
     // The chooser offers pictures and videos, but its "all files" lets anything through.
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('attach-button').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('rattle') });
+    await attachThrough(page, 'photo-or-video', {
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('rattle'),
+    });
     await expect(page.getByTestId('details-error-text').innerText()).resolves.toBe(
       'The file could not be opened. Please try another one.',
     );

@@ -91,7 +91,7 @@ export function checkResult<T extends ApiResponse = ApiResponse>(body: unknown):
     return body as T;
   }
   logWarning('API error: invalid response', body);
-  throw new ApiError(refusalMessage(body), 'refused');
+  throw new ApiError(refusalMessage(body), 'refused', null, serverText(body) ?? null);
 }
 
 /** For endpoints whose body the app never reads: success is a 2xx status. */
@@ -112,6 +112,6 @@ export async function checkAnswer(response: Response): Promise<void> {
   const body = parsedBody(text, response);
   if (isRecord(body) && (body.result === false || body.success === false)) {
     logWarning('API error: invalid response', body);
-    throw new ApiError(refusalMessage(body), 'refused', response.status);
+    throw new ApiError(refusalMessage(body), 'refused', response.status, serverText(body) ?? null);
   }
 }

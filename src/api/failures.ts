@@ -19,6 +19,8 @@ export class ApiError extends Error {
     readonly kind: ApiFailureKind,
     /** The HTTP status of an answer, null when none came. */
     readonly status: number | null = null,
+    /** The server's own words for a refusal (its `Message`), null when it gave none. */
+    readonly serverText: string | null = null,
   ) {
     super(message);
     this.name = 'ApiError';

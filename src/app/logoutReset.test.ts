@@ -18,6 +18,7 @@ const resetSlices = [
   'products',
   'pushNotifications',
   'activeMyQuestionFilter',
+  'savedReplies',
 ] as const;
 
 function workAsAnExpert() {
@@ -57,6 +58,12 @@ function workAsAnExpert() {
   dispatch(actions.errorHappened('Something failed'));
   dispatch(actions.updateSearchPhrase('tax'));
   dispatch(actions.loginCompletelyFinished());
+  dispatch(
+    actions.savedRepliesRestored({
+      storageKey: '@SRe1',
+      replies: [{ id: 'r1', title: 'Thanks', text: 'Thank you for waiting.' }],
+    }),
+  );
   return { store, initial, before: store.getState() };
 }
 

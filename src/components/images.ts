@@ -49,6 +49,11 @@ import offerExpired from '../../assets/images/icon-offer-expired.png';
 import servicePhone from '../../assets/images/icon-service-phone.png';
 import serviceRemote from '../../assets/images/icon-service-remote.png';
 import callInProgress from '../../assets/images/call-in-progress.png';
+import savedReplies from '../../assets/images/icon-saved-replies.png';
+import zoomInWhite from '../../assets/images/icon-zoom-in-white.png';
+import zoomOutWhite from '../../assets/images/icon-zoom-out-white.png';
+import previousWhite from '../../assets/images/icon-previous-white.png';
+import nextWhite from '../../assets/images/icon-next-white.png';
 
 /** The app's pictures, drawn in assets/src/ and rendered by scripts/render-assets.ts. */
 export const images = {
@@ -103,4 +108,9 @@ export const images = {
   servicePhone,
   serviceRemote,
   callInProgress,
+  savedReplies,
+  zoomInWhite,
+  zoomOutWhite,
+  previousWhite,
+  nextWhite,
 };

@@ -68,7 +68,10 @@ export const dimensions = {
   },
 };
 
-/** Shared looks: the dimmed backdrop behind every modal dialog, and a hairline separator. */
+/**
+ * Shared looks: the dimmed backdrop behind every modal dialog, a hairline separator, and the
+ * raised panel of a small menu that hangs by the button that opened it.
+ */
 export const commonStyles = StyleSheet.create({
   overlay: {
     flex: 1,
@@ -77,4 +80,16 @@ export const commonStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
+  menuPanel: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingVertical: padding.xs,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.lightGrey,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
 });

@@ -20,7 +20,12 @@ import {
 } from '../store/actions';
 import { getProductId } from '../store/models/route';
 import { Tabs } from '../store/models/product';
-import { restoreOutbox, restoreProductFilters, restoreSurges } from '../store/persistence';
+import {
+  restoreOutbox,
+  restoreProductFilters,
+  restoreSavedReplies,
+  restoreSurges,
+} from '../store/persistence';
 import type { AppDispatch, GetState, Operation, RealtimeClient } from '../store/types';
 import { getExpertAccountSetupState, loadHelpCenterNotifications } from './accountSetup';
 import { authTokensOf, notLoggedIn } from './auth';
@@ -185,6 +190,7 @@ async function openPeriodOfWork(
 
   startStep('reading the stored surges', restoreSurges(session.userId, dispatch));
   startStep('reading the kept outbox', restoreOutbox(session.userId, dispatch));
+  startStep('reading the saved replies', restoreSavedReplies(session.userId, dispatch));
 }
 
 /**

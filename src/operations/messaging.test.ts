@@ -250,15 +250,28 @@ describe('uploadAttachment', () => {
     });
   });
 
-  it('clears the attachment and says so when the upload fails', async () => {
+  it.each([
+    [
+      'fails',
+      () => ctx.control.addFault({ endpoint: 'postfileattachmentajax', count: 1, status: 500 }),
+      'scan.png',
+      uploadFailedMessage,
+    ],
+    [
+      'is refused for its type',
+      () => ctx.control.refuseUploads(['exe']),
+      'setup.exe',
+      'Files of type .exe are not accepted. Please attach another file.',
+    ],
+  ])('clears the attachment and says why when the upload %s', async (_case, arrange, name, why) => {
     const { t, questionId } = await expertWithQuestion();
-    await ctx.control.addFault({ endpoint: 'postfileattachmentajax', count: 1, status: 500 });
+    await arrange();
 
-    await t.store.dispatch(uploadAttachment(questionId, local, 10, pngFile()));
+    await t.store.dispatch(uploadAttachment(questionId, local, 10, pngFile(name)));
 
     expect(t.store.getState().pendingMessages[questionId]).toEqual({
       productId: questionId,
-      errorMessage: uploadFailedMessage,
+      errorMessage: why,
       errorAction: 'upload',
     });
   });

@@ -1,5 +1,6 @@
 import * as api from '../api';
 import {
+  ApiError,
   buildUploadForm,
   isConnectionFailure,
   type AuthTokens,
@@ -217,12 +218,14 @@ export const uploadAttachment =
     } catch (error) {
       logWarning('Uploading the attachment failed:', errorMessage(error));
       if (isStillWanted()) {
+        // A file the server turns down (its type, say) is refused in the server's own words.
+        const why = (error instanceof ApiError ? error.serverText : null) ?? uploadFailedMessage;
         dispatch(
           batchActions([
             removePendingMessageAttachment(productId),
             updatePendingMessageError({
               productId,
-              errorMessage: uploadFailedMessage,
+              errorMessage: why,
               action: 'upload',
               fromConnection: isConnectionFailure(error),
             }),

@@ -1,3 +1,4 @@
+import { getDocumentAsync } from 'expo-document-picker';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import type { AttachmentPicker } from './attachmentPicker.types';
 
@@ -5,7 +6,10 @@ export type { AttachmentPickResult, PickedAttachment } from './attachmentPicker.
 
 const pictureOrVideo = /^(image|video)\//;
 
-/** Web: the browser's file chooser, limited to pictures and videos; the file's content comes along. */
+/**
+ * Web: the browser's file dialog, for pictures and videos or for any file; the file's content
+ * comes along. A browser has no camera of the app's to offer.
+ */
 export const attachmentPicker = {
   async pickPhotoOrVideo() {
     const result = await launchImageLibraryAsync({ mediaTypes: ['images', 'videos'] });
@@ -27,4 +31,21 @@ export const attachmentPicker = {
       },
     };
   },
+  async pickFile() {
+    // The content is taken from the file itself; reading it into a data address is not needed.
+    const result = await getDocumentAsync({ type: '*/*', base64: false });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return { kind: 'cancelled' };
+    return {
+      kind: 'picked',
+      file: {
+        uri: asset.uri,
+        name: asset.name || asset.file?.name || null,
+        mimeType: asset.mimeType || asset.file?.type || null,
+        size: asset.size ?? asset.file?.size ?? null,
+        blob: asset.file,
+      },
+    };
+  },
+  takePhoto: null,
 } satisfies AttachmentPicker;

@@ -1,4 +1,4 @@
-/** A photo or video the expert picked to attach to a reply. */
+/** A file the expert picked to attach to a reply. */
 export interface PickedAttachment {
   /** Where the file is: a local file address on phones, a blob: link on the web. */
   uri: string;
@@ -11,10 +11,21 @@ export interface PickedAttachment {
   blob?: Blob;
 }
 
+/**
+ * What a pick came to: nothing (the expert cancelled), a file, or a refusal of the device (the
+ * expert has not let the app use the camera).
+ */
 export type AttachmentPickResult =
-  { kind: 'cancelled' } | { kind: 'picked'; file: PickedAttachment };
+  { kind: 'cancelled' } | { kind: 'picked'; file: PickedAttachment } | { kind: 'notAllowed' };
 
-/** Opens the system's picker of photos and videos; rejects when the picker fails. */
+export type AttachmentPick = () => Promise<AttachmentPickResult>;
+
+/** Opens the system's pickers; each rejects when the picker fails. */
 export interface AttachmentPicker {
-  pickPhotoOrVideo: () => Promise<AttachmentPickResult>;
+  /** The photos and videos of the device (on the web, the file dialog for them). */
+  pickPhotoOrVideo: AttachmentPick;
+  /** A file of any type, from wherever the system's document picker reaches. */
+  pickFile: AttachmentPick;
+  /** A photo taken with the camera there and then; null where there is no camera to ask. */
+  takePhoto: AttachmentPick | null;
 }

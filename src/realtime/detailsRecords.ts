@@ -209,6 +209,7 @@ export function chatUserDetail(event: DetailsEvent, context: EventContext): Chat
   return {
     userId: idMember(user, 'id'),
     username: firstText(user, ['displayName', 'firstName', 'username']),
+    firstName: firstText(user, ['firstName']),
     avatar: siteLink(textMember(user, 'avatarUrl')),
     userType,
     questionId: context.questionId,

@@ -247,6 +247,7 @@ describe('the details handler', () => {
           {
             userId: '7001',
             username: 'Mia',
+            firstName: 'Mia',
             avatar: `${siteUrl}/avatars/7001.svg`,
             userType: 'Customer',
             questionId,
@@ -257,6 +258,7 @@ describe('the details handler', () => {
           {
             userId: expertId,
             username: 'Ada L.',
+            firstName: 'Ada',
             avatar: '',
             userType: 'Expert',
             questionId,

@@ -83,7 +83,8 @@ export function composerMessageOf(
   };
 }
 
-function greetingOf(product: Product, expert: LoggedInExpert | null): string {
+/** The expert's stored greeting for the question's category (else its sub-category), or ''. */
+export function greetingOf(product: Product, expert: LoggedInExpert | null): string {
   const profiles = expert?.categoryProfiles ?? {};
   const greeting =
     profiles[product.categoryId]?.greeting ?? profiles[product.subCategoryId]?.greeting;

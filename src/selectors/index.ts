@@ -23,3 +23,6 @@ export * from './premiumOffer';
 export * from './premiumPhoneCall';
 export * from './attention';
 export * from './outbox';
+export * from './tabCounts';
+export * from './savedReplies';
+export * from './conversationPictures';

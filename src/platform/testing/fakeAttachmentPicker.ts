@@ -1,33 +1,44 @@
 import type {
+  AttachmentPick,
   AttachmentPicker,
   AttachmentPickResult,
   PickedAttachment,
 } from '../attachmentPicker.types';
 
-/** A picker that answers what the test set, and counts how often it was opened. */
+/** Which of the pickers the expert opened. */
+export type PickerKind = 'photoOrVideo' | 'file' | 'camera';
+
+/** A picker that answers what the test set, and records which pickers were opened. */
 export interface FakeAttachmentPicker extends AttachmentPicker {
-  readonly opened: number;
-  /** The next opening picks this file (a blob of the given size unless `blob` is given). */
+  readonly opened: readonly PickerKind[];
+  /** The next opening picks this file. */
   pickNext(file: Partial<PickedAttachment> & { uri: string }): void;
   cancelNext(): void;
   failNext(error: Error): void;
+  /** The next opening finds that the device does not let the app use it. */
+  refuseNext(): void;
   reset(): void;
 }
 
 export function createFakeAttachmentPicker(): FakeAttachmentPicker {
-  let opened = 0;
+  const opened: PickerKind[] = [];
   let next: AttachmentPickResult | Error = { kind: 'cancelled' };
-  return {
-    get opened() {
-      return opened;
-    },
-    async pickPhotoOrVideo() {
-      opened += 1;
+  const open =
+    (kind: PickerKind): AttachmentPick =>
+    async () => {
+      opened.push(kind);
       const answer = next;
       next = { kind: 'cancelled' };
       if (answer instanceof Error) throw answer;
       return answer;
+    };
+  return {
+    get opened() {
+      return opened;
     },
+    pickPhotoOrVideo: open('photoOrVideo'),
+    pickFile: open('file'),
+    takePhoto: open('camera'),
     pickNext(file) {
       next = {
         kind: 'picked',
@@ -40,8 +51,11 @@ export function createFakeAttachmentPicker(): FakeAttachmentPicker {
     failNext(error) {
       next = error;
     },
+    refuseNext() {
+      next = { kind: 'notAllowed' };
+    },
     reset() {
-      opened = 0;
+      opened.length = 0;
       next = { kind: 'cancelled' };
     },
   };

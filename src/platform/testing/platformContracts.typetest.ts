@@ -8,6 +8,7 @@
 // `KeptSession` would pass a method signature unnoticed.
 import { createMemoryHistory, type History } from 'history';
 import type { ReactNode } from 'react';
+import type { TextInput } from 'react-native';
 import * as webActivity from '../appActivity';
 import * as phoneActivity from '../appActivity.native';
 import type { AppActivityAdapter } from '../appActivity.types';
@@ -42,6 +43,9 @@ import type { LanguageDetector } from '../languageDetector.types';
 import * as webAttention from '../pageAttention';
 import * as phoneAttention from '../pageAttention.native';
 import type { PageAttentionAdapter } from '../pageAttention.types';
+import * as webViewerInput from '../pictureViewerInput';
+import * as phoneViewerInput from '../pictureViewerInput.native';
+import type { PictureViewerInputHook } from '../pictureViewerInput.types';
 import * as webRoot from '../RootView';
 import * as phoneRoot from '../RootView.native';
 import type { RootViewComponent } from '../RootView.types';
@@ -51,6 +55,9 @@ import type { RouteHistoryAdapter } from '../routeHistory.types';
 import * as webSession from '../sessionTokenStore';
 import * as phoneSession from '../sessionTokenStore.native';
 import type { KeptSession, SessionTokenStore } from '../sessionTokenStore.types';
+import * as webCursor from '../textCursor';
+import * as phoneCursor from '../textCursor.native';
+import type { TextCursorPlacer } from '../textCursor.types';
 import * as webUpload from '../uploadPart';
 import * as phoneUpload from '../uploadPart.native';
 import type { UploadFile, UploadPartAppender } from '../uploadPart.types';
@@ -73,9 +80,11 @@ interface Contracts {
   hostConfig: HostConfigReader;
   languageDetector: LanguageDetector;
   pageAttention: PageAttentionAdapter;
+  pictureViewerInput: PictureViewerInputHook;
   rootView: RootViewComponent;
   routeHistory: RouteHistoryAdapter;
   sessionTokenStore: SessionTokenStore;
+  textCursor: TextCursorPlacer;
   uploadPart: UploadPartAppender;
 }
 
@@ -108,6 +117,10 @@ export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Ad
     phoneAttention.pageAttention,
     createFakePageAttention(),
   ],
+  pictureViewerInput: [
+    webViewerInput.usePictureViewerInput,
+    phoneViewerInput.usePictureViewerInput,
+  ],
   rootView: [webRoot.RootView, phoneRoot.RootView],
   routeHistory: [webRoutes.routeHistory, phoneRoutes.routeHistory],
   sessionTokenStore: [
@@ -115,6 +128,7 @@ export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Ad
     phoneSession.sessionTokenStore,
     memorySession.sessionTokenStore,
   ],
+  textCursor: [webCursor.placeTextCursor, phoneCursor.placeTextCursor],
   uploadPart: [webUpload.appendUploadPart, phoneUpload.appendUploadPart],
 };
 
@@ -129,8 +143,9 @@ export const drifted: Contracts = {
     onLeaving: (_listener: (status: string) => void) => undefined,
   },
   attachmentPicker: {
+    ...phonePicker.attachmentPicker,
     // @ts-expect-error: a pick says whether it was cancelled
-    pickPhotoOrVideo: async () => ({ uri: 'file:///photo.jpg' }),
+    pickFile: async () => ({ uri: 'file:///notes.pdf' }),
   },
   // @ts-expect-error: the decoder takes one text
   characterReferences: (texts: string[]) => texts.join(''),
@@ -164,6 +179,8 @@ export const drifted: Contracts = {
     // @ts-expect-error: hidden or not, no text
     isHidden: () => 'hidden',
   },
+  // @ts-expect-error: the viewer is handed its commands
+  pictureViewerInput: (_viewer: unknown, _commands: string[]) => undefined,
   // @ts-expect-error: the root is a view
   rootView: (_props: { children: ReactNode }) => 'the app',
   routeHistory: {
@@ -175,6 +192,8 @@ export const drifted: Contracts = {
     // @ts-expect-error: the store is handed the tokens, never the password
     keep: (_session: KeptSession & { password: string }) => undefined,
   },
+  // @ts-expect-error: the place is a number
+  textCursor: (_input: TextInput, _position: string) => undefined,
   // @ts-expect-error: appending a part is awaited
   uploadPart: (_form: FormData, _fieldName: string, _file: UploadFile) => undefined,
 };

@@ -6,10 +6,14 @@ import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { avatarIndent } from './bubbleStyles';
 import { openAddress } from '../../platform/openAddress';
+import { useOpenPicture } from './pictures/PictureViewerHost';
 
 export const PREVIEW_SIZE = 120;
 
-/** A file of the conversation: a picture shows itself, any other file is a link with its name. */
+/**
+ * A file of the conversation: a picture shows itself and opens in the picture viewer, any other
+ * file is a link with its name that opens outside the app.
+ */
 export const AttachmentBubble = React.memo(function AttachmentBubble({
   message,
 }: {
@@ -17,13 +21,19 @@ export const AttachmentBubble = React.memo(function AttachmentBubble({
 }): React.JSX.Element {
   const { t } = useTranslation();
   const [loading, setLoading] = useState(message.isImage);
+  const openPicture = useOpenPicture();
   const side = message.isExpert ? styles.expertSide : styles.customerSide;
+  const opensInViewer = message.isImage && openPicture !== null;
+  const open = () => {
+    if (opensInViewer) openPicture(message.id);
+    else openAddress(message.url, t('The file could not be opened.'));
+  };
   return (
     <View style={[styles.row, side]} testID={`attachment-${message.id}`}>
       <Pressable
-        accessibilityRole="link"
+        accessibilityRole={opensInViewer ? 'button' : 'link'}
         accessibilityLabel={t('Open {{name}}', { name: message.text })}
-        onPress={() => openAddress(message.url, t('The file could not be opened.'))}
+        onPress={open}
         testID={`attachment-open-${message.id}`}
       >
         {message.isImage ? (

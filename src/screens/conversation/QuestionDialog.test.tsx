@@ -37,6 +37,27 @@ import {
 } from '../testing/detailsFixtures';
 import { QuestionDialog } from './QuestionDialog';
 
+// The viewer is loaded when a picture is opened; here it is seen with what it was given.
+jest.mock('./pictures/PictureViewer', () => ({
+  __esModule: true,
+  default: ({
+    pictures,
+    initialIndex,
+    onClose,
+  }: {
+    pictures: { id: string }[];
+    initialIndex: number;
+    onClose: () => void;
+  }) => {
+    const { Text } = jest.requireActual('react-native');
+    return (
+      <Text testID="picture-viewer" onPress={onClose}>
+        {`${pictures.map((picture) => picture.id).join(' ')} at ${initialIndex}`}
+      </Text>
+    );
+  },
+}));
+
 jest.mock('../premium/PremiumServiceRequestCard', () => ({
   PremiumServiceRequestCard: ({
     message,
@@ -235,6 +256,32 @@ describe('the conversation', () => {
     expect(await screen.findByText('The file could not be opened.')).toBeTruthy();
     open.mockRestore();
     await act(async () => hideFlashMessage());
+  });
+
+  it("opens a picture in the viewer among the conversation's pictures, and other files outside", async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const store = setUp();
+    await show(store);
+    await messagesArrive(
+      store,
+      Q,
+      attachment('a1', NOW_S - 300, CUSTOMER_ID, 'https://files.test/brake.jpg'),
+      attachment('a2', NOW_S - 200, CUSTOMER_ID, 'https://files.test/invoice.pdf'),
+      attachment('a3', NOW_S - 100, EXPERT_ID, 'https://files.test/wheel.png'),
+    );
+    expect(screen.getByTestId('attachment-open-a3').props.accessibilityRole).toBe('button');
+    expect(screen.getByTestId('attachment-open-a2').props.accessibilityRole).toBe('link');
+
+    await fireEvent.press(screen.getByTestId('attachment-open-a3'));
+    expect(await screen.findByTestId('picture-viewer')).toHaveTextContent('a1 a3 at 1');
+    expect(open).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('picture-viewer'));
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('attachment-open-a2'));
+    expect(open).toHaveBeenCalledWith('https://files.test/invoice.pdf');
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+    open.mockRestore();
   });
 
   it('shows the customer’s times only once he wrote after the expert', async () => {

@@ -32,6 +32,7 @@ import { MessageRow } from './MessageRow';
 import { OptionalDetails } from './OptionalDetails';
 import { OutboxReplies } from './OutboxReplies';
 import { QuestionBubble } from './QuestionBubble';
+import { PictureViewerHost } from './pictures/PictureViewerHost';
 
 /** "Respond to this question" takes the question with a short lock; replying renews it. */
 export const RESPOND_LOCK_MINUTES = 1;
@@ -280,7 +281,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
   );
 
   return (
-    <>
+    <PictureViewerHost productId={productId}>
       <FlatList
         ref={listRef}
         style={styles.list}
@@ -313,7 +314,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
           premiumServiceType={model.premiumServiceType}
         />
       )}
-    </>
+    </PictureViewerHost>
   );
 });
 

@@ -35,7 +35,7 @@ import {
 import { attachmentPicker } from '../../platform/attachmentPicker';
 import type { FakeAttachmentPicker } from '../../platform/testing/fakeAttachmentPicker';
 import { ItemDetails } from './ItemDetails';
-import { pickFailedMessage } from './AttachmentControl';
+import { cameraNotAllowedMessage, pickFailedMessage } from './AttachmentControl';
 import { GIVE_UP_AFTER_REFUSAL_MS, GIVE_UP_WAITING_MS } from './useQuestionWait';
 
 // The screens of other areas, seen only as mounted or not, with what they were given.
@@ -522,12 +522,30 @@ describe('the attachment control', () => {
     jest.restoreAllMocks();
   });
 
-  it('does nothing when the expert cancels the picker', async () => {
+  /** Opens the attachment menu and takes one of its choices. */
+  async function choose(choice: 'photo-or-video' | 'camera' | 'file'): Promise<void> {
+    await fireEvent.press(screen.getByTestId('attach-button'));
+    await fireEvent.press(screen.getByTestId(`attachment-choice-${choice}`));
+  }
+
+  it('offers the photos and videos, the camera and any file, and closes its menu without a pick', async () => {
     const { store } = setUp();
     await takenQuestion(store);
-    picker.cancelNext();
     await fireEvent.press(screen.getByTestId('attach-button'));
-    expect(picker.opened).toBe(1);
+    const menu = screen.getByTestId('attachment-menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((entry) => entry.props.accessibilityLabel),
+    ).toEqual(['Photo or video', 'Take a photo', 'File']);
+    await fireEvent.press(screen.getByTestId('attachment-menu-backdrop'));
+    expect(screen.queryByTestId('attachment-menu')).toBeNull();
+    expect(picker.opened).toEqual([]);
+
+    picker.cancelNext();
+    await choose('file');
+    expect(picker.opened).toEqual(['file']);
+    expect(screen.queryByTestId('attachment-menu')).toBeNull();
     expect(screen.queryByTestId('attachment-preview')).toBeNull();
     expect(screen.queryByTestId('details-error-bar')).toBeNull();
   });
@@ -535,18 +553,30 @@ describe('the attachment control', () => {
   it.each([
     [
       'a file over 20 MB',
+      'photo-or-video' as const,
       () => picker.pickNext({ uri: 'file:///big.mov', size: maxAttachmentBytes + 1 }),
       fileTooLargeMessage,
     ],
-    ['a picker that fails', () => picker.failNext(new Error('no access')), pickFailedMessage],
-  ])('says why nothing is attached for %s', async (_label, arrange, message) => {
+    [
+      'a picker that fails',
+      'file' as const,
+      () => picker.failNext(new Error('no access')),
+      pickFailedMessage,
+    ],
+    [
+      'a camera the app may not use',
+      'camera' as const,
+      () => picker.refuseNext(),
+      cameraNotAllowedMessage,
+    ],
+  ])('says why nothing is attached for %s', async (_label, choice, arrange, message) => {
     const requests = jest.fn(originalFetch);
     global.fetch = requests;
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { store } = setUp();
     await takenQuestion(store);
     arrange();
-    await fireEvent.press(screen.getByTestId('attach-button'));
+    await choose(choice);
     await waitFor(() =>
       expect(screen.getByTestId('details-error-text')).toHaveTextContent(message),
     );
@@ -561,7 +591,7 @@ describe('the attachment control', () => {
     await takenQuestion(store);
     await push(store, actions.updatePendingMessage({ productId: Q, text: 'See the photo' }));
     picker.pickNext({ uri: 'file:///photos/fuse.png', name: 'fuse.png', size: 2048 });
-    await fireEvent.press(screen.getByTestId('attach-button'));
+    await choose('photo-or-video');
     await screen.findByTestId('attachment-uploading');
     expect(screen.getByTestId('attachment-preview-image').props.source).toEqual({
       uri: 'file:///photos/fuse.png',
@@ -573,5 +603,31 @@ describe('the attachment control', () => {
     expect(screen.queryByTestId('attachment-preview')).toBeNull();
     expect(screen.getByTestId('attach-button')).toBeTruthy();
     expect(isDisabled('send-button')).toBe(false);
+  });
+
+  it('shows a file that is no picture by its name, while it uploads and once uploaded', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    const { store } = setUp();
+    await takenQuestion(store);
+    picker.pickNext({
+      uri: 'file:///cache/DocumentPicker/1a2b.pdf',
+      name: 'wiring.pdf',
+      mimeType: 'application/pdf',
+      size: 4096,
+    });
+    await choose('file');
+    await screen.findByTestId('attachment-uploading');
+    expect(screen.getByTestId('attachment-preview-file')).toHaveTextContent('wiring.pdf');
+    expect(screen.queryByTestId('attachment-preview-image')).toBeNull();
+
+    await push(
+      store,
+      actions.updatePendingMessageAttachment({
+        productId: Q,
+        name: 'wiring-1.pdf',
+        url: 'https://files.example/wiring-1.pdf',
+      }),
+    );
+    expect(screen.getByTestId('attachment-preview-file')).toHaveTextContent('wiring-1.pdf');
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -31,6 +31,9 @@ import { ContactInfoScreen } from '../premium/ContactInfoScreen';
 import { PhoneCallScreen, preloadPhoneCallScreen } from '../premium/LazyPhoneCallScreen';
 import { PremiumServiceOfferScreen } from '../premium/PremiumServiceOfferScreen';
 import { AttachmentControl } from './AttachmentControl';
+import { SavedRepliesButton } from './SavedRepliesButton';
+import { useSavedReplies } from './useSavedReplies';
+import { SavedReplySuggestions } from '../savedReplies/SavedReplySuggestions';
 import { ComposerStatusRow } from './ComposerStatusRow';
 import {
   composerBoxHeight,
@@ -42,6 +45,13 @@ import {
   shouldRelockOnTyping,
   type KeyPress,
 } from './composerRules';
+
+// Loaded when first opened: in a browser it is a script of its own that the login page does without.
+const SavedReplyPicker = React.lazy(() =>
+  import('../savedReplies/SavedReplyPicker').then((module) => ({
+    default: module.SavedReplyPicker,
+  })),
+);
 
 /** The "Lock" link, and typing near the end of a lock, ask for this long. */
 export const COMPOSER_LOCK_MINUTES = 5;
@@ -98,7 +108,10 @@ function ComposerPanel({
     setBoxText(isEditing ? textBeforeSplit(textFromHtml(message.text)).trim() : message.text);
   }, [isEditing, message.text]);
 
+  const savedReplies = useSavedReplies(productId, boxText, (text) => onChangeText(text), inputRef);
+
   const onChangeText = (text: string) => {
+    savedReplies.noteTyping(boxText, text);
     lastTyped.current = text;
     setBoxText(text);
     dispatch(updatePendingMessage({ ...message, text }));
@@ -133,7 +146,12 @@ function ComposerPanel({
   };
 
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (Platform.OS !== 'web' || !isSendShortcut(event.nativeEvent as KeyPress)) return;
+    if (Platform.OS !== 'web') return;
+    if (savedReplies.handleKey(event.nativeEvent as KeyPress)) {
+      event.preventDefault();
+      return;
+    }
+    if (!isSendShortcut(event.nativeEvent as KeyPress)) return;
     event.preventDefault();
     submit();
   };
@@ -203,6 +221,13 @@ function ComposerPanel({
           onLock={() => dispatch(lockAction(productId, COMPOSER_LOCK_MINUTES)).catch(ignore)}
           onUnlock={() => dispatch(unlockAction(productId, true)).catch(ignore)}
         />
+        {savedReplies.suggestions && (
+          <SavedReplySuggestions
+            {...savedReplies.suggestions}
+            onChoose={savedReplies.chooseSuggestion}
+            onClose={savedReplies.closeSuggestions}
+          />
+        )}
         <TextInput
           {...focusRing.frameShowsFocus}
           ref={inputRef}
@@ -211,6 +236,7 @@ function ComposerPanel({
           onChangeText={onChangeText}
           onContentSizeChange={onContentSizeChange}
           onKeyPress={onKeyPress}
+          onSelectionChange={savedReplies.onSelectionChange}
           onFocus={onFocus}
           onBlur={onBlur}
           placeholder={t('Type your answer')}
@@ -229,7 +255,10 @@ function ComposerPanel({
           </Text>
         )}
         <View style={styles.bottomRow}>
-          <AttachmentControl productId={productId} />
+          <View style={styles.tools}>
+            <AttachmentControl productId={productId} />
+            <SavedRepliesButton onPress={savedReplies.openPicker} />
+          </View>
           <View style={styles.buttons}>
             {isEditing ? (
               <>
@@ -265,6 +294,15 @@ function ComposerPanel({
           </View>
         </View>
       </ScrollView>
+      {savedReplies.isPickerOpen && (
+        <Suspense fallback={null}>
+          <SavedReplyPicker
+            productId={productId}
+            onChoose={savedReplies.insertAtCursor}
+            onClose={savedReplies.closePicker}
+          />
+        </Suspense>
+      )}
       {openScreen === 'offer' && (
         <PremiumServiceOfferScreen productId={productId} onClose={closeScreen} />
       )}
@@ -308,6 +346,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: padding.sm,
   },
+  tools: { flexDirection: 'row', alignItems: 'center' },
   buttons: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   offerButton: { marginRight: padding.sm },
   mainButton: { minWidth: 88 },

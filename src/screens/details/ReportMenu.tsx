@@ -2,7 +2,7 @@ import React, { useContext, useEffect } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { TextButton } from '../../components/TextButton';
-import { colors, padding, readableWidth, splitLayout } from '../../components/styles';
+import { colors, commonStyles, padding, readableWidth, splitLayout } from '../../components/styles';
 import { SplitLayoutContext } from '../../components/useSplitLayout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ReportTypes } from '../../operations/hiding';
@@ -88,18 +88,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: padding.md,
   },
-  panel: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingVertical: padding.xs,
-    paddingHorizontal: padding.sm,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.lightGrey,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
+  panel: { ...commonStyles.menuPanel, paddingHorizontal: padding.sm },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
 });

@@ -4,7 +4,9 @@ import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { Tabs } from '../../store/models/product';
 import type { AppState } from '../../store/types';
+import { getAllQuestionsTabCount, getMyQuestionsTabCount } from '../../selectors';
 import { colors, fonts, padding } from '../../components/styles';
+import { formatNumber } from '../../i18n/formats';
 
 export interface HomeHeaderProps {
   activeTab: Tabs;
@@ -19,25 +21,40 @@ const selectPrivateMessagesCount = (state: AppState): number => state.privateMes
 
 function TabItem({
   title,
+  count,
+  countLabel,
   isSelected,
   onPress,
   testID,
 }: {
   title: string;
+  /** Drawn beside the title when above 0. */
+  count: number;
+  /** The tab's name with its count, for screen readers. */
+  countLabel: string;
   isSelected: boolean;
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
+  const { i18n } = useTranslation();
+  const hasCount = count > 0;
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={title}
+      accessibilityLabel={hasCount ? countLabel : title}
       aria-selected={isSelected}
       onPress={onPress}
       style={[styles.tab, isSelected && styles.selected]}
       testID={testID}
     >
       <Text style={[styles.tabTitle, isSelected && styles.selectedTitle]}>{title}</Text>
+      {hasCount && (
+        <View style={[styles.count, isSelected && styles.selectedCount]}>
+          <Text style={styles.countText} testID={`${testID}-count`}>
+            {formatNumber(count, 'decimal', i18n.language)}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -82,17 +99,24 @@ export function HomeHeader({
   onTab,
   onAvatar,
 }: HomeHeaderProps): React.JSX.Element {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const waiting = useSelector(getMyQuestionsTabCount);
+  const listed = useSelector(getAllQuestionsTabCount);
+  const number = (count: number) => formatNumber(count, 'decimal', i18n.language);
   return (
     <View style={styles.header} accessibilityRole="tablist">
       <TabItem
         title={t(Tabs.MyQuestions)}
+        count={waiting}
+        countLabel={t('My questions, {{number}} waiting for you', { number: number(waiting) })}
         isSelected={!isProfileOpen && activeTab === Tabs.MyQuestions}
         onPress={() => onTab(Tabs.MyQuestions)}
         testID="tab-my-questions"
       />
       <TabItem
         title={t(Tabs.AllQuestions)}
+        count={listed}
+        countLabel={t('All questions, {{number}} listed', { number: number(listed) })}
         isSelected={!isProfileOpen && activeTab === Tabs.AllQuestions}
         onPress={() => onTab(Tabs.AllQuestions)}
         testID="tab-all-questions"
@@ -112,7 +136,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   tab: {
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: padding.sm,
     marginRight: padding.sm,
     borderBottomWidth: 2,
@@ -121,6 +146,19 @@ const styles = StyleSheet.create({
   selected: { borderBottomColor: colors.lightBlue },
   tabTitle: { ...fonts.md, fontWeight: 'bold', color: colors.grey },
   selectedTitle: { color: colors.lightBlue },
+  count: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    marginLeft: padding.xs,
+    // White on these stays readable at this small size (AA).
+    backgroundColor: colors.disabledText,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedCount: { backgroundColor: colors.blue },
+  countText: { fontSize: 12, lineHeight: 16, color: colors.white, fontWeight: 'bold' },
   spacer: { flex: 1 },
   avatarItem: {
     justifyContent: 'center',

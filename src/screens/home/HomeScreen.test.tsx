@@ -8,6 +8,7 @@ import {
   finishLoading,
   hexId,
   logIn,
+  NOW_S,
   question,
   renderWithStore,
   selectEverything,
@@ -187,5 +188,49 @@ describe('HomeScreen', () => {
     await fireEvent.press(screen.getByTestId(`question-row-${second}`));
     expect(store.getState().activeProductId).toBe(second);
     expect(store.getState().activeProductPosition).toBe(1);
+  });
+
+  it('counts on the tabs what waits for the expert and what "All questions" lists, as the list changes', async () => {
+    const { store } = setUpStore();
+    logIn(store);
+    finishLoading(store);
+    const mine = hexId('c');
+    store.dispatch(
+      actions.addQuestions(
+        [
+          question(hexId('a')),
+          question(hexId('b')),
+          question(mine, {
+            IsWaitingForYou: true,
+            LastCustomerResponseTime: NOW_S - 500,
+            LastCurrentExpertResponseTime: NOW_S - 400,
+          }),
+        ],
+        1,
+        null,
+      ),
+    );
+    await renderWithStore(store, <HomeScreen />);
+    const count = (testID: string) => screen.queryByTestId(`${testID}-count`);
+    // He replied last on his one question: nothing waits for him.
+    expect(count('tab-my-questions')).toBeNull();
+    expect(count('tab-all-questions')).toHaveTextContent('2');
+    expect(screen.getByTestId('tab-all-questions').props.accessibilityLabel).toBe(
+      'All questions, 2 listed',
+    );
+
+    await step(
+      store,
+      actions.modifyQuestions(
+        [{ Delta: 'M', ExternalQuestionID: mine, LastCustomerResponseTime: NOW_S - 100 }],
+        null,
+      ),
+      actions.removeQuestions([{ ExternalQuestionID: hexId('a') }]),
+    );
+    expect(count('tab-my-questions')).toHaveTextContent('1');
+    expect(screen.getByTestId('tab-my-questions').props.accessibilityLabel).toBe(
+      'My questions, 1 waiting for you',
+    );
+    expect(count('tab-all-questions')).toHaveTextContent('1');
   });
 });

@@ -15,6 +15,7 @@ export interface ProfileLinksProps {
   privateMessagesCount: number;
   /** Opens a page of the public site in the browser. */
   onOpenPage: (url: string) => void;
+  onSavedReplies: () => void;
   onSignOut: () => void;
 }
 
@@ -53,6 +54,7 @@ function Entry({ title, onPress, role, color, testID, extra, label }: EntryProps
 export function ProfileLinks({
   privateMessagesCount,
   onOpenPage,
+  onSavedReplies,
   onSignOut,
 }: ProfileLinksProps): React.JSX.Element {
   const { t } = useTranslation();
@@ -84,6 +86,12 @@ export function ProfileLinks({
       onPress: page(dashboardPageUrl),
       role: 'link',
       testID: 'profile-my-dashboard',
+    },
+    {
+      title: t('Saved replies'),
+      onPress: onSavedReplies,
+      role: 'button',
+      testID: 'profile-saved-replies',
     },
     {
       title: t('Expert Agreement'),

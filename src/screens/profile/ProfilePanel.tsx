@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -17,6 +17,13 @@ import { StatisticsBlock } from './StatisticsBlock';
 import { helpArticleUrl, profilePageUrl, supportMailUrl } from './links';
 import { openAddress } from '../../platform/openAddress';
 import { useCoveringLayer } from '../../components/coveringLayers';
+
+// Loaded when first opened: in a browser it is a script of its own that the login page does without.
+const SavedRepliesScreen = React.lazy(() =>
+  import('../savedReplies/SavedRepliesScreen').then((module) => ({
+    default: module.SavedRepliesScreen,
+  })),
+);
 
 export interface ProfilePanelProps {
   /** Hides the panel: the Escape key in a browser, the device's back action on phones. */
@@ -64,9 +71,11 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
   const model = useSelector(getProfilePanelModel);
   const isLoading = useStatisticsLoad(model.statsByEmail);
   const [isHelpOpen, setIsHelpOpen] = useState(false);
+  const [isSavedRepliesOpen, setIsSavedRepliesOpen] = useState(false);
   useCoveringLayer();
-  // While the help dialog is open, the way back closes the dialog (its own), not the panel.
-  useBackAction(onClose, !isHelpOpen);
+  // While the help dialog or the saved replies are open, the way back closes them (their own),
+  // not the panel.
+  useBackAction(onClose, !isHelpOpen && !isSavedRepliesOpen);
 
   const cannotOpen = t('The page could not be opened.');
   const openHelp = useCallback(() => setIsHelpOpen(true), []);
@@ -98,6 +107,7 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
         <ProfileLinks
           privateMessagesCount={model.privateMessagesCount}
           onOpenPage={openPage}
+          onSavedReplies={() => setIsSavedRepliesOpen(true)}
           onSignOut={onSignOut}
         />
         <View style={commonStyles.hairline} />
@@ -107,6 +117,11 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
           })}
         </Text>
       </View>
+      {isSavedRepliesOpen && (
+        <Suspense fallback={null}>
+          <SavedRepliesScreen onClose={() => setIsSavedRepliesOpen(false)} />
+        </Suspense>
+      )}
       <HelpDialog
         visible={isHelpOpen}
         tiers={model.tiers}

@@ -101,10 +101,12 @@ describe('signing out', () => {
     for (const secret of [...secrets, file.demo.password]) {
       expect(serialised).not.toContain(secret);
     }
+    // The expert's own preferences and saved replies stay on the device for his next login.
     expect([...storage.entries.keys()].sort()).toEqual([
       `@OB${SeedUsers.demo}`,
       `@PF${SeedUsers.demo}`,
       `@S${SeedUsers.demo}`,
+      `@SR${SeedUsers.demo}`,
     ]);
   });
 

@@ -11,6 +11,7 @@ import type { TrackingAction } from './tracking';
 import type { TrackedAction } from './tracked';
 import type { RouterAction } from './router';
 import type { OutboxAction } from './outbox';
+import type { SavedRepliesAction } from './savedReplies';
 
 export * from './session';
 export * from './pushNotifications';
@@ -25,6 +26,7 @@ export * as tracking from './tracking';
 export * from './tracked';
 export * from './router';
 export * from './outbox';
+export * from './savedReplies';
 
 /** Every action of the catalogue, the tracking events and the router's own. */
 export type AppAction =
@@ -40,6 +42,7 @@ export type AppAction =
   | TrackingAction
   | TrackedAction
   | RouterAction
-  | OutboxAction;
+  | OutboxAction
+  | SavedRepliesAction;
 
 export type AppActionType = AppAction['type'];

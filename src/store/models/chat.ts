@@ -116,12 +116,16 @@ export interface ChatUser {
   name: string;
   avatar: string;
   userType: string;
+  /** The first name alone, when the server gave it. */
+  firstName?: string;
 }
 
 /** A pushed user detail of one question's participant. */
 export interface ChatUserDetail {
   userId: string;
   username: string;
+  /** The first name alone, empty when the server gave none. */
+  firstName?: string;
   avatar: string;
   userType: string;
   questionId: string;

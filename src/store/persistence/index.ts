@@ -7,7 +7,12 @@ export {
   type CategoryProfiles,
 } from './productFilters';
 export { parseStoredSurges, restoreSurges, surgesFormat } from './surges';
-export { outboxStorageKey, replyDraftsStorageKey } from './storageKeys';
+export {
+  outboxStorageKey,
+  replyDraftsStorageKey,
+  savedRepliesStorageKey,
+  unreadableSavedRepliesKey,
+} from './storageKeys';
 export {
   encodeStoredOutbox,
   interruptedSendText,
@@ -30,3 +35,9 @@ export {
   type SlicePersistence,
   type SliceWatch,
 } from './slicePersistence';
+export {
+  parseStoredSavedReplies,
+  restoreSavedReplies,
+  savedRepliesFormat,
+  storedSavedRepliesOf,
+} from './savedReplies';

@@ -9,3 +9,9 @@ export const replyDraftsStorageKey = (expertId: string): string => `@RD${expertI
 
 /** Storage key of the expert's replies that the server has not taken yet. */
 export const outboxStorageKey = (expertId: string): string => `@OB${expertId}`;
+
+/** Storage key of the expert's saved replies. */
+export const savedRepliesStorageKey = (expertId: string): string => `@SR${expertId}`;
+
+/** Where a stored record of the saved replies that could not be read is kept, untouched. */
+export const unreadableSavedRepliesKey = (storageKey: string): string => `${storageKey}:unreadable`;

@@ -3,11 +3,13 @@ import { productFiltersFormat } from './productFilters';
 import { persistedSlice, type SliceWatch } from './slicePersistence';
 import { surgesFormat } from './surges';
 import { encodeStoredOutbox } from './outbox';
+import { savedRepliesFormat, storedSavedRepliesOf } from './savedReplies';
 
 // The slices kept across restarts, each under the key its record names once the login has set it.
-// None changes often enough to wait for a pause: a filter changes on the expert's choice, the
-// surges only when a list update brings a new or changed one, the outbox when a reply is sent or
-// its state changes (each such change is written at once, so that a closed app loses none).
+// None changes often enough to wait for a pause: a filter and a saved reply change on the expert's
+// choice, the surges only when a list update brings a new or changed one, the outbox when a reply
+// is sent or its state changes (each such change is written at once, so that a closed app loses
+// none).
 
 export const storedSlices: readonly SliceWatch[] = [
   persistedSlice({
@@ -30,5 +32,15 @@ export const storedSlices: readonly SliceWatch[] = [
       outbox.storageKey === null
         ? null
         : { key: outbox.storageKey, text: encodeStoredOutbox(outbox) },
+  }),
+  persistedSlice({
+    select: (state) => state.savedReplies,
+    toStorage: ({ storageKey, replies }) =>
+      storageKey === null
+        ? null
+        : {
+            key: storageKey,
+            text: encodeStoredRecord(savedRepliesFormat, storedSavedRepliesOf(replies)),
+          },
   }),
 ];

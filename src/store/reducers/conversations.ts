@@ -114,8 +114,9 @@ export function conversations(
 function storeProfiles(state: ProfileMap, details: readonly ChatUserDetail[]): ProfileMap {
   if (details.length === 0) return state;
   const next = { ...state };
-  for (const { userId, username, avatar, userType } of details) {
+  for (const { userId, username, firstName, avatar, userType } of details) {
     next[userId] = { id: userId, name: username, avatar, userType };
+    if (firstName) next[userId].firstName = firstName;
   }
   return next;
 }

@@ -11,6 +11,7 @@ import { expertAccountSetupState } from './accountSetup';
 import { minnowForNewbiesSetupState } from './newbie';
 import { productFilters, surges } from './filters';
 import { outbox } from './outbox';
+import { savedReplies } from './savedReplies';
 
 /** The state tree, slice by slice in its documented order. */
 export function createRootReducer(router: Reducer<RouterState>) {
@@ -53,6 +54,7 @@ export function createRootReducer(router: Reducer<RouterState>) {
     filteredMyQuestionIds: questions.filteredMyQuestionIds,
     phoneCallErrorProductIds: premium.phoneCallErrorProductIds,
     outbox,
+    savedReplies,
   });
 }
 

@@ -12,6 +12,7 @@ import desktop from './desktop';
 import liveness from './liveness';
 import feedback from './feedback';
 import delivery from './delivery';
+import tools from './tools';
 
 /** Each area's texts, kept apart so that areas can be translated independently. */
 export const sections: Readonly<Record<string, SectionTables>> = {
@@ -28,6 +29,7 @@ export const sections: Readonly<Record<string, SectionTables>> = {
   liveness,
   feedback,
   delivery,
+  tools,
 };
 
 export type { SectionTables };
