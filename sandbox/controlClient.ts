@@ -85,11 +85,15 @@ export interface ControlClient {
   createQuestion(options?: NewQuestionOptions): Promise<QuestionSummary>;
   createQuestions(count: number, options?: NewQuestionOptions): Promise<QuestionSummary[]>;
   question(questionId: string): Promise<Record<string, unknown>>;
-  /** The customer writes `text`, a generated text of `length` characters, or a usual reply. */
+  /**
+   * The customer writes `text`, a generated text of `length` characters, or a usual reply, and
+   * attaches files at the addresses given, whatever their scheme.
+   */
   customerReply(options?: {
     questionId?: string;
     text?: string;
     length?: number;
+    attachments?: { name: string; url: string }[];
   }): Promise<{ questionId: string; messageIds: string[]; length: number }>;
   requestPremiumService(options?: {
     questionId?: string;
