@@ -50,12 +50,13 @@ export interface QuestionDialogProps {
 const keyOf = (message: UiChatMessage): string => message.id;
 
 /**
- * A long conversation draws its newest messages first, this many of them, and a few older ones
- * at a time as the expert scrolls near the top of what is drawn: the first screen no longer waits
- * for every message above it, and no frame waits for many more.
+ * A long conversation draws its newest messages first, this many of them, so that the first
+ * screen waits for no message above them. Once the expert scrolls up, the list is given all of
+ * them at once and mounts the older ones as the view comes near, a few at a time: given in pages
+ * instead, each page would be mounted whole (the list keeps its first cells drawn) and cost a
+ * frame on the way up.
  */
 export const conversationPage = 25;
-const olderPage = 25;
 
 /** Within this distance of the end the view counts as being at the newest message. */
 const atEndSlackPx = 48;
@@ -117,7 +118,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
   );
   const drawOlder = useCallback(() => {
     if (firstDrawn === 0) return;
-    setDrawn({ productId, first: Math.max(0, firstDrawn - olderPage) });
+    setDrawn({ productId, first: 0 });
   }, [firstDrawn, productId]);
 
   const listRef = useRef<FlatList<UiChatMessage>>(null);
@@ -187,8 +188,8 @@ export const QuestionDialog = React.memo(function QuestionDialog({
       const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
       atEnd.current =
         contentSize.height - (contentOffset.y + layoutMeasurement.height) <= atEndSlackPx;
-      // Older messages are drawn while three screens of drawn ones are still above the view: the
-      // list mounts them as the view comes near, a few at a time.
+      // The older messages are handed to the list while three screens of drawn ones are still
+      // above the view.
       if (contentOffset.y < layoutMeasurement.height * 3) drawOlder();
     },
     [drawOlder],
