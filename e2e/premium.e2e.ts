@@ -193,8 +193,9 @@ describe('premium service requests in a browser', () => {
   it('fetches the call screen once it is offered, and again after a failed fetch', async () => {
     const visit = await suite.open({ viewport: viewports.phone });
     const { page } = visit;
-    // The screen's own script does not come: the screen says so, and closes as it would.
-    const screenScript = /\/PhoneCallScreen-[0-9a-f]+\.js$/;
+    // The script of the screen's phone number library does not come: the screen says so, and
+    // closes as it would.
+    const screenScript = /\/phoneNumbers-[0-9a-f]+\.js$/;
     await page.route(screenScript, (route) => route.abort());
     await suite.logIn(visit);
     await openRequestFromAlert(page, 'PhoneCall');

@@ -1,5 +1,11 @@
 import type { Page } from 'playwright-core';
-import { accountOf, appTimeoutMs, errorBanner, questionRow, type AppPage } from './support/appPage';
+import {
+  accountOf,
+  appTimeoutMs,
+  errorBanner,
+  revealQuestionRow,
+  type AppPage,
+} from './support/appPage';
 import { expectNoAutomaticLogin, watchAutomaticLogin } from './support/automaticLogin';
 import { expectNotStored, storedTexts } from './support/storage';
 import { closeSeededRequestAlert, SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
@@ -89,7 +95,7 @@ describe('the session of a browser tab', () => {
 
     const { transcript } = suite.sandbox.seedQuestions;
     await page.getByTestId('tab-all-questions').click();
-    await questionRow(page, transcript).click();
+    await (await revealQuestionRow(page, transcript)).click();
     await page.getByTestId('details-screen').waitFor();
     await page.reload();
     await page.getByTestId('details-screen').waitFor();

@@ -6,7 +6,7 @@ import {
   appTimeoutMs,
   errorBanner,
   premiumServiceAlert,
-  questionRow,
+  revealQuestionRow,
   submitLogin,
   twoFramesLater,
   waitUntilOpaque,
@@ -114,7 +114,7 @@ describe('the web build in a browser', () => {
     const { transcript } = suite.sandbox.seedQuestions;
     const historyLength = () => page.evaluate(() => window.history.length);
 
-    await questionRow(page, transcript).click();
+    await (await revealQuestionRow(page, transcript)).click();
     await page.getByTestId('details-screen').waitFor();
     expect(pathOf(page)).toBe(questionPath(transcript));
     await expect(page.getByTestId('details-screen').innerText()).resolves.toContain(

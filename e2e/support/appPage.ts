@@ -89,17 +89,60 @@ export function questionRow(page: Page, questionId: string): Locator {
   return page.getByTestId(`question-row-${questionId}`);
 }
 
+/**
+ * The row of a question the active tab lists, scrolled into view: the list draws the rows near
+ * what it shows, so a row further down is drawn only once the list is scrolled towards it. Each
+ * step scrolls one screenful and waits until the list has drawn rows over what it now shows.
+ */
+export async function revealQuestionRow(
+  page: Page,
+  questionId: string,
+  timeout?: number,
+): Promise<Locator> {
+  const row = questionRow(page, questionId);
+  const list = page.getByTestId('question-list');
+  await list.waitFor();
+  for (;;) {
+    if ((await row.count()) > 0) break;
+    const atEnd = await list.evaluate((element) => {
+      const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      if (!end) element.scrollTop += element.clientHeight;
+      return end;
+    });
+    if (atEnd) break;
+    await list.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const middle = () => {
+            const box = element.getBoundingClientRect();
+            return box.top + box.height / 2;
+          };
+          const covered = () =>
+            Array.from(element.querySelectorAll('[data-testid^="question-row-"]')).some((drawn) => {
+              const box = drawn.getBoundingClientRect();
+              return box.top <= middle() && box.bottom >= middle();
+            });
+          const check = () => (covered() ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+    );
+  }
+  // At the end of the list the row may still be on its way from the server.
+  await row.waitFor({ timeout });
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
 /** Opens a question from whichever tab lists it. */
 export async function openQuestion(page: Page, questionId: string): Promise<void> {
   const row = questionRow(page, questionId);
   for (const tab of ['tab-all-questions', 'tab-my-questions']) {
     await page.getByTestId(tab).click();
     try {
-      await row.waitFor({ timeout: 3000 });
+      await revealQuestionRow(page, questionId, 3000);
     } catch {
       continue;
     }
-    await row.scrollIntoViewIfNeeded();
     await row.click();
     await page.getByTestId('details-screen').waitFor();
     return;

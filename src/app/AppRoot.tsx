@@ -2,11 +2,12 @@ import './startLocalisation';
 import { history } from './history';
 import './startConfig';
 import './startPage';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootView } from '../platform/RootView';
+import { hideLaunchScreen, launchScreenLongestMs } from '../platform/launchScreen';
 import { createAppStore, type AppStore } from './store';
 import { writeWhenLeaving } from './writeWhenLeaving';
 import { HistoryRouter } from './HistoryRouter';
@@ -28,6 +29,12 @@ export function getAppStore(): AppStore {
 }
 
 export function AppShell({ appStore }: { appStore: AppStore }): React.JSX.Element {
+  // The first screen takes the page's picture of the login screen away once it is drawn; should it
+  // never say so (a picture that does not load, a screen that failed), the picture goes all the same.
+  useEffect(() => {
+    const timer = setTimeout(hideLaunchScreen, launchScreenLongestMs);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <RootView>
       <SafeAreaProvider>

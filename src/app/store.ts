@@ -18,8 +18,9 @@ import {
   type AppState,
   type RealtimeClient,
 } from '../store/types';
-import { createLightstreamer } from '../realtime/createLightstreamer';
-import { pushUpdateOperations } from '../operations/pushUpdates';
+import { Platform } from 'react-native';
+import { deferredRealtimeClient } from './deferredRealtime';
+import { whenIdle } from '../platform/whenIdle';
 import { history as sharedHistory } from './history';
 import { logAction } from './actionLog';
 import { deliverWhenPossible } from './deliveryWatch';
@@ -63,8 +64,14 @@ function analyticsMiddleware(hook: AnalyticsHook): Middleware<object, AppState> 
   };
 }
 
+const loadPushClient = () => import('./pushClient').then((module) => module.createPushClient());
+
 export function createAppStore(options: AppStoreOptions = {}): AppStore {
-  const realtime = options.realtime ?? createLightstreamer(pushUpdateOperations);
+  const realtime =
+    options.realtime ??
+    deferredRealtimeClient(loadPushClient, {
+      begin: (start) => (Platform.OS === 'web' ? whenIdle(start) : start()),
+    });
   const history = options.history ?? sharedHistory;
   const { routerMiddleware, routerReducer, createReduxHistory } = createReduxHistoryContext({
     history,

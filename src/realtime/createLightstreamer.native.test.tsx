@@ -2,24 +2,28 @@
 // test: creating the app's store, which makes the real push client, must still work.
 import { defaultSettings, initConfig } from '../core/config';
 import { createAppStore } from '../testing/appStore';
+import { waitFor } from '../testing/testingLibrary';
 
 afterEach(() => jest.restoreAllMocks());
 
-it('makes the app store with the real push client, which takes subscriptions without connecting', () => {
+it('makes the app store with the real push client, which takes subscriptions without connecting', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   initConfig(defaultSettings());
 
+  // The client's code comes on its own (a script of its own in a browser): what is asked of it
+  // before it is here reaches it in order.
   const store = createAppStore();
-  expect(warn).toHaveBeenCalledWith(
-    'Push channel not connected: no WebSocket or XMLHttpRequest on this platform',
-  );
-
   const { realtime } = store;
   realtime.setApiKey('key');
   realtime.setExpertId('5001');
   realtime.subscribeQuestionList(store.dispatch);
   realtime.subscribeProductDetails(store.dispatch, 'a'.repeat(32));
+  await waitFor(() =>
+    expect(warn).toHaveBeenCalledWith(
+      'Push channel not connected: no WebSocket or XMLHttpRequest on this platform',
+    ),
+  );
   realtime.resetProductDetails(store.dispatch, []);
   realtime.unsubscribeQuestionList();
   realtime.recreateLightstreamerClient();

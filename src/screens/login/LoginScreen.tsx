@@ -5,6 +5,7 @@ import {
   ImageBackground,
   Keyboard,
   KeyboardAvoidingView,
+  type LayoutChangeEvent,
   Modal,
   Platform,
   ScrollView,
@@ -27,6 +28,7 @@ import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { FormView } from '../../platform/FormView';
+import { hideLaunchScreen } from '../../platform/launchScreen';
 import { hostNameOf, loginFailureMessage } from './loginFailureMessage';
 import { logInfo, logWarning } from '../../core/log';
 import { errorMessage } from '../../core/errorMessage';
@@ -51,6 +53,22 @@ function LoginField({
   );
 }
 
+/** The login screen's two pictures: the page's own picture of it goes once both are drawn. */
+const pictures = 2;
+
+/**
+ * The height the welcome text needs under the form, once it is known: the form stays in the
+ * middle of the window whatever the text's length, as long as the window leaves it room.
+ */
+function useWelcomeHeight(): [number, (event: LayoutChangeEvent) => void] {
+  const [height, setHeight] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = Math.ceil(event.nativeEvent.layout.height);
+    setHeight((known) => (known === measured ? known : measured));
+  }, []);
+  return [height, onLayout];
+}
+
 /** The login screen shown while nobody is logged in; it tries the saved pair first. */
 export function LoginScreen(): React.JSX.Element {
   const { t } = useTranslation();
@@ -62,6 +80,12 @@ export function LoginScreen(): React.JSX.Element {
   const passwordField = useRef<TextInput>(null);
   // The banner of the last failed attempt: a later successful attempt takes it down.
   const failureBanner = useRef<number | null>(null);
+  const picturesDrawn = useRef(0);
+  const onPictureDrawn = useCallback(() => {
+    picturesDrawn.current += 1;
+    if (picturesDrawn.current === pictures) hideLaunchScreen();
+  }, []);
+  const [welcomeHeight, onWelcomeLayout] = useWelcomeHeight();
 
   const store = useStore<AppState>();
   // A logout while a question was open leaves its address: the next login takes it as a direct
@@ -150,6 +174,7 @@ export function LoginScreen(): React.JSX.Element {
       style={styles.screen}
       imageStyle={styles.backgroundPicture}
       resizeMode="cover"
+      onLoadEnd={onPictureDrawn}
       testID="login-screen"
     >
       <KeyboardAvoidingView
@@ -157,11 +182,13 @@ export function LoginScreen(): React.JSX.Element {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.above} />
           <Image
             source={images.loginLogo}
             style={styles.logo}
             accessibilityLabel="Quendrix"
             accessibilityIgnoresInvertColors
+            onLoadEnd={onPictureDrawn}
           />
           <Text style={styles.title}>{t('for Experts')}</Text>
           <FormView onSubmit={onLogInPress} testID="login-form">
@@ -198,12 +225,14 @@ export function LoginScreen(): React.JSX.Element {
               testID="login-button"
             />
           </FormView>
-          <Text style={styles.welcome}>
-            {t('Welcome to the Orvane for Experts to answer questions.')}
-            {'\n'}
-            {t('Looking to ask a question? Please visit ')}
-            {hostNameOf(get('qxBaseUrl'))}
-          </Text>
+          <View style={[styles.below, { minHeight: welcomeHeight }]}>
+            <Text style={styles.welcome} onLayout={onWelcomeLayout}>
+              {t('Welcome to the Orvane for Experts to answer questions.')}
+              {'\n'}
+              {t('Looking to ask a question? Please visit ')}
+              {hostNameOf(get('qxBaseUrl'))}
+            </Text>
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
       <Modal transparent visible={isBusy} animationType="none" onRequestClose={() => undefined}>
@@ -222,15 +251,19 @@ const styles = StyleSheet.create({
   // Without a size of its own the picture keeps its pixel size in a browser instead of covering.
   backgroundPicture: { width: '100%', height: '100%' },
   fill: { flex: 1 },
+  // The logo, the title and the form stand in the middle of the window, between two spaces of
+  // one height (the page's picture of this screen puts its logo there: public/index.html); the
+  // welcome text stands in the lower space, which grows when the text needs more room.
   content: {
     flexGrow: 1,
-    justifyContent: 'center',
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
     paddingHorizontal: padding.xl,
     paddingVertical: padding.xl,
   },
+  above: { flexGrow: 1, flexBasis: 0 },
+  below: { flexGrow: 1, flexBasis: 0 },
   logo: { width: 232, height: 64, alignSelf: 'center', resizeMode: 'contain' },
   title: {
     ...fonts.xl,
@@ -248,7 +281,7 @@ const styles = StyleSheet.create({
     marginBottom: padding.md,
   },
   button: { alignSelf: 'stretch', marginTop: padding.sm },
-  welcome: { ...fonts.md, color: colors.white, textAlign: 'center', marginTop: 40 },
+  welcome: { ...fonts.md, color: colors.white, textAlign: 'center', paddingTop: 40 },
   busyBackdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   busyBox: {
     width: 88,

@@ -16,8 +16,9 @@ import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
-import { countryName, countryOptions, filterCountries, type CountryOption } from './countries';
-import { callingCodeOf, type CountryCode } from './phoneNumber';
+import type { CountryOption } from './countries';
+import type { CountryCode } from './phoneNumber';
+import { phoneNumberLibrary } from './phoneNumberLibrary';
 
 const ROW_HEIGHT = 44;
 const DIALOG_WIDTH = 400;
@@ -69,10 +70,11 @@ export function CountrySelector({
   const [query, setQuery] = useState('');
   const searchFocus = useFocusFrame();
   const language = i18n.language || 'en';
+  const { callingCodeOf, countryName, countryOptions, filterCountries } = phoneNumberLibrary.get();
   // The named and sorted list costs some milliseconds, so it is built when first opened.
   const shown = useMemo(
     () => (open ? filterCountries(countryOptions(language), query) : []),
-    [open, language, query],
+    [open, language, query, countryOptions, filterCountries],
   );
 
   const close = useCallback(() => {

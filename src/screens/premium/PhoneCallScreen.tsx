@@ -13,7 +13,7 @@ import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { PremiumScreen } from './PremiumScreen';
 import { PhoneNumberField } from './PhoneNumberField';
-import { entryFromStoredNumber } from './phoneNumber';
+import { phoneNumberLibrary } from './phoneNumberLibrary';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
 
@@ -26,7 +26,9 @@ export function PhoneCallScreen({
   const dispatch = useDispatch<AppDispatch>();
   const getModel = useMemo(makeGetPhoneCallScreenModel, []);
   const model = useSelector((state: AppState) => getModel(state, productId));
-  const [entry, setEntry] = useState(() => entryFromStoredNumber(model.storedPhoneNumber));
+  const [entry, setEntry] = useState(() =>
+    phoneNumberLibrary.get().entryFromStoredNumber(model.storedPhoneNumber),
+  );
 
   // However the screen goes away, the next opening starts from the initial call state.
   useEffect(

@@ -5,12 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { colors, fonts, padding } from '../../components/styles';
 import { CountrySelector } from './CountrySelector';
-import {
-  entryFromTypedText,
-  entryWithCountry,
-  type CountryCode,
-  type PhoneNumberEntry,
-} from './phoneNumber';
+import type { CountryCode, PhoneNumberEntry } from './phoneNumber';
+import { phoneNumberLibrary } from './phoneNumberLibrary';
 
 export interface PhoneNumberFieldProps {
   entry: PhoneNumberEntry;
@@ -25,6 +21,7 @@ export function PhoneNumberField({
   disabled = false,
 }: PhoneNumberFieldProps): React.JSX.Element {
   const { t } = useTranslation();
+  const { entryFromTypedText, entryWithCountry } = phoneNumberLibrary.get();
   const changeCountry = (country: CountryCode) => onChange(entryWithCountry(entry, country));
   const { isFocused, onFocus, onBlur } = useFocusFrame();
   return (

@@ -12,6 +12,7 @@ import desktop from './desktop';
 import liveness from './liveness';
 import feedback from './feedback';
 import delivery from './delivery';
+import loading from './loading';
 import tools from './tools';
 
 /** Each area's texts, kept apart so that areas can be translated independently. */
@@ -29,6 +30,7 @@ export const sections: Readonly<Record<string, SectionTables>> = {
   liveness,
   feedback,
   delivery,
+  loading,
   tools,
 };
 
