@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { accessibilityProblems } from './support/accessibility';
+import { accessibilityProblems, checkScreen } from './support/accessibility';
 import { accountOf, appTimeoutMs, submitLogin } from './support/appPage';
 import { saveScreenshot } from './support/artifacts';
 import { collectPageErrors } from './support/browser';
@@ -75,7 +75,7 @@ describe('the cold start of the login page', () => {
         await page.locator('#launch-screen').waitFor({ state: 'detached' });
         const appLogo = await boxOf(page, '[aria-label="Quendrix"]');
         expect(appLogo).toEqual(launchLogo);
-        await saveScreenshot(page, `login-after-launch-${size}`);
+        await checkScreen(page, `login-after-launch-${size}`);
         expect(errors).toEqual([]);
         expect(await accessibilityProblems(page)).toEqual([]);
       } finally {
@@ -140,7 +140,7 @@ describe('the cold start of the login page', () => {
       await expect(failed.innerText()).resolves.toContain(
         'This part of the app could not be loaded. Check your connection and try again.',
       );
-      await saveScreenshot(page, `main-screens-failed-${size}`);
+      await checkScreen(page, `main-screens-failed-${size}`);
       expect(await accessibilityProblems(page)).toEqual([]);
 
       await visit.context.unroute(mainScreensScript);

@@ -1,4 +1,4 @@
-import { saveScreenshot } from './support/artifacts';
+import { checkScreen } from './support/accessibility';
 import { accountOf, appTimeoutMs, openQuestion, submitLogin } from './support/appPage';
 import { closeSeededRequestAlert, SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
@@ -21,7 +21,7 @@ describe('the connection banner in a browser', () => {
       await suite.control.silencePush('down');
       await banner.waitFor();
       expect(await banner.textContent()).toBe('Offline — reconnecting');
-      await saveScreenshot(visit.page, `connection-banner-${name}`);
+      await checkScreen(visit.page, `connection-banner-${name}`);
 
       await suite.control.silencePush('none');
       await banner.waitFor({ state: 'detached' });
@@ -47,7 +47,7 @@ describe('refused subscriptions in a browser', () => {
         .getByTestId('connection-banner')
         .getByText('The list is not up to date — retrying')
         .waitFor();
-      await saveScreenshot(visit.page, `connection-list-retrying-${name}`);
+      await checkScreen(visit.page, `connection-list-retrying-${name}`);
       await banner.waitFor({ state: 'detached' });
       const created = await suite.control.createQuestion({ categoryId: '2001', subject: 'Live' });
       await visit.page.getByTestId(`question-row-${created.questionId}`).waitFor();
@@ -69,7 +69,7 @@ describe('refused subscriptions in a browser', () => {
       await suite.control.forgetSessions();
       await page.getByTestId('login-screen').waitFor();
       await page.getByText('Your session has ended. Please log in again.').waitFor();
-      await saveScreenshot(page, `session-ended-by-push-${name}`);
+      await checkScreen(page, `session-ended-by-push-${name}`);
 
       // The address still names the question: it opens again after the login (on a phone in
       // place of the list), with the reply.

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { customerReply, expertReply } from '../sandbox/model/conversation';
 import { appTimeoutMs, openQuestion, waitUntilAtRest } from './support/appPage';
-import { saveScreenshot } from './support/artifacts';
+import { checkScreen } from './support/accessibility';
 import { SeedUsers, setUpBrowserSuite, viewports, type BrowserSuite } from './support/suite';
 
 // A long conversation: it opens at its newest message, older ones come as the expert scrolls up,
@@ -68,7 +68,7 @@ describe.each(Object.entries(viewports))('a long conversation at %s size', (size
     // Only the newest are drawn, the question far above them.
     expect(await isInView(page, page.getByTestId('details-question-text'))).toBe(false);
     expect(await page.locator('[data-testid^="message-text-"]').count()).toBeLessThan(count);
-    await saveScreenshot(page, `long-conversation-newest-${size}`);
+    await checkScreen(page, `long-conversation-newest-${size}`);
 
     // Up to the question, older messages coming as the view nears them.
     const box = await page.getByTestId('question-dialog').boundingBox();
@@ -124,6 +124,6 @@ describe.each(Object.entries(viewports))('a long conversation at %s size', (size
     await own.waitFor();
     await waitUntilAtRest(own);
     expect(await isInView(page, own)).toBe(true);
-    await saveScreenshot(page, `long-conversation-own-reply-${size}`);
+    await checkScreen(page, `long-conversation-own-reply-${size}`);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { saveScreenshot } from './support/artifacts';
+import { checkScreen } from './support/accessibility';
 import {
   appTimeoutMs,
   freshQuestion,
@@ -80,7 +80,7 @@ describe('a reply on its way', () => {
         // The list beside the question points the reply out.
         await questionRow(page, questionId).getByTestId('row-reply-not-sent').waitFor();
       }
-      await saveScreenshot(page, `delivery-not-sent-${size}`);
+      await checkScreen(page, `delivery-not-sent-${size}`);
 
       const retry = reply.locator('[data-testid^="retry-reply-"]');
       if (size === 'desktop') {
@@ -125,7 +125,7 @@ describe('a reply on its way', () => {
       for (const text of [first, second]) {
         await outboxReply(page, text).getByText('Waiting for connection').waitFor();
       }
-      await saveScreenshot(page, `delivery-waiting-${size}`);
+      await checkScreen(page, `delivery-waiting-${size}`);
 
       await page.unroute('**/api/**');
       await suite.control.silencePush('none');
@@ -196,7 +196,7 @@ describe('what the expert writes', () => {
         await notice.waitFor();
       }
       expect(new URL(page.url()).pathname).toBe(`/wndl/products/${questionId}`);
-      await saveScreenshot(page, `delivery-opted-out-${size}`);
+      await checkScreen(page, `delivery-opted-out-${size}`);
 
       await page.getByTestId('back-to-list-button').click();
       await page.getByTestId('home-screen').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { samplePng } from '../sandbox/seed/sampleFiles';
-import { saveScreenshot } from './support/artifacts';
+import { checkScreen } from './support/accessibility';
 import {
   appTimeoutMs,
   freshQuestion,
@@ -182,7 +182,7 @@ describe('the details screen', () => {
       await page.getByTestId('attachment-preview-image').waitFor();
       await suite.waitForLog((entry) => entry.kind === 'upload');
       await page.getByTestId('attachment-uploading').waitFor({ state: 'detached' });
-      await saveScreenshot(page, `details-attachment-picked-${size}`);
+      await checkScreen(page, `details-attachment-picked-${size}`);
 
       await typeReply(page, 'It is fuse 14 in this diagram.');
       await page.getByTestId('send-button').click();
@@ -245,7 +245,7 @@ describe('the details screen', () => {
       });
     }, composerParts);
     expect(reached).toEqual(composerParts.map((testId) => `${testId}: alert`));
-    await saveScreenshot(page, `details-alert-over-composer-${size}`);
+    await checkScreen(page, `details-alert-over-composer-${size}`);
     await page.getByTestId('ClosePremiumServiceAlert').click();
     await alert.waitFor({ state: 'detached' });
     // The upload stays held (the suite's reset lets it go once the page is closed).
@@ -413,7 +413,7 @@ describe('the details screen', () => {
         'This question is not available.\nIt may have been removed, or it is not open to you.',
       );
       await expect(page.getByTestId('details-loading').count()).resolves.toBe(0);
-      await saveScreenshot(page, `details-unavailable-${size}`);
+      await checkScreen(page, `details-unavailable-${size}`);
 
       await page.getByTestId('BackButton').click();
       await page.waitForURL((url) => url.pathname === '/wndl');
@@ -434,7 +434,7 @@ describe('the details screen', () => {
     const bar = page.getByTestId('details-error-text');
     await bar.waitFor();
     await expect(bar.innerText()).resolves.toBe(refusal);
-    await saveScreenshot(page, 'details-lock-failed');
+    await checkScreen(page, 'details-lock-failed');
 
     // The same action again, without dismissing the message: it goes once the lock is taken.
     await respond(page, questionId);
@@ -461,7 +461,7 @@ describe('the details screen', () => {
 
     await page.getByTestId('report-button').click();
     await waitUntilOpaque(page.getByTestId('report-menu'));
-    await saveScreenshot(page, 'details-report-menu-desktop');
+    await checkScreen(page, 'details-report-menu-desktop');
     await page.keyboard.press('Escape');
     await page.getByTestId('report-menu').waitFor({ state: 'detached' });
 

@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import { touchTargetProblems } from './support/accessibility';
+import { focusBlue } from './support/layout';
 import { appTimeoutMs, drawnQuestionIds, questionRows } from './support/appPage';
 import { coveredPointsOf } from './support/layout';
 import { closeSeededRequestAlert, SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
@@ -153,7 +155,7 @@ describe('filters and search on "All questions"', () => {
             frame: field ? getComputedStyle(field).borderTopColor : '',
           };
         }),
-      ).resolves.toEqual({ box: 'search-input', ring: 'none', frame: 'rgb(45, 143, 213)' });
+      ).resolves.toEqual({ box: 'search-input', ring: 'none', frame: focusBlue });
       await input.pressSequentially('quuxific');
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid^="question-row-"]').length === 1,
@@ -275,6 +277,7 @@ describe('what a hide says', () => {
       const box = await notice.boundingBox();
       expect((list?.y ?? 0) + (list?.height ?? 0)).toBeLessThanOrEqual((box?.y ?? 0) + 1);
       await expect(coveredPointsOf(page.getByTestId('hide-notice-undo'))).resolves.toEqual([]);
+      if (size === 'phone') expect(await touchTargetProblems(page)).toEqual([]);
       await suite.finish(visit, `hide-notice-${size}`);
 
       await suite.waitForLog((entry) => entry.kind === 'hide' && entry.questionId === first);

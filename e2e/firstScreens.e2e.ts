@@ -7,7 +7,7 @@ import {
   type ActivityEntry,
   type ControlClient,
 } from '../sandbox/controlClient';
-import { saveScreenshot } from './support/artifacts';
+import { checkScreen } from './support/accessibility';
 import { launchBrowser } from './support/browser';
 import {
   accountOf,
@@ -75,7 +75,7 @@ describe('the first screens in a browser, against the sandbox', () => {
 
   /** Saves the artifact and fails the test on any console error of the page. */
   async function finish(visit: AppPage, screenshot: string): Promise<void> {
-    await saveScreenshot(visit.page, screenshot);
+    await checkScreen(visit.page, screenshot);
     expect(visit.errors).toEqual([]);
   }
 
@@ -122,7 +122,7 @@ describe('the first screens in a browser, against the sandbox', () => {
       expect(demoCategories).toContain(question.categoryId);
     }
 
-    await saveScreenshot(page, 'all-questions-after-login');
+    await checkScreen(page, 'all-questions-after-login');
 
     // The app fills the window and its list scrolls by itself (the page does not).
     const layout = await page.evaluate(() => ({
@@ -226,7 +226,7 @@ describe('the first screens in a browser, against the sandbox', () => {
         entry.questionId === questionId &&
         entry.details.dataAdapter === 'Corsel.QuestionAnswer.Adapter',
     );
-    await saveScreenshot(page, 'question-details');
+    await checkScreen(page, 'question-details');
 
     await page.getByTestId('BackButton').click();
     await page.getByTestId('details-screen').waitFor({ state: 'detached' });
@@ -252,7 +252,7 @@ describe('the first screens in a browser, against the sandbox', () => {
       'Your customer just requested a Secure remote assistance.',
     );
     await waitUntilOpaque(alert);
-    await saveScreenshot(page, 'premium-service-alert');
+    await checkScreen(page, 'premium-service-alert');
 
     await page.getByTestId('OpenPremiumServiceQuestion').click();
     await alert.waitFor({ state: 'detached' });

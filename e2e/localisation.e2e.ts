@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { appTimeoutMs, openQuestion, questionRow } from './support/appPage';
-import { saveScreenshot } from './support/artifacts';
+import { checkScreen } from './support/accessibility';
 import { setUpBrowserSuite, viewports } from './support/suite';
 
 jest.setTimeout(6 * appTimeoutMs);
@@ -107,7 +107,7 @@ describe('the expert’s language', () => {
       const requestedYou = await textsOf(page.getByTestId('row-requested-you'));
       expect(requestedYou.length).toBeGreaterThan(0);
       expect(await page.getByTestId('home-screen').innerText()).not.toMatch(englishTime);
-      await saveScreenshot(page, `localised-all-questions-${locale}-${size}`);
+      await checkScreen(page, `localised-all-questions-${locale}-${size}`);
 
       // "My questions": the requests' prices.
       await page.getByTestId('tab-my-questions').click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { saveScreenshot } from './support/artifacts';
+import { checkScreen } from './support/accessibility';
 import { accountOf, appTimeoutMs, submitLogin, type AppPage } from './support/appPage';
 import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
@@ -59,7 +59,7 @@ async function passPasswordStep(page: Page): Promise<void> {
 
 /** Screenshots and the page's own errors; a step failed on purpose leaves its 500 in the console. */
 async function finishWithFailedCalls(visit: AppPage, screenshot: string): Promise<void> {
-  await saveScreenshot(visit.page, screenshot);
+  await checkScreen(visit.page, screenshot);
   expect(visit.errors.filter((line) => !line.includes('status of 500'))).toEqual([]);
 }
 
@@ -76,7 +76,7 @@ describe('the account set-up in a browser, against the sandbox', () => {
     await next(page).click();
     const error = page.getByTestId('Onboarding_PasswordInput-error');
     await expect(error.innerText()).resolves.toBe('Password must be between 6-15 characters.');
-    await saveScreenshot(page, 'onboarding-password-refused-phone');
+    await checkScreen(page, 'onboarding-password-refused-phone');
     await passwordField(page).fill('abcdef');
     await error.waitFor({ state: 'detached' });
 
@@ -88,7 +88,7 @@ describe('the account set-up in a browser, against the sandbox', () => {
     await passPasswordStep(page);
     await suite.waitForLog((entry) => entry.kind === 'password-updated');
     await expect(currentStep(page)).resolves.toBe('2 Create Expert name');
-    await saveScreenshot(page, 'onboarding-name-phone');
+    await checkScreen(page, 'onboarding-name-phone');
 
     await nameField(page).fill('Owen & Co');
     await next(page).click();
@@ -98,7 +98,7 @@ describe('the account set-up in a browser, against the sandbox', () => {
     await expect(page.getByTestId('setup-payment-email').innerText()).resolves.toBe(
       'onboarding.expert@experts.quendrix.test',
     );
-    await saveScreenshot(page, 'onboarding-payment-phone');
+    await checkScreen(page, 'onboarding-payment-phone');
 
     await next(page).click();
     await page.getByTestId('home-screen').waitFor();
@@ -153,7 +153,7 @@ describe('the account set-up in a browser, against the sandbox', () => {
     await page.getByTestId('setup-step-1-ring').waitFor();
     await expect(isDisabled(next(page))).resolves.toBe(true);
     await expect(passwordField(page).isEditable()).resolves.toBe(false);
-    await saveScreenshot(page, 'onboarding-sending-desktop');
+    await checkScreen(page, 'onboarding-sending-desktop');
 
     await expect(suite.control.releaseHeldAnswers()).resolves.toEqual({ released: 1 });
     await banner(page).waitFor();
@@ -163,7 +163,7 @@ describe('the account set-up in a browser, against the sandbox', () => {
     await expect(currentStep(page)).resolves.toBe('1 Create password');
     await expect(passwordField(page).inputValue()).resolves.toBe('');
     await expect(confirmationField(page).inputValue()).resolves.toBe('');
-    await saveScreenshot(page, 'onboarding-error-banner-desktop');
+    await checkScreen(page, 'onboarding-error-banner-desktop');
 
     const [support] = await Promise.all([
       page.context().waitForEvent('page'),
@@ -189,7 +189,7 @@ describe('the account set-up in a browser, against the sandbox', () => {
     const visit = await suite.open({ viewport: viewports.desktop });
     const { page } = visit;
     await logInToSetup(visit);
-    await saveScreenshot(page, 'onboarding-password-desktop');
+    await checkScreen(page, 'onboarding-password-desktop');
     await passPasswordStep(page);
     await nameField(page).fill('Owen M.');
 

@@ -7,7 +7,7 @@ import {
   waitUntilAtRest,
   waitUntilOpaque,
 } from './support/appPage';
-import { saveScreenshot } from './support/artifacts';
+import { checkScreen } from './support/accessibility';
 import { focusBlue, focusFrameColourOf, isScrolledToEnd, textLeftOf } from './support/layout';
 import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
@@ -16,6 +16,8 @@ import { SeedUsers, setUpBrowserSuite, viewports } from './support/suite';
 
 jest.setTimeout(8 * appTimeoutMs);
 
+// A call the journeys look at while it is in progress is held there by the sandbox until they
+// let it end.
 const suite = setUpBrowserSuite({ phoneCallStepMs: 600 });
 
 const demoUserName = () => accountOf(suite.sandbox, SeedUsers.demo).userName;
@@ -88,7 +90,7 @@ describe('premium service requests in a browser', () => {
     await expect(page.getByTestId('premium-service-name').innerText()).resolves.toBe(
       'Live phone call',
     );
-    await saveScreenshot(page, 'premium-request-card-phone');
+    await checkScreen(page, 'premium-request-card-phone');
 
     await page.getByTestId('AcceptPremiumServiceButton').click();
     await page.getByTestId('premium-service-card-Accepted').waitFor();
@@ -103,11 +105,12 @@ describe('premium service requests in a browser', () => {
     await expect(input.inputValue()).resolves.toBe('415 555 0123');
     await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await waitUntilInPlace(page.getByTestId('phone-call-screen'));
-    await saveScreenshot(page, 'phone-call-screen-phone');
+    await checkScreen(page, 'phone-call-screen-phone');
+    await suite.control.callOutcome('completed', { held: true });
     await page.getByTestId('call-customer-now-button').click();
     await page.getByTestId('call-in-progress').waitFor();
     await expect(input.isEditable()).resolves.toBe(false);
-    await saveScreenshot(page, 'phone-call-in-progress-phone');
+    await checkScreen(page, 'phone-call-in-progress-phone');
     await suite.waitForLog(
       (entry) => entry.kind === 'phone-call' && entry.questionId === questionId,
     );
@@ -115,7 +118,8 @@ describe('premium service requests in a browser', () => {
     await page.getByTestId('back-to-question').click();
     await page.getByTestId('phone-call-screen').waitFor({ state: 'detached' });
     await page.getByTestId('phone-call-progress-InProgress').waitFor();
-    await saveScreenshot(page, 'phone-call-step-in-progress-phone');
+    await checkScreen(page, 'phone-call-step-in-progress-phone');
+    await suite.control.endCall();
     await page.getByTestId('phone-call-progress-Completed').waitFor();
 
     await page.getByTestId('leave-feedback-button').click();
@@ -126,7 +130,7 @@ describe('premium service requests in a browser', () => {
       .fill('We talked it through.');
     await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await waitUntilInPlace(page.getByTestId('fulfillment-report-popup'));
-    await saveScreenshot(page, 'fulfillment-report-form-phone');
+    await checkScreen(page, 'fulfillment-report-form-phone');
     await submit.click();
     const thanks = page.getByTestId('fulfillment-thanks');
     await thanks.waitFor();
@@ -164,15 +168,16 @@ describe('premium service requests in a browser', () => {
       await expect(input.inputValue()).resolves.toBe('20 7946 0958');
       await expect(page.getByTestId('country-selector').innerText()).resolves.toBe('GB +44');
       await expect(page.getByTestId('phone-number-hint').count()).resolves.toBe(0);
-      await saveScreenshot(page, `phone-call-number-typed-${size}`);
+      await checkScreen(page, `phone-call-number-typed-${size}`);
 
-      await suite.control.callOutcome('completed', { durationSeconds: 125 });
+      await suite.control.callOutcome('completed', { durationSeconds: 125, held: true });
       await page.getByTestId('call-customer-now-button').click();
       await page.getByTestId('call-in-progress').waitFor();
       // The sandbox takes numbers in international form only.
       await suite.waitForLog(
         (entry) => entry.kind === 'phone-call' && entry.questionId === questionId,
       );
+      await suite.control.endCall();
       const ended = page.getByTestId('call-ended');
       await ended.waitFor();
       await expect(page.getByTestId('call-ended-title').innerText()).resolves.toBe(
@@ -205,7 +210,7 @@ describe('premium service requests in a browser', () => {
     await expect(notLoaded.innerText()).resolves.toContain(
       'The call screen could not be loaded. Please check your connection and try again.',
     );
-    await saveScreenshot(page, 'phone-call-screen-not-loaded-phone');
+    await checkScreen(page, 'phone-call-screen-not-loaded-phone');
     await page.getByTestId('premium-screen-close').click();
     await notLoaded.waitFor({ state: 'detached' });
 
@@ -238,11 +243,11 @@ describe('premium service requests in a browser', () => {
     const { page } = visit;
     await suite.logIn(visit);
     const questionId = await openRequestFromAlert(page, 'PhoneCall');
-    await saveScreenshot(page, 'premium-request-card-desktop');
+    await checkScreen(page, 'premium-request-card-desktop');
 
     await page.getByTestId('premium-service-help').click();
     await page.getByTestId('premium-service-help-tooltip').waitFor();
-    await saveScreenshot(page, 'premium-request-help-desktop');
+    await checkScreen(page, 'premium-request-help-desktop');
     await page.getByTestId('premium-service-help-backdrop').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('premium-service-help-tooltip').waitFor({ state: 'detached' });
 
@@ -273,7 +278,7 @@ describe('premium service requests in a browser', () => {
     await page.getByTestId('contact-info-input').fill('Dana: +1 415 555 0199, weekdays 9-5');
     await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await waitUntilInPlace(page.getByTestId('contact-info-screen'));
-    await saveScreenshot(page, 'contact-info-screen-desktop');
+    await checkScreen(page, 'contact-info-screen-desktop');
     await send.click();
     await page.getByTestId('contact-info-screen').waitFor({ state: 'detached' });
     const shared = await suite.waitForLog(
@@ -311,7 +316,7 @@ describe('premium service requests in a browser', () => {
     await error.waitFor();
     await expect(error.innerText()).resolves.toContain('Injected failure (HTTP 503)');
     await waitUntilOpaque(error);
-    await saveScreenshot(page, 'premium-accept-failed-phone');
+    await checkScreen(page, 'premium-accept-failed-phone');
     await page.getByTestId('error-alert-ok').click();
     await error.waitFor({ state: 'detached' });
 
@@ -320,7 +325,7 @@ describe('premium service requests in a browser', () => {
     await page.getByTestId('premium-service-card-Accepted').waitFor();
     await suite.waitForLog((entry) => entry.kind === 'accept' && entry.questionId === questionId);
     // The failure made on purpose leaves its 503 in the console; nothing else may.
-    await saveScreenshot(page, 'premium-accept-retried-phone');
+    await checkScreen(page, 'premium-accept-retried-phone');
     expect(visit.errors.filter((line) => !line.includes('status of 503'))).toEqual([]);
   });
 });
@@ -341,8 +346,8 @@ describe('custom offers in a browser', () => {
     await page.getByTestId('service-picker').click();
     await page.getByTestId('service-picker-list').waitFor();
     await waitUntilInPlace(page.getByTestId('premium-service-offer-screen'));
-    await saveScreenshot(page, 'offer-templates-phone');
-    await page.getByRole('menuitem', { name: 'Customized Service' }).click();
+    await checkScreen(page, 'offer-templates-phone');
+    await page.getByRole('option', { name: 'Customized Service' }).click();
 
     const price = page.getByTestId('PriceInput');
     const send = page.getByTestId('offer-send-button');
@@ -354,7 +359,7 @@ describe('custom offers in a browser', () => {
       );
     }
     await expect(page.getByText('Price ($5 - $500):').isVisible()).resolves.toBe(true);
-    await saveScreenshot(page, 'offer-price-refused-phone');
+    await checkScreen(page, 'offer-price-refused-phone');
     await price.fill('50');
     await page.getByTestId('offer-price-rule').waitFor({ state: 'detached' });
     await page.getByTestId('offer-description-input').fill('A full review of your 1099 forms.');
@@ -362,7 +367,7 @@ describe('custom offers in a browser', () => {
     await price.focus();
     await expect(focusFrameColourOf(page)).resolves.toBe(focusBlue);
     await expectDisabled(send, false);
-    await saveScreenshot(page, 'offer-screen-phone');
+    await checkScreen(page, 'offer-screen-phone');
     await send.click();
     await page.getByTestId('premium-service-offer-screen').waitFor({ state: 'detached' });
     const offer = await suite.waitForLog(
@@ -394,7 +399,7 @@ describe('custom offers in a browser', () => {
     const screen = page.getByTestId('premium-service-offer-screen');
     await screen.waitFor();
     await page.getByTestId('service-picker').click();
-    await page.getByRole('menuitem', { name: 'Document review' }).click();
+    await page.getByRole('option', { name: 'Document review' }).click();
     const box = await page.getByTestId('PriceInput').boundingBox();
     expect(box?.width).toBeLessThan(480);
     await waitUntilInPlace(screen);
@@ -424,7 +429,7 @@ describe('the fulfilment report from the list', () => {
     await page.getByTestId('fulfillment-report-has-left-message-no').click();
     await expectDisabled(page.getByTestId('fulfillment-report-submit-button'), false);
     await waitUntilInPlace(page.getByTestId('fulfillment-report-popup'));
-    await saveScreenshot(page, 'fulfillment-report-no-phone');
+    await checkScreen(page, 'fulfillment-report-no-phone');
     await page.getByTestId('fulfillment-report-submit-button').click();
     await page.getByTestId('fulfillment-thanks').waitFor();
     await waitUntilOpaque(page.getByTestId('fulfillment-thanks'));

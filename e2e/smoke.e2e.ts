@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox';
 import { collectPageErrors, launchBrowser } from './support/browser';
-import { saveScreenshot } from './support/artifacts';
+import { checkScreen } from './support/accessibility';
 
 const webBuild = resolve(__dirname, '..', 'dist');
 
@@ -25,11 +25,13 @@ describe('the exported web build', () => {
   });
 
   it('opens on the login gate without console errors', async () => {
-    const page = await browser.newPage();
+    // A context of its own: the accessibility check needs one to run its script in.
+    const context = await browser.newContext();
+    const page = await context.newPage();
     const errors = collectPageErrors(page);
     await page.goto(sandbox.baseUrl);
     await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-    await saveScreenshot(page, 'smoke-login-gate');
+    await checkScreen(page, 'smoke-login-gate');
     expect(errors).toEqual([]);
 
     // The background picture covers the whole window, and nothing reaches below it.
@@ -39,6 +41,6 @@ describe('the exported web build', () => {
     await expect(
       page.evaluate(() => document.documentElement.scrollHeight <= window.innerHeight),
     ).resolves.toBe(true);
-    await page.close();
+    await context.close();
   });
 });

@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { samplePng } from '../sandbox/seed/sampleFiles';
-import { saveScreenshot } from './support/artifacts';
+import { checkScreen } from './support/accessibility';
 import { appTimeoutMs, freshQuestion, openQuestion, twoFramesLater } from './support/appPage';
-import { attachThrough, composerEmptied, respond } from './support/composer';
+import { attachThrough, composerEmptied, respond, sendPicture } from './support/composer';
 import { setUpBrowserSuite, viewports, type BrowserSuite } from './support/suite';
 
 // The expert's own tools: saved replies, the picture viewer, files of any type, the tab counts.
@@ -64,7 +63,7 @@ describe('saved replies', () => {
       await page.getByTestId('saved-reply-text').fill('Could you send a photo of it?');
       await page.getByTestId('saved-reply-save').click();
       await page.getByText('Could you send a photo of it?').waitFor();
-      await saveScreenshot(page, `tools-saved-replies-panel-${size}`);
+      await checkScreen(page, `tools-saved-replies-panel-${size}`);
       await page.getByTestId('saved-replies-close').click();
       await page.getByTestId('saved-replies-screen').waitFor({ state: 'detached' });
       await page.getByTestId('tab-all-questions').click();
@@ -80,7 +79,7 @@ describe('saved replies', () => {
       await page.getByTestId('saved-reply-choice-greeting').waitFor();
       await page.getByTestId('saved-reply-search').fill('model');
       await expect(page.locator('[data-testid^="saved-reply-choice-"]').count()).resolves.toBe(1);
-      await saveScreenshot(page, `tools-saved-replies-picker-${size}`);
+      await checkScreen(page, `tools-saved-replies-picker-${size}`);
       await page.getByTestId('saved-reply-search').press('Enter');
       await page.getByTestId('saved-reply-picker').waitFor({ state: 'detached' });
       await expect(composerText(page)).resolves.toBe(expected);
@@ -93,7 +92,7 @@ describe('saved replies', () => {
       await expect(
         suggestions.locator('[data-testid^="saved-reply-suggestion-"]').count(),
       ).resolves.toBe(1);
-      await saveScreenshot(page, `tools-saved-replies-slash-${size}`);
+      await checkScreen(page, `tools-saved-replies-slash-${size}`);
       await page.getByTestId('composer-input').press('Escape');
       await suggestions.waitFor({ state: 'detached' });
       await expect(composerText(page)).resolves.toBe('/pho');
@@ -131,16 +130,9 @@ describe('the picture viewer', () => {
       const questionId = suite.sandbox.seedQuestions.attachments;
       await openQuestion(page, questionId);
       await respond(suite, page, questionId);
-      await attachThrough(page, 'photo-or-video', {
-        name: 'wheel.png',
-        mimeType: 'image/png',
-        buffer: samplePng(320, 200),
-      });
-      await page.getByTestId('attachment-uploading').waitFor({ state: 'detached' });
-      await page.getByTestId('composer-input').fill('And this is the wheel I mean.');
-      await page.getByTestId('send-button').click();
+      await sendPicture(page, 'wheel.png', 'And this is the wheel I mean.');
       const pictures = page.locator('[data-testid^="attachment-image-"]');
-      await pictures.nth(1).waitFor();
+      await expect(pictures.count()).resolves.toBe(2);
 
       await pictures.first().click();
       const viewer = page.getByRole('dialog', { name: 'Picture' });
@@ -172,12 +164,12 @@ describe('the picture viewer', () => {
       await drawn(false);
       await page.keyboard.press('+');
       await drawn(true);
-      await saveScreenshot(page, `tools-viewer-zoomed-${size}`);
+      await checkScreen(page, `tools-viewer-zoomed-${size}`);
 
       await page.keyboard.press('ArrowRight');
       await position.filter({ hasText: /^2 of 2$/ }).waitFor();
       await twoFramesLater(page);
-      await saveScreenshot(page, `tools-viewer-next-${size}`);
+      await checkScreen(page, `tools-viewer-next-${size}`);
       await expect(viewer.getByRole('link', { name: 'Open original' }).isVisible()).resolves.toBe(
         true,
       );
@@ -204,7 +196,7 @@ describe('files of any type', () => {
         'Photo or video',
         'File',
       ]);
-      await saveScreenshot(page, `tools-file-menu-${size}`);
+      await checkScreen(page, `tools-file-menu-${size}`);
       await page.keyboard.press('Escape');
       await menu.waitFor({ state: 'detached' });
 
@@ -216,7 +208,7 @@ describe('files of any type', () => {
       const preview = page.getByTestId('attachment-preview-file');
       await expect(preview.innerText()).resolves.toContain('fuse-chart.pdf');
       await page.getByTestId('attachment-uploading').waitFor({ state: 'detached' });
-      await saveScreenshot(page, `tools-file-attached-${size}`);
+      await checkScreen(page, `tools-file-attached-${size}`);
       await page.getByTestId('composer-input').fill('Here is the chart of the fuses.');
       await page.getByTestId('send-button').click();
       const sent = await suite.waitForLog(

@@ -12,7 +12,7 @@ import {
   waitUntilOpaque,
   type AppPage,
 } from './support/appPage';
-import { saveScreenshot } from './support/artifacts';
+import { checkScreen } from './support/accessibility';
 import { expectNotStored } from './support/storage';
 import { SeedUsers, setUpBrowserSuite } from './support/suite';
 
@@ -98,7 +98,7 @@ describe('the web build in a browser', () => {
     await page.keyboard.type(demo().password);
     await page.keyboard.press('Tab');
     await expect(focused()).resolves.toEqual({ testId: 'login-button', outline: 'solid' });
-    await saveScreenshot(page, 'web-login-focus-ring');
+    await checkScreen(page, 'web-login-focus-ring');
 
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');

@@ -558,6 +558,27 @@ describe('premium services', () => {
     });
   });
 
+  /**
+   * The demo expert accepts the seeded phone call request and calls the customer, after `plan`
+   * has told the sandbox how the call goes.
+   */
+  async function callAfter(
+    plan: () => Promise<unknown>,
+  ): Promise<{ id: string; customerId: string }> {
+    const id = seed.phoneCallRequest as string;
+    const { customerId } = (await control.question(id)) as unknown as { customerId: string };
+    await demo.sendJson('api/qaapi/acceptadditionalservicerequest', { questionId: id, customerId });
+    await plan();
+    const call = {
+      questionId: id,
+      categoryId: '2001',
+      customerId,
+      ExpertPhoneNumber: '+14155550123',
+    };
+    expect(await demo.sendJson('api/qaapi/dotwiliocall', call)).toMatchObject({ result: true });
+    return { id, customerId };
+  }
+
   it.each<[string, () => Promise<unknown>, Array<[string, number, number]>]>([
     [
       'unanswered',
@@ -578,20 +599,7 @@ describe('premium services', () => {
   ])(
     'ends the next call %s as the control API asked, and still asks for the report',
     async (_name, plan, lastLegs) => {
-      const id = seed.phoneCallRequest as string;
-      const { customerId } = (await control.question(id)) as unknown as { customerId: string };
-      await demo.sendJson('api/qaapi/acceptadditionalservicerequest', {
-        questionId: id,
-        customerId,
-      });
-      await plan();
-      const call = {
-        questionId: id,
-        categoryId: '2001',
-        customerId,
-        ExpertPhoneNumber: '+14155550123',
-      };
-      expect(await demo.sendJson('api/qaapi/dotwiliocall', call)).toMatchObject({ result: true });
+      const { id, customerId } = await callAfter(plan);
       const finished = await callFinished(id);
       const legs = finished.events.filter((event) => event.name === 'TwilioPhoneCallStatusChanged');
       expect(
@@ -606,6 +614,38 @@ describe('premium services', () => {
       expect(finished.request?.fulfillmentRequired).toBe(true);
     },
   );
+
+  it('holds the next call in progress until the control API ends it', async () => {
+    const { id, customerId } = await callAfter(() =>
+      control.callOutcome('completed', { durationSeconds: 60, held: true }),
+    );
+    const legsOf = (stored: Question) =>
+      stored.events
+        .filter((event) => event.name === 'TwilioPhoneCallStatusChanged')
+        .map((leg) => [leg.userId === customerId ? 'customer' : 'expert', leg.status]);
+    // Both legs in progress, and nothing more: the call's end waits for the control API.
+    const inProgress = await waitFor(async () => {
+      const stored = await question(id);
+      return legsOf(stored).length === 5 && stored;
+    }, 'both legs in progress');
+    expect(legsOf(inProgress)).toEqual([
+      ['expert', 1],
+      ['expert', 2],
+      ['expert', 3],
+      ['customer', 2],
+      ['customer', 3],
+    ]);
+    expect(inProgress.request?.fulfillmentRequired).toBe(false);
+
+    await expect(control.endCall()).resolves.toEqual({ steps: 2 });
+    const finished = await callFinished(id);
+    expect(legsOf(finished).slice(-2)).toEqual([
+      ['customer', 4],
+      ['expert', 4],
+    ]);
+    expect(finished.request?.fulfillmentRequired).toBe(true);
+    await expect(control.endCall()).rejects.toMatchObject({ status: 409 });
+  });
 
   it('refuses a length for a call that is not completed', async () => {
     await expect(control.callOutcome('busy', { durationSeconds: 30 })).rejects.toMatchObject({

@@ -152,12 +152,15 @@ export interface ControlClient {
   privateMessages(count: number, expert?: string): Promise<{ expertId: string; count: number }>;
   /**
    * How the next phone call the app starts ends (the customer's leg); "completed" by default,
-   * lasting `durationSeconds` when given.
+   * lasting `durationSeconds` when given. A `held` call stops in progress (both legs as far as
+   * they get) until `endCall`.
    */
   callOutcome(
     outcome: 'completed' | 'no-answer' | 'failed' | 'busy',
-    options?: { durationSeconds?: number },
-  ): Promise<{ outcome: string; durationSeconds?: number }>;
+    options?: { durationSeconds?: number; held?: boolean },
+  ): Promise<{ outcome: string; durationSeconds?: number; held?: boolean }>;
+  /** Lets the call held in progress end; refused (409) when none is held. */
+  endCall(): Promise<{ steps: number }>;
   /** Every login and push session ends, as a restart of the sandbox does; questions stay. */
   forgetSessions(): Promise<{ logins: number; pushSessions: number }>;
   /**
@@ -282,6 +285,7 @@ export function createControlClient(baseUrl: string): ControlClient {
     privateMessages: (count, expert) =>
       step('private-messages', { count, ...(expert ? { expert } : {}) }),
     callOutcome: (outcome, options = {}) => step('call-outcome', { outcome, ...options }),
+    endCall: () => step('end-call'),
     forgetSessions: () => call('POST', '/sessions/forget', {}),
     revokeLogins: (expert, options = {}) => call('POST', '/logins/revoke', { expert, ...options }),
     startBurst: (options) => call('POST', '/burst', options),

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { samplePng } from '../../sandbox/seed/sampleFiles';
 import type { BrowserSuite } from './suite';
 
 /** Takes the lock of an open question with "Respond to this question". */
@@ -18,6 +19,20 @@ export async function composerEmptied(page: Page): Promise<void> {
 }
 
 export type AttachmentChoice = 'photo-or-video' | 'file';
+
+/** Sends a reply with a picture of 320 by 200 pixels and waits until the conversation shows it. */
+export async function sendPicture(page: Page, name: string, text: string): Promise<void> {
+  const shown = await page.locator('[data-testid^="attachment-image-"]').count();
+  await attachThrough(page, 'photo-or-video', {
+    name,
+    mimeType: 'image/png',
+    buffer: samplePng(320, 200),
+  });
+  await page.getByTestId('attachment-uploading').waitFor({ state: 'detached' });
+  await page.getByTestId('composer-input').fill(text);
+  await page.getByTestId('send-button').click();
+  await page.locator('[data-testid^="attachment-image-"]').nth(shown).waitFor();
+}
 
 /**
  * Opens the composer's attachment menu, takes a choice and hands the file dialog that opens the

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { colors } from '../../src/components/styles';
 
 /** Whether the scrolling view shows its very end, its bottom padding included. */
 export async function isScrolledToEnd(view: Locator): Promise<boolean> {
@@ -30,8 +31,14 @@ export async function focusFrameColourOf(page: Page): Promise<string> {
   });
 }
 
-/** The frame colour of every text box of the app while it has the focus. */
-export const focusBlue = 'rgb(45, 143, 213)';
+/** The frame colour of every text box of the app while it has the focus, as the browser gives it. */
+export const focusBlue = cssRgb(colors.primary);
+
+/** `#rrggbb` as the browser's computed styles write it: `rgb(r, g, b)`. */
+export function cssRgb(hex: string): string {
+  const channels = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+  return `rgb(${channels.join(', ')})`;
+}
 
 /**
  * The points of the control that a touch or a click would reach on something else: its centre

@@ -8,8 +8,7 @@ import {
   type ControlClient,
 } from '../../sandbox/controlClient';
 import { SeedUsers } from '../../sandbox/seed/accounts';
-import { accessibilityProblems } from './accessibility';
-import { saveScreenshot } from './artifacts';
+import { accessibilityProblems, checkScreen } from './accessibility';
 import { launchBrowser } from './browser';
 import {
   accountOf,
@@ -43,8 +42,9 @@ export interface BrowserSuite {
   /** Waits until the sandbox's activity log holds an entry that matches, and returns it. */
   waitForLog(matches: (entry: ActivityEntry) => boolean): Promise<ActivityEntry>;
   /**
-   * Saves the artifact and fails the test on any console error of the page, on any control drawn
-   * without an accessible name and on any test id that two elements share outside list rows.
+   * Saves the artifact and fails the test on any critical or serious WCAG violation that axe-core
+   * finds, on any console error of the page, on any control drawn without an accessible name and
+   * on any test id that two elements share outside list rows.
    */
   finish(visit: AppPage, screenshot: string): Promise<void>;
 }
@@ -120,7 +120,7 @@ export function setUpBrowserSuite(sandboxOptions: SandboxOptions = {}): BrowserS
       }
     },
     async finish(visit, screenshot) {
-      await saveScreenshot(visit.page, screenshot);
+      await checkScreen(visit.page, screenshot);
       expect(visit.errors).toEqual([]);
       expect(await accessibilityProblems(visit.page)).toEqual([]);
     },

@@ -388,8 +388,11 @@ function runStep(core: SandboxCore, name: string, args: Args): unknown {
       return simulator.callOutcome({
         outcome: requiredString(args, 'outcome') as CallOutcome,
         ...(durationSeconds !== undefined ? { durationSeconds } : {}),
+        held: args.held === true,
       });
     }
+    case 'end-call':
+      return simulator.endHeldCall();
     case 'autopilot-step':
       return { step: core.autopilot.step() };
     default:

@@ -369,10 +369,19 @@ export function startPhoneCall(
     request.fulfillmentRequired = true;
     state.touch(question.id);
   });
+  // A held call stops with both legs as far as they get before its end (the customer's in
+  // progress for a completed call), until the control API lets it end.
+  const heldAt = planned?.held ? (outcome === 'completed' ? 4 : 3) : steps.length;
+  runCallSteps(state, steps.slice(0, heldAt));
+  if (heldAt < steps.length) state.heldCallEnd = steps.slice(heldAt);
+  return { ok: true, conferenceId };
+}
+
+/** Runs a call's status steps `phoneCallStepMs` apart, the first at once. */
+export function runCallSteps(state: SandboxState, steps: ReadonlyArray<() => void>): void {
   steps.forEach((step, index) => {
     state.timers.after(index * state.options.phoneCallStepMs, step);
   });
-  return { ok: true, conferenceId };
 }
 
 export function shareContactInfo(

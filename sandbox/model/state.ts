@@ -47,8 +47,13 @@ export class SandboxState {
   readonly files = new FileStore();
   readonly timers = new Timers();
   random: Random;
-  /** Set by the control API: how the next phone call the app starts ends, and how long it lasts. */
-  nextCallOutcome: { outcome: CallOutcome; durationSeconds?: number } | null = null;
+  /**
+   * Set by the control API: how the next phone call the app starts ends, how long it lasts, and
+   * whether it stays in progress until the control API ends it.
+   */
+  nextCallOutcome: { outcome: CallOutcome; durationSeconds?: number; held?: boolean } | null = null;
+  /** The steps that end a call held in progress, run when the control API lets it end. */
+  heldCallEnd: Array<() => void> | null = null;
   /** Extensions (without the dot, lower case) of uploads refused with a message. */
   refusedUploadExtensions = new Set<string>();
   private counters = { message: 0, event: 0, conference: 0, service: 0 };
@@ -81,6 +86,7 @@ export class SandboxState {
     this.counters = { message: 0, event: 0, conference: 0, service: 0 };
     this.pending = null;
     this.nextCallOutcome = null;
+    this.heldCallEnd = null;
     this.refusedUploadExtensions.clear();
   }
 

@@ -17,6 +17,7 @@ import {
   failRequestPayment,
   openUpsell,
   requestService,
+  runCallSteps,
   settleUpsell,
 } from '../model/premium';
 import { createQuestion } from '../model/questionFactory';
@@ -503,10 +504,14 @@ export class Simulator {
     return { questionId: question.id };
   }
 
-  /** How the next phone call an expert starts will end, and how long a completed one lasts. */
-  callOutcome(options: { outcome: CallOutcome; durationSeconds?: number }): {
+  /**
+   * How the next phone call an expert starts will end, how long a completed one lasts, and
+   * whether it stays in progress until `endHeldCall`.
+   */
+  callOutcome(options: { outcome: CallOutcome; durationSeconds?: number; held?: boolean }): {
     outcome: CallOutcome;
     durationSeconds?: number;
+    held?: boolean;
   } {
     const allowed: CallOutcome[] = ['completed', 'no-answer', 'failed', 'busy'];
     if (!allowed.includes(options.outcome))
@@ -521,8 +526,18 @@ export class Simulator {
     this.state.nextCallOutcome = {
       outcome: options.outcome,
       ...(durationSeconds !== undefined ? { durationSeconds } : {}),
+      ...(options.held ? { held: true } : {}),
     };
     return this.state.nextCallOutcome;
+  }
+
+  /** Lets the call held in progress end as planned, its steps `phoneCallStepMs` apart. */
+  endHeldCall(): { steps: number } {
+    const steps = this.state.heldCallEnd;
+    if (!steps) throw new StepError('No call is held in progress');
+    this.state.heldCallEnd = null;
+    runCallSteps(this.state, steps);
+    return { steps: steps.length };
   }
 
   privateMessages(options: { expert?: string; count: number }): {

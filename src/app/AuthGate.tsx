@@ -33,8 +33,8 @@ const loadMainScreens = () => {
 /** On the login screen's ground, as the wait before it. */
 function MainScreensFailed(): React.JSX.Element {
   return (
-    <View style={styles.failed} testID="main-screens-failed">
-      <LazyPartFailed onRetry={loadMainScreens} onDark />
+    <View style={styles.failed} testID="main-screens-failed" role="main">
+      <LazyPartFailed onRetry={loadMainScreens} onDark headingLevel={1} />
     </View>
   );
 }

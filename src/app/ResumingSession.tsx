@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { headingProps } from '../components/accessibility';
 import { colors, fonts, padding } from '../components/styles';
 
 /** Shown for the moment a reloaded tab takes to carry on with its session. */
@@ -13,9 +14,12 @@ export function ResumingSession(): React.JSX.Element {
       accessibilityLabel={text}
       accessibilityLiveRegion="polite"
       testID="session-resuming"
+      role="main"
     >
       <ActivityIndicator size="large" color={colors.white} />
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} {...headingProps(1)}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { TextButton } from '../components/TextButton';
+import { headingProps } from '../components/accessibility';
 import { colors, fonts, padding } from '../components/styles';
 import { logError } from '../core/log';
 
@@ -13,8 +14,10 @@ interface FallbackProps {
 function ScreenFailed({ actionTitle, onAction }: FallbackProps): React.JSX.Element {
   const { t } = useTranslation();
   return (
-    <View style={styles.screen} accessibilityRole="alert" testID="screen-failed">
-      <Text style={styles.text}>{t('Something went wrong.')}</Text>
+    <View style={styles.screen} role="main" aria-live="assertive" testID="screen-failed">
+      <Text style={styles.text} {...headingProps(1)}>
+        {t('Something went wrong.')}
+      </Text>
       <TextButton title={actionTitle} onPress={onAction} testID="screen-failed-action" />
     </View>
   );

@@ -2,4 +2,4 @@ import { colors } from '../components/styles';
 import { focusRing } from '../platform/focusRing';
 
 // The keyboard's focus is visible from the first screen on.
-focusRing.install(colors.lightBlue);
+focusRing.install({ ring: colors.primary, halo: colors.white });

@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors, fonts, padding } from './styles';
+import { colors, fonts, padding, touchTarget } from './styles';
 
 export interface ButtonColors {
   normal: string;
@@ -39,12 +39,16 @@ export interface ButtonSolidProps {
 const disabledLook = {
   disabled: colors.lightGrey,
   disabledFill: colors.paleGrey,
-  disabledTitle: colors.disabledText,
+  disabledTitle: colors.grey,
 };
-const redColors: ButtonColors = { normal: colors.lightRed, pressed: colors.red, ...disabledLook };
+const redColors: ButtonColors = {
+  normal: colors.danger,
+  pressed: colors.dangerPressed,
+  ...disabledLook,
+};
 const blueColors: ButtonColors = {
-  normal: colors.lightBlue,
-  pressed: colors.blue,
+  normal: colors.primary,
+  pressed: colors.primaryPressed,
   ...disabledLook,
 };
 
@@ -133,7 +137,7 @@ export function ButtonSolidBlueOutlineWithIcon({
 
 const styles = StyleSheet.create({
   button: {
-    height: 40,
+    minHeight: touchTarget,
     borderRadius: 5,
     borderWidth: 1,
     paddingHorizontal: padding.md,

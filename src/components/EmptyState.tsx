@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { headingProps } from './accessibility';
 import { images } from './images';
 import { colors, fonts, padding } from './styles';
 
@@ -8,13 +9,15 @@ import { colors, fonts, padding } from './styles';
 export function EmptyState(): React.JSX.Element {
   const { t } = useTranslation();
   return (
-    <View style={styles.screen} testID="empty-state">
+    <View style={styles.screen} testID="empty-state" role="main">
       <Image
         source={images.emptySpeechBubble}
         style={styles.bubble}
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.text}>{t('Select a question to answer')}</Text>
+      <Text style={styles.text} {...headingProps(1)}>
+        {t('Select a question to answer')}
+      </Text>
     </View>
   );
 }

@@ -9,13 +9,14 @@ import {
   type FlashMessage,
 } from '../core/flash';
 import { translateKnown } from '../i18n/knownText';
+import { colors, fonts } from './styles';
 
 const displayMs = 4000;
 
 const backgrounds: Record<FlashKind, string> = {
-  info: '#2f80ed',
-  warning: '#f2994a',
-  danger: '#eb5757',
+  info: colors.primary,
+  warning: colors.attention,
+  danger: colors.danger,
 };
 
 /** The banner at the top of the screen that shows the latest flash message for a few seconds. */
@@ -52,5 +53,5 @@ export function FlashBanner(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   host: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 },
   banner: { paddingHorizontal: 16, paddingVertical: 12 },
-  text: { color: '#fff', fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  text: { ...fonts.md, color: colors.white, fontWeight: '600' },
 });

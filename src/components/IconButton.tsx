@@ -2,12 +2,14 @@ import React from 'react';
 import {
   Image,
   Pressable,
+  StyleSheet,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { focusRing } from '../platform/focusRing';
+import { touchTarget } from './styles';
 
 export interface IconButtonProps {
   icon: ImageSourcePropType;
@@ -19,13 +21,9 @@ export interface IconButtonProps {
   onPress: () => void;
   accessibilityLabel: string;
   testID?: string;
-  /** How far the touch area reaches beyond the button; 16 points on every side unless given. */
-  touchReach?: number;
   /** Draws the keyboard's focus ring inside the button, for one at the edge of a clipped area. */
   focusRingInside?: boolean;
 }
-
-const defaultTouchReach = 16;
 
 /** Picks the picture: disabled (when given) over pressed (when given) over normal. */
 export function iconFor(
@@ -37,7 +35,10 @@ export function iconFor(
   return icon;
 }
 
-/** A touchable picture that keeps its look while touched, with a generous touch area. */
+/**
+ * A touchable picture that keeps its look while touched. Its touch area is its own box, at least
+ * 44 points square with the picture in its middle.
+ */
 export function IconButton(props: IconButtonProps): React.JSX.Element {
   const {
     disabled = false,
@@ -46,7 +47,6 @@ export function IconButton(props: IconButtonProps): React.JSX.Element {
     onPress,
     accessibilityLabel,
     testID,
-    touchReach = defaultTouchReach,
     focusRingInside = false,
   } = props;
   return (
@@ -55,9 +55,8 @@ export function IconButton(props: IconButtonProps): React.JSX.Element {
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      hitSlop={{ top: touchReach, bottom: touchReach, left: touchReach, right: touchReach }}
       onPress={onPress}
-      style={style}
+      style={[styles.target, style]}
       {...(focusRingInside ? focusRing.insideRing : undefined)}
       testID={testID}
     >
@@ -72,3 +71,12 @@ export function IconButton(props: IconButtonProps): React.JSX.Element {
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     paddingLeft: padding.md,
     backgroundColor: colors.darkGrey,
   },
-  danger: { backgroundColor: colors.red },
+  danger: { backgroundColor: colors.danger },
   text: { ...fonts.md, color: colors.white, flex: 1, paddingVertical: padding.sm },
   action: {
     minWidth: 64,

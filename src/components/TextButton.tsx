@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { buttonColor } from './ButtonSolid';
-import { colors, fonts, padding } from './styles';
+import { colors, fonts, padding, touchTarget } from './styles';
 
 export interface TextButtonProps {
   title: string;
@@ -20,9 +20,9 @@ export function TextButton({
   title,
   onPress,
   disabled = false,
-  color = colors.lightBlue,
-  pressedColor = colors.blue,
-  disabledColor = colors.disabledText,
+  color = colors.primary,
+  pressedColor = colors.primaryPressed,
+  disabledColor = colors.grey,
   style,
   testID,
   accessibilityLabel,
@@ -48,6 +48,11 @@ export function TextButton({
 }
 
 const styles = StyleSheet.create({
-  touchable: { paddingVertical: padding.sm, paddingHorizontal: padding.sm },
+  touchable: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: padding.sm,
+  },
   title: { ...fonts.md },
 });

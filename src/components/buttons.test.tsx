@@ -27,7 +27,7 @@ describe('buttons', () => {
   it('fills a solid button and writes its title in white', async () => {
     await render(<ButtonSolidRed title="Send" onPress={() => undefined} testID="b" />);
     const style = StyleSheet.flatten(screen.getByTestId('b').props.style);
-    expect(style.backgroundColor).toBe(colors.lightRed);
+    expect(style.backgroundColor).toBe(colors.danger);
     expect(StyleSheet.flatten(screen.getByText('Send').props.style).color).toBe(colors.white);
   });
 
@@ -38,9 +38,7 @@ describe('buttons', () => {
     const style = StyleSheet.flatten(screen.getByTestId('b').props.style);
     expect(style.backgroundColor).toBe(colors.transparent);
     expect(style.borderColor).toBe(colors.lightGrey);
-    expect(StyleSheet.flatten(screen.getByText('Offer').props.style).color).toBe(
-      colors.disabledText,
-    );
+    expect(StyleSheet.flatten(screen.getByText('Offer').props.style).color).toBe(colors.grey);
   });
 
   type Make = (disabled: boolean) => React.JSX.Element;
@@ -49,13 +47,13 @@ describe('buttons', () => {
     [
       'ButtonSolidRed',
       (disabled) => <ButtonSolidRed title="T" onPress={ignore} disabled={disabled} testID="b" />,
-      colors.lightRed,
+      colors.danger,
       colors.white,
     ],
     [
       'ButtonSolidBlue',
       (disabled) => <ButtonSolidBlue title="T" onPress={ignore} disabled={disabled} testID="b" />,
-      colors.lightBlue,
+      colors.primary,
       colors.white,
     ],
     [
@@ -64,13 +62,13 @@ describe('buttons', () => {
         <ButtonSolidBlueOutline title="T" onPress={ignore} disabled={disabled} testID="b" />
       ),
       colors.white,
-      colors.lightBlue,
+      colors.primary,
     ],
     [
       'TextButton',
       (disabled) => <TextButton title="T" onPress={ignore} disabled={disabled} testID="b" />,
       colors.white,
-      colors.lightBlue,
+      colors.primary,
     ],
   ])(
     '%s keeps its colours enabled and a readable, other look disabled',
@@ -129,12 +127,9 @@ describe('buttons', () => {
         testID="icon"
       />,
     );
-    expect(screen.getByTestId('icon').props.hitSlop).toEqual({
-      top: 16,
-      bottom: 16,
-      left: 16,
-      right: 16,
-    });
+    // The touch area is the button's own box, with no slop reaching over its neighbours.
+    expect(screen.getByTestId('icon').props.hitSlop).toBeUndefined();
+    expect(screen.getByTestId('icon')).toHaveStyle({ minWidth: 44, minHeight: 44 });
     expect(screen.getByTestId('icon-image').props.source).toBe(disabled);
     await fireEvent.press(screen.getByTestId('icon'));
     expect(onPress).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { colors } from './styles';
 
 /** A text box with the focus turns its own frame blue, the way every field of the app does. */
 export const focusFrameStyles = StyleSheet.create({
-  focused: { borderColor: colors.lightBlue },
+  focused: { borderColor: colors.primary },
 });
 
 /** Whether a text box has the focus, with the handlers that keep track of it. */

@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 import { useTranslation } from 'react-i18next';
 import { logWarning } from '../core/log';
 import { errorMessage } from '../core/errorMessage';
+import { headingProps, type HeadingLevel } from './accessibility';
 import { TextButton } from './TextButton';
 import { colors, fonts, padding } from './styles';
 
@@ -127,24 +128,30 @@ export interface LazyPartFailedProps {
   onRetry: () => void;
   /** Light text for a dark ground. */
   onDark?: boolean;
+  /** The text as a heading of that level, where the failure is all the screen shows. */
+  headingLevel?: HeadingLevel;
 }
 
 /** The code could not be fetched: said so, with a way to try again. */
 export function LazyPartFailed({
   onRetry,
   onDark = false,
+  headingLevel,
 }: LazyPartFailedProps): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <View style={styles.centre} accessibilityRole="alert" testID="lazy-part-failed">
-      <Text style={[styles.text, onDark && styles.textOnDark]}>
+      <Text
+        style={[styles.text, onDark && styles.textOnDark]}
+        {...(headingLevel ? headingProps(headingLevel) : undefined)}
+      >
         {t('This part of the app could not be loaded. Check your connection and try again.')}
       </Text>
       <TextButton
         title={t('Try again')}
         onPress={onRetry}
-        color={onDark ? colors.white : colors.lightBlue}
-        pressedColor={onDark ? colors.paleBlue : colors.blue}
+        color={onDark ? colors.white : colors.primary}
+        pressedColor={onDark ? colors.paleBlue : colors.primaryPressed}
         testID="lazy-part-retry"
       />
     </View>

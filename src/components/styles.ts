@@ -1,32 +1,54 @@
-import { Dimensions, Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 /** Spacing scale, in points. */
 export const padding = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;
 
-/** The named palette. Light red marks primary actions; light blue marks links and the selected tab. */
+/**
+ * The app's palette: the one place that names colours.
+ *
+ * One colour marks actions (`primary`: buttons, links, the selected tab, the focus); red
+ * (`danger`) marks only errors and the actions that destroy or leave (Sign Out, remove, the
+ * report's closing); `attention` marks what asks for a look without being wrong (a bonus, a
+ * request addressed to the expert, an unread count). Text holds 4.5:1 against what it stands on;
+ * the frames of controls and the focus ring hold 3:1. A screen that draws a new pair lists it in
+ * `colorPairs.ts` beside this file, where a unit test measures it (the list stays out of the app).
+ */
 export const colors = {
   white: '#ffffff',
   black: '#000000',
+  /** Running text. */
   darkGrey: '#333a40',
-  grey: '#7b858e',
+  /** Secondary text (times, categories, hints, placeholders), and a disabled control's title. */
+  grey: '#5f6870',
+  /** The frame of a text box, a check box or a radio button. */
+  controlFrame: '#7f8991',
+  /** Decoration only (separators, empty avatars) and the frame of a disabled control. */
   lightGrey: '#c7cdd2',
   paleGrey: '#eef1f3',
   hairline: '#dde2e6',
-  lightRed: '#e8534f',
-  red: '#b8322f',
-  lightBlue: '#2d8fd5',
+  primary: '#1a6bb0',
+  primaryPressed: '#14538a',
   paleBlue: '#d9ebf8',
-  blue: '#1b5f99',
-  green: '#2e9e5b',
-  yellow: '#d9a400',
-  orange: '#b85c00',
-  paleOrange: '#fff3e6',
+  danger: '#bd332b',
+  dangerPressed: '#9e2a24',
+  attention: '#a35200',
+  paleAttention: '#fff3e6',
+  /** Done, accepted, locked by the expert himself. */
+  green: '#1b7040',
+  /** A lock about to run out. */
+  warning: '#8a6100',
+  /** The login screen's background under its picture. */
   loginBlue: '#17407a',
-  /** The title of a disabled button: grey, yet readable on white and on pale grey (AA). */
-  disabledText: '#5f6870',
   overlay: 'rgba(0, 0, 0, 0.5)',
+  /**
+   * The bars and buttons laid over a picture: white on it holds 4.5:1 over the lightest picture
+   * (it darkens white to #666666).
+   */
+  scrim: 'rgba(0, 0, 0, 0.6)',
   transparent: 'transparent',
 } as const;
+
+export type ColorName = keyof typeof colors;
 
 const fontFamily = Platform.select({
   ios: 'Helvetica',
@@ -45,6 +67,21 @@ export const fonts = {
   lg: font(16, 24),
   xl: font(24, 36),
 } as const;
+
+/**
+ * The least width and height of a control's touch area on a phone, in points: drawn by the
+ * control's own box (padding or a minimum size), since browsers know no hit slop and a slop on
+ * phones reaches over neighbouring controls. Small icons stay small inside it.
+ */
+export const touchTarget = 44;
+
+/**
+ * For the touch area around a small icon: margins that take back what the area adds beyond the
+ * icon, so that the icon stays where the layout draws it and its neighbours do not move.
+ */
+export function iconTargetMargin(iconSize: number): ViewStyle {
+  return { margin: -(touchTarget - iconSize) / 2 };
+}
 
 /** Widest a column of running text gets on a large screen, so that lines stay readable. */
 export const readableWidth = 720;

@@ -40,6 +40,9 @@ import type { HostConfigReader } from '../hostConfig.types';
 import * as webLanguage from '../languageDetector';
 import * as phoneLanguage from '../languageDetector.native';
 import type { LanguageDetector } from '../languageDetector.types';
+import * as webScreenReader from '../screenReader';
+import * as phoneScreenReader from '../screenReader.native';
+import type { ScreenReaderAdapter } from '../screenReader.types';
 import * as webAttention from '../pageAttention';
 import * as phoneAttention from '../pageAttention.native';
 import type { PageAttentionAdapter } from '../pageAttention.types';
@@ -83,6 +86,7 @@ interface Contracts {
   pictureViewerInput: PictureViewerInputHook;
   rootView: RootViewComponent;
   routeHistory: RouteHistoryAdapter;
+  screenReader: ScreenReaderAdapter;
   sessionTokenStore: SessionTokenStore;
   textCursor: TextCursorPlacer;
   uploadPart: UploadPartAppender;
@@ -123,6 +127,7 @@ export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Ad
   ],
   rootView: [webRoot.RootView, phoneRoot.RootView],
   routeHistory: [webRoutes.routeHistory, phoneRoutes.routeHistory],
+  screenReader: [webScreenReader.screenReader, phoneScreenReader.screenReader],
   sessionTokenStore: [
     webSession.sessionTokenStore,
     phoneSession.sessionTokenStore,
@@ -183,6 +188,10 @@ export const drifted: Contracts = {
   pictureViewerInput: (_viewer: unknown, _commands: string[]) => undefined,
   // @ts-expect-error: the root is a view
   rootView: (_props: { children: ReactNode }) => 'the app',
+  screenReader: {
+    // @ts-expect-error: the announcement is a text
+    announce: (_text: string[]) => undefined,
+  },
   routeHistory: {
     // @ts-expect-error: the list's path is a text
     createRouteHistory: (_listPath: number): History => createMemoryHistory(),

@@ -8,6 +8,7 @@ import type { AlertRecord, PremiumServiceAlert } from '../../store/models/ui';
 import type { AppDispatch, AppState } from '../../store/types';
 import { openPremiumServiceRequestAction } from '../../operations/premiumServices';
 import { translateKnown } from '../../i18n/knownText';
+import { headingProps } from '../../components/accessibility';
 import { FeedbackThanks } from '../../components/FeedbackThanks';
 import { IconButton } from '../../components/IconButton';
 import { TextButton } from '../../components/TextButton';
@@ -28,25 +29,37 @@ export function AlertModal(): React.JSX.Element | null {
   const alert = useSelector(selectAlert);
   const dispatch = useDispatch<AppDispatch>();
   const close = useCallback(() => dispatch(closeAlert()), [dispatch]);
+  const { t } = useTranslation();
 
   if (!isShownHere(alert)) return null;
+  // The dialog is named by the title of the box it shows.
   let content: React.JSX.Element | null;
+  let name = '';
   switch (alert.type) {
     case 'PremiumServiceAlert':
       content = <PremiumServiceAlertBox alert={alert} onClose={close} dispatch={dispatch} />;
+      name = t('Premium Service Request');
       break;
     case 'Error':
       content = <ErrorAlertBox message={alert.message} onClose={close} />;
+      name = translateKnown(alert.message);
       break;
     case 'Fulfillment':
       content = <FulfillmentThanks onClose={close} />;
+      name = t('Leave Feedback');
       break;
     default:
       content = null;
   }
   if (!content) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={close}
+      accessibilityLabel={name}
+    >
       <View style={commonStyles.overlay} testID="alert-modal">
         {content}
       </View>
@@ -71,7 +84,9 @@ function PremiumServiceAlertBox({
   const open = () => dispatch(openPremiumServiceRequestAction(alert.productId));
   return (
     <View style={styles.box} testID="premium-service-alert">
-      <Text style={styles.title}>{t('Premium Service Request')}</Text>
+      <Text style={styles.title} {...headingProps(2)}>
+        {t('Premium Service Request')}
+      </Text>
       <Text style={styles.message}>
         {t('Your customer just requested a ')}
         {kind}
@@ -95,7 +110,9 @@ function ErrorAlertBox({
   return (
     <View style={styles.box} testID="error-alert">
       {/* Operations raise their own texts in English; the server's come translated already. */}
-      <Text style={styles.title}>{translateKnown(message)}</Text>
+      <Text style={styles.title} {...headingProps(2)}>
+        {translateKnown(message)}
+      </Text>
       <View style={styles.buttons}>
         <TextButton title={t('OK')} onPress={onClose} testID="error-alert-ok" />
       </View>
@@ -116,7 +133,9 @@ function FulfillmentThanks({ onClose }: { onClose: () => void }): React.JSX.Elem
           testID="fulfillment-report-close-button"
           style={styles.closeButton}
         />
-        <Text style={styles.headerTitle}>{t('Leave Feedback')}</Text>
+        <Text style={styles.headerTitle} {...headingProps(2)}>
+          {t('Leave Feedback')}
+        </Text>
       </View>
       <View style={commonStyles.hairline} />
       <FeedbackThanks style={styles.thanks} />
@@ -147,7 +166,8 @@ const styles = StyleSheet.create({
   },
   header: { height: 52, justifyContent: 'center', alignItems: 'center' },
   headerTitle: { ...fonts.lg, fontWeight: 'bold' },
-  closeButton: { position: 'absolute', left: padding.md, top: 14 },
+  // The close icon's touch area: 44 points around the icon, which stays where it was drawn.
+  closeButton: { position: 'absolute', left: padding.md - 10, top: 4 },
   closeIcon: { width: 24, height: 24 },
   thanks: { paddingHorizontal: padding.xl, paddingTop: padding.xl * 2 },
 });

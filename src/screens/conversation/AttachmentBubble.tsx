@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useTranslation } from 'react-i18next';
 import type { UiAttachmentMessage } from '../../selectors';
 import { images } from '../../components/images';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, padding, touchTarget } from '../../components/styles';
 import { avatarIndent } from './bubbleStyles';
 import { openAddress } from '../../platform/openAddress';
 import { useOpenPicture } from './pictures/PictureViewerHost';
@@ -76,6 +76,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: padding.md - padding.xs,
     paddingVertical: padding.sm,
+    minHeight: touchTarget,
     maxWidth: 280,
   },
   clip: { width: 18, height: 18, marginRight: padding.sm },

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ChatUser } from '../../store/models/chat';
 import { initialsOf } from '../../selectors';
+import { imageProps } from '../../components/accessibility';
 import { colors, fonts } from '../../components/styles';
 
 export const AVATAR_SIZE = 36;
@@ -24,7 +25,7 @@ export const Avatar = React.memo(function Avatar({
     <View
       style={[styles.circle, isExpert ? styles.expert : styles.customer]}
       testID={testID}
-      accessibilityLabel={user.name}
+      {...imageProps(user.name)}
     >
       {showsPicture ? (
         <Image
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  expert: { backgroundColor: colors.lightBlue },
+  expert: { backgroundColor: colors.primary },
   customer: { backgroundColor: colors.lightGrey },
   picture: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   initials: { ...fonts.sm, fontWeight: 'bold', color: colors.darkGrey },

@@ -56,8 +56,8 @@ export function DeliveryState({
         <TextButton
           title={t('Delete')}
           onPress={onDelete}
-          color={colors.red}
-          pressedColor={colors.darkGrey}
+          color={colors.danger}
+          pressedColor={colors.dangerPressed}
           style={styles.action}
           testID={`delete-reply-${id}`}
         />
@@ -68,8 +68,8 @@ export function DeliveryState({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-end', marginTop: padding.xs },
-  quiet: { ...fonts.sm, color: colors.disabledText, marginTop: padding.xs, textAlign: 'right' },
-  notSent: { ...fonts.sm, color: colors.red, fontWeight: 'bold', textAlign: 'right' },
+  quiet: { ...fonts.sm, color: colors.grey, marginTop: padding.xs, textAlign: 'right' },
+  notSent: { ...fonts.sm, color: colors.danger, fontWeight: 'bold', textAlign: 'right' },
   reason: { fontWeight: 'normal' },
   actions: { flexDirection: 'row', marginRight: -padding.sm },
   action: { ...fonts.sm, fontWeight: 'bold' },

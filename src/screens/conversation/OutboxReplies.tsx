@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   notSentBubble: {
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: colors.lightRed,
+    borderColor: colors.danger,
   },
   file: { ...fonts.sm, marginTop: padding.xs, fontStyle: 'italic' },
 });

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ChatUser } from '../../store/models/chat';
 import { parseDialogTranscript } from '../../text/parseDialogTranscript';
+import { headingProps } from '../../components/accessibility';
 import { colors, fonts, padding } from '../../components/styles';
 import { Avatar } from './Avatar';
 import { bubbleStyles } from './bubbleStyles';
@@ -40,6 +41,8 @@ export const QuestionBubble = React.memo(function QuestionBubble({
             style={styles.transcriptLine}
             testID={`transcript-line-${index}`}
             selectable
+            // The transcript's opening line stands for the question's title.
+            {...(index === 0 ? headingProps(1) : undefined)}
           >
             <Text style={styles.speaker}>{line.Who}</Text>
             {`: ${transcriptLineText(line.What)}`}
@@ -59,7 +62,13 @@ export const QuestionBubble = React.memo(function QuestionBubble({
               {timeText}
             </Text>
           )}
-          <Text style={bubbleStyles.text} selectable testID="details-question-text">
+          {/* What the customer asks is the screen's title for a screen reader. */}
+          <Text
+            style={bubbleStyles.text}
+            selectable
+            {...headingProps(1)}
+            testID="details-question-text"
+          >
             {body}
           </Text>
           {editedNote !== null && (

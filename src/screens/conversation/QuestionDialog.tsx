@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -20,13 +21,14 @@ import {
 import { setIsFulfillmentPopUpOpened, updatePendingMessage } from '../../store/actions';
 import type { AppDispatch, AppState } from '../../store/types';
 import { lockAction } from '../../operations/locking';
-import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { formatTimeAgo } from '../../text/formatTimeAgo';
 import { selectNowMs } from '../../selectors/inputs';
 import { selectOutboxEntries } from '../../selectors/outbox';
 import { padding, readableWidth } from '../../components/styles';
 import { FulfillmentReportCard } from '../premium/FulfillmentReportCard';
 import { FulfillmentReportPopup } from '../premium/FulfillmentReportPopup';
+import { ConversationAnnouncer } from './ConversationAnnouncer';
 import { ConversationNotice } from './ConversationNotice';
 import { MessageRow } from './MessageRow';
 import { OptionalDetails } from './OptionalDetails';
@@ -270,7 +272,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
       {notice !== null && <ConversationNotice text={notice} />}
       {model.canSeeRespondButtonsContainer && !isPopup && (
         <View style={styles.respond}>
-          <ButtonSolidRed
+          <ButtonSolidBlue
             title={t('Respond to this question')}
             onPress={respond}
             disabled={model.lockInProgress}
@@ -307,8 +309,13 @@ export const QuestionDialog = React.memo(function QuestionDialog({
         // do so by themselves (scroll anchoring).
         maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
         keyboardShouldPersistTaps="handled"
+        // In a browser the conversation scrolls with the keyboard too, once Tab has reached it.
+        {...(Platform.OS === 'web'
+          ? { focusable: true, role: 'region' as const, accessibilityLabel: t('Chat') }
+          : undefined)}
         testID="question-dialog"
       />
+      {!isPopup && <ConversationAnnouncer productId={productId} messages={messages} />}
       {model.isFulfillmentPopUpOpened && model.premiumServiceType !== undefined && (
         <FulfillmentReportPopup
           productId={model.productId}

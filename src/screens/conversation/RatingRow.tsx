@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { imageProps } from '../../components/accessibility';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 
@@ -23,7 +24,7 @@ export function Stars({
       style={[styles.stars, style]}
       testID={testID}
       accessible
-      accessibilityLabel={t('{{rating}} of 5 stars', { rating: filled })}
+      {...imageProps(t('{{rating}} of 5 stars', { rating: filled }))}
     >
       {Array.from({ length: MAX_RATING }, (_, index) => (
         <Image

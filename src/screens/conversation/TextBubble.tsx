@@ -32,7 +32,7 @@ export const TextBubble = React.memo(function TextBubble({
   // for seconds.
   const [shownChars, setShownChars] = useState<number>(longMessage.firstChars);
   const { shown, isCut } = cutText(body, shownChars);
-  const toggleColor = isExpert ? colors.white : colors.lightBlue;
+  const toggleColor = isExpert ? colors.white : colors.primary;
   return (
     <View style={[styles.row, isExpert && styles.expertRow]} testID={`message-${message.id}`}>
       <Avatar user={message.user} isExpert={isExpert} />
@@ -110,7 +110,8 @@ const EDIT_ICON = 22;
 const local = StyleSheet.create({
   // Room for the edit icon on the bubble's top right corner.
   editableBubble: { paddingRight: EDIT_ICON + 6 },
-  editButton: { position: 'absolute', top: 4, right: 4 },
+  // The icon sits 4 points in from the corner; its touch area reaches past the bubble's edge.
+  editButton: { position: 'absolute', top: 4 - 11, right: 4 - 11 },
   editIcon: { width: EDIT_ICON, height: EDIT_ICON },
   toggles: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: -8 },
 });

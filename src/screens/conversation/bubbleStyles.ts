@@ -18,7 +18,7 @@ export const bubbleStyles = StyleSheet.create({
     paddingHorizontal: padding.md - padding.xs,
     paddingVertical: padding.sm,
   },
-  expertBubble: { backgroundColor: colors.lightBlue, borderBottomRightRadius: 4 },
+  expertBubble: { backgroundColor: colors.primary, borderBottomRightRadius: 4 },
   customerBubble: { backgroundColor: colors.paleGrey, borderBottomLeftRadius: 4 },
   text: { ...fonts.md },
   expertText: { color: colors.white },

@@ -126,6 +126,7 @@ export function AttachmentControl({ productId }: { productId: string }): React.J
         <IconButton
           icon={images.attachment}
           iconStyle={styles.icon}
+          style={styles.attach}
           onPress={openMenu}
           accessibilityLabel={t('Select file to upload')}
           testID="attach-button"
@@ -175,6 +176,8 @@ export function AttachmentControl({ productId }: { productId: string }): React.J
 
 const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
+  // The icon keeps its place at the composer's left edge; its touch area reaches past it.
+  attach: { marginLeft: -10 },
   attached: { flexDirection: 'row', alignItems: 'center' },
   preview: {
     width: PREVIEW,
@@ -186,6 +189,6 @@ const styles = StyleSheet.create({
   clip: { width: 18, height: 18, marginRight: padding.xs },
   fileName: { ...fonts.sm, flexShrink: 1 },
   uploading: { ...fonts.sm, color: colors.grey, marginLeft: padding.sm },
-  remove: { marginLeft: padding.sm },
+  remove: { marginLeft: padding.xs },
   removeIcon: { width: 20, height: 20 },
 });

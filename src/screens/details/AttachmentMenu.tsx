@@ -41,7 +41,13 @@ export function AttachmentMenu({
   const left = Math.max(GAP, Math.min(anchor.x, width - MENU_WIDTH - GAP));
   const bottom = Math.max(GAP, height - anchor.y + GAP);
   return (
-    <Modal transparent animationType="none" visible onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="none"
+      visible
+      onRequestClose={onClose}
+      accessibilityLabel={t('Select file to upload')}
+    >
       <View style={styles.layer}>
         {/* The backdrop lies behind the menu, so that its entries are not inside another control. */}
         <Pressable
@@ -80,5 +86,5 @@ const styles = StyleSheet.create({
   menu: { ...commonStyles.menuPanel, position: 'absolute', width: MENU_WIDTH },
   entry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: padding.md },
   pressed: { backgroundColor: colors.paleGrey },
-  entryText: { ...fonts.md, color: colors.blue },
+  entryText: { ...fonts.md, color: colors.primary },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { images } from '../../components/images';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, padding, touchTarget } from '../../components/styles';
 import { Stars } from '../conversation/RatingRow';
 import { countdownText } from './composerRules';
 import { useLockCountdown } from './useLockCountdown';
@@ -73,11 +73,9 @@ function ReplyKind({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: isAnswer }}
       aria-checked={isAnswer}
       onPress={onToggleAnswer}
       style={styles.checkbox}
-      hitSlop={8}
       testID="answer-checkbox"
     >
       <Image
@@ -107,7 +105,7 @@ function LockStatus({
   );
   if (!isFirstExpertMessage) {
     return isPSOpenToAll ? (
-      <Text style={[styles.status, styles.yellow]} testID="lock-status">
+      <Text style={[styles.status, styles.warning]} testID="lock-status">
         {t('• Open to other Experts')}
       </Text>
     ) : (
@@ -175,7 +173,6 @@ function LockLink({
       disabled={busy}
       onPress={onPress}
       style={[styles.link, busy && styles.busy]}
-      hitSlop={8}
       testID={testID}
     >
       <Image source={icon} style={styles.linkIcon} accessibilityIgnoresInvertColors />
@@ -189,19 +186,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 28,
-    marginBottom: padding.xs,
+    minHeight: touchTarget,
   },
   left: { flexShrink: 1, marginRight: padding.sm },
   right: { flexDirection: 'row', alignItems: 'center' },
   grey: { ...fonts.sm, color: colors.grey },
   rating: { flexDirection: 'row', alignItems: 'center' },
   stars: { marginRight: padding.sm },
-  // A little room around the box and its label, so the focus ring does not touch the text.
+  // A little room after the label, so the focus ring does not touch the text.
   checkbox: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: padding.xs,
+    minHeight: touchTarget,
     paddingRight: padding.xs,
   },
   checkboxIcon: { width: 20, height: 20, marginRight: padding.sm },
@@ -209,9 +205,9 @@ const styles = StyleSheet.create({
   status: { ...fonts.sm, fontWeight: 'bold' },
   beforeLink: { marginRight: padding.md },
   green: { color: colors.green },
-  yellow: { color: colors.yellow },
-  link: { flexDirection: 'row', alignItems: 'center' },
+  warning: { color: colors.warning },
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: touchTarget },
   busy: { opacity: 0.5 },
   linkIcon: { width: 16, height: 16, marginRight: padding.xs },
-  linkText: { ...fonts.md, color: colors.lightBlue },
+  linkText: { ...fonts.md, color: colors.primary },
 });

@@ -3,7 +3,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { IconButton, type IconButtonProps } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
+import {
+  colors,
+  commonStyles,
+  fonts,
+  padding,
+  readableWidth,
+  touchTarget,
+} from '../../components/styles';
 
 export interface DetailsHeaderProps {
   /** The question actions; absent while the question is still loading. */
@@ -35,7 +42,6 @@ export function DetailsHeader({ actions, onBack }: DetailsHeaderProps): React.JS
           testID="BackButton"
           onPress={onBack}
           style={styles.back}
-          hitSlop={8}
         >
           <Image source={images.back} style={styles.backIcon} accessibilityIgnoresInvertColors />
           <Text style={styles.backText}>{t('Back')}</Text>
@@ -87,12 +93,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: padding.md,
+    paddingLeft: padding.md,
+    // The last icon keeps its place; its touch area reaches into the padding.
+    paddingRight: padding.md - (touchTarget - ICON) / 2,
   },
-  back: { flexDirection: 'row', alignItems: 'center' },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touchTarget,
+    paddingRight: padding.sm,
+  },
   backIcon: { width: 12, height: 20, marginRight: padding.sm },
-  backText: { ...fonts.lg, color: colors.lightBlue },
+  backText: { ...fonts.lg, color: colors.primary },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  action: { marginLeft: padding.lg },
+  // Icons 24 points apart, as drawn; their 44-point touch areas meet in the middle.
+  action: { marginLeft: padding.lg - (touchTarget - ICON) },
   icon: { width: ICON, height: ICON },
 });

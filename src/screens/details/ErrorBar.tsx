@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { colors, fonts, padding, readableWidth } from '../../components/styles';
+import { colors, fonts, padding, readableWidth, touchTarget } from '../../components/styles';
 
 export interface ErrorBarProps {
   /** The failure as reported: the app's own texts are translated, the server's shown as sent. */
@@ -23,6 +23,7 @@ export function ErrorBar({ message, onClose }: ErrorBarProps): React.JSX.Element
         <IconButton
           icon={images.closeWhite}
           iconStyle={styles.close}
+          style={styles.closeTarget}
           onPress={onClose}
           accessibilityLabel={t('Dismiss the message')}
           testID="details-error-close"
@@ -33,7 +34,7 @@ export function ErrorBar({ message, onClose }: ErrorBarProps): React.JSX.Element
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.lightRed },
+  bar: { backgroundColor: colors.danger },
   content: {
     width: '100%',
     maxWidth: readableWidth,
@@ -41,9 +42,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    minHeight: touchTarget,
     paddingHorizontal: padding.md,
-    paddingVertical: padding.sm,
   },
   text: { ...fonts.sm, color: colors.white, maxWidth: '95%', flexShrink: 1 },
   close: { width: 12, height: 12 },
+  // The icon keeps its place at the bar's end; its touch area reaches into the bar's padding.
+  closeTarget: { marginRight: -(touchTarget - 12) / 2 },
 });

@@ -437,7 +437,8 @@ describe('the composer', () => {
     await fireEvent(input, 'contentSizeChange', {
       nativeEvent: { contentSize: { width: 300, height: 10 } },
     });
-    expect(screen.getByTestId('composer-input')).toHaveStyle({ height: 36 });
+    // Never lower than a touch target.
+    expect(screen.getByTestId('composer-input')).toHaveStyle({ height: 44 });
   });
 
   it('moves the box’s cap with the window when it is resized', async () => {

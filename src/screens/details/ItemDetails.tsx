@@ -69,6 +69,7 @@ export function ItemDetails({ keepsQuestionWhenLeft }: ItemDetailsProps = {}): R
       style={styles.screen}
       edges={['top', 'left', 'right', 'bottom']}
       testID="details-screen"
+      role="main"
     >
       {productId !== null && <QuestionDetails key={productId} productId={productId} />}
     </SafeAreaView>

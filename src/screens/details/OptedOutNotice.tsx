@@ -51,7 +51,7 @@ export function OptedOutNotice({ productId, text }: OptedOutNoticeProps): React.
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.paleOrange },
+  bar: { backgroundColor: colors.paleAttention },
   content: { paddingHorizontal: padding.md, paddingVertical: padding.md },
   text: { ...fonts.md, fontWeight: 'bold' },
   label: { ...fonts.sm, marginTop: padding.sm },

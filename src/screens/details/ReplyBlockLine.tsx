@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ReplyBlock } from '../../selectors';
 import { formatClockTime } from '../../i18n/formats';
+import { headingProps } from '../../components/accessibility';
 import { images } from '../../components/images';
 import { colors, fonts, padding, readableWidth } from '../../components/styles';
 
@@ -67,7 +68,9 @@ export function DetailsLoading(): React.JSX.Element {
   return (
     <View style={styles.loading} testID="details-loading">
       <ActivityIndicator size="large" color={colors.grey} />
-      <Text style={styles.loadingText}>{t('Loading the question…')}</Text>
+      <Text style={styles.loadingText} {...headingProps(1)}>
+        {t('Loading the question…')}
+      </Text>
     </View>
   );
 }
@@ -82,7 +85,7 @@ export function DetailsUnavailable(): React.JSX.Element {
         style={styles.unavailableImage}
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.unavailableTitle} accessibilityRole="header">
+      <Text style={styles.unavailableTitle} {...headingProps(1)}>
         {t('This question is not available.')}
       </Text>
       <Text style={styles.unavailableHint}>

@@ -23,7 +23,7 @@ import type { AppDispatch, AppState } from '../../store/types';
 import { lockAction, unlockAction } from '../../operations/locking';
 import { sendMessage } from '../../operations/messaging';
 import { flushReplyDraftSaves, saveReplyDraft } from '../../operations/replyDrafts';
-import { ButtonSolidBlueOutline, ButtonSolidRed } from '../../components/ButtonSolid';
+import { ButtonSolidBlue, ButtonSolidBlueOutline } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import { colors, commonStyles, fonts, padding, readableWidth } from '../../components/styles';
@@ -180,7 +180,7 @@ function ComposerPanel({
     >
       {model.canInitiateCustomerCall && (
         <View style={styles.column}>
-          <ButtonSolidRed
+          <ButtonSolidBlue
             title={t('Call customer')}
             onPress={() => setOpenScreen('phoneCall')}
             style={styles.callButton}
@@ -263,7 +263,7 @@ function ComposerPanel({
             {isEditing ? (
               <>
                 <TextButton title={t('Cancel')} onPress={cancelEdit} testID="cancel-edit-button" />
-                <ButtonSolidRed
+                <ButtonSolidBlue
                   title={t('Edit')}
                   onPress={submit}
                   disabled={!canSubmit}
@@ -282,7 +282,7 @@ function ComposerPanel({
                     testID="offer-premium-service-button"
                   />
                 )}
-                <ButtonSolidRed
+                <ButtonSolidBlue
                   title={t('Send')}
                   onPress={submit}
                   disabled={!canSubmit}
@@ -317,7 +317,7 @@ function ComposerPanel({
 }
 
 const styles = StyleSheet.create({
-  tooLong: { ...fonts.sm, color: colors.red, marginTop: padding.xs },
+  tooLong: { ...fonts.sm, color: colors.danger, marginTop: padding.xs },
   column: {
     width: '100%',
     maxWidth: readableWidth,
@@ -335,11 +335,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: padding.sm,
     paddingVertical: padding.sm,
     borderRadius: 4,
-    borderWidth: 0,
-    borderColor: colors.lightGrey,
+    borderWidth: 1,
+    borderColor: colors.controlFrame,
     backgroundColor: colors.paleGrey,
   },
-  focusedBox: { borderWidth: 1, borderColor: colors.lightBlue, backgroundColor: colors.white },
+  focusedBox: { borderWidth: 1, borderColor: colors.primary, backgroundColor: colors.white },
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'center',

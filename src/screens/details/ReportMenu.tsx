@@ -42,7 +42,13 @@ export function ReportMenu({ onChoose, onClose }: ReportMenuProps): React.JSX.El
     return () => document.removeEventListener('keydown', closeOnEscape);
   }, [onClose]);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={onClose}
+      accessibilityLabel={t('Report question')}
+    >
       {/* The backdrop that closes the menu lies behind the panel, not around it, so that the
           menu's entries are not controls inside another control. */}
       <View style={[styles.backdrop, isBesideList && styles.besideList]}>

@@ -1,3 +1,5 @@
+import { touchTarget } from '../../components/styles';
+
 /** A window no more than 1.6 times as high as it is wide is laid out as a tablet. */
 export function isTablet(width: number, height: number): boolean {
   return width > 0 && height / width <= 1.6;
@@ -27,7 +29,8 @@ export function shouldRelockOnTyping(
   return remainingSeconds > 0 && remainingSeconds <= relockOnTypingAfterSecond && !lockInProgress;
 }
 
-export const MIN_BOX_HEIGHT = 36;
+/** Never lower than a touch target, however short the reply. */
+export const MIN_BOX_HEIGHT = touchTarget;
 const BOX_PADDING = 16;
 
 /** Tallest the text box may grow on a screen of the given height, leaving room for the rest. */

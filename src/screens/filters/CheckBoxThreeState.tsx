@@ -58,12 +58,12 @@ const styles = StyleSheet.create({
     marginRight: padding.md - padding.xs,
   },
   tick: { width: boxSize - 6, height: boxSize - 6 },
-  minus: { width: boxSize / 2, height: 2, borderRadius: 1, backgroundColor: colors.lightBlue },
+  minus: { width: boxSize / 2, height: 2, borderRadius: 1, backgroundColor: colors.primary },
   label: { ...fonts.md, flex: 1 },
 });
 
 const boxLooks = StyleSheet.create({
-  checked: { backgroundColor: colors.lightBlue, borderColor: colors.lightBlue },
-  mixed: { backgroundColor: colors.white, borderColor: colors.lightBlue },
-  unchecked: { backgroundColor: colors.white, borderColor: colors.lightGrey },
+  checked: { backgroundColor: colors.primary, borderColor: colors.primary },
+  mixed: { backgroundColor: colors.white, borderColor: colors.primary },
+  unchecked: { backgroundColor: colors.white, borderColor: colors.controlFrame },
 });

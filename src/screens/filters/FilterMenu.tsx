@@ -72,10 +72,13 @@ export function FilterMenu({ onClose }: FilterMenuProps): React.JSX.Element {
             <TypeFilterPanel onBack={toShortMenu} onClose={onClose} />
           )}
         </View>
-        {/* Beside the panel on wide windows: the list it covers, dimmed; a touch closes the menu. */}
+        {/* Beside the panel on wide windows: the list it covers, dimmed; a touch closes the menu.
+            It is a strip for the pointer only: the keyboard and screen readers have the panel's
+            own ways out (its back and close controls, Escape, the back action). */}
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Close')}
+          accessible={false}
+          tabIndex={-1}
+          aria-hidden
           onPress={onClose}
           style={styles.backdrop}
           testID="filter-panel-backdrop"

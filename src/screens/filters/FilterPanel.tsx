@@ -19,7 +19,7 @@ import {
 } from '../../selectors';
 import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { images } from '../../components/images';
-import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { colors, commonStyles, fonts, padding, touchTarget } from '../../components/styles';
 import { CheckBoxThreeState } from './CheckBoxThreeState';
 
 /**
@@ -88,7 +88,6 @@ export function FilterPanel<T extends Selectable>({
           accessibilityRole="button"
           accessibilityLabel={t('Back')}
           onPress={onBack}
-          hitSlop={padding.sm}
           style={styles.back}
           testID={`${testID}-back`}
         >
@@ -135,9 +134,16 @@ const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: padding.md,
   },
-  back: { width: 24, height: 44, justifyContent: 'center' },
+  // The arrow keeps its place at the header's start; its touch area reaches into the padding.
+  back: {
+    width: touchTarget,
+    height: touchTarget,
+    justifyContent: 'center',
+    marginLeft: -padding.sm,
+    paddingLeft: padding.sm,
+  },
   backIcon: { width: 12, height: 20 },
-  title: { ...fonts.lg, fontWeight: 'bold', flex: 1, marginLeft: padding.sm },
+  title: { ...fonts.lg, fontWeight: 'bold', flex: 1, marginLeft: padding.sm - 12 },
   count: { ...fonts.md, color: colors.grey, marginLeft: padding.sm },
   list: { flex: 1 },
   footer: { padding: padding.md },

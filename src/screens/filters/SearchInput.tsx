@@ -8,7 +8,7 @@ import { updateSearchPhrase } from '../../store/actions';
 import type { AppDispatch, AppState } from '../../store/types';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, padding, touchTarget } from '../../components/styles';
 
 const selectSearchPhrase = (state: AppState): string => state.searchPhrase;
 
@@ -98,7 +98,8 @@ export function SearchInput(): React.JSX.Element {
   );
 }
 
-const fieldHeight = 36;
+/** The frame's height: the text box inside it keeps a 44-point touch area. */
+const fieldHeight = touchTarget + 2;
 /** Wide windows keep the field at a phone's width. */
 const fieldMaxWidth = 480;
 
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     marginBottom: padding.sm,
     paddingHorizontal: padding.sm,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.controlFrame,
     borderRadius: fieldHeight / 2,
     backgroundColor: colors.white,
   },
@@ -122,6 +123,7 @@ const styles = StyleSheet.create({
     height: fieldHeight - 2,
     paddingVertical: 0,
   },
-  clear: { marginLeft: padding.xs },
+  // The icon keeps its place at the field's end; its touch area reaches into the padding.
+  clear: { marginRight: -12, marginVertical: -1 },
   clearIcon: { width: 20, height: 20 },
 });

@@ -7,7 +7,7 @@ import type { AppDispatch, AppState } from '../../store/types';
 import { getFilterValue } from '../../selectors';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, padding, touchTarget } from '../../components/styles';
 import { SearchInput } from '../filters/SearchInput';
 
 export interface AllQuestionsHeaderProps {
@@ -58,6 +58,7 @@ export function AllQuestionsHeader({
             icon={isHiddenMode ? images.hideHighlighted : images.hide}
             pressedIcon={isHiddenMode ? images.hide : images.hideHighlighted}
             iconStyle={styles.hiddenModeIcon}
+            style={styles.hiddenModeToggle}
             onPress={() => dispatch(toggleHiddenProductsMode())}
             accessibilityLabel={
               isHiddenMode ? t('Show visible questions') : t('Show hidden questions')
@@ -76,14 +77,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: padding.sm,
+    paddingBottom: padding.xs,
   },
-  filterGroup: { flexDirection: 'row', alignItems: 'center' },
+  filterGroup: { flexDirection: 'row', alignItems: 'center', minHeight: touchTarget },
   filterLabel: { ...fonts.sm, color: colors.grey },
   filterValue: { ...fonts.sm, fontWeight: 'bold' },
   arrow: { width: 12, height: 8, marginLeft: padding.xs },
   arrowUp: { transform: [{ rotate: '180deg' }] },
   hiddenMode: { flexDirection: 'row', alignItems: 'center' },
-  hiddenModeNotice: { ...fonts.sm, color: colors.lightBlue, marginRight: padding.sm },
+  hiddenModeNotice: { ...fonts.sm, color: colors.primary, marginRight: padding.sm },
   hiddenModeIcon: { width: 24, height: 24 },
+  // The icon keeps its place at the row's end; its touch area reaches into the padding.
+  hiddenModeToggle: { marginRight: -10 },
 });

@@ -73,7 +73,7 @@ function Avatar({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('Profile')}
-      aria-selected={isSelected}
+      aria-expanded={isSelected}
       onPress={onPress}
       style={[styles.avatarItem, isSelected && styles.selected]}
       testID="avatar-button"
@@ -92,7 +92,10 @@ function Avatar({
   );
 }
 
-/** The two tabs and, at the far right, the expert's avatar with the private message count. */
+/**
+ * The two tabs and, at the far right, the expert's avatar with the private message count. The
+ * avatar opens the panel: a button beside the tab list, not one of its tabs.
+ */
 export function HomeHeader({
   activeTab,
   isProfileOpen,
@@ -104,24 +107,25 @@ export function HomeHeader({
   const listed = useSelector(getAllQuestionsTabCount);
   const number = (count: number) => formatNumber(count, 'decimal', i18n.language);
   return (
-    <View style={styles.header} accessibilityRole="tablist">
-      <TabItem
-        title={t(Tabs.MyQuestions)}
-        count={waiting}
-        countLabel={t('My questions, {{number}} waiting for you', { number: number(waiting) })}
-        isSelected={!isProfileOpen && activeTab === Tabs.MyQuestions}
-        onPress={() => onTab(Tabs.MyQuestions)}
-        testID="tab-my-questions"
-      />
-      <TabItem
-        title={t(Tabs.AllQuestions)}
-        count={listed}
-        countLabel={t('All questions, {{number}} listed', { number: number(listed) })}
-        isSelected={!isProfileOpen && activeTab === Tabs.AllQuestions}
-        onPress={() => onTab(Tabs.AllQuestions)}
-        testID="tab-all-questions"
-      />
-      <View style={styles.spacer} />
+    <View style={styles.header}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <TabItem
+          title={t(Tabs.MyQuestions)}
+          count={waiting}
+          countLabel={t('My questions, {{number}} waiting for you', { number: number(waiting) })}
+          isSelected={!isProfileOpen && activeTab === Tabs.MyQuestions}
+          onPress={() => onTab(Tabs.MyQuestions)}
+          testID="tab-my-questions"
+        />
+        <TabItem
+          title={t(Tabs.AllQuestions)}
+          count={listed}
+          countLabel={t('All questions, {{number}} listed', { number: number(listed) })}
+          isSelected={!isProfileOpen && activeTab === Tabs.AllQuestions}
+          onPress={() => onTab(Tabs.AllQuestions)}
+          testID="tab-all-questions"
+        />
+      </View>
       <Avatar isSelected={isProfileOpen} onPress={onAvatar} />
     </View>
   );
@@ -143,9 +147,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: colors.transparent,
   },
-  selected: { borderBottomColor: colors.lightBlue },
+  selected: { borderBottomColor: colors.primary },
   tabTitle: { ...fonts.md, fontWeight: 'bold', color: colors.grey },
-  selectedTitle: { color: colors.lightBlue },
+  selectedTitle: { color: colors.primary },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   count: {
     minWidth: 20,
     height: 20,
@@ -153,13 +158,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     marginLeft: padding.xs,
     // White on these stays readable at this small size (AA).
-    backgroundColor: colors.disabledText,
+    backgroundColor: colors.grey,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selectedCount: { backgroundColor: colors.blue },
+  selectedCount: { backgroundColor: colors.primary },
   countText: { fontSize: 12, lineHeight: 16, color: colors.white, fontWeight: 'bold' },
-  spacer: { flex: 1 },
   avatarItem: {
     justifyContent: 'center',
     paddingHorizontal: padding.sm,
@@ -176,7 +180,7 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 3,
-    backgroundColor: colors.lightRed,
+    backgroundColor: colors.attention,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -135,8 +135,10 @@ describe('HomeScreen', () => {
 
     await fireEvent.press(screen.getByTestId('avatar-button'));
     expect(screen.getByTestId('profile-panel')).toBeTruthy();
-    expect(isSelected('avatar-button')).toBe(true);
+    // The avatar is a button that opened the panel, not a tab the panel selected.
+    expect(screen.getByTestId('avatar-button').props.accessibilityState?.expanded).toBe(true);
     expect(isSelected('tab-my-questions')).toBe(false);
+    expect(screen.getByTestId('home-heading')).toHaveTextContent('Profile');
 
     await fireEvent.press(screen.getByTestId('tab-my-questions'));
     expect(screen.queryByTestId('profile-panel')).toBeNull();

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useContext, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -9,7 +9,9 @@ import { Tabs } from '../../store/models/product';
 import type { AppDispatch, AppState } from '../../store/types';
 import { changeActiveTabThunk } from '../../operations/navigation';
 import { getActiveTabProductIds, getIsLoadingQuestions } from '../../selectors';
+import { headingProps, screenReaderOnly } from '../../components/accessibility';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { SplitLayoutContext } from '../../components/useSplitLayout';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { ProfilePanel } from '../profile/ProfilePanel';
 import { FilterMenu } from '../filters/FilterMenu';
@@ -35,7 +37,7 @@ function LoadingState(): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <View style={styles.notice} testID="questions-loading">
-      <ActivityIndicator size="large" color={colors.lightBlue} />
+      <ActivityIndicator size="large" color={colors.primary} />
       <Text style={styles.noticeTitle}>{t('Please wait')}</Text>
       <Text style={styles.noticeText}>
         {t('Thank you for being an Expert on Quendrix. The question list is updating now.')}
@@ -82,7 +84,10 @@ export function HomeScreen(): React.JSX.Element {
 }
 
 function HomeTabs(): React.JSX.Element {
+  const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
+  // Beside the open question the list is a section of the page, whose main part is the question.
+  const isBesideQuestion = useContext(SplitLayoutContext);
   const activeTab = useSelector(selectActiveTab);
   const [isProfileOpen, setIsProfileOpen] = useState(false);
   const [isFilterMenuOpen, setIsFilterMenuOpen] = useState(false);
@@ -100,8 +105,22 @@ function HomeTabs(): React.JSX.Element {
   const closeFilterMenu = useCallback(() => setIsFilterMenuOpen(false), []);
 
   const isAllQuestions = activeTab === Tabs.AllQuestions;
+  const heading = isProfileOpen ? t('Profile') : t(activeTab);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="home-screen">
+    <SafeAreaView
+      style={styles.screen}
+      edges={['top', 'left', 'right']}
+      testID="home-screen"
+      {...(isBesideQuestion ? { role: 'region', accessibilityLabel: heading } : { role: 'main' })}
+    >
+      {/* The tabs say where the expert is; a screen reader hears it as the screen's heading. */}
+      <Text
+        style={screenReaderOnly}
+        {...headingProps(isBesideQuestion ? 2 : 1)}
+        testID="home-heading"
+      >
+        {heading}
+      </Text>
       <HomeHeader
         activeTab={activeTab}
         isProfileOpen={isProfileOpen}

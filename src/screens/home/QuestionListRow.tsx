@@ -182,7 +182,6 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
           iconStyle={styles.hideIcon}
           style={styles.hideTarget}
           focusRingInside
-          touchReach={0}
           onPress={toggleHidden}
           accessibilityLabel={model.isHidden ? t('Show question') : t('Hide question')}
           testID={`hide-button-${productId}`}
@@ -210,12 +209,12 @@ const styles = StyleSheet.create({
   openBeside: {
     backgroundColor: colors.paleBlue,
     borderLeftWidth: padding.xs,
-    borderLeftColor: colors.lightBlue,
+    borderLeftColor: colors.primary,
     paddingLeft: padding.md - padding.xs,
   },
   infoLine: { flexDirection: 'row', alignItems: 'center', marginBottom: padding.xs },
   price: { ...fonts.sm, fontWeight: 'bold' },
-  surge: { ...fonts.sm, fontWeight: 'bold', color: colors.lightRed, marginLeft: padding.xs },
+  surge: { ...fonts.sm, fontWeight: 'bold', color: colors.attention, marginLeft: padding.xs },
   separator: {
     width: StyleSheet.hairlineWidth,
     height: 12,
@@ -230,7 +229,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: colors.lightRed,
+    backgroundColor: colors.attention,
     marginTop: 6,
     marginRight: padding.xs + 2,
   },
@@ -260,10 +259,10 @@ const styles = StyleSheet.create({
     paddingBottom: (bottomLineHeight - hideIconSize) / 2 + padding.xs + StyleSheet.hairlineWidth,
   },
   postedTime: { ...fonts.sm, color: colors.grey, marginRight: padding.md },
-  requestedYou: { ...fonts.sm, color: colors.lightRed, marginRight: padding.md, flexShrink: 1 },
+  requestedYou: { ...fonts.sm, color: colors.attention, marginRight: padding.md, flexShrink: 1 },
   unsent: {
     ...fonts.sm,
-    color: colors.red,
+    color: colors.danger,
     fontWeight: 'bold',
     marginRight: padding.md,
     flexShrink: 1,

@@ -24,7 +24,8 @@ import { replace } from '../../store/actions';
 import { loginAction } from '../../operations/login';
 import { getCredentials, setCredentials } from '../../platform/credentialStore';
 import { hideFlashMessage, showError } from '../../core/flash';
-import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { ButtonSolidBlue } from '../../components/ButtonSolid';
+import { headingProps } from '../../components/accessibility';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { FormView } from '../../platform/FormView';
@@ -181,16 +182,23 @@ export function LoginScreen(): React.JSX.Element {
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          role="main"
+        >
           <View style={styles.above} />
-          <Image
-            source={images.loginLogo}
-            style={styles.logo}
-            accessibilityLabel="Quendrix"
-            accessibilityIgnoresInvertColors
-            onLoadEnd={onPictureDrawn}
-          />
-          <Text style={styles.title}>{t('for Experts')}</Text>
+          {/* The logo and its line are the screen's title: "Quendrix for Experts". */}
+          <View {...headingProps(1)}>
+            <Image
+              source={images.loginLogo}
+              style={styles.logo}
+              accessibilityLabel="Quendrix"
+              accessibilityIgnoresInvertColors
+              onLoadEnd={onPictureDrawn}
+            />
+            <Text style={styles.title}>{t('for Experts')}</Text>
+          </View>
           <FormView onSubmit={onLogInPress} testID="login-form">
             <LoginField
               label={t('Username')}
@@ -217,7 +225,7 @@ export function LoginScreen(): React.JSX.Element {
               returnKeyType="go"
               testID="login-password"
             />
-            <ButtonSolidRed
+            <ButtonSolidBlue
               title={t('Log in')}
               onPress={onLogInPress}
               disabled={!canLogIn}
@@ -235,7 +243,13 @@ export function LoginScreen(): React.JSX.Element {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <Modal transparent visible={isBusy} animationType="none" onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        visible={isBusy}
+        animationType="none"
+        onRequestClose={() => undefined}
+        accessibilityLabel={t('Please wait')}
+      >
         <View style={styles.busyBackdrop} testID="login-busy">
           <View style={styles.busyBox}>
             <ActivityIndicator size="large" color={colors.darkGrey} />

@@ -6,6 +6,7 @@ import { TextButton } from '../../components/TextButton';
 import { colors, fonts, padding } from '../../components/styles';
 import { getNewbieView, type HelpCentreTip, type NewbieProgress } from '../../selectors';
 import { openAddress } from '../../platform/openAddress';
+import { headingProps } from '../../components/accessibility';
 
 type Translate = (text: string, values: { count: number; answered?: number }) => string;
 
@@ -72,7 +73,7 @@ export function NewbieCard(): React.JSX.Element | null {
     <View style={styles.card} testID="newbie-card">
       <View style={styles.content}>
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingProps(2)}>
             {t('Getting started as an Expert')}
           </Text>
           {tips.length > 0 && (
@@ -156,6 +157,6 @@ const styles = StyleSheet.create({
   tips: { marginTop: padding.xs },
   tip: { paddingVertical: padding.sm },
   tipTitle: { ...fonts.md, fontWeight: 'bold' },
-  tipLink: { color: colors.lightBlue },
+  tipLink: { color: colors.primary },
   tipTeaser: { ...fonts.sm, color: colors.grey },
 });

@@ -9,6 +9,7 @@ import { batchActions, type AppDispatch } from '../../store/types';
 import { SetupTextField } from './SetupTextField';
 import { SystemErrorBanner } from './SystemErrorBanner';
 import { setupStyles } from './setupStyles';
+import { headingProps } from '../../components/accessibility';
 
 /** Step 2: the expert name customers see. */
 export function ExpertNameStep(): React.JSX.Element {
@@ -31,7 +32,7 @@ export function ExpertNameStep(): React.JSX.Element {
 
   return (
     <View testID="setup-name-step">
-      <Text style={setupStyles.title} accessibilityRole="header">
+      <Text style={setupStyles.title} {...headingProps(1)}>
         {t('Create your Expert name')}
       </Text>
       <SystemErrorBanner />

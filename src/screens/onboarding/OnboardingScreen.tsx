@@ -88,7 +88,7 @@ export function OnboardingScreen(): React.JSX.Element {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <View style={styles.column} testID="account-setup">
+      <View style={styles.column} testID="account-setup" role="main">
         <View style={styles.topBar}>
           <TextButton
             title={t('Sign Out')}

@@ -9,6 +9,7 @@ import { batchActions, type AppDispatch } from '../../store/types';
 import { SetupTextField } from './SetupTextField';
 import { SystemErrorBanner } from './SystemErrorBanner';
 import { setupStyles } from './setupStyles';
+import { headingProps } from '../../components/accessibility';
 
 /** Step 1: the new password, typed twice. */
 export function PasswordStep(): React.JSX.Element {
@@ -46,7 +47,7 @@ export function PasswordStep(): React.JSX.Element {
 
   return (
     <View testID="setup-password-step">
-      <Text style={setupStyles.title} accessibilityRole="header">
+      <Text style={setupStyles.title} {...headingProps(1)}>
         {t('Create your password')}
       </Text>
       <SystemErrorBanner />

@@ -8,6 +8,7 @@ import { openAddress } from '../../platform/openAddress';
 import { helpCentrePaths } from './helpCentre';
 import { SystemErrorBanner } from './SystemErrorBanner';
 import { setupStyles } from './setupStyles';
+import { headingProps } from '../../components/accessibility';
 
 /** Step 3: confirms the address the payment partner writes to (the profile's e-mail). */
 export function PaymentEmailStep(): React.JSX.Element {
@@ -17,7 +18,7 @@ export function PaymentEmailStep(): React.JSX.Element {
     openAddress(helpCentreUrl(path), t('The page could not be opened.'));
   return (
     <View testID="setup-payment-step">
-      <Text style={setupStyles.title} accessibilityRole="header">
+      <Text style={setupStyles.title} {...headingProps(1)}>
         {t('Confirm payment email')}
       </Text>
       {/* A failed confirmation or a failed step back is told here too. */}

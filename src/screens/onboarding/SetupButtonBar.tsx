@@ -13,11 +13,11 @@ import { getAccountSetupView } from '../../selectors';
 import type { AppDispatch } from '../../store/types';
 import { setupStyles } from './setupStyles';
 
-// A disabled "Next" keeps its red and is drawn at half opacity.
+// A disabled "Next" keeps its colour and is drawn at half opacity.
 const nextColors: ButtonColors = {
-  normal: colors.lightRed,
-  pressed: colors.red,
-  disabled: colors.lightRed,
+  normal: colors.primary,
+  pressed: colors.primaryPressed,
+  disabled: colors.primary,
 };
 
 const ignore = () => undefined;
@@ -54,8 +54,8 @@ export function SetupButtonBar({
             title={t('Back')}
             onPress={onBack}
             disabled={view.isUpdating}
-            color={colors.lightBlue}
-            disabledColor={colors.lightBlue}
+            color={colors.primary}
+            disabledColor={colors.primary}
             style={view.isUpdating && setupStyles.dimmed}
             testID="Onboarding_BackBtn"
           />

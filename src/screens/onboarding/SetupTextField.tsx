@@ -5,7 +5,7 @@ import { useFocusFrame } from '../../components/focusFrame';
 import { useTranslation } from 'react-i18next';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, padding, touchTarget } from '../../components/styles';
 import { fieldBorderColor, setupStyles } from './setupStyles';
 
 export interface SetupTextFieldProps {
@@ -60,7 +60,7 @@ export function SetupTextField({
           autoComplete={isPassword ? 'new-password' : 'off'}
           textContentType={isPassword ? 'newPassword' : 'none'}
           accessibilityLabel={label}
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           testID={testID}
         />
         {isPassword && (
@@ -88,7 +88,8 @@ export function SetupTextField({
   );
 }
 
-const fieldHeight = 44;
+/** The frame's height: the text box inside it keeps a 44-point touch area. */
+const fieldHeight = touchTarget + 2;
 const eyeSize = 24;
 
 const styles = StyleSheet.create({
@@ -104,6 +105,6 @@ const styles = StyleSheet.create({
   },
   inert: { opacity: 0.5, pointerEvents: 'none' },
   input: { ...fonts.lg, flex: 1, alignSelf: 'stretch', paddingHorizontal: padding.md },
-  eyeButton: { paddingHorizontal: padding.sm },
+  eyeButton: { marginRight: padding.xs },
   eye: { width: eyeSize, height: eyeSize },
 });

@@ -2,6 +2,7 @@ import React, { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
+import { imageProps } from '../../components/accessibility';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
 import { getAccountSetupView, type SetupStepView } from '../../selectors';
@@ -55,16 +56,20 @@ const SetupStep = memo(function SetupStep({ step }: { step: SetupStepView }): Re
   const { stepState } = step;
   const title = t(step.title);
   const label = stepLabel(t, step, title);
+  const isCurrent = stepState === OnboardingStatusStepState.Current;
+  const state =
+    Platform.OS === 'web'
+      ? { busy: step.isSpinning }
+      : { selected: isCurrent, busy: step.isSpinning };
   return (
     <View
       style={styles.step}
       testID={`setup-step-${step.number}`}
       accessible
-      accessibilityLabel={label}
-      accessibilityState={{
-        selected: stepState === OnboardingStatusStepState.Current,
-        busy: step.isSpinning,
-      }}
+      // A picture of the step's state, which its name tells; the browser knows no "selected"
+      // picture, so there the name alone says which step is the current one.
+      {...imageProps(label)}
+      accessibilityState={state}
     >
       <View style={styles.circleSlot}>
         {step.isSpinning && <SpinningRing testID={`setup-step-${step.number}-ring`} />}

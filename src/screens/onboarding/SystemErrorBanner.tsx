@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, iconTargetMargin, padding } from '../../components/styles';
 import { getAccountSetupView } from '../../selectors';
 import { setExpertAccountSetupSystemErrorEnabled } from '../../store/actions';
 import type { AppDispatch } from '../../store/types';
@@ -43,6 +43,7 @@ export function SystemErrorBanner(): React.JSX.Element | null {
         onPress={() => dispatch(setExpertAccountSetupSystemErrorEnabled(false))}
         accessibilityLabel={t('Close the error message')}
         iconStyle={styles.close}
+        style={styles.closeTarget}
         testID="system-error-close"
       />
     </View>
@@ -56,12 +57,13 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: colors.paleOrange,
+    backgroundColor: colors.paleAttention,
     borderRadius: 5,
     padding: padding.md,
     marginBottom: padding.sm,
   },
   icon: { width: iconSize, height: iconSize, marginRight: padding.sm },
   text: { ...fonts.md, flex: 1 },
-  close: { width: closeSize, height: closeSize, marginLeft: padding.sm, marginTop: padding.xs / 2 },
+  close: { width: closeSize, height: closeSize },
+  closeTarget: { ...iconTargetMargin(closeSize), marginTop: padding.xs / 2 - 14 },
 });

@@ -10,6 +10,7 @@ import { MultilineBox, SendCancelButtons } from './FormParts';
 import { PremiumScreen } from './PremiumScreen';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
+import { headingProps } from '../../components/accessibility';
 
 const MAX_CONTACT_INFO_LENGTH = 200;
 
@@ -37,11 +38,11 @@ export function ContactInfoScreen({
 
   return (
     <PremiumScreen
-      header={{ kind: 'back', onBack: onClose }}
+      header={{ kind: 'back', title: t('Enter Private Contact Info'), onBack: onClose }}
       onRequestClose={onClose}
       testID="contact-info-screen"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         {t('Enter Private Contact Info')}
       </Text>
       <Text style={styles.text}>

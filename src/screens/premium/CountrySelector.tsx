@@ -13,9 +13,10 @@ import {
 import { focusRing } from '../../platform/focusRing';
 import { useTranslation } from 'react-i18next';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
+import { headingProps, listBoxProps, useCoversScreen } from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { colors, commonStyles, fonts, padding, touchTarget } from '../../components/styles';
 import type { CountryOption } from './countries';
 import type { CountryCode } from './phoneNumber';
 import { phoneNumberLibrary } from './phoneNumberLibrary';
@@ -40,9 +41,9 @@ const CountryRow = React.memo(function CountryRow({
 }): React.JSX.Element {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="option"
       accessibilityLabel={`${option.name} +${option.callingCode}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPick(option.code)}
       style={({ pressed }) => [
         styles.row,
@@ -67,6 +68,7 @@ export function CountrySelector({
 }: CountrySelectorProps): React.JSX.Element {
   const { t, i18n } = useTranslation();
   const [open, setOpen] = useState(false);
+  useCoversScreen(open);
   const [query, setQuery] = useState('');
   const searchFocus = useFocusFrame();
   const language = i18n.language || 'en';
@@ -113,16 +115,23 @@ export function CountrySelector({
         <Image source={images.arrowDown} style={styles.arrow} accessibilityIgnoresInvertColors />
       </Pressable>
       {open && (
-        <Modal transparent visible animationType="fade" onRequestClose={close}>
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={close}
+          accessibilityLabel={t('Select a country')}
+        >
           <View style={commonStyles.overlay}>
             <View style={styles.dialog} testID="country-list">
               <View style={styles.dialogHeader}>
-                <Text style={styles.dialogTitle} accessibilityRole="header">
+                <Text style={styles.dialogTitle} {...headingProps(2)}>
                   {t('Select a country')}
                 </Text>
                 <IconButton
                   icon={images.close}
                   iconStyle={styles.closeIcon}
+                  style={styles.close}
                   onPress={close}
                   accessibilityLabel={t('Close')}
                   testID="country-list-close"
@@ -153,6 +162,7 @@ export function CountrySelector({
                 initialNumToRender={14}
                 keyboardShouldPersistTaps="handled"
                 style={styles.list}
+                {...listBoxProps(t('Select a country'))}
               />
             </View>
           </View>
@@ -193,14 +203,16 @@ const styles = StyleSheet.create({
   },
   dialogTitle: { ...fonts.lg, fontWeight: 'bold' },
   closeIcon: { width: 20, height: 20 },
+  // The icon keeps its place at the header's end; its touch area reaches into the padding.
+  close: { marginRight: -12 },
   search: {
     ...fonts.md,
-    height: 40,
+    height: touchTarget,
     marginHorizontal: padding.md,
     marginBottom: padding.sm,
     paddingHorizontal: padding.sm + padding.xs,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.controlFrame,
     borderRadius: 4,
   },
   list: { flex: 1 },

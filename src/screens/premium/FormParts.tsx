@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { focusRing } from '../../platform/focusRing';
 import { useTranslation } from 'react-i18next';
-import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { TextButton } from '../../components/TextButton';
 import { colors, fonts, padding } from '../../components/styles';
@@ -60,7 +60,7 @@ export function SendCancelButtons({
   const { t } = useTranslation();
   return (
     <View style={styles.buttons}>
-      <ButtonSolidRed
+      <ButtonSolidBlue
         title={t('Send')}
         onPress={onSend}
         disabled={!canSend}
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     ...fonts.md,
     minHeight: 100,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.controlFrame,
     borderRadius: 4,
     padding: padding.sm + padding.xs,
   },

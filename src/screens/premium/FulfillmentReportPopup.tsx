@@ -15,7 +15,7 @@ import {
   getAdditionalServiceRequest,
   submitFulfillmentReport,
 } from '../../operations/premiumServices';
-import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { FeedbackThanks } from '../../components/FeedbackThanks';
 import { colors, fonts, padding } from '../../components/styles';
@@ -144,7 +144,7 @@ function OpenedReport({ productId, premiumServiceType }: FulfillmentReportPopupP
   const canSubmit = !!info.additionalServiceId && !info.isSubmitInProgress;
 
   const footer = info.isRequestSubmitted ? undefined : (
-    <ButtonSolidRed
+    <ButtonSolidBlue
       title={t('Submit feedback')}
       onPress={submit}
       disabled={!canSubmit}
@@ -153,7 +153,7 @@ function OpenedReport({ productId, premiumServiceType }: FulfillmentReportPopupP
       {info.isSubmitInProgress ? (
         <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />
       ) : null}
-    </ButtonSolidRed>
+    </ButtonSolidBlue>
   );
   return (
     <PremiumScreen
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     ...fonts.md,
     minHeight: 120,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.controlFrame,
     borderRadius: 4,
     padding: padding.sm + padding.xs,
   },

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { headingProps } from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
@@ -52,7 +53,9 @@ function TooltipText(): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <>
-      <Text style={[styles.text, styles.bold]}>{t('How do premium service requests work?')}</Text>
+      <Text style={[styles.text, styles.bold]} {...headingProps(2)}>
+        {t('How do premium service requests work?')}
+      </Text>
       <Text style={styles.text}>{t(' • You get paid for the original questions')}</Text>
       <Text style={styles.text}>{t(' • You also get paid for the premium service')}</Text>
       <View style={styles.line} />
@@ -93,31 +96,39 @@ export function HelpTooltip(): React.JSX.Element {
         testID="premium-service-help"
       />
       {position && (
-        <Modal transparent visible onRequestClose={close}>
+        <Modal
+          transparent
+          visible
+          onRequestClose={close}
+          accessibilityLabel={t('How do premium service requests work?')}
+        >
+          {/* A touch anywhere closes the bubble; the backdrop lies behind it, not around it. */}
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel={t('Close')}
             testID="premium-service-help-backdrop"
+          />
+          <Pressable
+            onPress={close}
+            accessible={false}
+            tabIndex={-1}
+            style={[
+              styles.bubble,
+              { left: position.left, top: position.top, width: position.width },
+              bubbleHeight === null && styles.unseen,
+            ]}
+            onLayout={(event) => setBubbleHeight(event.nativeEvent.layout.height)}
+            testID="premium-service-help-tooltip"
           >
+            <TooltipText />
             <View
               style={[
-                styles.bubble,
-                { left: position.left, top: position.top, width: position.width },
-                bubbleHeight === null && styles.unseen,
+                position.below ? styles.arrowUp : styles.arrowDown,
+                { left: position.arrowLeft },
               ]}
-              onLayout={(event) => setBubbleHeight(event.nativeEvent.layout.height)}
-              testID="premium-service-help-tooltip"
-            >
-              <TooltipText />
-              <View
-                style={[
-                  position.below ? styles.arrowUp : styles.arrowDown,
-                  { left: position.arrowLeft },
-                ]}
-              />
-            </View>
+            />
           </Pressable>
         </Modal>
       )}

@@ -7,7 +7,7 @@ import { resetPremiumServicePhoneCall, updateExpertPhoneNumber } from '../../sto
 import { ActionState } from '../../store/models/premiumService';
 import type { AppDispatch, AppState } from '../../store/types';
 import { initiatePhoneCallAction } from '../../operations/premiumServices';
-import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
@@ -16,6 +16,7 @@ import { PhoneNumberField } from './PhoneNumberField';
 import { phoneNumberLibrary } from './phoneNumberLibrary';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
+import { headingProps } from '../../components/accessibility';
 
 /** Starts the live phone call after the expert's phone-call service was accepted. Mounted while open. */
 export function PhoneCallScreen({
@@ -62,7 +63,7 @@ export function PhoneCallScreen({
     </View>
   );
   const callButton = (
-    <ButtonSolidRed
+    <ButtonSolidBlue
       title={t('Call customer now')}
       onPress={call}
       disabled={!canCall}
@@ -77,7 +78,7 @@ export function PhoneCallScreen({
     <View>
       {endedCall.reachedCustomer ? (
         <>
-          <ButtonSolidRed
+          <ButtonSolidBlue
             title={t('Back to question')}
             onPress={onClose}
             testID="back-to-question"
@@ -109,7 +110,7 @@ export function PhoneCallScreen({
       testID="phone-call-screen"
       footer={footer}
     >
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(3)}>
         {t('Live phone call')}
       </Text>
       {endedCall && <CallEnded call={endedCall} />}
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   inProgressPicture: { width: 120, height: 120, marginBottom: padding.sm },
   inProgressText: { ...fonts.lg, fontWeight: 'bold' },
   label: { ...fonts.md, fontWeight: 'bold', marginBottom: padding.xs },
-  hint: { ...fonts.sm, color: colors.orange, marginTop: padding.xs },
+  hint: { ...fonts.sm, color: colors.danger, marginTop: padding.xs },
   note: { ...fonts.sm, color: colors.grey, marginTop: padding.md },
   backLink: { alignItems: 'center' },
 });

@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.controlFrame,
     borderRadius: 4,
     overflow: 'hidden',
   },

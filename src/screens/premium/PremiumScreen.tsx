@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -12,15 +12,17 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { CoveringLayerContext, headingProps } from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { colors, commonStyles, fonts, padding, touchTarget } from '../../components/styles';
 
 /** Widest the screens' content grows; on a desktop window the screen keeps a phone's column. */
 export const SCREEN_COLUMN_WIDTH = 480;
 
 export type PremiumScreenHeader =
-  | { kind: 'back'; onBack: () => void }
+  /** `title` names the screen for assistive technology; its body draws it as its heading. */
+  | { kind: 'back'; title: string; onBack: () => void }
   | { kind: 'close'; title: string; onClose: () => void; closeTestID?: string };
 
 export interface PremiumScreenProps {
@@ -43,7 +45,6 @@ function Header({ header }: { header: PremiumScreenHeader }): React.JSX.Element 
           accessibilityLabel={t('Back')}
           onPress={header.onBack}
           style={styles.back}
-          hitSlop={padding.sm}
           testID="premium-screen-back"
         >
           <Image source={images.back} style={styles.backIcon} accessibilityIgnoresInvertColors />
@@ -62,7 +63,7 @@ function Header({ header }: { header: PremiumScreenHeader }): React.JSX.Element 
         style={styles.closeButton}
         testID={header.closeTestID ?? 'premium-screen-close'}
       />
-      <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.headerTitle} {...headingProps(2)} numberOfLines={1}>
         {header.title}
       </Text>
     </View>
@@ -80,8 +81,17 @@ export function PremiumScreen({
   children,
   footer,
 }: PremiumScreenProps): React.JSX.Element {
+  const [isCovered, setIsCovered] = useState(false);
   return (
-    <Modal visible animationType="slide" onRequestClose={onRequestClose}>
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      accessibilityLabel={header.title}
+      // A browser draws the dialog over it apart, in a layer of its own; a phone's own window
+      // over it needs nothing of the kind.
+      aria-hidden={(Platform.OS === 'web' && isCovered) || undefined}
+    >
       <SafeAreaView style={styles.screen} testID={testID}>
         <KeyboardAvoidingView
           style={styles.column}
@@ -94,7 +104,9 @@ export function PremiumScreen({
             contentContainerStyle={styles.body}
             keyboardShouldPersistTaps="handled"
           >
-            {children}
+            <CoveringLayerContext.Provider value={setIsCovered}>
+              {children}
+            </CoveringLayerContext.Provider>
           </ScrollView>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
         </KeyboardAvoidingView>
@@ -115,10 +127,16 @@ const styles = StyleSheet.create({
   },
   header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: padding.md },
   centredHeader: { justifyContent: 'center', paddingHorizontal: padding.xl + padding.md },
-  back: { flexDirection: 'row', alignItems: 'center' },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touchTarget,
+    paddingRight: padding.sm,
+  },
   backIcon: { width: 12, height: 20, marginRight: padding.sm },
-  backText: { ...fonts.lg, color: colors.lightBlue },
-  closeButton: { position: 'absolute', left: padding.md, top: 14 },
+  backText: { ...fonts.lg, color: colors.primary },
+  // The close icon's touch area: 44 points around the icon, which stays where it was drawn.
+  closeButton: { position: 'absolute', left: padding.md - 10, top: 4 },
   closeIcon: { width: 24, height: 24 },
   headerTitle: { ...fonts.lg, fontWeight: 'bold' },
   scroll: { flex: 1 },

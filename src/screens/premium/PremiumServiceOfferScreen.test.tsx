@@ -55,13 +55,14 @@ describe('PremiumServiceOfferScreen', () => {
     await renderWithStore(store, offerScreen());
     expect(screen.getByText('Services are loading...')).toBeTruthy();
     await fireEvent.press(await screen.findByTestId('service-picker'));
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('option').map((item) => item.props.accessibilityLabel)).toEqual([
       'Tax review',
       'Call prep',
       'Customized Service',
     ]);
+    // Three items of 44 points.
     expect(StyleSheet.flatten(screen.getByTestId('service-picker-list').props.style).height).toBe(
-      120,
+      132,
     );
     expect(libraryLoads()).toBe(loads + 1);
   });
@@ -76,13 +77,14 @@ describe('PremiumServiceOfferScreen', () => {
     expect(libraryLoads()).toBe(loads);
   });
 
-  it('scrolls a list of more than seven templates in 295 points', async () => {
+  it('scrolls a list of more than seven templates in seven items and a glimpse', async () => {
     const many = Array.from({ length: 9 }, (_, index) => offer(`Service ${index}`, 10));
     server.answer(LIBRARY, { body: { result: true, data: many } });
     await renderOffer();
     await fireEvent.press(screen.getByTestId('service-picker'));
+    // Seven 44-point items and three eighths of the next.
     expect(StyleSheet.flatten(screen.getByTestId('service-picker-list').props.style).height).toBe(
-      295,
+      325,
     );
   });
 
@@ -104,7 +106,7 @@ describe('PremiumServiceOfferScreen', () => {
     await fireEvent.changeText(screen.getByTestId('PriceInput'), price);
     expect(sendDisabled()).toBe(disabled);
     const priceColour = StyleSheet.flatten(screen.getByTestId('PriceInput').props.style).color;
-    expect(priceColour === colors.red).toBe(disabled);
+    expect(priceColour === colors.danger).toBe(disabled);
     const rule = screen.queryByTestId('offer-price-rule');
     if (disabled) expect(rule).toHaveTextContent('Enter a price from $5 to $500');
     else expect(rule).toBeNull();

@@ -21,12 +21,13 @@ import {
   sendPremiumServiceOfferAction,
 } from '../../operations/premiumServices';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, padding, touchTarget } from '../../components/styles';
 import { MultilineBox, SendCancelButtons } from './FormParts';
 import { PremiumScreen } from './PremiumScreen';
 import { TemplatePicker } from './TemplatePicker';
 import { startOperation } from './startOperation';
 import type { PremiumServiceScreenProps } from './types';
+import { headingProps } from '../../components/accessibility';
 
 const EMPTY_DRAFT: OfferDraft = { serviceName: null, priceText: '', description: '' };
 const MAX_PRICE_DIGITS = 3;
@@ -82,11 +83,11 @@ export function PremiumServiceOfferScreen({
 
   return (
     <PremiumScreen
-      header={{ kind: 'back', onBack: onClose }}
+      header={{ kind: 'back', title: t('Offer Premium Service'), onBack: onClose }}
       onRequestClose={onClose}
       testID="premium-service-offer-screen"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         {t('Offer Premium Service')}
       </Text>
       <Text style={styles.label}>{t('Type of service:')}</Text>
@@ -153,11 +154,12 @@ export function PremiumServiceOfferScreen({
 const styles = StyleSheet.create({
   title: { ...fonts.xl, fontWeight: 'bold', marginBottom: padding.sm },
   label: { ...fonts.md, fontWeight: 'bold', marginTop: padding.md, marginBottom: padding.xs },
+  // The frame around the text box, which keeps a 44-point touch area inside it.
   priceField: {
     flexDirection: 'row',
-    height: 40,
+    height: touchTarget + 2,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.controlFrame,
     borderRadius: 4,
     overflow: 'hidden',
   },
@@ -171,7 +173,7 @@ const styles = StyleSheet.create({
   },
   dollar: { ...fonts.lg, fontWeight: 'bold' },
   priceInput: { ...fonts.lg, flex: 1, paddingHorizontal: padding.sm + padding.xs },
-  invalidPrice: { color: colors.red },
-  priceRule: { ...fonts.sm, color: colors.red, marginTop: padding.xs },
+  invalidPrice: { color: colors.danger },
+  priceRule: { ...fonts.sm, color: colors.danger, marginTop: padding.xs },
   hint: { ...fonts.sm, color: colors.grey, marginTop: padding.sm },
 });

@@ -14,7 +14,7 @@ import {
   acceptPremiumServiceAction,
   rejectPremiumServiceAction,
 } from '../../operations/premiumServices';
-import { ButtonSolidBlueOutline, ButtonSolidRed } from '../../components/ButtonSolid';
+import { ButtonSolidBlue, ButtonSolidBlueOutline } from '../../components/ButtonSolid';
 import { formatTimeAgo } from '../../text/formatTimeAgo';
 import { formatShownAmount } from '../../i18n/formats';
 import { images } from '../../components/images';
@@ -68,7 +68,7 @@ function RequestBody({
       </Text>
       {model.showsAnswers && (
         <View style={styles.answers}>
-          <ButtonSolidRed
+          <ButtonSolidBlue
             title={t('Accept this request')}
             onPress={accept}
             disabled={model.answersDisabled}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, padding, touchTarget } from '../../components/styles';
 
 export interface RadioButtonProps {
   label: string;
@@ -25,10 +25,9 @@ export function RadioButton({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       onPress={onChange}
       style={styles.row}
-      hitSlop={padding.xs}
       testID={testID}
     >
       <View style={[styles.indicator, selected ? styles.selected : styles.unselected]} />
@@ -38,14 +37,14 @@ export function RadioButton({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: padding.xs },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: touchTarget },
   indicator: {
     width: INDICATOR_SIZE,
     height: INDICATOR_SIZE,
     borderRadius: INDICATOR_SIZE / 2,
     marginRight: padding.sm,
   },
-  selected: { borderWidth: 6, borderColor: colors.lightBlue },
-  unselected: { borderWidth: 1, borderColor: colors.lightGrey },
+  selected: { borderWidth: 6, borderColor: colors.primary },
+  unselected: { borderWidth: 1, borderColor: colors.controlFrame },
   label: { ...fonts.md },
 });

@@ -12,13 +12,16 @@ import {
 import { useTranslation } from 'react-i18next';
 import type { UpsellTemplate } from '../../store/models/premiumService';
 import type { OfferTemplatesStatus } from '../../selectors';
+import { listBoxProps } from '../../components/accessibility';
 import { images } from '../../components/images';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, padding, touchTarget } from '../../components/styles';
 
-export const PICKER_ITEM_HEIGHT = 40;
+/** An item is a touch target, and so is the box that opens the list. */
+export const PICKER_ITEM_HEIGHT = touchTarget;
 /** The opened list shows this many items in full before it scrolls. */
 const MAX_ITEMS_IN_FULL = 7;
-const SCROLLING_LIST_HEIGHT = 295;
+/** Seven items and a glimpse of the eighth, which says that the list goes on. */
+const SCROLLING_LIST_HEIGHT = Math.round((MAX_ITEMS_IN_FULL + 0.375) * PICKER_ITEM_HEIGHT);
 
 /** Height of the opened list: an item's height each, or a fixed scrolling height for long lists. */
 export function openedListHeight(itemCount: number): number {
@@ -68,11 +71,12 @@ export function TemplatePicker({
   };
   return (
     <View>
+      {/* A button that opens a list box of the templates; its name says what is chosen. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('Type of service:')}
-        accessibilityState={{ expanded: open }}
-        accessibilityValue={{ text: selected ?? t('Select a service...') }}
+        accessibilityLabel={`${t('Type of service:')} ${selected ?? t('Select a service...')}`}
+        aria-expanded={open}
+        aria-haspopup="listbox"
         onPress={toggle}
         style={[styles.box, open && styles.boxOpen]}
         testID="service-picker"
@@ -93,14 +97,15 @@ export function TemplatePicker({
           style={[styles.list, { height: openedListHeight(templates.length) }]}
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
+          {...listBoxProps(t('Type of service:'))}
           testID="service-picker-list"
         >
           {templates.map((template, index) => (
             <Pressable
               key={`${index}:${template.name}`}
-              accessibilityRole="menuitem"
+              role="option"
               accessibilityLabel={template.name}
-              accessibilityState={{ selected: template.name === selected }}
+              aria-selected={template.name === selected}
               onPress={() => choose(template)}
               style={({ pressed }) => [
                 styles.item,
@@ -124,7 +129,7 @@ const styles = StyleSheet.create({
   box: {
     height: PICKER_ITEM_HEIGHT,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.controlFrame,
     borderRadius: 4,
     paddingHorizontal: padding.sm + padding.xs,
     flexDirection: 'row',
@@ -132,10 +137,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: colors.white,
   },
-  boxOpen: { borderColor: colors.lightBlue },
+  boxOpen: { borderColor: colors.primary },
   boxText: { ...fonts.md, flexShrink: 1 },
   placeholder: { color: colors.grey },
-  errorText: { color: colors.red },
+  errorText: { color: colors.danger },
   arrow: { width: 12, height: 8, marginLeft: padding.sm },
   list: {
     flexGrow: 0,

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { TierColumn } from '../../selectors';
+import { headingProps } from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
@@ -44,12 +45,20 @@ export function HelpDialog({
   // Phones close a modal with the back action through `onRequestClose`; browsers need the key.
   useBackAction(onClose, visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={t('Expert Score')}
+    >
       <View style={commonStyles.overlay}>
         <View style={styles.card} testID="help-dialog" accessibilityViewIsModal>
           <ScrollView contentContainerStyle={styles.content}>
             <Text style={styles.kicker}>{t('Helpful Information')}</Text>
-            <Text style={styles.title}>{t('Expert Score')}</Text>
+            <Text style={styles.title} {...headingProps(2)}>
+              {t('Expert Score')}
+            </Text>
             <View style={styles.tiers} testID="help-tiers">
               {tiers.map((tier) => (
                 <View key={tier.key} style={styles.tier} testID={`help-tier-${tier.key}`}>
@@ -69,7 +78,9 @@ export function HelpDialog({
               )}
             </Text>
             <View style={[commonStyles.hairline, styles.separator]} />
-            <Text style={styles.title}>{t('Additional resources')}</Text>
+            <Text style={styles.title} {...headingProps(3)}>
+              {t('Additional resources')}
+            </Text>
             <Text
               style={[styles.paragraph, styles.link]}
               accessibilityRole="link"
@@ -128,7 +139,8 @@ const styles = StyleSheet.create({
   tierPrice: { ...fonts.sm, fontWeight: 'bold' },
   paragraph: { ...fonts.sm, marginBottom: padding.sm },
   separator: { marginVertical: padding.sm },
-  link: { color: colors.lightBlue },
-  close: { position: 'absolute', top: padding.sm, right: padding.sm },
+  // Underlined: inside a sentence, its colour alone would not tell it from the words around it.
+  link: { color: colors.primary, textDecorationLine: 'underline' },
+  close: { position: 'absolute', top: 0, right: 0 },
   closeIcon: { width: 20, height: 20 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, padding, touchTarget } from '../../components/styles';
 
 export interface ProfileHeaderProps {
   name: string;
@@ -64,9 +64,9 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginLeft: padding.md },
   name: { ...fonts.lg, fontWeight: 'bold' },
   // A touch target of 44 points high around the small link text.
-  viewProfileTarget: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  viewProfileTarget: { alignSelf: 'flex-start', minHeight: touchTarget, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  viewProfile: { ...fonts.sm, color: colors.lightBlue },
+  viewProfile: { ...fonts.sm, color: colors.primary },
   period: {
     ...fonts.sm,
     color: colors.grey,

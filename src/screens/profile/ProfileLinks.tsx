@@ -109,7 +109,7 @@ export function ProfileLinks({
       title: t('Sign Out'),
       onPress: onSignOut,
       role: 'button',
-      color: colors.lightRed,
+      color: colors.danger,
       testID: 'sign-out-button',
     },
   ];
@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
   entry: { minHeight: 44, justifyContent: 'center' },
   pressed: { backgroundColor: colors.paleGrey },
   entryText: { ...fonts.md },
-  count: { color: colors.lightBlue },
+  count: { color: colors.primary },
   apart: { marginTop: padding.lg },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useTranslation } from 'react-i18next';
 import type { ProfilePanelModel, StatRow } from '../../selectors';
 import { images } from '../../components/images';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, padding, touchTarget } from '../../components/styles';
 
 export interface StatisticsBlockProps {
   model: ProfilePanelModel;
@@ -76,11 +76,12 @@ export function StatisticsBlock({
           accessibilityRole="button"
           accessibilityLabel={t('Helpful Information')}
           onPress={onHelp}
-          hitSlop={padding.md}
           style={styles.helpButton}
           testID="stats-help-button"
         >
-          <Text style={styles.helpText}>i</Text>
+          <View style={styles.helpCircle}>
+            <Text style={styles.helpText}>i</Text>
+          </View>
         </Pressable>
       )}
     </View>
@@ -117,17 +118,24 @@ const styles = StyleSheet.create({
   values: { flexShrink: 1, marginLeft: padding.sm },
   label: { ...fonts.sm, color: colors.grey, marginBottom: padding.xs },
   value: { ...fonts.sm, fontWeight: 'bold', color: colors.darkGrey, marginBottom: padding.xs },
+  // A 44-point touch area in the block's corner, with the drawn circle in its middle.
   helpButton: {
     position: 'absolute',
-    top: padding.sm,
-    right: padding.sm,
+    top: 0,
+    right: 0,
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  helpCircle: {
     width: helpSize,
     height: helpSize,
     borderRadius: helpSize / 2,
     borderWidth: 1,
-    borderColor: colors.lightBlue,
+    borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  helpText: { ...fonts.sm, color: colors.lightBlue, fontWeight: 'bold', lineHeight: helpSize - 2 },
+  helpText: { ...fonts.sm, color: colors.primary, fontWeight: 'bold', lineHeight: helpSize - 2 },
 });

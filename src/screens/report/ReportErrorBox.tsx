@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { splitErrorText } from '../../selectors';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, iconTargetMargin, padding } from '../../components/styles';
 
 export interface ReportErrorBoxProps {
   text: string;
@@ -24,7 +24,7 @@ export function ReportErrorBox({ text, onClose }: ReportErrorBoxProps): React.JS
       <IconButton
         icon={images.close}
         iconStyle={styles.closeIcon}
-        touchReach={padding.sm}
+        style={styles.close}
         onPress={onClose}
         accessibilityLabel={t('Close')}
         testID="report-error-close"
@@ -33,16 +33,19 @@ export function ReportErrorBox({ text, onClose }: ReportErrorBoxProps): React.JS
   );
 }
 
+const closeIconSize = 18;
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: colors.orange,
+    backgroundColor: colors.danger,
     borderRadius: padding.xs,
     padding: padding.md,
     marginBottom: padding.md,
   },
   text: { ...fonts.md, color: colors.white, flex: 1, marginRight: padding.sm },
   bold: { fontWeight: 'bold' },
-  closeIcon: { width: 18, height: 18, tintColor: colors.white },
+  close: iconTargetMargin(closeIconSize),
+  closeIcon: { width: closeIconSize, height: closeIconSize, tintColor: colors.white },
 });

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { focusRing } from '../../platform/focusRing';
 import { focusFrameStyles, useFocusFrame } from '../../components/focusFrame';
 import { useTranslation } from 'react-i18next';
-import { ButtonSolidRed } from '../../components/ButtonSolid';
+import { headingProps } from '../../components/accessibility';
+import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { textWithPieces } from '../../text/textWithPieces';
 import { colors, fonts, padding } from '../../components/styles';
@@ -59,7 +60,7 @@ export function ReportForm({
   return (
     <View style={styles.form} testID="report-form">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(2)}>
           {t('Report question')}
         </Text>
         {errorText !== null && <ReportErrorBox text={errorText} onClose={onCloseError} />}
@@ -82,7 +83,7 @@ export function ReportForm({
       </ScrollView>
       <View style={styles.actions}>
         <TextButton title={t('Cancel')} onPress={onCancel} testID="report-cancel" />
-        <ButtonSolidRed
+        <ButtonSolidBlue
           title={t('Send report')}
           onPress={onSend}
           disabled={isSending}
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     ...fonts.md,
     minHeight: 120,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.controlFrame,
     borderRadius: padding.xs,
     padding: padding.sm,
   },

@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeAlert, tracking } from '../../store/actions';
 import type { AppDispatch, AppState } from '../../store/types';
@@ -35,6 +36,7 @@ const selectActiveProductId = (state: AppState): string | null => state.activePr
  * Mounted while open.
  */
 export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): React.JSX.Element {
+  const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
   const kind = useMemo(() => reportKindOf(reportTitle), [reportTitle]);
@@ -104,7 +106,14 @@ export function ReportQuestion({ reportTitle, onClose }: ReportQuestionProps): R
   useBackAction(goBack);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={goBack}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={goBack}
+      // Named by the title it shows: the form's, then the thank-you's.
+      accessibilityLabel={outcome.success ? t('We received your report') : t('Report question')}
+    >
       <View style={commonStyles.overlay}>
         <SafeAreaView style={[styles.dialog, cardStyle]} testID="report-question">
           <KeyboardAvoidingView

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { headingProps } from '../../components/accessibility';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { fonts, padding } from '../../components/styles';
 
@@ -16,7 +17,7 @@ export function ReportSuccess({ isCustomerCare, onClose }: ReportSuccessProps): 
   return (
     <View style={styles.view} testID="report-success">
       <View style={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(2)}>
           {t('We received your report')}
         </Text>
         <Text style={styles.message} testID="report-success-message">

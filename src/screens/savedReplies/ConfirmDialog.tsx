@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
+import { headingProps, useCoversScreen } from '../../components/accessibility';
 import { ButtonSolidRed } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { commonStyles, fonts, padding } from '../../components/styles';
@@ -25,6 +26,7 @@ export function ConfirmDialog({
   onCancel,
   testID,
 }: ConfirmDialogProps): React.JSX.Element {
+  useCoversScreen(true);
   return (
     <Modal
       transparent
@@ -35,7 +37,7 @@ export function ConfirmDialog({
     >
       <View style={[commonStyles.overlay, dialogFrame.layer]}>
         <View style={[dialogFrame.card, styles.card]} testID={testID} accessibilityViewIsModal>
-          <Text style={styles.question} accessibilityRole="header">
+          <Text style={styles.question} {...headingProps(2)}>
             {question}
           </Text>
           <View style={styles.buttons}>

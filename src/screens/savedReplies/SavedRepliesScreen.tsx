@@ -11,6 +11,7 @@ import {
 import type { SavedReply } from '../../store/models/savedReplies';
 import type { AppDispatch } from '../../store/types';
 import { getExpertGreetings, selectSavedReplies } from '../../selectors';
+import { headingProps } from '../../components/accessibility';
 import { ButtonSolidBlueOutline } from '../../components/ButtonSolid';
 import { colors, fonts, padding } from '../../components/styles';
 import { PremiumScreen } from '../premium/PremiumScreen';
@@ -194,7 +195,7 @@ export function SavedRepliesScreen({ onClose }: SavedRepliesScreenProps): React.
           <React.Fragment key={reply.id}>{form}</React.Fragment>
         ) : (
           <View key={reply.id} style={styles.card} testID={`saved-reply-${reply.id}`}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(3)}>
               {reply.title}
             </Text>
             <Text style={styles.text}>{reply.text}</Text>
@@ -285,8 +286,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: padding.sm,
   },
-  rowButtonText: { ...fonts.md, color: colors.blue },
-  destructive: { color: colors.red },
+  rowButtonText: { ...fonts.md, color: colors.primary },
+  destructive: { color: colors.danger },
   pressed: { textDecorationLine: 'underline' },
-  disabled: { color: colors.disabledText },
+  disabled: { color: colors.grey },
 });

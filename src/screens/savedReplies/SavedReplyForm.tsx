@@ -5,7 +5,7 @@ import { isUsableSavedReply, savedReplyLimits } from '../../store/models/savedRe
 import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { TextButton } from '../../components/TextButton';
 import { useFocusFrame } from '../../components/focusFrame';
-import { colors, fonts, padding } from '../../components/styles';
+import { colors, fonts, padding, touchTarget } from '../../components/styles';
 import { focusRing } from '../../platform/focusRing';
 
 /** A saved reply being written: a new one (no id) or the change of one. */
@@ -116,15 +116,16 @@ const styles = StyleSheet.create({
   label: { ...fonts.sm, fontWeight: 'bold', marginBottom: padding.xs },
   input: {
     ...fonts.md,
+    minHeight: touchTarget,
     paddingHorizontal: padding.sm,
     paddingVertical: padding.sm,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.controlFrame,
     backgroundColor: colors.white,
   },
   multiline: { minHeight: 120 },
-  focused: { borderColor: colors.lightBlue },
+  focused: { borderColor: colors.primary },
   hint: { ...fonts.sm, color: colors.darkGrey, marginBottom: padding.sm },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   save: { marginLeft: padding.sm, minWidth: 88 },

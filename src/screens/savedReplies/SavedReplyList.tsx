@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { SavedReplyChoice } from '../../selectors';
 import { focusRing } from '../../platform/focusRing';
+import { headingProps } from '../../components/accessibility';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { colors, fonts, padding } from '../../components/styles';
@@ -51,7 +52,7 @@ export function SavedReplyListHeader({
   const { t } = useTranslation();
   return (
     <View style={[styles.header, compact && styles.compactHeader]}>
-      <Text style={compact ? styles.compactHeading : styles.heading} accessibilityRole="header">
+      <Text style={compact ? styles.compactHeading : styles.heading} {...headingProps(2)}>
         {t('Saved replies')}
       </Text>
       <IconButton
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     borderRadius: 4,
     paddingHorizontal: padding.xs + 2,
-    backgroundColor: colors.blue,
+    backgroundColor: colors.primary,
   },
   markText: { ...fonts.sm, color: colors.white, fontWeight: 'bold' },
 });

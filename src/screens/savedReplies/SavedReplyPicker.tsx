@@ -18,7 +18,7 @@ import {
 } from '../../selectors';
 import type { AppState } from '../../store/types';
 import { useFocusFrame } from '../../components/focusFrame';
-import { colors, commonStyles, fonts, padding } from '../../components/styles';
+import { colors, commonStyles, fonts, padding, touchTarget } from '../../components/styles';
 import { focusRing } from '../../platform/focusRing';
 import { SavedReplyList, SavedReplyListHeader } from './SavedReplyList';
 import { dialogFrame } from './dialogFrame';
@@ -123,14 +123,15 @@ const styles = StyleSheet.create({
   card: { maxWidth: 480, maxHeight: '80%', overflow: 'hidden' },
   search: {
     ...fonts.md,
+    minHeight: touchTarget,
     marginHorizontal: padding.md,
     marginBottom: padding.sm,
     paddingHorizontal: padding.sm,
     paddingVertical: padding.sm,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.controlFrame,
   },
-  searchFocused: { borderColor: colors.lightBlue },
+  searchFocused: { borderColor: colors.primary },
   list: { flexGrow: 0 },
 });

@@ -88,7 +88,6 @@ function ToolButton({
       onPress={onPress}
       disabled={disabled}
       accessibilityLabel={label}
-      touchReach={0}
       testID={testID}
     />
   );
@@ -232,7 +231,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: padding.sm,
     paddingBottom: padding.xs,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.scrim,
   },
   position: { ...fonts.md, color: colors.white, flex: 1, paddingLeft: padding.sm },
   tool: { width: TOOL, height: TOOL, alignItems: 'center', justifyContent: 'center' },
@@ -246,7 +245,7 @@ const styles = StyleSheet.create({
     top: '50%',
     marginTop: -TOOL / 2,
     borderRadius: TOOL / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.scrim,
   },
   left: { left: padding.sm },
   right: { right: padding.sm },
