@@ -106,8 +106,12 @@ describe.each(Object.entries(viewports))('a long conversation at %s size', (size
       customerReply(state, asked, 'One more thing: it pulls left.'),
     );
     state.flush();
-    // The list draws it beyond the view, as the last of the conversation.
-    await page.getByText('One more thing: it pulls left.').waitFor({ state: 'attached' });
+    // It reaches the open conversation (which says so to screen readers) beyond the view, as the
+    // last message; the list need not draw it there.
+    await page
+      .getByTestId('conversation-announcement')
+      .getByText('One more thing: it pulls', { exact: false })
+      .waitFor({ state: 'attached' });
     await waitUntilAtRest(anchor);
     expect((await anchor.boundingBox())?.y).toBeCloseTo(before ?? -1, 0);
     await suite.finish(visit, `long-conversation-oldest-${size}`);

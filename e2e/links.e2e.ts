@@ -30,7 +30,8 @@ describe.each(Object.entries(viewports))('at %s size', (size, viewport) => {
     const titleBefore = await page.title();
     const addressBefore = page.url();
     const popups: string[] = [];
-    context.on('page', (opened) => popups.push(opened.url()));
+    const onPage = (opened: { url(): string }) => popups.push(opened.url());
+    context.on('page', onPage);
 
     // The text comes first, then one message per attachment, in the order given.
     const attachmentIds = reply.messageIds.slice(1);
@@ -45,9 +46,10 @@ describe.each(Object.entries(viewports))('at %s size', (size, viewport) => {
         await flash.waitFor({ state: 'detached' });
       }
     }
-    await suite.finish(visit, `link-refused-${size}`);
-
+    // The accessibility scan of the screen opens a page of its own.
+    context.off('page', onPage);
     expect(popups).toEqual([]);
+    await suite.finish(visit, `link-refused-${size}`);
     expect(page.url()).toBe(addressBefore);
     await expect(page.title()).resolves.toBe(titleBefore);
     // Each refusal is logged by its scheme alone: none of the addresses reaches the console.
