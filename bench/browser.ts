@@ -1,20 +1,27 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { startSandbox } from '../sandbox';
+import type { Browser } from 'playwright-core';
+import { startSandbox, type RunningSandbox } from '../sandbox';
 import { createControlClient, type ControlClient } from '../sandbox/controlClient';
 import { SeedUsers } from '../sandbox/seed/accounts';
 import { launchBrowser } from '../e2e/support/browser';
 import { accountOf } from '../e2e/support/appPage';
 import { bundleLimits, measureBundle } from './browser/bundleSize';
 import { measureBurst, type BurstFigures } from './browser/burst';
+import {
+  conversationSizes,
+  conversationTargets,
+  measureConversation,
+  type ConversationFigures,
+} from './browser/conversation';
 import { measureSearch, type KeystrokeFigures } from './browser/searchKeys';
 import { measureSnapshot, type SnapshotFigures } from './browser/snapshotFloor';
 import { measureVisit, type RowRenders, type VisitFigures } from './browser/visit';
 import { spreadOf, verdict, type Spread } from './stats';
 
 // Usage: npm run bench:browser [-- --build] [--runs N] [--questions N] [--cpu FACTOR] [--web DIR]
-//        [--only visits|snapshot|burst|search ...]
+//        [--only visits|snapshot|burst|search|conversation ...]
 // Measures the web build in dist/ (or DIR, to compare another build) against an in-process
 // sandbox: the bundle's size, then
 // - visits: for each run a fresh login of the demo expert whose list holds the given number of
@@ -24,9 +31,11 @@ import { spreadOf, verdict, type Spread } from './stats';
 //   task against the floor of the same page;
 // - burst: one login at 4× slower, the frames per second during 20 s of 200 list updates a second
 //   against the same page at rest, with a remote console attached;
-// - search: at 4× slower, the way from each key typed in the search field to the next frame.
+// - search: at 4× slower, the way from each key typed in the search field to the next frame;
+// - conversation: at 4× slower, conversations of 20, 300 and 2,000 messages from the click on
+//   their row to the newest message in view, and the frames while scrolling them up.
 
-const parts = ['visits', 'snapshot', 'burst', 'search'] as const;
+const parts = ['visits', 'snapshot', 'burst', 'search', 'conversation'] as const;
 type Part = (typeof parts)[number];
 
 interface Options {
@@ -222,6 +231,52 @@ function report(visits: readonly VisitFigures[]): void {
   renders('clock tick', (v) => [v.rowsPerClockTick], 0);
 }
 
+/** A conversation is timed as on a phone, whatever `--cpu` says for the logins. */
+const conversationCpuSlowdown = 4;
+
+function reportConversations(all: readonly ConversationFigures[]): void {
+  console.log(
+    `Long conversations at 412×915, CPU slowed down ${conversationCpuSlowdown}×, click to the newest message in view:`,
+  );
+  for (const figures of all) {
+    const click = spreadOf(figures.clickToNewestMs);
+    const frames = spreadOf(figures.scrollFrameP95Ms);
+    console.log(
+      `  ${String(figures.messages).padStart(5)} messages: ${range(click)} ms;   scrolling up p95 frame ${range(frames, 1)} ms   target ≤ ${conversationTargets.scrollFrameP95Ms} ms: ${verdict(frames.median, conversationTargets.scrollFrameP95Ms)}`,
+    );
+  }
+  const first = all[0];
+  const last = all[all.length - 1];
+  if (first && last && first !== last) {
+    const ratio = spreadOf(last.clickToNewestMs).median / spreadOf(first.clickToNewestMs).median;
+    console.log(
+      `  ${last.messages} against ${first.messages} messages: ${ratio.toFixed(2)}×   target ≤ ${conversationTargets.largestToSmallest}×: ${verdict(ratio, conversationTargets.largestToSmallest)}`,
+    );
+  }
+}
+
+async function conversationCase(
+  browser: Browser,
+  sandbox: RunningSandbox,
+  account: ReturnType<typeof accountOf>,
+  runs: number,
+): Promise<void> {
+  const control = createControlClient(sandbox.baseUrl);
+  await control.reset();
+  const all: ConversationFigures[] = [];
+  for (const messages of conversationSizes) {
+    all.push(
+      await measureConversation(browser, sandbox, control, messages, {
+        baseUrl: sandbox.baseUrl,
+        account,
+        cpuSlowdown: conversationCpuSlowdown,
+        runs,
+      }),
+    );
+  }
+  reportConversations(all);
+}
+
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const root = resolve(__dirname, '..');
@@ -325,6 +380,11 @@ async function main(): Promise<void> {
       );
       reportKeys('every question matches', search.everyMatch);
       reportKeys('one question matches', search.oneMatch);
+    }
+
+    // From a fresh sandbox too, with conversations of its own.
+    if (options.only.has('conversation')) {
+      await conversationCase(browser, sandbox, account, Math.min(options.runs, 3));
     }
   } finally {
     await browser.close();

@@ -85,11 +85,15 @@ export interface ControlClient {
   createQuestion(options?: NewQuestionOptions): Promise<QuestionSummary>;
   createQuestions(count: number, options?: NewQuestionOptions): Promise<QuestionSummary[]>;
   question(questionId: string): Promise<Record<string, unknown>>;
-  /** The customer writes `text`, a generated text of `length` characters, or a usual reply. */
+  /**
+   * The customer writes `text`, a generated text of `length` characters, or a usual reply, and
+   * attaches files at the addresses given, whatever their scheme.
+   */
   customerReply(options?: {
     questionId?: string;
     text?: string;
     length?: number;
+    attachments?: { name: string; url: string }[];
   }): Promise<{ questionId: string; messageIds: string[]; length: number }>;
   requestPremiumService(options?: {
     questionId?: string;
@@ -197,6 +201,13 @@ export interface ControlClient {
    * leaves new push connections unanswered, "none" resumes.
    */
   silencePush(mode: SilenceMode): Promise<{ mode: SilenceMode }>;
+  /** Refuses the next `count` (1) subscriptions, of one data adapter or any, with `code` (68). */
+  refusePushSubscriptions(options: {
+    count?: number;
+    code?: number;
+    message?: string;
+    dataAdapter?: string;
+  }): Promise<{ count: number; code: number }>;
   pushMalformed(
     kind: 'list' | 'details',
     filter?: { expert?: string; questionId?: string },
@@ -291,6 +302,7 @@ export function createControlClient(baseUrl: string): ControlClient {
     releaseHeldAnswers: (count = 1) => call('POST', '/faults/release', { count }),
     closePushConnections: (options = {}) => call('POST', '/push/close', options),
     silencePush: (mode) => call('POST', '/push/silence', { mode }),
+    refusePushSubscriptions: (options) => call('POST', '/push/refuse', options),
     pushMalformed: (kind, filter = {}) => call('POST', '/push/malformed', { kind, ...filter }),
     pushStatus: () => call('GET', '/push'),
     log: (options = {}) => {

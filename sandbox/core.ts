@@ -94,6 +94,7 @@ export class SandboxCore {
     this.push.dropSessions();
     this.faults.clear();
     this.push.setSilence('none');
+    this.push.adapters.clearRefusals();
     this.state.clear(seed);
     this.simulator.reseed(seed);
     this.seedSummary = loadSeed(this.state, this.options.credentials);

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BadJsonError, readJson } from '../api/context';
 import { BodyTooLargeError, sendJson } from '../http/messages';
+import type { Attachment } from '../model/conversation';
 import type { CallOutcome, Question } from '../model/types';
 import type { SilenceMode } from '../push/session';
 import { BurstError } from '../sim/burst';
@@ -32,6 +33,17 @@ function requiredString(args: Args, key: string): string {
 
 /** Bodies the control API reads: room for a long text a test sends itself. */
 const controlBodyLimit = 8 * 1024 * 1024;
+
+/** Files a customer attaches, named and addressed as the test gives them (any scheme). */
+function optionalAttachments(args: Args): Attachment[] | undefined {
+  const value = args.attachments;
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value)) throw new StepError('attachments must be a list');
+  return value.map((item) => {
+    const attachment = record(item);
+    return { name: requiredString(attachment, 'name'), url: requiredString(attachment, 'url') };
+  });
+}
 
 function optionalNumber(args: Args, key: string): number | undefined {
   const value = args[key];
@@ -209,6 +221,18 @@ export async function handleControl(
       }
       push.setSilence(mode as SilenceMode);
       reply({ mode });
+    } else if (method === 'POST' && path === '/sandbox/push/refuse') {
+      const code = optionalNumber(args, 'code') ?? 68;
+      const count = optionalNumber(args, 'count') ?? 1;
+      if (!Number.isInteger(count) || count < 1)
+        throw new StepError('count is a whole number from 1');
+      push.adapters.refuseSubscriptions({
+        count,
+        code,
+        message: optionalString(args, 'message') ?? 'Refused by the sandbox',
+        dataAdapter: optionalString(args, 'dataAdapter') ?? null,
+      });
+      reply({ count, code });
     } else if (method === 'POST' && path === '/sandbox/push/malformed') {
       const kind = args.kind === 'details' ? 'details' : args.kind === 'list' ? 'list' : null;
       if (!kind) throw new StepError('kind is "list" or "details"');
@@ -269,10 +293,12 @@ function runStep(core: SandboxCore, name: string, args: Args): unknown {
     case 'customer-reply': {
       const text = optionalString(args, 'text');
       const length = optionalNumber(args, 'length');
+      const attachments = optionalAttachments(args);
       return simulator.customerReply({
         ...withQuestion,
         ...(text ? { text } : {}),
         ...(length !== undefined ? { length } : {}),
+        ...(attachments ? { attachments } : {}),
       });
     }
     case 'premium-request': {

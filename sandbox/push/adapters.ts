@@ -95,7 +95,16 @@ function requestSignature(entry: ListEntry): string {
   );
 }
 
+/** Subscriptions to refuse whatever they ask, as a server in trouble would (control API). */
+export interface SubscriptionRefusal {
+  count: number;
+  code: number;
+  message: string;
+  dataAdapter: string | null;
+}
+
 export class QuendrixAdapters implements ChangeListener {
+  private refusals: SubscriptionRefusal[] = [];
   private readonly listBindings = new Set<Binding>();
   private readonly detailsBindings = new Map<string, Set<Binding>>();
   private readonly bindingsBySession = new Map<PushSession, Map<number, Binding>>();
@@ -103,6 +112,15 @@ export class QuendrixAdapters implements ChangeListener {
   private readonly recentSnapshots = new Map<string, EncodedValue>();
 
   constructor(private readonly state: SandboxState) {}
+
+  /** The next `count` subscriptions (of one data adapter, or any) are refused with the code. */
+  refuseSubscriptions(refusal: SubscriptionRefusal): void {
+    this.refusals.push({ ...refusal });
+  }
+
+  clearRefusals(): void {
+    this.refusals = [];
+  }
 
   subscribe(session: PushSession, request: SubscribeRequest): SubscribeResult {
     const refuse = (code: number, message: string, facts: Record<string, unknown> = {}) => {
@@ -113,6 +131,14 @@ export class QuendrixAdapters implements ChangeListener {
       });
       return { ok: false as const, code, message };
     };
+    const planned = this.refusals.find(
+      (refusal) => refusal.dataAdapter === null || refusal.dataAdapter === request.dataAdapter,
+    );
+    if (planned) {
+      planned.count -= 1;
+      if (planned.count <= 0) this.refusals = this.refusals.filter((other) => other !== planned);
+      return refuse(planned.code, planned.message);
+    }
     const isList = request.dataAdapter === LIST_ADAPTER;
     if (!isList && request.dataAdapter !== DETAILS_ADAPTER) {
       return refuse(TlcpError.badDataAdapter, 'Data Adapter not found');

@@ -35,6 +35,8 @@ describe('the connection banner', () => {
     expect(await bannerAfter(100)).toBe('Connecting…');
     await set('offline');
     expect(await bannerAfter(0)).toBe('Offline — reconnecting');
+    await set('retrying');
+    expect(await bannerAfter(0)).toBe('The list is not up to date — retrying');
     await set('connected');
     expect(await bannerAfter(0)).toBeNull();
   });

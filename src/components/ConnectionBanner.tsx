@@ -7,15 +7,18 @@ import { selectPushConnection } from '../selectors/connection';
 import type { AppState } from '../store/types';
 import { colors, fonts, padding } from './styles';
 
-/** A short drop (a rebind, a quick recovery) goes unmentioned. */
-export const connectionBannerDelayMs = 2000;
+/**
+ * A short drop (a rebind, a quick recovery) goes unmentioned; anything longer is told well within
+ * two seconds, so that a list that cannot follow the server is never taken for a live one.
+ */
+export const connectionBannerDelayMs = 1500;
 
 const selectIsLoggedIn = (state: AppState): boolean =>
   state.login !== null && state.loggedInExpert !== null;
 
 /**
- * A thin strip at the bottom of the main screens while the push channel has been down for more
- * than a moment: the lists may lag behind meanwhile. It lets touches through to what lies below.
+ * A thin strip at the bottom of the main screens while the push channel, or the question list's
+ * subscription on it, has been down for more than a moment: the lists may lag behind meanwhile. It lets touches through to what lies below.
  */
 export function ConnectionBanner(): React.JSX.Element | null {
   const { t } = useTranslation();
@@ -37,7 +40,12 @@ export function ConnectionBanner(): React.JSX.Element | null {
   }, [isDown]);
 
   if (!isDown || !isShown) return null;
-  const text = status === 'offline' ? t('Offline — reconnecting') : t('Connecting…');
+  const text =
+    status === 'offline'
+      ? t('Offline — reconnecting')
+      : status === 'retrying'
+        ? t('The list is not up to date — retrying')
+        : t('Connecting…');
   return (
     <View
       pointerEvents="none"

@@ -7,6 +7,7 @@ import {
   removeRequestsAction,
   resyncQuestionListThunk,
 } from './listMaintenance';
+import { endSessionAction } from './logout';
 import { receiveLockReleasedExpired, receiveQuestionLock } from './locking';
 import { updateActivePhoneCallStateThunk } from './premiumServices';
 import {
@@ -27,4 +28,5 @@ export const pushUpdateOperations: UpdateOperations = {
   lockReleasedOrExpired: receiveLockReleasedExpired,
   phoneCallChanged: updateActivePhoneCallStateThunk,
   questionDetailsApplied: performanceLoadedByDirectLinkAction,
+  sessionRefused: endSessionAction,
 };

@@ -37,5 +37,13 @@ it('makes the app store with the real push client, which takes subscriptions wit
     `UNSUBSCRIBE QUESTION ${'a'.repeat(32)} DETAILS`,
     'UNSUBSCRIBE QUESTIONS LIST',
   ]);
-  expect(warn).toHaveBeenCalledTimes(2);
+  // The first connection and the one made anew, neither able to connect. The handlers' operations
+  // (the session's end among them) bring the notifications library, whose notice that Expo Go
+  // lacks remote notifications this preset prints on import.
+  const warnings = warn.mock.calls
+    .map((call) => String(call[0]))
+    .filter((line) => !line.startsWith('expo-notifications:'));
+  const notConnected =
+    'Push channel not connected: no WebSocket or XMLHttpRequest on this platform';
+  expect(warnings).toEqual([notConnected, notConnected]);
 });

@@ -1,23 +1,21 @@
-import {
-  ConsoleLoggerProvider,
-  ConsoleLogLevel,
-  LightstreamerClient,
-  Subscription,
-} from 'lightstreamer-client-web';
-import { get, maxSubscriptionsCount } from '../core/config';
+import { Subscription, type LightstreamerClient } from 'lightstreamer-client-web';
+import { maxSubscriptionsCount } from '../core/config';
+import { logError, logInfo, logWarning } from '../core/log';
+import type { AppActivityAdapter } from '../platform/appActivity.types';
 import { pushConnectionChanged, questionDetailsRefused } from '../store/actions';
 import type { PushConnectionStatus } from '../store/models/ui';
 import type { AppDispatch, RealtimeClient } from '../store/types';
+import { createConnectionManager } from './connectionManager';
 import { questionDetailsField, questionListField, type ItemUpdateFields } from './itemUpdate';
 import { buildItemName, questionDetailsMembers } from './itemNames';
 import { createOnQuestionDetailsUpdate } from './questionDetailsHandler';
 import { createOnItemUpdate } from './questionListHandler';
+import type { RefusalOutcome } from './refusals';
 import { resetQuestionDetails } from './resetQuestionDetails';
 import { SubscriptionQueue } from './subscriptionQueue';
 import type { UpdateOperations } from './updateOperations';
-import { logError, logInfo, logWarning } from '../core/log';
 
-export const adapterSet = 'Quendrix';
+export { adapterSet, pushConnectionStatusOf } from './connectionManager';
 export const questionListAdapter = 'OrvaneAdapter';
 export const questionDetailsAdapter = 'Corsel.QuestionAnswer.Adapter';
 
@@ -38,19 +36,6 @@ const questionDetailsKind = (questionId: string): SubscriptionKind => ({
   ownMembers: questionDetailsMembers(questionId),
   fields: [questionDetailsField],
 });
-
-function subscriptionErrorListener(onRefused?: () => void) {
-  return {
-    onSubscriptionError(code: number, message: string) {
-      logWarning(`LS Sub Error ${code}: ${message}`);
-      try {
-        onRefused?.();
-      } catch (error) {
-        logWarning('A refused subscription failed in the store:', error);
-      }
-    },
-  };
-}
 
 function itemUpdateListener(handler: (update: ItemUpdateFields) => void) {
   return { onItemUpdate: (update: ItemUpdateFields) => handler(update) };
@@ -78,59 +63,6 @@ function questionListListener(
   };
 }
 
-/** The library's connection status as the expert is told it. */
-export function pushConnectionStatusOf(status: string): PushConnectionStatus {
-  if (status.startsWith('CONNECTED:') && status !== 'CONNECTED:STREAM-SENSING') return 'connected';
-  if (status === 'CONNECTING' || status === 'CONNECTED:STREAM-SENSING') return 'connecting';
-  return 'offline';
-}
-
-/** Unsubscribing twice (or after the connection was replaced) is refused by the library. */
-function unsubscribeFrom(connection: LightstreamerClient, subscription: Subscription): void {
-  if (subscription.isActive()) connection.unsubscribe(subscription);
-}
-
-function closeConnection(connection: LightstreamerClient): void {
-  // The library declares its subscriptions as strings; they are the subscription objects.
-  for (const subscription of connection.getSubscriptions() as unknown as Subscription[]) {
-    connection.unsubscribe(subscription);
-  }
-  for (const listener of connection.getListeners()) connection.removeListener(listener);
-  connection.disconnect();
-}
-
-/** A new connection to the push server named by `lightstreamerUrl` now. */
-function openConnection(onStatus: (status: string) => void): LightstreamerClient {
-  const connection = new LightstreamerClient(get('lightstreamerUrl'), adapterSet);
-  try {
-    connection.connectionOptions.setCookieHandlingRequired(true);
-  } catch (error) {
-    logInfo('LS Settings Error:', error);
-  }
-  connection.addListener({
-    onStatusChange(status: string) {
-      logInfo(status);
-      onStatus(status);
-    },
-    onServerError(code: number, message: string) {
-      logInfo('LS Error!  Code: ' + code);
-      logInfo('LS Error! Message: ' + message);
-    },
-  });
-  if (hasNetworkTransport()) connection.connect();
-  else logWarning('Push channel not connected: no WebSocket or XMLHttpRequest on this platform');
-  return connection;
-}
-
-/**
- * Phones and browsers have both; test renderers have neither, and the library would throw on
- * connect. Without them the client still takes subscriptions, it only never receives updates.
- */
-function hasNetworkTransport(): boolean {
-  const platform = globalThis as { WebSocket?: unknown; XMLHttpRequest?: unknown };
-  return typeof platform.WebSocket === 'function' || typeof platform.XMLHttpRequest === 'function';
-}
-
 /** The push client as made here; `disconnect` ends the connection for good (tests, shutdown). */
 export interface LightstreamerRealtimeClient extends RealtimeClient {
   disconnect(): void;
@@ -140,23 +72,30 @@ export interface LightstreamerRealtimeClient extends RealtimeClient {
  * The push channel client: one connection, the question list and up to 50 question details. The
  * handlers of their updates start `operations` where an update needs more than plain actions.
  */
-export function createLightstreamer(operations: UpdateOperations): LightstreamerRealtimeClient {
-  LightstreamerClient.setLoggerProvider(new ConsoleLoggerProvider(ConsoleLogLevel.ERROR));
+export function createLightstreamer(
+  operations: UpdateOperations,
+  activity?: AppActivityAdapter,
+): LightstreamerRealtimeClient {
   // The connection's state reaches the store through the dispatch of the list subscription, the
   // first the client is given; until then the latest state waits here.
   let connectionStatus: PushConnectionStatus = 'connecting';
   let statusDispatch: AppDispatch | null = null;
-  const onStatus = (status: string) => {
-    const next = pushConnectionStatusOf(status);
-    if (next === connectionStatus) return;
-    connectionStatus = next;
-    statusDispatch?.(pushConnectionChanged(next));
-  };
-  let connection = openConnection(onStatus);
+  const manager = createConnectionManager({
+    activity,
+    onStatus(next) {
+      connectionStatus = next;
+      statusDispatch?.(pushConnectionChanged(next));
+    },
+  });
   let questionList: Subscription | null = null;
   const details = new SubscriptionQueue<Subscription>();
   let expertId: string | null = null;
   let apiKey: string | null = null;
+
+  /** A refusal of the session's credentials ends the period of work, as a refused call does. */
+  const onRefused = (dispatch: AppDispatch, outcome: RefusalOutcome) => {
+    if (outcome === 'session') dispatch(operations.sessionRefused());
+  };
 
   function createSubscription(kind: SubscriptionKind): Subscription | null {
     if (!apiKey) {
@@ -181,7 +120,7 @@ export function createLightstreamer(operations: UpdateOperations): Lightstreamer
     if (details.has(questionId)) return;
     if (details.length >= maxSubscriptionsCount) {
       const oldest = details.shift();
-      if (oldest) unsubscribeFrom(connection, oldest);
+      if (oldest) manager.unsubscribe(oldest);
     }
     logInfo('SUBSCRIBE QUESTION ' + questionId + ' DETAILS');
     const subscription = createSubscription(questionDetailsKind(questionId));
@@ -193,18 +132,22 @@ export function createLightstreamer(operations: UpdateOperations): Lightstreamer
     subscription.addListener(
       itemUpdateListener(createOnQuestionDetailsUpdate(expertId, questionId, dispatch, operations)),
     );
-    // A refused question says so on the details screen at once, instead of leaving it to wait.
-    subscription.addListener(
-      subscriptionErrorListener(() => dispatch(questionDetailsRefused(questionId))),
-    );
-    connection.subscribe(subscription);
+    manager.subscribe(subscription, {
+      kind: 'details',
+      onRefused(outcome) {
+        onRefused(dispatch, outcome);
+        // A refused question says so on the details screen at once, instead of leaving it to
+        // wait; it is asked for again meanwhile, and shown should it come.
+        if (outcome === 'retry') dispatch(questionDetailsRefused(questionId));
+      },
+    });
   }
 
   function unsubscribeProductDetails(questionId: string): void {
     const subscription = details.get(questionId);
     if (!subscription) return;
     logInfo('UNSUBSCRIBE QUESTION ' + questionId + ' DETAILS');
-    unsubscribeFrom(connection, subscription);
+    manager.unsubscribe(subscription);
     details.remove(questionId);
   }
 
@@ -237,14 +180,16 @@ export function createLightstreamer(operations: UpdateOperations): Lightstreamer
           ),
         ),
       );
-      subscription.addListener(subscriptionErrorListener());
       questionList = subscription;
-      connection.subscribe(subscription);
+      manager.subscribe(subscription, {
+        kind: 'list',
+        onRefused: (outcome) => onRefused(dispatch, outcome),
+      });
     },
     unsubscribeQuestionList() {
       if (!questionList) return;
       logInfo('UNSUBSCRIBE QUESTIONS LIST');
-      unsubscribeFrom(connection, questionList);
+      manager.unsubscribe(questionList);
       questionList = null;
     },
     subscribeProductDetails,
@@ -255,19 +200,12 @@ export function createLightstreamer(operations: UpdateOperations): Lightstreamer
       for (const id of plan.unsubscribe) unsubscribeProductDetails(id);
       for (const id of plan.subscribe) subscribeProductDetails(dispatch, id);
     },
-    recreateLightstreamerClient() {
-      closeConnection(connection);
-      connection = openConnection(onStatus);
+    recreateLightstreamerClient(): LightstreamerClient {
       // What is remembered keeps working: it follows onto the new connection.
-      if (questionList) connection.subscribe(questionList);
-      for (const id of details.keys()) {
-        const subscription = details.get(id);
-        if (subscription) connection.subscribe(subscription);
-      }
-      return connection;
+      return manager.replace();
     },
     disconnect() {
-      closeConnection(connection);
+      manager.close();
     },
   };
 }

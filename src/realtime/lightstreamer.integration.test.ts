@@ -69,7 +69,7 @@ describe('the push client against the sandbox', () => {
     expect(await pushStatus()).toMatchObject({ subscriptions: { list: 0, details: 0 } });
   });
 
-  it('warns when the server refuses a subscription and tells the store which question', async () => {
+  it('warns when the server refuses a subscription, and leaves a refused key to the session', async () => {
     const questionId = file.sandbox.seedQuestions.transcript;
     realtime.setApiKey('not-the-key-of-this-login');
     realtime.setExpertId(file.sandbox.accounts[0].userId);
@@ -79,9 +79,8 @@ describe('the push client against the sandbox', () => {
         logged.find((line) => line.startsWith('LS Sub Error ')),
       );
       expect(refusal).toMatch(/^LS Sub Error -?\d+: Invalid ApiKey for this expert$/);
-      await waitUntil('the refusal in the store', () =>
-        store.getState().ui.refusedQuestionDetails.includes(questionId),
-      );
+      // The key is wrong, not the question: the question is not marked as unavailable.
+      expect(store.getState().ui.refusedQuestionDetails).toEqual([]);
     } finally {
       realtime.unsubscribeProductDetails(questionId);
       realtime.setApiKey(null);
@@ -103,6 +102,19 @@ describe('the push client against the sandbox', () => {
     // Snapshot entries are not new; only later arrivals are.
     expect(productsIn(products).some((product) => product.isNew)).toBe(false);
     expect(await pushStatus()).toMatchObject({ subscriptions: { list: 1 } });
+  });
+
+  it('tells the store which question the server does not know', async () => {
+    const unknownId = 'e'.repeat(32);
+    realtime.subscribeProductDetails(store.dispatch, unknownId);
+    try {
+      await waitUntil('the refusal in the store', () =>
+        store.getState().ui.refusedQuestionDetails.includes(unknownId),
+      );
+      expect(store.getState().login).not.toBeNull();
+    } finally {
+      realtime.unsubscribeProductDetails(unknownId);
+    }
   });
 
   it('ignores a second question list subscription', async () => {

@@ -30,4 +30,6 @@ export interface UpdateOperations {
   phoneCallChanged(questionId: string, conferenceId: string | number): Dispatchable;
   /** After each applied details update (the timing of a question opened through a link). */
   questionDetailsApplied(): Dispatchable;
+  /** The push server refused a subscription for the session's credentials: the session ends. */
+  sessionRefused(): Dispatchable;
 }

@@ -1,8 +1,8 @@
 import {
-  changedPlacesSince,
+  changedPlacesSinceRecords,
   editOf,
   placesIn,
-  type KeyedTable,
+  type Chunks,
   type PlaceList,
   type TableEdit,
 } from '../store/models/keyedTable';
@@ -26,22 +26,24 @@ export interface ProductIndex {
   changesSince: (earlier: PlaceList<Product | null>) => readonly number[] | null;
 }
 
-// The tables whose lists were handed out, by list: a view that last saw a list asks for the
-// changes since its table.
-const tablesByList = new WeakMap<PlaceList<Product | null>, KeyedTable<Product>>();
+// The records behind the lists handed out, by list: a view that last saw a list asks for the
+// changes since them. Records, not tables: a table holds its last edits and, through them, the
+// records before it, whose lists would hold their tables here, and so on back to the first, for as
+// long as the session lasts.
+const recordsByList = new WeakMap<PlaceList<Product | null>, Chunks<Product | null>>();
 
 /** The records by place with what the last updates changed, shared by both tabs. */
 export const selectProductIndex = createAppSelector(
   [(state: AppState) => state.products],
   (products): ProductIndex => {
     const list = placesIn(products);
-    tablesByList.set(list, products);
+    recordsByList.set(list, products.records);
     return {
       list,
       edit: editOf(products),
       changesSince: (earlier) => {
-        const table = tablesByList.get(earlier);
-        return table ? changedPlacesSince(products, table) : null;
+        const records = recordsByList.get(earlier);
+        return records ? changedPlacesSinceRecords(products, records) : null;
       },
     };
   },

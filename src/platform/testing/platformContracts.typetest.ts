@@ -9,6 +9,9 @@
 import { createMemoryHistory, type History } from 'history';
 import type { ReactNode } from 'react';
 import type { TextInput } from 'react-native';
+import * as webActivity from '../appActivity';
+import * as phoneActivity from '../appActivity.native';
+import type { AppActivityAdapter } from '../appActivity.types';
 import * as webLeaving from '../appLeaving';
 import * as phoneLeaving from '../appLeaving.native';
 import type { AppLeavingAdapter } from '../appLeaving.types';
@@ -75,6 +78,7 @@ import * as memorySession from './memorySessionTokenStore';
 
 /** Each adapter's contract, by adapter. */
 interface Contracts {
+  appActivity: AppActivityAdapter;
   appLeaving: AppLeavingAdapter;
   attachmentPicker: AttachmentPicker;
   characterReferences: CharacterReferenceDecoder;
@@ -97,6 +101,7 @@ interface Contracts {
 }
 
 export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Adapter]> } = {
+  appActivity: [webActivity.appActivity, phoneActivity.appActivity],
   appLeaving: [webLeaving.appLeaving, phoneLeaving.appLeaving],
   attachmentPicker: [
     webPicker.attachmentPicker,
@@ -143,6 +148,11 @@ export const implementations: { [Adapter in keyof Contracts]: Array<Contracts[Ad
 };
 
 export const drifted: Contracts = {
+  appActivity: {
+    ...phoneActivity.appActivity,
+    // @ts-expect-error: the way to stop hearing is a function
+    onResume: () => true,
+  },
   appLeaving: {
     // @ts-expect-error: the way to stop listening is handed back
     onLeaving: (_listener: (status: string) => void) => undefined,

@@ -5,6 +5,7 @@ import { defaultSettings, initConfig, type Settings } from '../../core/config';
 import type { AppStore, AppStoreOptions } from '../../testing/appStore';
 import { logoutAction } from '../../operations/logout';
 import { productIn } from '../../store/models/product';
+import type { AppActivityAdapter } from '../../platform/appActivity.types';
 import { createTestStore } from '../../testing/testStore';
 import { waitUntil } from '../../testing/waitUntil';
 import { pushUpdateOperations } from '../../operations/pushUpdates';
@@ -21,10 +22,14 @@ export function installPushGlobals(): void {
 }
 
 /** A real store with the real push client, both pointed at the given servers. */
-export function createPushStore(settings: Partial<Settings>, options: AppStoreOptions = {}) {
+export function createPushStore(
+  settings: Partial<Settings>,
+  options: AppStoreOptions = {},
+  activity?: AppActivityAdapter,
+) {
   // The push client reads its server's address when it is made.
   initConfig({ ...defaultSettings(), ...settings });
-  const realtime = createLightstreamer(pushUpdateOperations);
+  const realtime = createLightstreamer(pushUpdateOperations, activity);
   const { store } = createTestStore({ ...options, realtime, settings });
   return { store, realtime };
 }

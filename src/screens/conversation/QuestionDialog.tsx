@@ -1,10 +1,12 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
   StyleSheet,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type TextInput,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -22,6 +24,7 @@ import { lockAction } from '../../operations/locking';
 import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { formatTimeAgo } from '../../text/formatTimeAgo';
 import { selectNowMs } from '../../selectors/inputs';
+import { selectOutboxEntries } from '../../selectors/outbox';
 import { padding } from '../../components/styles';
 import { composerFocusName, useDeskFocus } from '../../components/deskFocus';
 import { FulfillmentReportCard } from '../premium/FulfillmentReportCard';
@@ -49,6 +52,18 @@ export interface QuestionDialogProps {
 
 const keyOf = (message: UiChatMessage): string => message.id;
 
+/**
+ * A long conversation draws its newest messages first, this many of them, so that the first
+ * screen waits for no message above them. Once the expert scrolls up, the list is given all of
+ * them at once and mounts the older ones as the view comes near, a few at a time: given in pages
+ * instead, each page would be mounted whole (the list keeps its first cells drawn) and cost a
+ * frame on the way up.
+ */
+export const conversationPage = 25;
+
+/** Within this distance of the end the view counts as being at the newest message. */
+const atEndSlackPx = 48;
+
 type EndScroller = { scrollToEnd?: (options: { animated: boolean }) => void } | null | undefined;
 
 /**
@@ -61,7 +76,15 @@ function scrollListToEnd(list: FlatList<UiChatMessage>): void {
   else list.scrollToEnd({ animated: false });
 }
 
-/** The scrolling conversation of the open question, newest at the bottom. */
+/** How many of the expert's replies to the question wait in the outbox: one more is his send. */
+const selectOutboxCount = (state: AppState, productId: string): number =>
+  selectOutboxEntries(state).filter((entry) => entry.productId === productId).length;
+
+/**
+ * The scrolling conversation of the open question, newest at the bottom. It opens at the newest
+ * message and follows new ones while the expert is there; while he reads older ones a new message
+ * leaves his view where it is, but for his own, which brings him to it.
+ */
 export const QuestionDialog = React.memo(function QuestionDialog({
   productId,
   isPopup = false,
@@ -72,12 +95,38 @@ export const QuestionDialog = React.memo(function QuestionDialog({
   const selectModel = useMemo(makeGetQuestionDialogViewModel, []);
   const model = useSelector((state: AppState) => selectModel(state, productId));
   const nowMs = useSelector(selectNowMs);
+  const outboxCount = useSelector((state: AppState) => selectOutboxCount(state, productId));
   const { messages, hasCustomerReplyToExpert, isCompModelExpert } = model;
 
   const selectFocusedEntryId = useMemo(makeGetFocusedPremiumEntryId, []);
   const focusedEntryId = useSelector((state: AppState) => selectFocusedEntryId(state, productId));
 
+  // Where the drawn messages begin: fixed once the question's messages first come, so that new
+  // ones add to the drawn ones instead of moving them; earlier each time the expert nears the top.
+  const [drawn, setDrawn] = useState<{ productId: string; first: number } | null>(null);
+  const isDrawnSet = drawn !== null && drawn.productId === productId;
+  useEffect(() => {
+    if (!isDrawnSet && messages.length > 0) {
+      setDrawn({ productId, first: Math.max(0, messages.length - conversationPage) });
+    }
+  }, [isDrawnSet, messages.length, productId]);
+  const drawnFirst = isDrawnSet ? drawn.first : Math.max(0, messages.length - conversationPage);
+  const focusedIndex =
+    focusedEntryId === null ? -1 : messages.findIndex((message) => message.id === focusedEntryId);
+  // The request card the question was opened for is among them, however old.
+  const firstDrawn = focusedIndex >= 0 ? Math.min(drawnFirst, focusedIndex) : drawnFirst;
+  const shown = useMemo(
+    () => (firstDrawn === 0 ? messages : messages.slice(firstDrawn)),
+    [messages, firstDrawn],
+  );
+  const drawOlder = useCallback(() => {
+    if (firstDrawn === 0) return;
+    setDrawn({ productId, first: 0 });
+  }, [firstDrawn, productId]);
+
   const listRef = useRef<FlatList<UiChatMessage>>(null);
+  // Whether the view is at the newest message, as of the last scroll; a new process starts there.
+  const atEnd = useRef(true);
   const scrolledAtCount = useRef(0);
   // The request card the question was opened for is brought into view once, and kept there while
   // the content settles; the first message after it hands the view back to the newest message.
@@ -90,15 +139,16 @@ export const QuestionDialog = React.memo(function QuestionDialog({
     const held = focus.current;
     const index =
       held && held.count === messages.length
-        ? messages.findIndex((message) => message.id === held.id)
+        ? shown.findIndex((message) => message.id === held.id)
         : -1;
     if (index < 0) {
       focus.current = null;
+      if (!atEnd.current) return;
       scrollListToEnd(list);
       return;
     }
     list.scrollToIndex({ index, animated: false, viewPosition: 0, viewOffset: padding.md });
-  }, [messages]);
+  }, [messages.length, shown]);
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
       // Not measured yet: jump near it, then aim again once the rows around it are drawn.
@@ -126,6 +176,27 @@ export const QuestionDialog = React.memo(function QuestionDialog({
     scrolledAtCount.current = messages.length;
     scrollToLatest();
   }, [focusedEntryId, messages, scrollToLatest]);
+  // The expert's own reply brings him to the newest message, wherever he was reading.
+  const outboxCountBefore = useRef(outboxCount);
+  useEffect(() => {
+    const sent = outboxCount > outboxCountBefore.current;
+    outboxCountBefore.current = outboxCount;
+    if (!sent) return;
+    atEnd.current = true;
+    scrollToLatest();
+  }, [outboxCount, scrollToLatest]);
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      atEnd.current =
+        contentSize.height - (contentOffset.y + layoutMeasurement.height) <= atEndSlackPx;
+      // The older messages are handed to the list while three screens of drawn ones are still
+      // above the view.
+      if (contentOffset.y < layoutMeasurement.height * 3) drawOlder();
+    },
+    [drawOlder],
+  );
 
   const startEdit = useCallback(
     (message: UiTextMessage) => {
@@ -222,7 +293,7 @@ export const QuestionDialog = React.memo(function QuestionDialog({
         ref={listRef}
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={messages as UiChatMessage[]}
+        data={shown as UiChatMessage[]}
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={nowMs}
@@ -233,6 +304,14 @@ export const QuestionDialog = React.memo(function QuestionDialog({
         }}
         onContentSizeChange={scrollToLatest}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        initialNumToRender={conversationPage}
+        windowSize={5}
+        maxToRenderPerBatch={5}
+        // Phones keep the view on what it shows when older messages are drawn above it; browsers
+        // do so by themselves (scroll anchoring).
+        maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
         keyboardShouldPersistTaps="handled"
         // In a browser the conversation scrolls with the keyboard too, once Tab has reached it.
         {...(Platform.OS === 'web'

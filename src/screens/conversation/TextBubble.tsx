@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Text, View, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { UiTextMessage } from '../../selectors';
@@ -6,7 +6,10 @@ import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { Avatar } from './Avatar';
 import { bubbleStyles as styles } from './bubbleStyles';
-import { displayTextOf, useEditNoteText } from './displayText';
+import { TextButton } from '../../components/TextButton';
+import { colors } from '../../components/styles';
+import { cutText } from '../../text/cutText';
+import { displayTextOf, longMessage, useEditNoteText } from './displayText';
 
 export interface TextBubbleProps {
   message: UiTextMessage;
@@ -25,6 +28,11 @@ export const TextBubble = React.memo(function TextBubble({
   const { body } = displayTextOf(message.message);
   const editedNote = useEditNoteText(message.edit);
   const isExpert = message.isExpert;
+  // A very long message is drawn a part at a time: the whole of a megabyte would hold the page
+  // for seconds.
+  const [shownChars, setShownChars] = useState<number>(longMessage.firstChars);
+  const { shown, isCut } = cutText(body, shownChars);
+  const toggleColor = isExpert ? colors.white : colors.primary;
   return (
     <View style={[styles.row, isExpert && styles.expertRow]} testID={`message-${message.id}`}>
       <Avatar user={message.user} isExpert={isExpert} />
@@ -46,8 +54,30 @@ export const TextBubble = React.memo(function TextBubble({
             selectable
             testID={`message-text-${message.id}`}
           >
-            {body}
+            {shown}
           </Text>
+          {(isCut || shownChars > longMessage.firstChars) && (
+            <View style={local.toggles}>
+              {isCut && (
+                <TextButton
+                  title={t('Show more')}
+                  color={toggleColor}
+                  pressedColor={toggleColor}
+                  onPress={() => setShownChars((chars) => chars + longMessage.moreChars)}
+                  testID={`message-more-${message.id}`}
+                />
+              )}
+              {shownChars > longMessage.firstChars && (
+                <TextButton
+                  title={t('Show less')}
+                  color={toggleColor}
+                  pressedColor={toggleColor}
+                  onPress={() => setShownChars(longMessage.firstChars)}
+                  testID={`message-less-${message.id}`}
+                />
+              )}
+            </View>
+          )}
           {editedNote !== null && (
             <Text
               style={[
@@ -83,4 +113,5 @@ const local = StyleSheet.create({
   // The icon sits 4 points in from the corner; its touch area reaches past the bubble's edge.
   editButton: { position: 'absolute', top: 4 - 11, right: 4 - 11 },
   editIcon: { width: EDIT_ICON, height: EDIT_ICON },
+  toggles: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: -8 },
 });

@@ -1,3 +1,4 @@
+import { cutText } from '../../text/cutText';
 import { displayTextOf } from './displayText';
 
 describe('displayTextOf', () => {
@@ -17,5 +18,26 @@ describe('displayTextOf', () => {
     ['a character reference', 'Salt &amp; pepper', 'Salt & pepper'],
   ])('shows %s', (_label, stored, expected) => {
     expect(displayTextOf(stored)).toEqual({ body: expected });
+  });
+});
+
+describe('cutText', () => {
+  it.each([
+    ['a text within the length, whole', 'Short one.', 20, { shown: 'Short one.', isCut: false }],
+    [
+      'at the last space before the length',
+      'alpha beta gamma',
+      13,
+      { shown: 'alpha beta…', isCut: true },
+    ],
+    ['at a line break too', 'alpha\nbeta gamma', 8, { shown: 'alpha…', isCut: true }],
+    [
+      'inside one long word when no break is near',
+      'x'.repeat(150) + ' tail',
+      120,
+      { shown: 'x'.repeat(120) + '…', isCut: true },
+    ],
+  ])('cuts %s', (_label, text, length, expected) => {
+    expect(cutText(text, length)).toEqual(expected);
   });
 });

@@ -35,6 +35,8 @@ export function transcriptLineText(what: string): string {
   return unescape(what).trim();
 }
 
+/** A long message shows its first characters at first, and this many more at each "Show more". */
+export const longMessage = { firstChars: 3000, moreChars: 30000 } as const;
 /** The note under an edited message: "Edited by" its editor's name, or "Edited" alone. */
 export function useEditNoteText(edit: EditNote | null): string | null {
   const { t } = useTranslation();

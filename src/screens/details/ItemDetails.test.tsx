@@ -1,3 +1,4 @@
+import { replyLengthLimit } from './composerRules';
 import { act, fireEvent, screen, waitFor, within } from '../../testing/testingLibrary';
 import { Dimensions } from 'react-native';
 import * as actions from '../../store/actions';
@@ -402,6 +403,22 @@ describe('the composer', () => {
     await fireEvent.changeText(screen.getByTestId('composer-input'), 'a < b & c');
     expect(store.getState().pendingMessages[Q]?.text).toBe('a < b & c');
     expect(screen.getByTestId('composer-input').props.value).toBe('a < b & c');
+  });
+
+  it('says a reply over the limit is too long before it is sent, and keeps it', async () => {
+    const { store } = setUp();
+    await takenQuestion(store);
+    const tooLong = 'a'.repeat(replyLengthLimit + 1);
+    await fireEvent.changeText(screen.getByTestId('composer-input'), tooLong);
+    expect(screen.getByTestId('composer-too-long')).toHaveTextContent(
+      'This reply is too long: at most 100,000 characters (100,001 now).',
+    );
+    expect(isDisabled('send-button')).toBe(true);
+    expect(store.getState().pendingMessages[Q]?.text).toBe(tooLong);
+
+    await fireEvent.changeText(screen.getByTestId('composer-input'), tooLong.slice(1));
+    expect(screen.queryByTestId('composer-too-long')).toBeNull();
+    expect(isDisabled('send-button')).toBe(false);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -15,6 +16,7 @@ import { focusRing } from '../../platform/focusRing';
 import { useFocusFrame } from '../../components/focusFrame';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
+import { formatNumber } from '../../i18n/formats';
 import { makeGetComposerViewModel, type ComposerViewModel } from '../../selectors';
 import { updatePendingMessage } from '../../store/actions';
 import type { AppDispatch, AppState } from '../../store/types';
@@ -37,7 +39,9 @@ import { SavedReplySuggestions } from '../savedReplies/SavedReplySuggestions';
 import { ComposerStatusRow } from './ComposerStatusRow';
 import {
   composerBoxHeight,
+  isReplyTooLong,
   isSendShortcut,
+  replyLengthLimit,
   isTablet,
   remainingLockSeconds,
   shouldRelockOnTyping,
@@ -134,7 +138,9 @@ function ComposerPanel({
     }
   };
 
-  const canSubmit = message.text !== '' && model.canSubmit;
+  // Said before the expert sends: the server would refuse it, and the reply stays as typed.
+  const isTooLong = isReplyTooLong(boxText);
+  const canSubmit = message.text !== '' && model.canSubmit && !isTooLong;
   const submit = () => {
     if (!canSubmit) return;
     dispatch(
@@ -274,6 +280,14 @@ function ComposerPanel({
           textAlignVertical="top"
           testID="composer-input"
         />
+        {isTooLong && (
+          <Text style={styles.tooLong} accessibilityRole="alert" testID="composer-too-long">
+            {t('This reply is too long: at most {{limit}} characters ({{length}} now).', {
+              limit: formatNumber(replyLengthLimit),
+              length: formatNumber(boxText.length),
+            })}
+          </Text>
+        )}
         <View style={styles.bottomRow}>
           <View style={styles.tools}>
             <AttachmentControl productId={productId} />
@@ -338,6 +352,7 @@ function ComposerPanel({
 }
 
 const styles = StyleSheet.create({
+  tooLong: { ...fonts.sm, color: colors.danger, marginTop: padding.xs },
   column: { paddingHorizontal: padding.md },
   callButton: { marginTop: padding.sm, marginBottom: padding.sm },
   // The link's own touch padding makes up the rest, so that its text lines up with the column.

@@ -61,3 +61,12 @@ export interface KeyPress {
 export function isSendShortcut(press: KeyPress): boolean {
   return press.key === 'Enter' && (press.ctrlKey === true || press.metaKey === true);
 }
+
+/**
+ * The longest reply sent, in characters. The server takes request bodies of 1 MiB at most; a
+ * character takes up to six bytes there (a control character's JSON escape), so a reply this long
+ * always fits with room for the rest of the request.
+ */
+export const replyLengthLimit = 100_000;
+
+export const isReplyTooLong = (text: string): boolean => text.length > replyLengthLimit;

@@ -16,6 +16,7 @@ import { openListedProductAction } from '../../operations/premiumServices';
 import { IconButton } from '../../components/IconButton';
 import { images } from '../../components/images';
 import { parseDialogTranscript, type DialogLine } from '../../text/parseDialogTranscript';
+import { cutText } from '../../text/cutText';
 import { textBeforeSplit, textFromHtml } from '../../text/textFromHtml';
 import { colors, commonStyles, fonts, padding } from '../../components/styles';
 import { toggleHiddenProductAction } from '../../operations/hiding';
@@ -33,6 +34,9 @@ import {
 import { makeSelectQuestionRowModel } from './questionRowModel';
 import { GridCell } from './listGrid';
 import { RowRovingContext, useIsCurrentRow } from './rowRoving';
+
+/** More than the three lines of the widest list hold. */
+const rowTextChars = 600;
 
 export interface QuestionListRowProps {
   productId: string;
@@ -89,7 +93,11 @@ function QuestionListRowView({ productId }: QuestionListRowProps): React.JSX.Ele
 
   const text = asText(model.text);
   const transcript = useMemo(() => parseDialogTranscript(text), [text]);
-  const plainText = useMemo(() => textBeforeSplit(textFromHtml(text)).trim(), [text]);
+  // Three lines at most are shown: a longer text is cut before it reaches the page.
+  const plainText = useMemo(
+    () => cutText(textBeforeSplit(textFromHtml(text)).trim(), rowTextChars).shown,
+    [text],
+  );
   const categoryTitle = asText(model.categoryTitle);
 
   // The position is read when touched: as a prop it would redraw every row below each arrival.

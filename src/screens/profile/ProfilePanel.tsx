@@ -89,7 +89,7 @@ export function ProfilePanel({ onClose }: ProfilePanelProps): React.JSX.Element 
   }, [cannotOpen]);
   const onEmail = useCallback(() => {
     setIsHelpOpen(false);
-    openAddress(supportMailUrl(), t('No mail program could be started.'));
+    openAddress(supportMailUrl(), t('No mail program could be started.'), ['mailto']);
   }, [t]);
   const openPage = useCallback((url: string) => openAddress(url, cannotOpen), [cannotOpen]);
   const onSignOut = useCallback(() => {

@@ -227,11 +227,22 @@ export function changedPlacesSince<T>(
   table: KeyedTable<T>,
   earlier: KeyedTable<T>,
 ): number[] | null {
-  if (table.records === earlier.records) return [];
+  return changedPlacesSinceRecords(table, earlier.records);
+}
+
+/**
+ * The same from the earlier table's records alone: what remembers them for later needs to hold
+ * no table, whose own edits would hold the records before it, and so on back.
+ */
+export function changedPlacesSinceRecords<T>(
+  table: KeyedTable<T>,
+  earlierRecords: Chunks<T | null>,
+): number[] | null {
+  if (table.records === earlierRecords) return [];
   const places: number[] = [];
   for (const step of editSteps.get(table) ?? []) {
     for (const place of step.places) places.push(place);
-    if (step.from === earlier.records) return places;
+    if (step.from === earlierRecords) return places;
   }
   return null;
 }

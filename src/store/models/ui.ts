@@ -38,10 +38,12 @@ export interface QuestionReportAlert {
 export type AlertRecord = PremiumServiceAlert | ErrorAlert | FulfillmentAlert | QuestionReportAlert;
 
 /**
- * The push channel as the expert sees it: `connecting` until the first stream is up, `connected`
- * while updates flow, `offline` while the client library tries to get them back.
+ * The push channel as the expert sees it: `connecting` until the stream and the question list's
+ * subscription are up, `connected` while updates flow, `offline` while the client library tries
+ * to get the stream back, `retrying` while the server refuses the list for now and it is asked for
+ * again.
  */
-export type PushConnectionStatus = 'connecting' | 'connected' | 'offline';
+export type PushConnectionStatus = 'connecting' | 'connected' | 'offline' | 'retrying';
 
 /**
  * The width the expert gave the question list beside the open question, kept per expert under

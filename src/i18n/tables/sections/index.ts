@@ -10,6 +10,7 @@ import connection from './connection';
 import web from './web';
 import desktop from './desktop';
 import desk from './desk';
+import liveness from './liveness';
 import feedback from './feedback';
 import delivery from './delivery';
 import loading from './loading';
@@ -28,6 +29,7 @@ export const sections: Readonly<Record<string, SectionTables>> = {
   web,
   desktop,
   desk,
+  liveness,
   feedback,
   delivery,
   loading,
