@@ -11,6 +11,8 @@ import { bundleLimits, measureBundle } from './browser/bundleSize';
 import { measureBurst, type BurstFigures } from './browser/burst';
 import {
   conversationSizes,
+  longMessageTargetMs,
+  measureLongMessage,
   conversationTargets,
   measureConversation,
   type ConversationFigures,
@@ -21,7 +23,7 @@ import { measureVisit, type RowRenders, type VisitFigures } from './browser/visi
 import { spreadOf, verdict, type Spread } from './stats';
 
 // Usage: npm run bench:browser [-- --build] [--runs N] [--questions N] [--cpu FACTOR] [--web DIR]
-//        [--only visits|snapshot|burst|search|conversation ...]
+//        [--only visits|snapshot|burst|search|conversation|longMessage ...]
 // Measures the web build in dist/ (or DIR, to compare another build) against an in-process
 // sandbox: the bundle's size, then
 // - visits: for each run a fresh login of the demo expert whose list holds the given number of
@@ -33,9 +35,11 @@ import { spreadOf, verdict, type Spread } from './stats';
 //   against the same page at rest, with a remote console attached;
 // - search: at 4× slower, the way from each key typed in the search field to the next frame;
 // - conversation: at 4× slower, conversations of 20, 300 and 2,000 messages from the click on
-//   their row to the newest message in view, and the frames while scrolling them up.
+//   their row to the newest message in view, and the frames while scrolling them up;
+// - longMessage: at full speed, the longest task while a 1 MiB customer reply arrives in the open
+//   question and is opened with "Show more" and closed again.
 
-const parts = ['visits', 'snapshot', 'burst', 'search', 'conversation'] as const;
+const parts = ['visits', 'snapshot', 'burst', 'search', 'conversation', 'longMessage'] as const;
 type Part = (typeof parts)[number];
 
 interface Options {
@@ -385,6 +389,20 @@ async function main(): Promise<void> {
     // From a fresh sandbox too, with conversations of its own.
     if (options.only.has('conversation')) {
       await conversationCase(browser, sandbox, account, Math.min(options.runs, 3));
+    }
+    if (options.only.has('longMessage')) {
+      const control = createControlClient(sandbox.baseUrl);
+      await control.reset();
+      const longest = spreadOf(
+        await measureLongMessage(browser, control, {
+          baseUrl: sandbox.baseUrl,
+          account,
+          runs: Math.min(options.runs, 3),
+        }),
+      );
+      console.log(
+        `A 1 MiB customer reply at 412×915, full speed, arriving and opened with Show more: longest task ${range(longest)} ms   target ≤ ${longMessageTargetMs} ms: ${verdict(longest.median, longMessageTargetMs)}`,
+      );
     }
   } finally {
     await browser.close();

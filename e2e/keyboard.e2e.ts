@@ -155,6 +155,13 @@ describe('the desk with the keyboard alone', () => {
     await expect(tabsTo(page, page.getByTestId('composer-input'), 3)).resolves.toBeLessThanOrEqual(
       3,
     );
+    // The row above the box is one stop: the arrow keys move between its checkbox and its lock.
+    await page.keyboard.press('Shift+Tab');
+    await expectFocusOn(page, 'answer-checkbox');
+    await page.keyboard.press('ArrowRight');
+    await expectFocusOn(page, 'unlock-link');
+    await page.keyboard.press('Tab');
+    await expectFocusOn(page, 'composer-input');
 
     const reply = 'Which water hardness does your area have, and which salt setting is on?';
     await page.keyboard.type(reply);

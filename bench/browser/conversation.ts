@@ -169,3 +169,59 @@ export async function measureConversation(
 /** The sizes measured, and the one whose figure the largest is held against. */
 export const conversationSizes = [20, 300, 2000] as const;
 export const conversationTargets = { largestToSmallest: 2, scrollFrameP95Ms: 20 } as const;
+
+/** A 1 MiB customer reply's longest main-thread task may take this long, at full speed. */
+export const longMessageTargetMs = 100;
+
+/**
+ * The longest main-thread task while a 1 MiB customer reply arrives in the open question at
+ * 412×915 and full speed, is drawn cut, and is opened with "Show more" and closed again.
+ */
+export async function measureLongMessage(
+  browser: Browser,
+  control: ControlClient,
+  options: Omit<ConversationOptions, 'cpuSlowdown'>,
+): Promise<number[]> {
+  const longest: number[] = [];
+  for (let run = 0; run < options.runs; run += 1) {
+    const { questionId } = await control.createQuestion({
+      categoryId: '2002',
+      text: 'A question that gets a very long reply',
+    });
+    const context = await browser.newContext({ viewport: phone, locale: 'en-US' });
+    try {
+      await context.addInitScript(() => localStorage.setItem('@NotificationPromptAnswered', 'yes'));
+      await context.addInitScript('window.__name = (target) => target;');
+      const page = await context.newPage();
+      page.setDefaultTimeout(4 * appTimeoutMs);
+      await page.goto(options.baseUrl);
+      await submitLogin(page, options.account.userName, options.account.password);
+      await page.getByTestId('home-screen').waitFor();
+      const alert = premiumServiceAlert(page);
+      await alert.waitFor();
+      await page.getByTestId('ClosePremiumServiceAlert').click();
+      await questionRow(page, questionId).click();
+      await page.getByTestId('details-screen').waitFor();
+      await page.evaluate(() => {
+        const seen = window as unknown as { longestTaskMs: number };
+        seen.longestTaskMs = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            seen.longestTaskMs = Math.max(seen.longestTaskMs, entry.duration);
+          }
+        }).observe({ type: 'longtask' });
+      });
+      const reply = await control.customerReply({ questionId, length: 1024 * 1024 });
+      const messageId = reply.messageIds[0];
+      await page.getByTestId(`message-more-${messageId}`).click();
+      await page.getByTestId(`message-less-${messageId}`).click();
+      await page.getByTestId(`message-more-${messageId}`).waitFor();
+      longest.push(
+        await page.evaluate(() => (window as unknown as { longestTaskMs: number }).longestTaskMs),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return longest;
+}

@@ -1,7 +1,17 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { images } from '../../components/images';
+import { keyboard } from '../../platform/keyboard';
+import type { KeyStroke } from '../../platform/keyboard.types';
 import { colors, fonts, padding, touchTarget } from '../../components/styles';
 import { Stars } from '../conversation/RatingRow';
 import { countdownText } from './composerRules';
@@ -26,15 +36,60 @@ export interface ComposerStatusRowProps {
   onUnlock: () => void;
 }
 
+/** The row's two controls: the answer checkbox on the left, the lock's link on the right. */
+type Stop = 'kind' | 'lock';
+
+/** How a control of the row takes part in the keyboard's way through it. */
+interface StopProps {
+  stopRef: React.RefObject<View | null>;
+  tabIndex: 0 | -1 | undefined;
+  onFocus: () => void;
+}
+
+/**
+ * In a browser the row is a toolbar: one stop of the Tab order, held by one of its controls, and
+ * the arrow keys move between them, so that the reply's box stays a few presses of Tab from the
+ * question's heading.
+ */
+function useToolbarStops(hasKind: boolean, hasLock: boolean) {
+  const [chosen, setChosen] = useState<Stop>('kind');
+  const kindRef = useRef<View>(null);
+  const lockRef = useRef<View>(null);
+  const current: Stop = (chosen === 'kind' && hasKind) || !hasLock ? 'kind' : 'lock';
+  const onKey = useCallback(
+    (stroke: KeyStroke) => {
+      if (stroke.isTaken || stroke.isTyping || !hasKind || !hasLock) return;
+      if (stroke.ctrlKey || stroke.metaKey || stroke.altKey) return;
+      let target: Stop;
+      if (stroke.key === 'ArrowLeft' || stroke.key === 'Home') target = 'kind';
+      else if (stroke.key === 'ArrowRight' || stroke.key === 'End') target = 'lock';
+      else return;
+      stroke.take();
+      setChosen(target);
+      (target === 'kind' ? kindRef : lockRef).current?.focus();
+    },
+    [hasKind, hasLock],
+  );
+  const keyProps = useMemo(() => keyboard.keyProps(onKey), [onKey]);
+  const stopOf = (stop: Stop, ref: React.RefObject<View | null>): StopProps => ({
+    stopRef: ref,
+    tabIndex: Platform.OS === 'web' ? (current === stop ? 0 : -1) : undefined,
+    onFocus: () => setChosen(stop),
+  });
+  return { keyProps, kind: stopOf('kind', kindRef), lock: stopOf('lock', lockRef) };
+}
+
 /** Left: what the reply is (an edit, the rating, or the answer checkbox). Right: the lock. */
 export function ComposerStatusRow(props: ComposerStatusRowProps): React.JSX.Element {
+  const { t } = useTranslation();
+  const stops = useToolbarStops(!props.isEditing && !props.hasAnswer, props.isFirstExpertMessage);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="toolbar" aria-label={t('Reply options')} {...stops.keyProps}>
       <View style={styles.left}>
-        <ReplyKind {...props} />
+        <ReplyKind {...props} stop={stops.kind} />
       </View>
       <View style={styles.right}>
-        <LockStatus {...props} />
+        <LockStatus {...props} stop={stops.lock} />
       </View>
     </View>
   );
@@ -48,7 +103,8 @@ function ReplyKind({
   expertRate,
   isAnswer,
   onToggleAnswer,
-}: ComposerStatusRowProps): React.JSX.Element | null {
+  stop,
+}: ComposerStatusRowProps & { stop: StopProps }): React.JSX.Element | null {
   const { t } = useTranslation();
   if (isEditing) {
     return (
@@ -71,6 +127,9 @@ function ReplyKind({
   const label = isCompModelExpert ? t('Completed') : t('Mark as answered');
   return (
     <Pressable
+      ref={stop.stopRef}
+      tabIndex={stop.tabIndex}
+      onFocus={stop.onFocus}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       aria-checked={isAnswer}
@@ -97,7 +156,8 @@ function LockStatus({
   lockInProgress,
   onLock,
   onUnlock,
-}: ComposerStatusRowProps): React.JSX.Element {
+  stop,
+}: ComposerStatusRowProps & { stop: StopProps }): React.JSX.Element {
   const { t } = useTranslation();
   // The count ticks here, so that each second redraws this text alone, not the composer.
   const remainingLockSeconds = useLockCountdown(
@@ -121,6 +181,7 @@ function LockStatus({
         icon={images.lock}
         onPress={onLock}
         busy={lockInProgress}
+        stop={stop}
         testID="lock-link"
       />
     );
@@ -146,6 +207,7 @@ function LockStatus({
         icon={images.unlock}
         onPress={onUnlock}
         busy={lockInProgress}
+        stop={stop}
         testID="unlock-link"
       />
     </>
@@ -157,16 +219,21 @@ function LockLink({
   icon,
   onPress,
   busy,
+  stop,
   testID,
 }: {
   title: string;
   icon: ImageSourcePropType;
   onPress: () => void;
   busy: boolean;
+  stop: StopProps;
   testID: string;
 }): React.JSX.Element {
   return (
     <Pressable
+      ref={stop.stopRef}
+      tabIndex={stop.tabIndex}
+      onFocus={stop.onFocus}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: busy }}

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { headingProps } from '../../components/accessibility';
 import { ButtonSolidBlue } from '../../components/ButtonSolid';
 import { colors, commonStyles, dialogMaxWidth, fonts, padding } from '../../components/styles';
 import { keyboard } from '../../platform/keyboard';
@@ -64,7 +65,7 @@ export function ShortcutsDialog({ onClose }: { onClose: () => void }): React.JSX
     <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={commonStyles.overlay}>
         <View style={styles.card} testID="shortcuts-dialog">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingProps(2)}>
             {title}
           </Text>
           <ScrollView style={styles.scroll}>

@@ -4,6 +4,7 @@ import type { SectionTables } from './types';
 const desk: SectionTables = {
   es: {
     'Width of the question list': 'Ancho de la lista de preguntas',
+    'Reply options': 'Opciones de la respuesta',
     'Keyboard shortcuts': 'Atajos de teclado',
     'Move between the questions of the list': 'Moverse entre las preguntas de la lista',
     Home: 'Inicio',
@@ -23,6 +24,7 @@ const desk: SectionTables = {
     or: 'o',
   },
   ja: {
+    'Reply options': '返信のオプション',
     'Width of the question list': '質問リストの幅',
     'Keyboard shortcuts': 'キーボードショートカット',
     'Move between the questions of the list': 'リストの質問間を移動',
@@ -43,6 +45,7 @@ const desk: SectionTables = {
     or: 'または',
   },
   de: {
+    'Reply options': 'Antwortoptionen',
     'Width of the question list': 'Breite der Fragenliste',
     'Keyboard shortcuts': 'Tastenkombinationen',
     'Move between the questions of the list': 'Zwischen den Fragen der Liste wechseln',
