@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningSandbox } from '../../sandbox';
 import type { ControlClient } from '../../sandbox/controlClient';
 import { customerReply, expertReply } from '../../sandbox/model/conversation';
@@ -58,6 +58,26 @@ async function longConversation(
   }
   state.flush();
   return { questionId, newestId };
+}
+
+/** A page of the context with the demo expert logged in and the seeded request's alert closed. */
+async function loggedInPage(
+  context: BrowserContext,
+  options: Pick<ConversationOptions, 'baseUrl' | 'account'>,
+): Promise<Page> {
+  await context.addInitScript(() => localStorage.setItem('@NotificationPromptAnswered', 'yes'));
+  // The bench runs through tsx, which names the functions it passes to the page with a helper of
+  // its own: the page gets one that leaves them as they are.
+  await context.addInitScript('window.__name = (target) => target;');
+  const page = await context.newPage();
+  page.setDefaultTimeout(4 * appTimeoutMs);
+  await page.goto(options.baseUrl);
+  await submitLogin(page, options.account.userName, options.account.password);
+  await page.getByTestId('home-screen').waitFor();
+  const alert = premiumServiceAlert(page);
+  await alert.waitFor();
+  await page.getByTestId('ClosePremiumServiceAlert').click();
+  return page;
 }
 
 /** Resolves with the ms from the next click on the row until the message is drawn in view. */
@@ -138,18 +158,7 @@ export async function measureConversation(
   for (let run = 0; run < options.runs; run += 1) {
     const context = await browser.newContext({ viewport: phone, locale: 'en-US' });
     try {
-      await context.addInitScript(() => localStorage.setItem('@NotificationPromptAnswered', 'yes'));
-      // The bench runs through tsx, which names the functions it passes to the page with a helper
-      // of its own: the page gets one that leaves them as they are.
-      await context.addInitScript('window.__name = (target) => target;');
-      const page = await context.newPage();
-      page.setDefaultTimeout(4 * appTimeoutMs);
-      await page.goto(options.baseUrl);
-      await submitLogin(page, options.account.userName, options.account.password);
-      await page.getByTestId('home-screen').waitFor();
-      const alert = premiumServiceAlert(page);
-      await alert.waitFor();
-      await page.getByTestId('ClosePremiumServiceAlert').click();
+      const page = await loggedInPage(context, options);
       await page.getByTestId('tab-my-questions').click();
       await questionRow(page, questionId).waitFor();
       const cdp = await context.newCDPSession(page);
@@ -190,16 +199,7 @@ export async function measureLongMessage(
     });
     const context = await browser.newContext({ viewport: phone, locale: 'en-US' });
     try {
-      await context.addInitScript(() => localStorage.setItem('@NotificationPromptAnswered', 'yes'));
-      await context.addInitScript('window.__name = (target) => target;');
-      const page = await context.newPage();
-      page.setDefaultTimeout(4 * appTimeoutMs);
-      await page.goto(options.baseUrl);
-      await submitLogin(page, options.account.userName, options.account.password);
-      await page.getByTestId('home-screen').waitFor();
-      const alert = premiumServiceAlert(page);
-      await alert.waitFor();
-      await page.getByTestId('ClosePremiumServiceAlert').click();
+      const page = await loggedInPage(context, options);
       await questionRow(page, questionId).click();
       await page.getByTestId('details-screen').waitFor();
       await page.evaluate(() => {
