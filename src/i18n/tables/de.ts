@@ -43,10 +43,12 @@ export const core: TranslationTable = {
   'Requested you expires in {{count}} min_one': 'Für Sie angefragt, läuft in {{count}} Minute ab',
   'Requested you expires in {{count}} min_other':
     'Für Sie angefragt, läuft in {{count}} Minuten ab',
+  'Requested you expires in {{count}} min': 'Für Sie angefragt, läuft in {{count}} Minuten ab',
   'Originally for {{name}}': 'Ursprünglich für {{name}}',
   'less than a min ago': 'vor weniger als einer Minute',
   '{{count}} min ago_one': 'vor {{count}} Minute',
   '{{count}} min ago_other': 'vor {{count}} Minuten',
+  '{{count}} min ago': 'vor {{count}} Minuten',
   '1 hour ago': 'vor 1 Stunde',
 
   // Signing out, from the profile panel and the account set-up

@@ -43,11 +43,13 @@ export const core: TranslationTable = {
   'Requested you expires in {{count}} min_one': 'Le solicitó: caduca en {{count}} minuto',
   'Requested you expires in {{count}} min_many': 'Le solicitó: caduca en {{count}} minutos',
   'Requested you expires in {{count}} min_other': 'Le solicitó: caduca en {{count}} minutos',
+  'Requested you expires in {{count}} min': 'Le solicitó: caduca en {{count}} minutos',
   'Originally for {{name}}': 'Originalmente para {{name}}',
   'less than a min ago': 'hace menos de un minuto',
   '{{count}} min ago_one': 'hace {{count}} minuto',
   '{{count}} min ago_many': 'hace {{count}} minutos',
   '{{count}} min ago_other': 'hace {{count}} minutos',
+  '{{count}} min ago': 'hace {{count}} minutos',
   '1 hour ago': 'hace 1 hora',
 
   // Signing out, from the profile panel and the account set-up

@@ -41,9 +41,11 @@ export const core: TranslationTable = {
   'Hide question': '質問を非表示',
   'Show question': '質問を表示',
   'Requested you expires in {{count}} min_other': 'あなたへの指名: 残り {{count}} 分',
+  'Requested you expires in {{count}} min': 'あなたへの指名: 残り {{count}} 分',
   'Originally for {{name}}': '{{name}} さんへの指名',
   'less than a min ago': '1 分以内',
   '{{count}} min ago_other': '{{count}} 分前',
+  '{{count}} min ago': '{{count}} 分前',
   '1 hour ago': '1 時間前',
 
   // Signing out, from the profile panel and the account set-up

@@ -48,8 +48,9 @@ describe('translation coverage', () => {
   it.each(Object.entries({ es, ja, de }))(
     '%s translates every text the code passes to t()',
     (_, table) => {
-      // A counted text is in the table by its plural forms.
-      const missing = literalKeys().filter(({ key }) => !(key in table || `${key}_other` in table));
+      // A counted text is in the table by its plural forms and by its plain key, which is what a
+      // call without a count, or a form the language lacks, falls back to.
+      const missing = literalKeys().filter(({ key }) => !(key in table));
       expect(missing).toEqual([]);
     },
   );

@@ -50,17 +50,23 @@ const onboarding: SectionTables = {
       'Responda {{count}} preguntas para completar sus primeros pasos.',
     'Answer {{count}} questions to finish getting started._other':
       'Responda {{count}} preguntas para completar sus primeros pasos.',
+    'Answer {{count}} questions to finish getting started.':
+      'Responda {{count}} preguntas para completar sus primeros pasos.',
     '{{answered}} of {{count}} required answers given_one':
       '{{answered}} de {{count}} respuesta necesaria dada',
     '{{answered}} of {{count}} required answers given_many':
       '{{answered}} de {{count}} respuestas necesarias dadas',
     '{{answered}} of {{count}} required answers given_other':
       '{{answered}} de {{count}} respuestas necesarias dadas',
+    '{{answered}} of {{count}} required answers given':
+      '{{answered}} de {{count}} respuestas necesarias dadas',
     'All {{count}} required answers given. Well done!_one':
       'Ha dado {{count}} respuesta necesaria. ¡Bien hecho!',
     'All {{count}} required answers given. Well done!_many':
       'Ha dado las {{count}} respuestas necesarias. ¡Bien hecho!',
     'All {{count}} required answers given. Well done!_other':
+      'Ha dado las {{count}} respuestas necesarias. ¡Bien hecho!',
+    'All {{count}} required answers given. Well done!':
       'Ha dado las {{count}} respuestas necesarias. ¡Bien hecho!',
     'Required answers given': 'Respuestas necesarias dadas',
     'Show tips ({{number}})': 'Ver consejos ({{number}})',
@@ -109,9 +115,15 @@ const onboarding: SectionTables = {
     'Getting started as an Expert': 'エキスパートとしての第一歩',
     'Answer {{count}} questions to finish getting started._other':
       '{{count}}件の質問に回答すると、最初のステップが完了します。',
+    'Answer {{count}} questions to finish getting started.':
+      '{{count}}件の質問に回答すると、最初のステップが完了します。',
     '{{answered}} of {{count}} required answers given_other':
       '必要な回答 {{count}}件中 {{answered}}件 完了',
+    '{{answered}} of {{count}} required answers given':
+      '必要な回答 {{count}}件中 {{answered}}件 完了',
     'All {{count}} required answers given. Well done!_other':
+      '必要な回答 {{count}}件をすべて完了しました。',
+    'All {{count}} required answers given. Well done!':
       '必要な回答 {{count}}件をすべて完了しました。',
     'Required answers given': '完了した必要な回答',
     'Show tips ({{number}})': 'ヒントを表示（{{number}}）',
@@ -162,13 +174,19 @@ const onboarding: SectionTables = {
       'Beantworten Sie {{count}} Frage, um Ihren Start abzuschließen.',
     'Answer {{count}} questions to finish getting started._other':
       'Beantworten Sie {{count}} Fragen, um Ihren Start abzuschließen.',
+    'Answer {{count}} questions to finish getting started.':
+      'Beantworten Sie {{count}} Fragen, um Ihren Start abzuschließen.',
     '{{answered}} of {{count}} required answers given_one':
       '{{answered}} von {{count}} erforderlichen Antwort gegeben',
     '{{answered}} of {{count}} required answers given_other':
       '{{answered}} von {{count}} erforderlichen Antworten gegeben',
+    '{{answered}} of {{count}} required answers given':
+      '{{answered}} von {{count}} erforderlichen Antworten gegeben',
     'All {{count}} required answers given. Well done!_one':
       '{{count}} erforderliche Antwort gegeben. Gut gemacht!',
     'All {{count}} required answers given. Well done!_other':
+      'Alle {{count}} erforderlichen Antworten gegeben. Gut gemacht!',
+    'All {{count}} required answers given. Well done!':
       'Alle {{count}} erforderlichen Antworten gegeben. Gut gemacht!',
     'Required answers given': 'Gegebene erforderliche Antworten',
     'Show tips ({{number}})': 'Tipps anzeigen ({{number}})',
